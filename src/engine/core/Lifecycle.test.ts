@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component } from './Component';
+import { Node } from './Node';
+import { director } from './Director';
+import { resetEngine, type EngineHarness } from '../testing';
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = '';
+  override onLoad() { log.push(`${this.tag}:load`); }
+  override onEnable() { log.push(`${this.tag}:enable`); }
+  override start() { log.push(`${this.tag}:start`); }
+  override update() { log.push(`${this.tag}:update`); }
+  override lateUpdate() { log.push(`${this.tag}:late`); }
+  override onDisable() { log.push(`${this.tag}:disable`); }
+  override onDestroy() { log.push(`${this.tag}:destroy`); }
+}
+
+function probe(node: Node, tag: string): Probe {
+  const p = node.addComponent(Probe)!;
+  p.tag = tag;
+  return p;
+}
+
+let h: EngineHarness;
+beforeEach(() => {
+  h = resetEngine();
+  log.length = 0;
+});
+
+describe('component lifecycle', () => {
+  it('runs onLoad at first activation, not at construction, and loads a subtree before enabling it', () => {
+    const parent = new Node('p');
+    const child = new Node('c');
+    child.parent = parent;
+    // Not in the scene yet: nothing runs.
+    const a = parent.addComponent(Probe)!;
+    a.tag = 'p';
+    const b = child.addComponent(Probe)!;
+    b.tag = 'c';
+    expect(log).toEqual([]);
+    parent.parent = h.scene;
+    expect(log).toEqual(['p:load', 'c:load', 'p:enable', 'c:enable']);
+    log.length = 0;
+    h.step();
+    expect(log).toEqual(['p:start', 'c:start', 'p:update', 'c:update', 'p:late', 'c:late']);
+  });
+
+  it('disables on detach, enables on attach again, and loads only once', () => {
+    const n = new Node('n');
+    n.parent = h.scene;
+    probe(n, 'a');
+    h.step();
+    log.length = 0;
+    n.removeFromParent();
+    expect(n.isValid).toBe(true);
+    n.parent = h.scene;
+    expect(log).toEqual(['a:disable', 'a:enable']);
+  });
+
+  it('defers destroy to the end of the frame, disabling at once', () => {
+    const n = new Node('n');
+    n.parent = h.scene;
+    probe(n, 'a');
+    h.step();
+    log.length = 0;
+    n.destroy();
+    expect(log).toEqual(['a:disable']);
+    expect(n.isValid).toBe(true);
+    expect(n.parent).toBe(h.scene);
+    h.step();
+    expect(log).toEqual(['a:disable', 'a:destroy']);
+    expect(n.isValid).toBe(false);
+    expect(h.scene.children).not.toContain(n);
+  });
+
+  it('orders updates by execution order, then by enable order', () => {
+    class Early extends Component {
+      static override executionOrder = -1;
+      override update() { log.push('early'); }
+    }
+    class Late extends Component {
+      override update() { log.push('late'); }
+    }
+    const n = new Node('n');
+    n.parent = h.scene;
+    n.addComponent(Late);
+    n.addComponent(Early);
+    h.step();
+    expect(log).toEqual(['early', 'late']);
+  });
+
+  it('honours single-instance and required-component rules', () => {
+    class Base extends Component {}
+    class Single extends Component {
+      static override disallowMultiple = true;
+      static override requireComponent = Base;
+    }
+    const n = new Node('n');
+    expect(n.addComponent(Single)).not.toBeNull();
+    expect(n.getComponent(Base)).not.toBeNull();
+    expect(n.addComponent(Single)).toBeNull();
+  });
+
+  it('finds components by base class and removes them at once', () => {
+    class Base extends Component {}
+    class Derived extends Base {}
+    const n = new Node('n');
+    n.parent = h.scene;
+    const child = new Node('kid');
+    child.parent = n;
+    const d = child.addComponent(Derived)!;
+    expect(n.getComponentInChildren(Base)).toBe(d);
+    expect(n.getComponentsInChildren(Base)).toEqual([d]);
+    child.removeComponent(d);
+    expect(d.isValid).toBe(false);
+    expect(child.getComponent(Base)).toBeNull();
+  });
+
+  it('a component added during update first updates next frame', () => {
+    class NewProbe extends Probe {
+      override tag = 'new';
+    }
+    class Adder extends Component {
+      override update() {
+        log.push('adder');
+        if (!this.node.getComponent(Probe)) this.node.addComponent(NewProbe);
+      }
+    }
+    const n = new Node('n');
+    n.parent = h.scene;
+    n.addComponent(Adder);
+    h.step();
+    expect(log).toEqual(['adder', 'new:load', 'new:enable']);
+    log.length = 0;
+    h.step();
+    expect(log).toEqual(['new:start', 'adder', 'new:update', 'new:late']);
+  });
+});
+
+describe('nodes', () => {
+  it('looks up children by name and path from the scene root', () => {
+    const canvas = new Node('Canvas');
+    canvas.parent = h.scene;
+    const ui = new Node('uiRoot');
+    ui.parent = canvas;
+    expect(director.find('Canvas/uiRoot')).toBe(ui);
+    expect(director.find('Canvas/nothing')).toBeNull();
+    expect(canvas.getChildByName('uiRoot')).toBe(ui);
+  });
+
+  it('converts points between world and node space under rotation, scale, mirroring and anchor', () => {
+    const a = new Node('a');
+    a.parent = h.scene;
+    a.setPosition(100, 200);
+    a.angle = 90;
+    a.setScale(2, 2);
+    const b = new Node('b');
+    b.parent = a;
+    b.setPosition(10, 0);
+    b.scaleX = -1;
+    b.setContentSize(20, 10);
+    const w = b.convertToWorldSpaceAR({ x: 1, y: 0 });
+    // b's origin: a applies (10,0) rotated 90° and doubled → (0,20); mirrored x → -1.
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(200 + 20 - 2);
+    const back = b.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(1);
+    expect(back.y).toBeCloseTo(0);
+    // Anchor-free form is relative to the bottom-left of the content.
+    const bl = b.convertToNodeSpace(b.convertToWorldSpaceAR({ x: -10, y: -5 }));
+    expect(bl.x).toBeCloseTo(0);
+    expect(bl.y).toBeCloseTo(0);
+  });
+
+  it('sorts children by z-index then sibling order', () => {
+    const p = new Node('p');
+    const [x, y, z] = ['x', 'y', 'z'].map((n) => new Node(n));
+    for (const c of [x, y, z]) c.parent = p;
+    y.zIndex = -1;
+    expect(p.getSortedChildren().map((c) => c.name)).toEqual(['y', 'x', 'z']);
+    x.setSiblingIndex(2);
+    expect(p.children.map((c) => c.name)).toEqual(['y', 'z', 'x']);
+  });
+
+  it('keeps persistent root nodes across scene changes without re-enabling them', () => {
+    const keep = new Node('curtain');
+    keep.parent = h.scene;
+    probe(keep, 'k');
+    director.addPersistRootNode(keep);
+    log.length = 0;
+    director.registerScene('next', () => new (h.scene.constructor as any)('next'));
+    expect(director.loadScene('next')).toBe(true);
+    expect(keep.parent).toBe(director.getScene());
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it('reports an unknown scene to the callback', () => {
+    let err: Error | null = null;
+    expect(director.loadScene('nowhere', (e) => (err = e))).toBe(false);
+    expect(String(err)).toContain('nowhere');
+  });
+});

@@ -1,0 +1,730 @@
+import { EventTarget } from './EventTarget';
+import { Component, pendingComponentDestroys, type ConcreteCtor, type Ctor } from './Component';
+import { Color, Mat3, Rect, Size, Vec2 } from './math';
+import { scheduler } from './Scheduler';
+
+let uuidCounter = 0;
+/** Bumped on any change of any transform; world matrices cached per epoch. */
+let transformEpoch = 0;
+
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  POSITION_CHANGED: 'position-changed',
+  ROTATION_CHANGED: 'rotation-changed',
+  SCALE_CHANGED: 'scale-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  COLOR_CHANGED: 'color-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+} as const;
+
+export interface NodeHooks {
+  /** Called when a node is destroyed for good (tweens, skeletons, pools hook in here). */
+  onNodeDestroyed: ((node: Node) => void)[];
+}
+export const nodeHooks: NodeHooks = { onNodeDestroyed: [] };
+
+/** Nodes waiting for the end of the frame to be destroyed. */
+export const pendingNodeDestroys: Node[] = [];
+
+export class Node extends EventTarget {
+  static EventType = NodeEventType;
+
+  name: string;
+  /** Collision group name. */
+  group = 'default';
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _color = new Color(255, 255, 255, 255);
+  private _opacity = 255;
+  private _zIndex = 0;
+  private _valid = true;
+  private _toDestroy = false;
+  private _worldEpoch = -1;
+  private _world = new Mat3();
+  /** @internal set by the director for scene roots */
+  _isSceneRoot = false;
+  /** @internal persistent root node */
+  _persist = false;
+  /** @internal true while this scene root is the running scene */
+  _sceneRunning = false;
+  /** Bumped whenever a pool takes the node back. */
+  poolGeneration = 0;
+  readonly uuid: string;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+    this.uuid = `n${++uuidCounter}`;
+  }
+
+  // ---- validity ----
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  // ---- hierarchy ----
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  setParent(p: Node | null): void {
+    if (this._parent === p) return;
+    if (p && (p === this || p.isChildOf(this))) throw new Error(`Node "${this.name}": cannot parent to own descendant`);
+    const old = this._parent;
+    const wasActive = this._activeInHierarchy;
+    if (old) {
+      old._children.splice(old._children.indexOf(this), 1);
+      this._parent = null;
+      old.emit(NodeEventType.CHILD_REMOVED, this);
+    }
+    if (p) {
+      this._parent = p;
+      p._children.push(this);
+    }
+    transformEpoch++;
+    const nowActive = this._computeActive();
+    if (wasActive !== nowActive) this._propagateActive(nowActive);
+    if (p) p.emit(NodeEventType.CHILD_ADDED, this);
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (name !== undefined) child.name = name;
+    child.setParent(this);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+  }
+
+  insertChild(child: Node, index: number): void {
+    child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  /** Detaches the node; it stays valid and can be attached again. */
+  removeFromParent(_cleanup = true): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) c.setParent(null);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  isChildOf(other: Node): boolean {
+    let p = this._parent;
+    while (p) {
+      if (p === other) return true;
+      p = p._parent;
+    }
+    return false;
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Path of child names below this node, such as "content/item". */
+  getChildByPath(path: string): Node | null {
+    let cur: Node | null = this;
+    for (const part of path.split('/').filter((s) => s.length > 0)) {
+      cur = cur.getChildByName(part);
+      if (!cur) return null;
+    }
+    return cur;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const i = list.indexOf(this);
+    list.splice(i, 1);
+    const n = index < 0 || index > list.length ? list.length : index;
+    list.splice(n, 0, this);
+    p.emit(NodeEventType.CHILD_REORDER, p);
+  }
+
+  /** Children in drawing order: z-index, then sibling order. */
+  getSortedChildren(): Node[] {
+    const list = this._children;
+    let sorted = true;
+    for (let i = 1; i < list.length; i++) if (list[i]._zIndex < list[i - 1]._zIndex) sorted = false;
+    if (sorted) return list.slice();
+    return list
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => a.c._zIndex - b.c._zIndex || a.i - b.i)
+      .map((e) => e.c);
+  }
+
+  /** The scene root above this node, or null when detached. */
+  getScene(): Node | null {
+    let n: Node | null = this;
+    while (n) {
+      if (n._isSceneRoot) return n;
+      n = n._parent;
+    }
+    return null;
+  }
+
+  // ---- activation ----
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    const now = this._computeActive();
+    if (now !== this._activeInHierarchy) this._propagateActive(now);
+  }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  private _computeActive(): boolean {
+    if (!this._active || !this._valid) return false;
+    if (this._isSceneRoot) return this._sceneRunning;
+    return !!this._parent && this._parent._activeInHierarchy;
+  }
+
+  /** @internal Activates or deactivates this subtree; loads run for the whole subtree before enables. */
+  _propagateActive(on: boolean): void {
+    if (on) {
+      const toLoad: Component[] = [];
+      const toEnable: Component[] = [];
+      const visit = (n: Node) => {
+        if (!n._active || !n._valid) return;
+        n._activeInHierarchy = true;
+        for (const c of n._components) {
+          if (!c.__state.valid) continue;
+          if (c.enabled && !c.__state.loaded) toLoad.push(c);
+          if (c.enabled) toEnable.push(c);
+        }
+        for (const ch of n._children) visit(ch);
+      };
+      visit(this);
+      for (const c of toLoad) if (c.node?._activeInHierarchy && c.enabled) c.__runLoad();
+      for (const c of toEnable) if (c.node?._activeInHierarchy && c.enabled) c.__runEnable();
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    } else {
+      const visit = (n: Node) => {
+        if (!n._activeInHierarchy) return;
+        n._activeInHierarchy = false;
+        for (const c of n._components) c.__runDisable();
+        for (const ch of n._children) visit(ch);
+      };
+      visit(this);
+      this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
+    }
+  }
+
+  // ---- transform ----
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this._transformChanged(NodeEventType.POSITION_CHANGED);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this._transformChanged(NodeEventType.POSITION_CHANGED);
+  }
+  /** A copy; assign to move the node. */
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._transformChanged(NodeEventType.POSITION_CHANGED);
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (this._angle === v) return;
+    this._angle = v;
+    this._transformChanged(NodeEventType.ROTATION_CHANGED);
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this._transformChanged(NodeEventType.SCALE_CHANGED);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this._transformChanged(NodeEventType.SCALE_CHANGED);
+  }
+  /** Uniform scale; reads scaleX. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(x: number | { x: number; y: number }, y?: number): void {
+    const sx = typeof x === 'number' ? x : x.x;
+    const sy = typeof x === 'number' ? (y ?? x) : x.y;
+    if (sx === this._scaleX && sy === this._scaleY) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this._transformChanged(NodeEventType.SCALE_CHANGED);
+  }
+
+  private _transformChanged(type: string): void {
+    transformEpoch++;
+    if (this.hasEventListener(type)) this.emit(type);
+  }
+
+  // ---- size and anchor ----
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = v;
+    this._sizeChanged();
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = v;
+    this._sizeChanged();
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this._sizeChanged();
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+  private _sizeChanged(): void {
+    if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this.setAnchorPoint(v, this._anchorY);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this.setAnchorPoint(this._anchorX, v);
+  }
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    const ax = typeof x === 'number' ? x : x.x;
+    const ay = typeof x === 'number' ? (y ?? this._anchorY) : x.y;
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    if (this.hasEventListener(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  // ---- colour, opacity, order ----
+  /** A copy; assign to tint. Only r, g and b are kept; opacity is separate. */
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: { r: number; g: number; b: number }) {
+    this._color.r = c.r;
+    this._color.g = c.g;
+    this._color.b = c.b;
+    if (this.hasEventListener(NodeEventType.COLOR_CHANGED)) this.emit(NodeEventType.COLOR_CHANGED);
+  }
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    if (this._parent) this._parent.emit(NodeEventType.CHILD_REORDER, this._parent);
+  }
+
+  // ---- world transform ----
+  getLocalMatrix(): Mat3 {
+    return Mat3.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  getWorldMatrix(): Mat3 {
+    if (this._worldEpoch === transformEpoch) return this._world;
+    const local = this.getLocalMatrix();
+    this._world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    this._worldEpoch = transformEpoch;
+    return this._world;
+  }
+
+  /** Local point (relative to the anchor) to world. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply(p);
+  }
+  /** Local point (relative to the bottom-left of the content) to world. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+  /** World point to local, relative to the anchor. */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p);
+  }
+  /** World point to local, relative to the bottom-left of the content. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const q = this.convertToNodeSpaceAR(p);
+    return new Vec2(q.x + this._anchorX * this._width, q.y + this._anchorY * this._height);
+  }
+
+  /** World position of the node's origin. */
+  get worldPosition(): Vec2 {
+    const m = this.getWorldMatrix();
+    return new Vec2(m.tx, m.ty);
+  }
+
+  /** Content rectangle in the node's own space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  private _boxOf(m: Mat3): Rect {
+    const r = this.getLocalRect();
+    const pts = [
+      m.apply({ x: r.x, y: r.y }),
+      m.apply({ x: r.xMax, y: r.y }),
+      m.apply({ x: r.x, y: r.yMax }),
+      m.apply({ x: r.xMax, y: r.yMax }),
+    ];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return new Rect(x, y, Math.max(...xs) - x, Math.max(...ys) - y);
+  }
+
+  /** Box in the parent's space. */
+  getBoundingBox(): Rect {
+    return this._boxOf(this.getLocalMatrix());
+  }
+
+  /** World box of the node and its active descendants. */
+  getBoundingBoxToWorld(): Rect {
+    let box = this._boxOf(this.getWorldMatrix());
+    for (const c of this._children) {
+      if (!c._active) continue;
+      const cb = c.getBoundingBoxToWorld();
+      if (cb.width === 0 && cb.height === 0) continue;
+      const x = Math.min(box.x, cb.x);
+      const y = Math.min(box.y, cb.y);
+      box = new Rect(x, y, Math.max(box.xMax, cb.xMax) - x, Math.max(box.yMax, cb.yMax) - y);
+    }
+    return box;
+  }
+
+  /** World point inside the node's content rectangle (rotation and scale respected). */
+  hitTestRect(worldPoint: { x: number; y: number }): boolean {
+    const p = this.convertToNodeSpaceAR(worldPoint);
+    return this.getLocalRect().contains(p);
+  }
+
+  // ---- components ----
+  addComponent<T extends Component>(cls: ConcreteCtor<T>): T | null {
+    if (!this._valid) {
+      console.error(`addComponent: node "${this.name}" is destroyed`);
+      return null;
+    }
+    const meta = cls as unknown as typeof Component;
+    if (meta.disallowMultiple && this.getComponent(cls)) {
+      console.error(`addComponent: "${this.name}" already has a ${cls.name}`);
+      return null;
+    }
+    const req = meta.requireComponent;
+    if (req && !this.getComponent(req)) this.addComponent(req);
+    const comp = new cls();
+    comp.node = this;
+    this._components.push(comp);
+    if (this._activeInHierarchy && comp.enabled) {
+      comp.__runLoad();
+      if (comp.enabled && comp.__state.valid && this._activeInHierarchy) comp.__runEnable();
+    }
+    return comp;
+  }
+
+  /** Attaches an already made component (instantiate uses it). */
+  _attachComponent(comp: Component): void {
+    comp.node = this;
+    this._components.push(comp);
+  }
+
+  getComponent<T extends Component>(cls: Ctor<T> | string): T | null {
+    for (const c of this._components) {
+      if (!c.__state.valid) continue;
+      if (typeof cls === 'string' ? c.constructor.name === cls : c instanceof cls) return c as T;
+    }
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: Ctor<T>): T[] {
+    return this._components.filter((c) => c.__state.valid && c instanceof cls) as T[];
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  getComponentInChildren<T extends Component>(cls: Ctor<T>): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const ch of this._children) {
+      const c = ch.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(cls: Ctor<T>): T[] {
+    const out: T[] = [];
+    const visit = (n: Node) => {
+      out.push(...n.getComponents(cls));
+      for (const ch of n._children) visit(ch);
+    };
+    visit(this);
+    return out;
+  }
+
+  /** Removes a component at once (disable, destroy, detach). */
+  removeComponent(c: Component | Ctor<Component>): void {
+    const comp = c instanceof Component ? c : this.getComponent(c);
+    if (!comp || comp.node !== this) return;
+    comp.__runDestroy();
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- destruction ----
+  /** Deactivates now; destroys for good at the end of the frame. */
+  destroy(): boolean {
+    if (!this._valid || this._toDestroy) return false;
+    this._toDestroy = true;
+    this.active = false;
+    pendingNodeDestroys.push(this);
+    return true;
+  }
+
+  /** @internal Destroys the subtree now. */
+  _destroyImmediate(): void {
+    if (!this._valid) return;
+    if (this._parent) this.setParent(null);
+    else if (this._activeInHierarchy) this._propagateActive(false);
+    const visit = (n: Node) => {
+      for (const ch of [...n._children]) visit(ch);
+      for (const c of [...n._components]) c.__runDestroy();
+      n._valid = false;
+      scheduler.unscheduleAllForTarget(n);
+      for (const h of nodeHooks.onNodeDestroyed) h(n);
+    };
+    visit(this);
+  }
+
+  // ---- events with propagation ----
+  /** Listeners may be capture-phase (useCapture) for dispatchEvent. */
+  override on<T extends (...args: any[]) => void>(type: string, cb: T, target?: unknown, useCapture = false): T {
+    if (useCapture) return this.__capture.on(type, cb, target);
+    return super.on(type, cb, target);
+  }
+
+  override off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture?: boolean): void {
+    if (useCapture === true) {
+      this.__capture.off(type, cb, target);
+      return;
+    }
+    super.off(type, cb, target);
+    if (useCapture === undefined && this.__captureTarget) this.__captureTarget.off(type, cb, target);
+  }
+
+  override targetOff(target: unknown): void {
+    super.targetOff(target);
+    this.__captureTarget?.targetOff(target);
+  }
+
+  hasCaptureListener(type: string): boolean {
+    return !!this.__captureTarget?.hasEventListener(type);
+  }
+
+  private __captureTarget: EventTarget | null = null;
+  private get __capture(): EventTarget {
+    return (this.__captureTarget ??= new EventTarget());
+  }
+
+  /** Capture phase from the root down, then the target, then bubbling up unless stopped. */
+  dispatchEvent(event: PropagatingEvent): void {
+    event.target = this;
+    const chain: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) chain.push(p);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const n = chain[i];
+      if (!n.__captureTarget?.hasEventListener(event.type)) continue;
+      event.currentTarget = n;
+      event.eventPhase = 1;
+      (n.__captureTarget as unknown as { __invoke(t: string, e: PropagatingEvent): void }).__invoke(event.type, event);
+      if (event.propagationStopped) return;
+    }
+    event.currentTarget = this;
+    event.eventPhase = 2;
+    this.__invoke(event.type, event);
+    if (!event.bubbles || event.propagationStopped) return;
+    for (const n of chain) {
+      event.currentTarget = n;
+      event.eventPhase = 3;
+      n.__invoke(event.type, event);
+      if (event.propagationStopped) return;
+    }
+  }
+
+  // ---- debugging ----
+  override toString(): string {
+    return `Node(${this.name})`;
+  }
+
+  /** @internal for instantiate */
+  _copyPropsFrom(src: Node): void {
+    this.name = src.name;
+    this.group = src.group;
+    this._active = src._active;
+    this._x = src._x;
+    this._y = src._y;
+    this._angle = src._angle;
+    this._scaleX = src._scaleX;
+    this._scaleY = src._scaleY;
+    this._width = src._width;
+    this._height = src._height;
+    this._anchorX = src._anchorX;
+    this._anchorY = src._anchorY;
+    this._color = src._color.clone();
+    this._opacity = src._opacity;
+    this._zIndex = src._zIndex;
+  }
+  /** @internal moves the node without running lifecycle callbacks */
+  _moveRaw(p: Node | null): void {
+    if (this._parent) this._parent._children.splice(this._parent._children.indexOf(this), 1);
+    this._parent = p;
+    if (p) p._children.push(this);
+    transformEpoch++;
+  }
+  /** @internal for instantiate: adds a child without lifecycle (the clone is detached). */
+  _pushChildRaw(child: Node): void {
+    child._parent = this;
+    this._children.push(child);
+  }
+}
+
+export class PropagatingEvent {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  eventPhase = 0;
+  propagationStopped = false;
+  propagationImmediateStopped = false;
+  constructor(
+    public type: string,
+    public bubbles = true,
+  ) {}
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+  stopPropagationImmediate(): void {
+    this.propagationStopped = true;
+    this.propagationImmediateStopped = true;
+  }
+  getType(): string {
+    return this.type;
+  }
+}
+
+/** Flushes deferred destroys (the director calls it at the end of each frame). */
+export function flushDestroys(): void {
+  while (pendingComponentDestroys.length || pendingNodeDestroys.length) {
+    const comps = pendingComponentDestroys.splice(0);
+    for (const c of comps) {
+      if (!c.node) continue;
+      c.node.removeComponent(c);
+    }
+    const nodes = pendingNodeDestroys.splice(0);
+    for (const n of nodes) n._destroyImmediate();
+  }
+}

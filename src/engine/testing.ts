@@ -1,0 +1,34 @@
+// Helpers for tests that drive the engine headless with exact steps.
+import { director } from './core/Director';
+import { Scene } from './core/Scene';
+import { clearAllTimers } from './core/Timers';
+import { ManualClock, time } from './core/time';
+import { touchInput } from './input/TouchInput';
+
+export interface EngineHarness {
+  clock: ManualClock;
+  scene: Scene;
+  /** Advances the wall clock by dt and steps the director once, n times. */
+  step(dt?: number, n?: number): void;
+}
+
+/** Fresh engine state: manual clock, empty running scene, no timers, no touch. */
+export function resetEngine(startMs?: number): EngineHarness {
+  const clock = new ManualClock(startMs);
+  time.setClock(clock);
+  director.reset();
+  clearAllTimers();
+  touchInput.reset();
+  const scene = new Scene('test');
+  director.runScene(scene);
+  return {
+    clock,
+    scene,
+    step(dt = 1 / 60, n = 1) {
+      for (let i = 0; i < n; i++) {
+        clock.advance(dt * 1000);
+        director.step(dt);
+      }
+    },
+  };
+}
