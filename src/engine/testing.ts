@@ -2,6 +2,7 @@
 import { director } from './core/Director';
 import { Scene } from './core/Scene';
 import { clearAllTimers } from './core/Timers';
+import { game } from './core/Game';
 import { ManualClock, time } from './core/time';
 import { touchInput } from './input/TouchInput';
 
@@ -17,6 +18,7 @@ export function resetEngine(startMs?: number): EngineHarness {
   const clock = new ManualClock(startMs);
   time.setClock(clock);
   director.reset();
+  game.resetLoop();
   clearAllTimers();
   touchInput.reset();
   const scene = new Scene('test');

@@ -80,6 +80,7 @@ export class Director extends EventTarget {
 
   step(dt: number): void {
     this._dt = dt;
+    scheduler.beginFrame(this._totalFrames);
     for (const s of this.systems.input) s.update(dt);
     if (!this._paused) {
       this.emit(Director.EVENT_BEFORE_UPDATE);
@@ -105,6 +106,7 @@ export class Director extends EventTarget {
       runDueTimers();
     }
     flushDestroys();
+    scheduler.endFrame();
     for (const s of this.systems.render) s.update(dt);
     this.emit(Director.EVENT_AFTER_DRAW);
     this._totalFrames++;

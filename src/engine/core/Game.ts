@@ -85,6 +85,14 @@ export class Game extends EventTarget {
     this.emit(Game.EVENT_SHOW);
   }
 
+  /** Back to a fresh loop: shown, running, no previous frame (tests). */
+  resetLoop(): void {
+    this._hidden = false;
+    this._paused = false;
+    this._ended = false;
+    this._lastFrameMs = null;
+  }
+
   end(): void {
     this._ended = true;
     this.emit('game_end');

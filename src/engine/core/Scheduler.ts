@@ -30,6 +30,16 @@ export class Scheduler {
   private timers: TimerEntry[] = [];
   private pausedTargets = new Set<object>();
   private frame = 0;
+  private inStep = false;
+
+  /** The director brackets each frame so timers made during it wait for the next one. */
+  beginFrame(id: number): void {
+    this.frame = id;
+    this.inStep = true;
+  }
+  endFrame(): void {
+    this.inStep = false;
+  }
 
   schedule(cb: Cb, target: object, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     const existing = this.timers.find((t) => !t.dead && t.cb === cb && t.target === target);
@@ -47,7 +57,7 @@ export class Scheduler {
       delay: Math.max(0, delay),
       elapsed: 0,
       fired: 0,
-      addedFrame: this.frame,
+      addedFrame: this.inStep ? this.frame : -1,
       dead: false,
     });
   }
@@ -100,7 +110,6 @@ export class Scheduler {
       if (t.repeat !== REPEAT_FOREVER && t.fired > t.repeat) t.dead = true;
       t.cb.call(t.target, passed);
     }
-    this.frame++;
     if (this.timers.some((t) => t.dead)) this.timers = this.timers.filter((t) => !t.dead);
   }
 }
