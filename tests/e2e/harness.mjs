@@ -1,8 +1,7 @@
 // Browser-test harness: serves the built page on 127.0.0.1 and drives the system Chromium.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -46,9 +45,9 @@ export async function serve(root) {
 }
 
 export async function launch() {
-  const userDataDir = mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));
+  // Playwright starts every launch on a fresh temporary profile of its own.
   const args = ['--headless', '--disable-gpu', '--disable-quic', '--disable-background-networking',
-    '--disable-component-update', '--no-first-run', '--disable-sync', `--user-data-dir=${userDataDir}`];
+    '--disable-component-update', '--no-first-run', '--disable-sync'];
   const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
   return browser;
 }
