@@ -5,6 +5,8 @@ import { clearAllTimers } from './core/Timers';
 import { game } from './core/Game';
 import { ManualClock, time } from './core/time';
 import { touchInput } from './input/TouchInput';
+import { installEngineSystems } from './install';
+import { Tween } from './tween/Tween';
 
 export interface EngineHarness {
   clock: ManualClock;
@@ -15,6 +17,8 @@ export interface EngineHarness {
 
 /** Fresh engine state: manual clock, empty running scene, no timers, no touch. */
 export function resetEngine(startMs?: number): EngineHarness {
+  installEngineSystems();
+  Tween.stopAll();
   const clock = new ManualClock(startMs);
   time.setClock(clock);
   director.reset();

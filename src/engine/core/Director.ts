@@ -20,6 +20,7 @@ export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LOADING = 'director_before_scene_loading';
   static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
   static readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  static readonly EVENT_FRAME_START = 'director_frame_start';
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
   static readonly EVENT_AFTER_UPDATE = 'director_after_update';
   static readonly EVENT_AFTER_DRAW = 'director_after_draw';
@@ -81,6 +82,7 @@ export class Director extends EventTarget {
   step(dt: number): void {
     this._dt = dt;
     scheduler.beginFrame(this._totalFrames);
+    this.emit(Director.EVENT_FRAME_START);
     for (const s of this.systems.input) s.update(dt);
     if (!this._paused) {
       this.emit(Director.EVENT_BEFORE_UPDATE);

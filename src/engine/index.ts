@@ -1,0 +1,8 @@
+// The engine layer's public face. Game code imports from here.
+import { installEngineSystems } from './install';
+
+export * from './core';
+export * from './input';
+export * from './tween';
+
+installEngineSystems();

@@ -1,0 +1,120 @@
+// Advances every running tween once per frame, on engine time only: the director calls
+// update(dt) in its "tweens advance" phase.
+//
+// A tween started during a frame first advances on the next update. Started inside update
+// (from a call step or a callback), or after beginFrame(), it gets a zero-length tick in this
+// frame's update (instant steps at its head land, start values are read) and takes time from
+// the next one. Started between frames, it advances by the whole dt of the next update.
+import type { Action, RunContext } from './actions';
+import type { Tween } from './Tween';
+
+/** @internal One run of a tween. */
+export interface TweenRun {
+  tween: Tween<any>;
+  target: object;
+  root: Action;
+  ctx: RunContext;
+  startEpoch: number;
+}
+
+export class TweenSystem {
+  static readonly instance = new TweenSystem();
+
+  private runs: TweenRun[] = [];
+  private epoch = 0;
+  private frameOpen = false;
+  private updating = false;
+  private hasDead = false;
+
+  /** Marks the start of a frame, so tweens started before this frame's update wait a frame. */
+  beginFrame(): void {
+    this.epoch++;
+    this.frameOpen = true;
+  }
+
+  update(dt: number): void {
+    if (this.updating) {
+      console.warn('TweenSystem.update called from inside a tween; ignored');
+      return;
+    }
+    if (typeof dt !== 'number' || !(dt >= 0)) {
+      console.warn(`TweenSystem.update: bad dt (${String(dt)}), using 0`);
+      dt = 0;
+    }
+    if (!this.frameOpen) this.epoch++;
+    this.frameOpen = false;
+    const epoch = this.epoch;
+    this.updating = true;
+    try {
+      // Runs added while we walk are picked up at the end of the list with a zero tick.
+      for (let i = 0; i < this.runs.length; i++) {
+        const run = this.runs[i];
+        if (run.ctx.dead) continue;
+        if ((run.target as { isValid?: unknown }).isValid === false) {
+          this.finish(run);
+          continue;
+        }
+        const tw = run.tween;
+        if (tw.paused) continue;
+        const d = run.startEpoch >= epoch ? 0 : dt * tw.timeScale;
+        let left: number;
+        try {
+          left = run.root.step(d);
+        } catch (e) {
+          console.error('tween: a step threw; the tween is stopped', e);
+          left = 0;
+        }
+        if (left >= 0 && !run.ctx.dead) this.finish(run);
+      }
+    } finally {
+      this.updating = false;
+      this.compact();
+    }
+  }
+
+  /** @internal */
+  add(tween: Tween<any>, target: object, root: Action, ctx: RunContext): TweenRun {
+    const run: TweenRun = { tween, target, root, ctx, startEpoch: this.epoch };
+    this.runs.push(run);
+    return run;
+  }
+
+  /** @internal Ends a run (finished, stopped or dropped). */
+  finish(run: TweenRun): void {
+    if (run.ctx.dead) return;
+    run.ctx.dead = true;
+    run.tween._runEnded(run);
+    this.hasDead = true;
+    if (!this.updating) this.compact();
+  }
+
+  stopAll(): void {
+    for (const r of [...this.runs]) this.finish(r);
+  }
+
+  stopAllByTarget(target: object | null | undefined): void {
+    if (!target) return;
+    for (const r of [...this.runs]) if (r.target === target) this.finish(r);
+  }
+
+  /** Tweens with the tag; with a target, only that target's. */
+  stopAllByTag(tag: number, target?: object | null): void {
+    for (const r of [...this.runs]) {
+      if (r.tween.getTag() !== tag) continue;
+      if (target != null && r.target !== target) continue;
+      this.finish(r);
+    }
+  }
+
+  getRunningCount(target?: object | null): number {
+    let n = 0;
+    for (const r of this.runs) if (!r.ctx.dead && (target == null || r.target === target)) n++;
+    return n;
+  }
+
+  private compact(): void {
+    if (!this.hasDead) return;
+    this.runs = this.runs.filter((r) => !r.ctx.dead);
+    this.hasDead = false;
+  }
+}
