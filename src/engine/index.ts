@@ -4,5 +4,7 @@ import { installEngineSystems } from './install';
 export * from './core';
 export * from './input';
 export * from './tween';
+export * from './audio';
+export * from './platform';
 
 installEngineSystems();

@@ -7,6 +7,10 @@ import { ManualClock, time } from './core/time';
 import { touchInput } from './input/TouchInput';
 import { installEngineSystems } from './install';
 import { Tween } from './tween/Tween';
+import { audioEngine } from './audio/AudioEngine';
+import { view } from './platform/view';
+import { resetSysFacts } from './platform/sys';
+import { setStorageBackend } from './platform/storage';
 
 export interface EngineHarness {
   clock: ManualClock;
@@ -19,6 +23,10 @@ export interface EngineHarness {
 export function resetEngine(startMs?: number): EngineHarness {
   installEngineSystems();
   Tween.stopAll();
+  audioEngine.reset();
+  view.reset();
+  resetSysFacts();
+  setStorageBackend(null);
   const clock = new ManualClock(startMs);
   time.setClock(clock);
   director.reset();
