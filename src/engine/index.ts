@@ -6,5 +6,10 @@ export * from './input';
 export * from './tween';
 export * from './audio';
 export * from './platform';
+export * from './assets';
+export * from './tilemap';
+export * from './collision';
+export * from './skeleton';
+export * from './particles';
 
 installEngineSystems();

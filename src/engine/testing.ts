@@ -11,6 +11,7 @@ import { audioEngine } from './audio/AudioEngine';
 import { view } from './platform/view';
 import { resetSysFacts } from './platform/sys';
 import { setStorageBackend } from './platform/storage';
+import { getCollisionManager } from './collision/CollisionManager';
 
 export interface EngineHarness {
   clock: ManualClock;
@@ -27,6 +28,8 @@ export function resetEngine(startMs?: number): EngineHarness {
   view.reset();
   resetSysFacts();
   setStorageBackend(null);
+  getCollisionManager().reset();
+  getCollisionManager().enabled = false;
   const clock = new ManualClock(startMs);
   time.setClock(clock);
   director.reset();

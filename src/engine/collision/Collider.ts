@@ -1,0 +1,214 @@
+// Collider components. A collider's shape is given in its node's space, relative to the
+// node's origin (its anchor point), moved by `offset`; each collision pass maps it through the
+// node's world matrix, so rotation, scale and mirroring of the node and its parents apply.
+import { Component } from '../core/Component';
+import { Rect, Size, Vec2, type Mat3 } from '../core/math';
+import { getCollisionManager } from './CollisionManager';
+
+export type ColliderShape = 'box' | 'circle' | 'polygon';
+
+let colliderIds = 0;
+
+/** A collider's shape in world space, as of the last collision pass (or refreshWorld call). */
+export class ColliderWorld {
+  /** Axis-aligned bounds. */
+  readonly aabb = new Rect();
+  /** Corners of a box or the vertices of a polygon; empty for a circle. */
+  readonly points: Vec2[] = [];
+  /** Centre of a circle; for a box, the mapped offset. */
+  readonly position = new Vec2();
+  /** Radius of a circle after scaling; 0 for the others. */
+  radius = 0;
+  /** False when the shape has no usable geometry (bad numbers, too few points). */
+  valid = false;
+
+  /** @internal */
+  _setPointCount(n: number): void {
+    while (this.points.length < n) this.points.push(new Vec2());
+    this.points.length = n;
+  }
+}
+
+/** @internal Bookkeeping of the collision manager, never copied by instantiate. */
+export class ColliderState {
+  readonly id = ++colliderIds;
+  /** Bumped at each enable: contacts made before a disable never carry over. */
+  generation = 0;
+  registered = false;
+  /** Still in the manager's list (removal is compacted lazily). */
+  inList = false;
+  groupName: string | null = null;
+  groupList: readonly string[] | null = null;
+  groupIndex = -1;
+  warned = false;
+}
+
+export abstract class Collider extends Component {
+  /** Free number for game code (which part of a body, say). */
+  tag = 0;
+  /** Shape offset from the node's origin, in node space. */
+  offset = new Vec2(0, 0);
+
+  readonly #state = new ColliderState();
+  readonly #world = new ColliderWorld();
+
+  abstract get shape(): ColliderShape;
+
+  get world(): ColliderWorld {
+    return this.#world;
+  }
+  /** @internal */
+  get _collision(): ColliderState {
+    return this.#state;
+  }
+
+  override onEnable(): void {
+    getCollisionManager()._add(this);
+  }
+  override onDisable(): void {
+    getCollisionManager()._remove(this);
+  }
+
+  /** Recomputes `world` from the node's current transform. */
+  refreshWorld(): ColliderWorld {
+    if (this.node) this._computeWorld(this.node.getWorldMatrix());
+    return this.#world;
+  }
+
+  /** @internal */
+  abstract _computeWorld(m: Mat3): void;
+
+  /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
+  protected _badShape(what: string): void {
+    this.#world.valid = false;
+    if (this.#state.warned) return;
+    this.#state.warned = true;
+    console.warn(`${this.constructor.name} on "${this.node?.name}": ${what}; it collides with nothing`);
+  }
+}
+
+function finite(...ns: number[]): boolean {
+  for (const n of ns) if (typeof n !== 'number' || !Number.isFinite(n)) return false;
+  return true;
+}
+
+/** Writes the mapped local points (x, y pairs) into world.points and its bounds. */
+function mapPoints(w: ColliderWorld, m: Mat3, local: readonly number[]): boolean {
+  const n = local.length / 2;
+  w._setPointCount(n);
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const lx = local[2 * i];
+    const ly = local[2 * i + 1];
+    const p = w.points[i];
+    p.x = m.a * lx + m.c * ly + m.tx;
+    p.y = m.b * lx + m.d * ly + m.ty;
+    if (p.x < minX) minX = p.x;
+    if (p.x > maxX) maxX = p.x;
+    if (p.y < minY) minY = p.y;
+    if (p.y > maxY) maxY = p.y;
+  }
+  if (!finite(minX, minY, maxX, maxY)) return false;
+  w.aabb.x = minX;
+  w.aabb.y = minY;
+  w.aabb.width = maxX - minX;
+  w.aabb.height = maxY - minY;
+  return true;
+}
+
+export class BoxCollider extends Collider {
+  size = new Size(100, 100);
+  readonly #local = [0, 0, 0, 0, 0, 0, 0, 0];
+
+  get shape(): ColliderShape {
+    return 'box';
+  }
+
+  /** @internal */
+  _computeWorld(m: Mat3): void {
+    const w = this.world;
+    const { width, height } = this.size;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    if (!finite(width, height, ox, oy) || width < 0 || height < 0) return this._badShape(`bad size ${width} × ${height}`);
+    const hw = width / 2;
+    const hh = height / 2;
+    const l = this.#local;
+    l[0] = ox - hw; l[1] = oy - hh;
+    l[2] = ox + hw; l[3] = oy - hh;
+    l[4] = ox + hw; l[5] = oy + hh;
+    l[6] = ox - hw; l[7] = oy + hh;
+    w.position.x = m.a * ox + m.c * oy + m.tx;
+    w.position.y = m.b * ox + m.d * oy + m.ty;
+    w.radius = 0;
+    w.valid = mapPoints(w, m, l);
+    if (!w.valid) this._badShape('its node has a broken transform');
+  }
+}
+
+export class CircleCollider extends Collider {
+  radius = 50;
+
+  get shape(): ColliderShape {
+    return 'circle';
+  }
+
+  /** @internal */
+  _computeWorld(m: Mat3): void {
+    const w = this.world;
+    const r = this.radius;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    if (!finite(r, ox, oy) || r < 0) return this._badShape(`bad radius ${r}`);
+    // Non-uniform scale would make an ellipse; the larger axis keeps every hit the art shows.
+    const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const cx = m.a * ox + m.c * oy + m.tx;
+    const cy = m.b * ox + m.d * oy + m.ty;
+    const wr = r * scale;
+    w._setPointCount(0);
+    w.position.x = cx;
+    w.position.y = cy;
+    w.radius = wr;
+    if (!finite(cx, cy, wr)) return this._badShape('its node has a broken transform');
+    w.aabb.x = cx - wr;
+    w.aabb.y = cy - wr;
+    w.aabb.width = 2 * wr;
+    w.aabb.height = 2 * wr;
+    w.valid = true;
+  }
+}
+
+export class PolygonCollider extends Collider {
+  points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+  readonly #local: number[] = [];
+
+  get shape(): ColliderShape {
+    return 'polygon';
+  }
+
+  /** @internal */
+  _computeWorld(m: Mat3): void {
+    const w = this.world;
+    const pts = this.points;
+    if (!Array.isArray(pts) || pts.length < 3) return this._badShape('fewer than 3 points');
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    const l = this.#local;
+    l.length = pts.length * 2;
+    for (let i = 0; i < pts.length; i++) {
+      const p = pts[i];
+      if (!p || !finite(p.x, p.y)) return this._badShape(`bad point ${i}`);
+      l[2 * i] = p.x + ox;
+      l[2 * i + 1] = p.y + oy;
+    }
+    if (!finite(ox, oy)) return this._badShape('bad offset');
+    w.position.x = m.a * ox + m.c * oy + m.tx;
+    w.position.y = m.b * ox + m.d * oy + m.ty;
+    w.radius = 0;
+    w.valid = mapPoints(w, m, l);
+    if (!w.valid) this._badShape('its node has a broken transform');
+  }
+}

@@ -1,0 +1,414 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component } from '../core/Component';
+import { game } from '../core/Game';
+import { flushDestroys, Node } from '../core/Node';
+import { Size, Vec2 } from '../core/math';
+import { resetEngine, type EngineHarness } from '../testing';
+import { BoxCollider, CircleCollider, Collider, PolygonCollider } from './Collider';
+import { getCollisionManager } from './CollisionManager';
+import { circleCircle, polygonCircle, polygonPolygon } from './Intersection';
+
+const mgr = getCollisionManager();
+const log: string[] = [];
+
+class Probe extends Component {
+  onCollisionEnter(other: Collider, self: Collider) {
+    log.push(`${self.node.name}+${other.node.name}`);
+  }
+  onCollisionStay(other: Collider, self: Collider) {
+    log.push(`${self.node.name}=${other.node.name}`);
+  }
+  onCollisionExit(other: Collider, self: Collider) {
+    log.push(`${self.node.name}-${other.node.name}`);
+  }
+}
+
+interface BodyOpts {
+  group?: string;
+  box?: [number, number];
+  circle?: number;
+  offset?: [number, number];
+  angle?: number;
+  scale?: [number, number];
+  parent?: Node;
+  probe?: boolean;
+}
+
+function body(name: string, x: number, y: number, o: BodyOpts = {}): { node: Node; col: Collider } {
+  const node = new Node(name);
+  node.group = o.group ?? 'default';
+  node.setPosition(x, y);
+  if (o.angle) node.angle = o.angle;
+  if (o.scale) node.setScale(o.scale[0], o.scale[1]);
+  node.parent = o.parent ?? h.scene;
+  let col: Collider;
+  if (o.circle !== undefined) {
+    const c = node.addComponent(CircleCollider)!;
+    c.radius = o.circle;
+    col = c;
+  } else {
+    const b = node.addComponent(BoxCollider)!;
+    const [w, hh] = o.box ?? [100, 100];
+    b.size = new Size(w, hh);
+    col = b;
+  }
+  if (o.offset) col.offset = new Vec2(o.offset[0], o.offset[1]);
+  if (o.probe !== false) node.addComponent(Probe);
+  return { node, col };
+}
+
+let h: EngineHarness;
+beforeEach(() => {
+  h = resetEngine();
+  mgr.reset();
+  mgr.enabled = true;
+  log.length = 0;
+  game.configure({
+    groupList: ['default', 'enemy', 'bullet', 'wall'],
+    collisionMatrix: [0b0001, 0b0100, 0b1010, 0b0100],
+  });
+});
+afterEach(() => {
+  mgr.enabled = false;
+  game.configure({ groupList: ['default'], collisionMatrix: [1] });
+  vi.restoreAllMocks();
+});
+
+describe('contact sequence', () => {
+  it('sends enter on the first overlapping pass, stay on each later one, exit once when apart', () => {
+    body('a', 0, 0);
+    const b = body('b', 300, 0);
+    h.step();
+    expect(log).toEqual([]);
+    b.node.x = 90;
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a']);
+    log.length = 0;
+    h.step(1 / 60, 2);
+    expect(log).toEqual(['a=b', 'b=a', 'a=b', 'b=a']);
+    log.length = 0;
+    b.node.x = 101; // edges 1 px apart
+    h.step(1 / 60, 3);
+    expect(log).toEqual(['a-b', 'b-a']);
+    expect(mgr.contactCount).toBe(0);
+  });
+
+  it('calls every component of the node that defines a hook, passing (other, self)', () => {
+    const seen: [Collider, Collider][] = [];
+    class Second extends Component {
+      onCollisionEnter(other: Collider, self: Collider) {
+        seen.push([other, self]);
+      }
+    }
+    class Silent extends Component {}
+    const a = body('a', 0, 0);
+    a.node.addComponent(Second);
+    a.node.addComponent(Silent);
+    const b = body('b', 50, 0, { probe: false });
+    h.step();
+    expect(log).toEqual(['a+b']);
+    expect(seen).toEqual([[b.col, a.col]]);
+    expect(mgr.isTouching(a.col, b.col)).toBe(true);
+  });
+
+  it('never pairs two colliders of the same node, and does nothing while switched off', () => {
+    const a = body('a', 0, 0);
+    a.node.addComponent(CircleCollider);
+    mgr.enabled = false;
+    body('b', 10, 0);
+    h.step(1 / 60, 2);
+    expect(log).toEqual([]);
+    mgr.enabled = true;
+    h.step();
+    // Two colliders on a against b: two contacts, none between a's own.
+    expect(log).toEqual(['a+b', 'b+a', 'a+b', 'b+a']);
+    expect(mgr.contactCount).toBe(2);
+  });
+
+  it('keeps going when a hook throws', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Bad extends Component {
+      onCollisionEnter() {
+        throw new Error('boom');
+      }
+    }
+    const a = body('a', 0, 0, { probe: false });
+    a.node.addComponent(Bad);
+    a.node.addComponent(Probe);
+    body('b', 10, 0);
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a']);
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('world shapes follow rotation, scale and mirroring', () => {
+  type Case = [string, () => void, boolean];
+  const cases: Case[] = [
+    ['box–box apart', () => (body('a', 0, 0), body('b', 150, 0)), false],
+    ['box–box overlapping', () => (body('a', 0, 0), body('b', 90, 0)), true],
+    // A 100 × 20 bar turned 45° reaches (35, 35); unturned it stays below y = 10.
+    ['bar turned onto a box', () => (body('a', 0, 0, { box: [100, 20], angle: 45 }), body('b', 40, 40, { box: [20, 20] })), true],
+    ['same bar unturned', () => (body('a', 0, 0, { box: [100, 20] }), body('b', 40, 40, { box: [20, 20] })), false],
+    // Bounds overlap, shapes do not: the box sits beside the middle of the turned bar.
+    ['box beside a turned bar', () => (body('a', 0, 0, { box: [100, 20], angle: 45 }), body('b', -35, 35, { box: [20, 20] })), false],
+    ['box scaled up to reach', () => (body('a', 0, 0, { scale: [2, 2] }), body('b', 105, 0, { box: [20, 20] })), true],
+    ['box scaled down', () => (body('a', 0, 0, { scale: [0.5, 0.5] }), body('b', 40, 0, { box: [20, 20] })), false],
+    ['mirrored offset lands left', () => (body('a', 0, 0, { box: [20, 20], offset: [60, 0], scale: [-1, 1] }), body('b', -60, 0, { box: [20, 20] })), true],
+    ['mirrored offset leaves the right', () => (body('a', 0, 0, { box: [20, 20], offset: [60, 0], scale: [-1, 1] }), body('b', 60, 0, { box: [20, 20] })), false],
+    [
+      'mirrored and turned parent',
+      () => {
+        const p = new Node('p');
+        p.setPosition(200, 200);
+        p.setScale(-1, 1);
+        p.angle = 90;
+        p.parent = h.scene;
+        // Child at (60, 0): mirrored to (−60, 0), turned 90° to (0, −60), moved to (200, 140).
+        body('a', 60, 0, { box: [10, 10], parent: p });
+        body('b', 200, 140, { box: [4, 4] });
+      },
+      true,
+    ],
+    ['circles touching within radii', () => (body('a', 0, 0, { circle: 50 }), body('b', 79, 0, { circle: 30 })), true],
+    ['circles apart', () => (body('a', 0, 0, { circle: 50 }), body('b', 81, 0, { circle: 30 })), false],
+    ['circle radius takes the larger scale', () => (body('a', 0, 0, { circle: 50 }), body('b', 109, 0, { circle: 30, scale: [1, -2] })), true],
+    ['box corner turned into a circle', () => (body('a', 0, 0, { angle: 45 }), body('b', 75, 0, { circle: 10 })), true],
+    ['box edge short of a circle', () => (body('a', 0, 0), body('b', 75, 0, { circle: 10 })), false],
+    ['circle by a box corner, bounds overlapping', () => (body('a', 0, 0), body('b', 58, 58, { circle: 10 })), false],
+    ['circle offset mirrored onto a box', () => (body('a', 0, 0, { circle: 10, offset: [-100, 0], scale: [-1, 1] }), body('b', 100, 0, { box: [10, 10] })), true],
+  ];
+  it.each(cases)('%s', (_name, build, touching) => {
+    build();
+    h.step();
+    expect(log.length > 0).toBe(touching);
+    if (touching) expect(log).toEqual(['a+b', 'b+a']);
+  });
+
+  it('tests a polygon collider by its vertices (concave shapes too)', () => {
+    // An L shape; the box sits in its notch.
+    const a = new Node('a');
+    a.parent = h.scene;
+    const poly = a.addComponent(PolygonCollider)!;
+    poly.points = [v(0, 0), v(100, 0), v(100, 20), v(20, 20), v(20, 100), v(0, 100)];
+    a.addComponent(Probe);
+    const b = body('b', 60, 60, { box: [20, 20] });
+    h.step();
+    expect(log).toEqual([]);
+    b.node.setPosition(60, 15);
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a']);
+  });
+
+  it('logs bad geometry once and leaves that collider out', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = body('a', 0, 0);
+    (a.col as BoxCollider).size = new Size(NaN, 10);
+    body('b', 0, 0);
+    h.step(1 / 60, 3);
+    expect(log).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('"a"');
+  });
+});
+
+describe('groups', () => {
+  it.each([
+    ['enemy', 'bullet', true],
+    ['bullet', 'enemy', true],
+    ['bullet', 'wall', true],
+    ['default', 'default', true],
+    ['enemy', 'enemy', false],
+    ['enemy', 'wall', false],
+    ['default', 'bullet', false],
+  ])('%s with %s: %s', (ga, gb, touching) => {
+    body('a', 0, 0, { group: ga });
+    body('b', 10, 0, { group: gb });
+    h.step();
+    expect(log.length > 0).toBe(touching);
+  });
+
+  it('reads the matrix either way round, and a group missing from the list collides with nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    game.configure({ groupList: ['default', 'enemy', 'bullet'], collisionMatrix: [0, 0b100, 0] });
+    body('a', 0, 0, { group: 'bullet' });
+    body('b', 10, 0, { group: 'enemy' });
+    body('c', 5, 0, { group: 'ghost' });
+    body('d', 5, 0, { group: 'ghost' });
+    h.step(1 / 60, 2);
+    expect(log).toEqual(['a+b', 'b+a', 'a=b', 'b=a']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('"ghost"');
+  });
+
+  it('follows a node that changes group', () => {
+    const a = body('a', 0, 0, { group: 'enemy' });
+    body('b', 10, 0, { group: 'bullet' });
+    h.step();
+    a.node.group = 'default';
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a', 'a-b', 'b-a']);
+  });
+});
+
+describe('disable, enable and destroy', () => {
+  it.each([
+    ['the collider', (n: Node, c: Collider, on: boolean) => void (c.enabled = on)],
+    ['its node', (n: Node, _c: Collider, on: boolean) => void (n.active = on)],
+    ['an ancestor', (n: Node, _c: Collider, on: boolean) => void (n.parent!.active = on)],
+  ])('disabling %s ends the contact at the next pass; enabling starts a new one', (_w, toggle) => {
+    const p = new Node('p');
+    p.parent = h.scene;
+    const a = body('a', 0, 0, { parent: p });
+    body('b', 10, 0);
+    h.step();
+    log.length = 0;
+    toggle(a.node, a.col, false);
+    expect(log).toEqual([]);
+    h.step(1 / 60, 3);
+    expect(log).toEqual(['a-b', 'b-a']);
+    log.length = 0;
+    toggle(a.node, a.col, true);
+    h.step(1 / 60, 2);
+    expect(log).toEqual(['a+b', 'b+a', 'a=b', 'b=a']);
+  });
+
+  it('destroy ends the contacts at the next pass; a node already gone hears nothing', () => {
+    const a = body('a', 0, 0);
+    body('b', 10, 0);
+    h.step();
+    log.length = 0;
+    // Deactivated now, still valid during the next frame: both sides hear the exit.
+    a.node.destroy();
+    h.step(1 / 60, 3);
+    expect(log).toEqual(['a-b', 'b-a']);
+
+    log.length = 0;
+    const c = body('c', 0, 0);
+    h.step();
+    log.length = 0;
+    c.node.destroy();
+    flushDestroys(); // as at the end of a frame
+    h.step(1 / 60, 3);
+    expect(log).toEqual(['b-c']);
+  });
+
+  it('disabled and enabled again between passes: exit for the old contact, then enter for the new', () => {
+    const a = body('a', 0, 0);
+    body('b', 10, 0);
+    h.step();
+    log.length = 0;
+    a.node.removeFromParent(); // as a pool takes a node back
+    a.node.parent = h.scene;
+    h.step();
+    expect(log).toEqual(['a-b', 'b-a', 'a+b', 'b+a']);
+  });
+
+  it('a pair whose collider a hook switched off earlier in the pass is never announced, and needs no exit', () => {
+    class OneHit extends Component {
+      onCollisionEnter(_o: Collider, self: Collider) {
+        self.enabled = false;
+      }
+    }
+    const bullet = body('a', 0, 0, { group: 'bullet', box: [200, 20] });
+    bullet.node.addComponent(OneHit);
+    body('m1', 20, 0, { group: 'enemy', box: [10, 10] });
+    body('m2', 60, 0, { group: 'enemy', box: [10, 10] });
+    h.step(1 / 60, 3);
+    expect(log).toEqual(['a+m1', 'm1+a', 'a-m1', 'm1-a']);
+  });
+
+  it('a collider made during the update phase takes part in that frame’s pass', () => {
+    body('a', 0, 0);
+    let made: Node | null = null;
+    class Spawner extends Component {
+      override update() {
+        if (made) return;
+        made = body('b', 20, 0).node;
+        log.push('spawned');
+      }
+      override lateUpdate() {
+        log.push('late');
+      }
+    }
+    const s = new Node('s');
+    s.parent = h.scene;
+    s.addComponent(Spawner);
+    h.step();
+    expect(log).toEqual(['spawned', 'a+b', 'b+a', 'late']);
+  });
+
+  it('a collider moved during update is tested where it ends up', () => {
+    const b = body('b', 500, 0);
+    class Mover extends Component {
+      override update() {
+        b.node.x = 30;
+      }
+    }
+    body('a', 0, 0).node.addComponent(Mover);
+    h.step();
+    expect(log).toEqual(['b+a', 'a+b']);
+  });
+});
+
+describe('broad phase', () => {
+  it('finds exactly the pairs a brute-force test finds', () => {
+    const item = fc.record({
+      x: fc.integer({ min: 0, max: 3000 }).map((n) => n / 10),
+      y: fc.integer({ min: 0, max: 3000 }).map((n) => n / 10),
+      angle: fc.integer({ min: 0, max: 359 }),
+      sx: fc.constantFrom(-1.5, -1, 0.5, 1, 2),
+      sy: fc.constantFrom(-1, 0.75, 1, 1.5),
+      circle: fc.boolean(),
+      w: fc.integer({ min: 5, max: 120 }),
+      hgt: fc.integer({ min: 5, max: 120 }),
+      group: fc.constantFrom('enemy', 'bullet', 'wall'),
+    });
+    fc.assert(
+      fc.property(fc.array(item, { minLength: 2, maxLength: 40 }), (items) => {
+        h = resetEngine();
+        mgr.reset();
+        mgr.enabled = true;
+        const cols = items.map((it, i) => {
+          const b = body(`n${i}`, it.x, it.y, {
+            group: it.group,
+            angle: it.angle,
+            scale: [it.sx, it.sy],
+            ...(it.circle ? { circle: it.w / 2 } : { box: [it.w, it.hgt] as [number, number] }),
+            probe: false,
+          });
+          return b.col;
+        });
+        h.step();
+        let expected = 0;
+        for (let i = 0; i < cols.length; i++) {
+          for (let j = i + 1; j < cols.length; j++) {
+            const A = cols[i];
+            const B = cols[j];
+            if (!game.groupsCollide(A.node.group, B.node.group)) continue;
+            const hit = brute(A.refreshWorld(), A, B.refreshWorld(), B);
+            expect(mgr.isTouching(A, B)).toBe(hit);
+            if (hit) expected++;
+          }
+        }
+        expect(mgr.contactCount).toBe(expected);
+      }),
+      { numRuns: 60, seed: 7 },
+    );
+  });
+});
+
+function brute(wa: Collider['world'], A: Collider, wb: Collider['world'], B: Collider): boolean {
+  const ca = A.shape === 'circle';
+  const cb = B.shape === 'circle';
+  if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
+  if (ca) return polygonCircle(wb.points, wa.position, wa.radius);
+  if (cb) return polygonCircle(wa.points, wb.position, wb.radius);
+  // Edge crossing or containment: a different method from the pass's separating axes.
+  return polygonPolygon(wa.points, wb.points);
+}
+
+function v(x: number, y: number): Vec2 {
+  return new Vec2(x, y);
+}

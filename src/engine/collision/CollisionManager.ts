@@ -1,0 +1,352 @@
+// The collision pass: once a frame, after the animation systems, every pair of enabled
+// colliders whose groups collide is tested and its contact announced to both nodes:
+// onCollisionEnter(other, self) on the first pass where the shapes overlap, onCollisionStay on
+// each later pass while they still do, onCollisionExit on the first pass where they no longer do.
+//
+// A contact also ends when either collider is disabled (itself, its node, an ancestor) or
+// destroyed: its exit comes at the next pass, exactly once, so every callback runs inside the
+// pass. A collider disabled and enabled again between two passes has a new contact with the
+// same partner: that pass sends exit for the old one, then enter for the new one. Exits go to
+// the live components only (a destroyed node hears nothing), and are sent before the pass's
+// enters and stays.
+//
+// Broad phase: sort and sweep on the world bounds (the list stays nearly sorted from frame
+// to frame, so insertion sort is close to linear). Contacts are pooled; a pass allocates
+// nothing once warm.
+import type { Component } from '../core/Component';
+import { director } from '../core/Director';
+import { game } from '../core/Game';
+import type { Collider } from './Collider';
+import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
+
+/** Methods a component may define to hear about its node's contacts. */
+export interface CollisionListener {
+  onCollisionEnter?(other: Collider, self: Collider): void;
+  onCollisionStay?(other: Collider, self: Collider): void;
+  onCollisionExit?(other: Collider, self: Collider): void;
+}
+
+type Hook = keyof CollisionListener;
+
+/** One pair in contact; `a` is the collider with the lower id. */
+interface Contact {
+  a: Collider;
+  b: Collider;
+  genA: number;
+  genB: number;
+  /** Last pass on which the pair overlapped. */
+  pass: number;
+}
+
+const ENTER = 0;
+const STAY = 1;
+
+// Ids stay far below 2^26 in any real run, so two fit one exact double.
+const KEY_SPAN = 67108864;
+
+export class CollisionManager {
+  /** Runs the pass; off by default, the battle switches it on. Contacts wait while it is off. */
+  enabled = false;
+  /** Read by the view, which outlines every collider while it is set. */
+  enabledDebugDraw = false;
+
+  private colliders: Collider[] = [];
+  private listDirty = false;
+  private contacts = new Map<number, Contact>();
+  private pool: Contact[] = [];
+  private passId = 0;
+  private updating = false;
+  // Per pass scratch, kept between passes.
+  private found: Contact[] = [];
+  private foundKind: number[] = [];
+  private ended: Contact[] = [];
+  private targets: Component[] = [];
+  private masks: number[] = [];
+  private masksFor: readonly string[] | null = null;
+  private masksFrom: readonly number[] | null = null;
+  private unknownGroups = new Set<string>();
+
+  /** Colliders that take part in the pass (enabled, on active nodes). */
+  getColliders(): readonly Collider[] {
+    this.compactList();
+    return this.colliders;
+  }
+
+  /** Number of pairs in contact after the last pass. */
+  get contactCount(): number {
+    return this.contacts.size;
+  }
+
+  /** Whether the two colliders were in contact at the last pass. */
+  isTouching(a: Collider, b: Collider): boolean {
+    const c = this.contacts.get(this.keyOf(a, b));
+    return !!c && c.pass === this.passId;
+  }
+
+  /** Drops every contact without callbacks (tests, or a fresh start). */
+  reset(): void {
+    for (const c of this.contacts.values()) this.release(c);
+    this.contacts.clear();
+    this.unknownGroups.clear();
+  }
+
+  /** @internal */
+  _add(c: Collider): void {
+    const s = c._collision;
+    s.generation++;
+    if (s.registered) return;
+    s.registered = true;
+    if (!s.inList) {
+      s.inList = true;
+      this.colliders.push(c);
+    }
+  }
+
+  /** @internal */
+  _remove(c: Collider): void {
+    const s = c._collision;
+    if (!s.registered) return;
+    s.registered = false;
+    s.generation++;
+    this.listDirty = true;
+  }
+
+  update(_dt?: number): void {
+    if (!this.enabled) return;
+    if (this.updating) {
+      console.warn('CollisionManager.update called from inside a collision callback; ignored');
+      return;
+    }
+    this.updating = true;
+    try {
+      this.pass();
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  private pass(): void {
+    const pass = ++this.passId;
+    this.compactList();
+    this.refreshMasks();
+    const list = this.colliders;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      c._computeWorld(c.node.getWorldMatrix());
+      this.refreshGroup(c);
+    }
+    // Insertion sort on the left edge; stable, so equal edges keep their order.
+    for (let i = 1; i < n; i++) {
+      const c = list[i];
+      const x = c.world.aabb.x;
+      let j = i - 1;
+      while (j >= 0 && list[j].world.aabb.x > x) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = c;
+    }
+
+    const found = this.found;
+    const kinds = this.foundKind;
+    const ended = this.ended;
+    found.length = 0;
+    kinds.length = 0;
+    ended.length = 0;
+    const masks = this.masks;
+
+    for (let i = 0; i < n; i++) {
+      const A = list[i];
+      const wa = A.world;
+      const ga = A._collision.groupIndex;
+      if (!wa.valid || ga < 0) continue;
+      const maskA = masks[ga] ?? 0;
+      if (maskA === 0) continue;
+      const ra = wa.aabb;
+      const aMaxX = ra.x + ra.width;
+      const aMaxY = ra.y + ra.height;
+      for (let j = i + 1; j < n; j++) {
+        const B = list[j];
+        const wb = B.world;
+        const rb = wb.aabb;
+        if (rb.x > aMaxX) break;
+        if (!wb.valid || rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
+        const gb = B._collision.groupIndex;
+        if (gb < 0 || (maskA & (1 << gb)) === 0) continue;
+        if (A.node === B.node) continue;
+        if (!overlaps(A, B)) continue;
+        this.touch(A, B, pass, found, kinds, ended);
+      }
+    }
+
+    // Contacts that did not overlap this pass (or lost a collider) are over.
+    for (const [key, c] of this.contacts) {
+      if (c.pass === pass) continue;
+      this.contacts.delete(key);
+      ended.push(c);
+    }
+
+    for (let i = 0; i < ended.length; i++) {
+      const c = ended[i];
+      this.announce('onCollisionExit', c.a, c.b);
+      this.release(c);
+    }
+    ended.length = 0;
+
+    for (let i = 0; i < found.length; i++) {
+      const c = found[i];
+      // A callback earlier in this pass may have disabled one of the pair.
+      if (!this.current(c)) {
+        if (kinds[i] === ENTER) {
+          // Never announced, so it needs no exit either.
+          const key = this.keyOf(c.a, c.b);
+          if (this.contacts.get(key) === c) this.contacts.delete(key);
+          this.release(c);
+        }
+        continue;
+      }
+      this.announce(kinds[i] === ENTER ? 'onCollisionEnter' : 'onCollisionStay', c.a, c.b);
+    }
+    found.length = 0;
+    kinds.length = 0;
+  }
+
+  private touch(A: Collider, B: Collider, pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
+    const lo = A._collision.id < B._collision.id ? A : B;
+    const hi = lo === A ? B : A;
+    const key = lo._collision.id * KEY_SPAN + hi._collision.id;
+    let c = this.contacts.get(key);
+    if (c && c.genA === lo._collision.generation && c.genB === hi._collision.generation) {
+      c.pass = pass;
+      found.push(c);
+      kinds.push(STAY);
+      return;
+    }
+    if (c) ended.push(c); // an older contact of the same two, cut by a disable in between
+    c = this.pool.pop() ?? ({} as Contact);
+    c.a = lo;
+    c.b = hi;
+    c.genA = lo._collision.generation;
+    c.genB = hi._collision.generation;
+    c.pass = pass;
+    this.contacts.set(key, c);
+    found.push(c);
+    kinds.push(ENTER);
+  }
+
+  private current(c: Contact): boolean {
+    const sa = c.a._collision;
+    const sb = c.b._collision;
+    return sa.registered && sb.registered && sa.generation === c.genA && sb.generation === c.genB;
+  }
+
+  private announce(hook: Hook, a: Collider, b: Collider): void {
+    this.callNode(hook, a, b);
+    this.callNode(hook, b, a);
+  }
+
+  /** Calls the hook on every component of self's node that defines it, with (other, self). */
+  private callNode(hook: Hook, self: Collider, other: Collider): void {
+    const node = self.node;
+    if (!node || !node.isValid) return;
+    const targets = this.targets;
+    const start = targets.length;
+    for (const comp of node.components) {
+      if (typeof (comp as CollisionListener)[hook] === 'function') targets.push(comp);
+    }
+    const end = targets.length;
+    for (let i = start; i < end; i++) {
+      const comp = targets[i];
+      if (!comp.__state.valid) continue;
+      try {
+        (comp as CollisionListener)[hook]!(other, self);
+      } catch (e) {
+        console.error(`${hook} of ${comp.name} threw`, e);
+      }
+    }
+    targets.length = start;
+  }
+
+  private release(c: Contact): void {
+    (c as { a: Collider | null }).a = null;
+    (c as { b: Collider | null }).b = null;
+    this.pool.push(c);
+  }
+
+  private keyOf(a: Collider, b: Collider): number {
+    const ia = a._collision.id;
+    const ib = b._collision.id;
+    return ia < ib ? ia * KEY_SPAN + ib : ib * KEY_SPAN + ia;
+  }
+
+  private compactList(): void {
+    if (!this.listDirty) return;
+    this.listDirty = false;
+    let k = 0;
+    const list = this.colliders;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i]._collision;
+      if (s.registered) list[k++] = list[i];
+      else s.inList = false;
+    }
+    list.length = k;
+  }
+
+  /** Group masks from the engine settings, made symmetric: a collides with b if either row says so. */
+  private refreshMasks(): void {
+    const names = game.groupList;
+    const matrix = game.collisionMatrix;
+    if (names === this.masksFor && matrix === this.masksFrom) return;
+    this.masksFor = names;
+    this.masksFrom = matrix;
+    const n = Math.min(names.length, 31);
+    if (names.length > 31) console.warn(`collision: only the first 31 of ${names.length} groups can collide`);
+    const masks = (this.masks = new Array<number>(n).fill(0));
+    for (let i = 0; i < n; i++) {
+      const row = matrix[i] ?? 0;
+      for (let j = 0; j < n; j++) {
+        if ((row & (1 << j)) !== 0) {
+          masks[i] |= 1 << j;
+          masks[j] |= 1 << i;
+        }
+      }
+    }
+  }
+
+  private refreshGroup(c: Collider): void {
+    const s = c._collision;
+    const name = c.node.group;
+    const names = game.groupList;
+    if (s.groupName === name && s.groupList === names) return;
+    s.groupName = name;
+    s.groupList = names;
+    const index = names.indexOf(name);
+    s.groupIndex = index < 31 ? index : -1;
+    if (index < 0 && !this.unknownGroups.has(name)) {
+      this.unknownGroups.add(name);
+      console.warn(`collision: group "${name}" of "${c.node.name}" is not in the group list; it collides with nothing`);
+    }
+  }
+}
+
+function overlaps(A: Collider, B: Collider): boolean {
+  const wa = A.world;
+  const wb = B.world;
+  const ca = A.shape === 'circle';
+  const cb = B.shape === 'circle';
+  if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
+  if (ca) return polygonCircle(wb.points, wa.position, wa.radius);
+  if (cb) return polygonCircle(wa.points, wb.position, wb.radius);
+  // Boxes stay convex under any affine map; a polygon collider may be concave.
+  if (A.shape === 'box' && B.shape === 'box') return convexPolygons(wa.points, wb.points);
+  return polygonPolygon(wa.points, wb.points);
+}
+
+const manager = new CollisionManager();
+
+export function getCollisionManager(): CollisionManager {
+  return manager;
+}
+
+director.addSystem('collision', manager);

@@ -1,0 +1,1 @@
+export { ParticleSystem, particleAnimator } from './ParticleSystem';

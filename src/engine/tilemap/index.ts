@@ -1,0 +1,29 @@
+export { TiledMap, parseTiledMapAsset } from './TiledMap';
+export { TiledLayer } from './TiledLayer';
+export { TiledObjectGroup } from './TiledObjectGroup';
+export type { TiledObject } from './TiledObjectGroup';
+export {
+  parseTmx,
+  parseTsx,
+  listTilesetSources,
+  tilesetForGid,
+  tileRectForGid,
+  TiledMapError,
+  FLIPPED_HORIZONTALLY,
+  FLIPPED_VERTICALLY,
+  FLIPPED_DIAGONALLY,
+  ROTATED_HEXAGONAL_120,
+  GID_MASK,
+} from './TmxParser';
+export type {
+  TmxMapData,
+  TmxLayerData,
+  TmxObject,
+  TmxObjectGroupData,
+  TmxObjectShape,
+  TmxProperties,
+  TmxPropertyValue,
+  TmxTileInfo,
+  TmxTileset,
+} from './TmxParser';
+export { TiledMapAsset } from '../assets/TiledMapAsset';
