@@ -87,7 +87,7 @@ export class Component {
   getComponentsInChildren<T extends Component>(cls: Ctor<T>): T[] {
     return this.node.getComponentsInChildren(cls);
   }
-  addComponent<T extends Component>(cls: ConcreteCtor<T>): T | null {
+  addComponent<T extends Component>(cls: ConcreteCtor<T>): T {
     return this.node.addComponent(cls);
   }
 

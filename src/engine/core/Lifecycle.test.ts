@@ -100,7 +100,7 @@ describe('component lifecycle', () => {
     const n = new Node('n');
     expect(n.addComponent(Single)).not.toBeNull();
     expect(n.getComponent(Base)).not.toBeNull();
-    expect(n.addComponent(Single)).toBeNull();
+    expect(() => n.addComponent(Single)).toThrow(/already has/);
   });
 
   it('finds components by base class and removes them at once', () => {

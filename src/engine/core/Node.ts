@@ -504,15 +504,12 @@ export class Node extends EventTarget {
   }
 
   // ---- components ----
-  addComponent<T extends Component>(cls: ConcreteCtor<T>): T | null {
-    if (!this._valid) {
-      console.error(`addComponent: node "${this.name}" is destroyed`);
-      return null;
-    }
+  /** Throws on a destroyed node or a second instance of a single-instance class (both are coding errors). */
+  addComponent<T extends Component>(cls: ConcreteCtor<T>): T {
+    if (!this._valid) throw new Error(`addComponent: node "${this.name}" is destroyed`);
     const meta = cls as unknown as typeof Component;
     if (meta.disallowMultiple && this.getComponent(cls)) {
-      console.error(`addComponent: "${this.name}" already has a ${cls.name}`);
-      return null;
+      throw new Error(`addComponent: "${this.name}" already has a ${cls.name}`);
     }
     const req = meta.requireComponent;
     if (req && !this.getComponent(req)) this.addComponent(req);
