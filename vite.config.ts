@@ -6,6 +6,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
+    // Components are found by class name (click handlers, lookups by name), so names must survive minifying.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: '127.0.0.1' },
 });

@@ -11,5 +11,7 @@ export * from './tilemap';
 export * from './collision';
 export * from './skeleton';
 export * from './particles';
+export * from './render';
+export * from './ui';
 
 installEngineSystems();

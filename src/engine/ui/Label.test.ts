@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Node } from '../core/Node';
+import { resetEngine, type EngineHarness } from '../testing';
+import { Label, Overflow } from './Label';
+
+let h: EngineHarness;
+let lb: Label;
+beforeEach(() => {
+  h = resetEngine();
+  const n = new Node('lb');
+  n.parent = h.scene;
+  lb = n.addComponent(Label)!;
+  lb.fontSize = 20;
+  lb.lineHeight = 24;
+});
+
+describe('measured size (NONE)', () => {
+  it.each([
+    ['Level', 5 * 12, 24],
+    ['关卡', 2 * 20, 24],
+    ['第3关', 20 + 12 + 20, 24],
+    ['【Triple Shot】', 2 * 20 + 11 * 12, 24],
+    ['ab\nabcd', 4 * 12, 48],
+    ['', 0, 24],
+  ])('%j is %d × %d', (text, w, hgt) => {
+    lb.string = text;
+    expect(lb.node.width).toBeCloseTo(w, 9);
+    expect(lb.node.height).toBe(hgt);
+  });
+
+  it('follows font size changes and takes numbers as text', () => {
+    lb.string = 12345 as unknown as string;
+    lb.fontSize = 10;
+    expect([lb.string, lb.node.width]).toEqual(['12345', 30]);
+  });
+});
+
+describe('other overflow modes', () => {
+  it('RESIZE_HEIGHT wraps at word breaks to the node width and grows in height', () => {
+    lb.overflow = Overflow.RESIZE_HEIGHT;
+    lb.node.width = 12 * 10; // ten Latin glyphs
+    lb.string = 'Tap Blank Area to Close';
+    expect(lb.lines).toEqual(['Tap Blank', 'Area to', 'Close']);
+    expect([lb.node.width, lb.node.height]).toEqual([120, 72]);
+  });
+
+  it('wraps CJK text between any two glyphs and cuts over-long words', () => {
+    lb.overflow = Overflow.RESIZE_HEIGHT;
+    lb.node.width = 60;
+    lb.string = '拖动塔到路径上';
+    expect(lb.lines).toEqual(['拖动塔', '到路径', '上']);
+    lb.string = 'abcdefghij';
+    expect(lb.lines).toEqual(['abcde', 'fghij']);
+  });
+
+  it('CLAMP keeps the node box and cuts the lines that do not fit', () => {
+    lb.overflow = Overflow.CLAMP;
+    lb.node.setContentSize(60, 50);
+    lb.string = 'one two three four';
+    expect([lb.node.width, lb.node.height]).toEqual([60, 50]);
+    expect(lb.lines.length).toBe(4);
+    expect(lb.visibleLineCount).toBe(2);
+  });
+
+  it('SHRINK lowers the font size until the text fits the box', () => {
+    lb.overflow = Overflow.SHRINK;
+    lb.enableWrapText = false;
+    lb.node.setContentSize(60, 30);
+    lb.string = 'abcdefghij'; // 10 glyphs: fits at 10 × 0.6 × s ≤ 60 → s = 10
+    expect(lb.actualFontSize).toBe(10);
+    expect(lb.actualLineHeight).toBe(12);
+    lb.string = 'abc';
+    expect(lb.actualFontSize).toBe(20);
+  });
+
+  it('a later resize of the node re-wraps at the next late update', () => {
+    lb.overflow = Overflow.RESIZE_HEIGHT;
+    lb.node.width = 120;
+    lb.string = 'Tap Blank Area to Close';
+    lb.node.width = 1000;
+    h.step();
+    expect(lb.lines).toEqual(['Tap Blank Area to Close']);
+    expect(lb.node.height).toBe(24);
+  });
+
+  it('setting the text before a fixed-size mode leaves the box the node had', () => {
+    lb.node.setContentSize(200, 50);
+    lb.string = 'Loading...';
+    lb.overflow = Overflow.CLAMP;
+    expect([lb.node.width, lb.node.height]).toEqual([200, 50]);
+  });
+});

@@ -1,0 +1,159 @@
+import { NodeEventType } from '../core/Node';
+import { Rect, Vec2 } from '../core/math';
+import { builtinMaterials } from '../assets/Material';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import { RenderComponent } from '../render/RenderComponent';
+import { isGray, setGray } from '../render/gray';
+
+export enum SpriteType {
+  SIMPLE = 0,
+  SLICED = 1,
+  TILED = 2,
+  FILLED = 3,
+}
+
+export enum SizeMode {
+  /** The node keeps the size it is given. */
+  CUSTOM = 0,
+  /** The node takes the frame's trimmed size. */
+  TRIMMED = 1,
+  /** The node takes the frame's original (untrimmed) size. */
+  RAW = 2,
+}
+
+export enum FillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
+
+/**
+ * A picture on the node's rectangle. The view reads `spriteFrame` (its `textureKey`), `type`,
+ * `trim`, the fill fields (`fillType`, `fillCenter`, `fillStart`, `fillRange`, or the ready
+ * `getFilledRect()` for straight fills) and material slot 0 for the grey look.
+ * Giving the node a size of its own while in TRIMMED or RAW mode switches to CUSTOM, as the
+ * node's size then no longer follows the frame.
+ */
+export class Sprite extends RenderComponent {
+  static Type = SpriteType;
+  static SizeMode = SizeMode;
+  static FillType = FillType;
+
+  type: SpriteType = SpriteType.SIMPLE;
+  fillType: FillType = FillType.HORIZONTAL;
+  /** Centre of a radial fill, 0–1 across the node's rectangle. */
+  fillCenter = new Vec2(0.5, 0.5);
+  trim = true;
+  private _spriteFrame: SpriteFrame | null = null;
+  private _sizeMode: SizeMode = SizeMode.TRIMMED;
+  private _fillStart = 0;
+  private _fillRange = 0;
+  private _appliedW = NaN;
+  private _appliedH = NaN;
+  private _applying = false;
+
+  constructor() {
+    super();
+    this.setMaterial(0, builtinMaterials.get('2d-sprite'));
+  }
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(f: SpriteFrame | null) {
+    this.followUserSize();
+    this._spriteFrame = f ?? null;
+    this.applySizeMode();
+  }
+
+  get sizeMode(): SizeMode {
+    this.followUserSize();
+    return this._sizeMode;
+  }
+  set sizeMode(m: SizeMode) {
+    if (m !== SizeMode.CUSTOM && m !== SizeMode.TRIMMED && m !== SizeMode.RAW) {
+      console.warn(`${this.name}: unknown sizeMode ${String(m)}, kept`);
+      return;
+    }
+    this._sizeMode = m;
+    this.applySizeMode();
+  }
+
+  /** Where the fill begins, 0–1 (for radial: a turn, counter-clockwise from the right). */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = Number.isFinite(v) ? clamp(v, 0, 1) : 0;
+  }
+  /** How much is filled, −1–1; negative fills the other way. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (!Number.isFinite(v)) {
+      console.warn(`${this.name}: bad fillRange ${String(v)}, using 0`);
+      v = 0;
+    }
+    this._fillRange = clamp(v, -1, 1);
+  }
+
+  /** 0: normal, 1: grey. */
+  setState(state: 0 | 1): void {
+    if (state !== 0 && state !== 1) console.warn(`${this.name}: setState(${String(state)}) is neither 0 nor 1, using 0`);
+    setGray(this, state === 1);
+  }
+  getState(): 0 | 1 {
+    return isGray(this) ? 1 : 0;
+  }
+
+  /**
+   * The shown part of a horizontal or vertical fill, in the node's space; null for other types.
+   * The range runs from fillStart by fillRange (a negative range runs back from fillStart).
+   */
+  getFilledRect(): Rect | null {
+    if (this.type !== SpriteType.FILLED || this.fillType === FillType.RADIAL || !this.node) return null;
+    const r = this.node.getLocalRect();
+    let a = this._fillStart;
+    let b = clamp(this._fillStart + this._fillRange, 0, 1);
+    if (b < a) [a, b] = [b, a];
+    if (this.fillType === FillType.HORIZONTAL) return new Rect(r.x + a * r.width, r.y, (b - a) * r.width, r.height);
+    return new Rect(r.x, r.y + a * r.height, r.width, (b - a) * r.height);
+  }
+
+  override onEnable(): void {
+    this.node.on(NodeEventType.SIZE_CHANGED, this.onNodeSize, this);
+  }
+  override onDisable(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this.onNodeSize, this);
+  }
+
+  private onNodeSize(): void {
+    if (!this._applying) this.followUserSize();
+  }
+
+  /** A node resized by someone else since we sized it keeps its size from now on. */
+  private followUserSize(): void {
+    if (this._sizeMode === SizeMode.CUSTOM || !this.node || Number.isNaN(this._appliedW)) return;
+    if (this.node.width !== this._appliedW || this.node.height !== this._appliedH) {
+      this._sizeMode = SizeMode.CUSTOM;
+      this._appliedW = this._appliedH = NaN;
+    }
+  }
+
+  private applySizeMode(): void {
+    const f = this._spriteFrame;
+    if (!f || !this.node || this._sizeMode === SizeMode.CUSTOM) return;
+    const w = this._sizeMode === SizeMode.RAW ? f.originalSize.width : f.rect.width;
+    const h = this._sizeMode === SizeMode.RAW ? f.originalSize.height : f.rect.height;
+    this._applying = true;
+    this.node.setContentSize(w, h);
+    this._applying = false;
+    this._appliedW = w;
+    this._appliedH = h;
+  }
+}
