@@ -1,0 +1,112 @@
+// One invisible full-screen node that swallows every touch while a tween must not be
+// interrupted. Shows are not counted: one hide ends any number of shows.
+import { director } from '../../engine/core/Director';
+import { Node } from '../../engine/core/Node';
+import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
+import { view } from '../../engine/platform/view';
+import { Mask, MaskType } from '../../engine/ui/Mask';
+import { InternalLayer } from '../InternalEnums';
+
+export class MaskUtil {
+  static node: Node | null = null;
+  static isShown = false;
+  /** Outermost node of the stencil chain that showWithEmpty built, removed with the blocker. */
+  private static holeRoot: Node | null = null;
+
+  static init(): Node {
+    const node = new Node('BlockMask');
+    const size = view.getVisibleSize();
+    node.setContentSize(size.width, size.height);
+    node.addComponent(BlockInputEvents);
+    node.zIndex = InternalLayer.LAY_MASK;
+    this.node = node;
+    return node;
+  }
+
+  static show(): void {
+    const node = this.prepare();
+    const canvas = this.canvas();
+    if (!canvas) return;
+    this.attach(node, canvas);
+    this.isShown = true;
+    console.log('>>>>>>>>>>>>>>>');
+  }
+
+  static hide(): void {
+    if (this.node) this.detach(this.node);
+    this.isShown = false;
+    console.log('<<<<<<<<<<<');
+  }
+
+  /**
+   * Blocks everything except the given nodes' rectangles (shape 0) or ellipses (shape 1): one
+   * inverted stencil per node, nested from the canvas down, with the blocker innermost.
+   */
+  static showWithEmpty(nodes: Node[], shapes: number[] = []): void {
+    const node = this.prepare();
+    const canvas = this.canvas();
+    if (!canvas) return;
+    let parent = canvas;
+    (nodes ?? []).forEach((target, i) => {
+      const hole = makeHole(target, shapes[i] ?? 0, parent);
+      hole.setParent(parent);
+      if (!this.holeRoot) this.holeRoot = hole;
+      parent = hole;
+    });
+    if (parent === canvas) this.attach(node, canvas);
+    else {
+      node.setAnchorPoint(canvas.anchorX, canvas.anchorY);
+      node.setParent(parent);
+      // The blocker sits at the canvas origin whatever the stencils' own positions.
+      const p = parent.convertToNodeSpaceAR(canvas.convertToWorldSpaceAR({ x: 0, y: 0 }));
+      node.setPosition(p.x, p.y);
+    }
+    this.isShown = true;
+    console.log('>>>>>>>>>>>>>>> ：：：：：');
+  }
+
+  private static prepare(): Node {
+    let node = this.node;
+    if (!node || !node.isValid) node = this.init();
+    if (node.parent) this.detach(node);
+    return node;
+  }
+
+  private static canvas(): Node | null {
+    const canvas = director.find('Canvas');
+    if (!canvas) console.error('MaskUtil: no Canvas in the running scene');
+    return canvas;
+  }
+
+  private static attach(node: Node, canvas: Node): void {
+    // Same anchor as the canvas, so at (0, 0) it covers exactly what the canvas covers.
+    node.setAnchorPoint(canvas.anchorX, canvas.anchorY);
+    const size = view.getVisibleSize();
+    node.setContentSize(size.width, size.height);
+    node.setPosition(0, 0);
+    node.setParent(canvas);
+  }
+
+  private static detach(node: Node): void {
+    node.removeFromParent();
+    node.removeAllChildren();
+    const root = this.holeRoot;
+    this.holeRoot = null;
+    if (root && root.isValid) root.destroy();
+  }
+}
+
+/** A node over the target's world rectangle carrying an inverted stencil of that shape. */
+function makeHole(target: Node, shape: number, parent: Node): Node {
+  // Positioned in the parent's space so the hole lands on the target's place on screen.
+  const hole = new Node('MaskHole');
+  const world = target.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const local = parent.convertToNodeSpaceAR(world);
+  hole.setPosition(local.x, local.y);
+  hole.setContentSize(target.width, target.height);
+  hole.setAnchorPoint(target.anchorX, target.anchorY);
+  const mask = hole.addComponent(Mask)!;
+  mask.type = shape === 1 ? MaskType.ELLIPSE : MaskType.RECT;
+  mask.inverted = true;
+  return hole;
+}
