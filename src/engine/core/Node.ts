@@ -644,6 +644,11 @@ export class Node extends EventTarget {
     }
     event.currentTarget = this;
     event.eventPhase = 2;
+    // At the target, its own capture listeners run first, as in the DOM.
+    if (this.__captureTarget?.hasEventListener(event.type)) {
+      (this.__captureTarget as unknown as { __invoke(t: string, e: PropagatingEvent): void }).__invoke(event.type, event);
+      if (event.propagationStopped) return;
+    }
     this.__invoke(event.type, event);
     if (!event.bubbles || event.propagationStopped) return;
     for (const n of chain) {

@@ -77,6 +77,15 @@ describe('touch dispatch', () => {
     expect(log).toEqual(['parent:start:cap@parent', 'child:start']);
   });
 
+  it('runs the touched node\'s own capture listeners before its ordinary ones', () => {
+    const n = box('n', 100, 100, 100, 100);
+    n.on(NodeEventType.TOUCH_START, () => log.push('bubble'));
+    n.on(NodeEventType.TOUCH_START, () => log.push('capture'), null, true);
+    touchInput.touchStart(100, 100);
+    h.step();
+    expect(log).toEqual(['capture', 'bubble']);
+  });
+
   it('an input blocker swallows touches meant for what lies under it', () => {
     const under = box('under', 100, 100, 100, 100);
     listen(under);
