@@ -193,6 +193,8 @@ const NAMED = {
   no_cd_timer: 'Not Ready Yet',
   day_limit: 'Daily Limit Reached',
   noad: 'Ad Limit Reached',
+  // Shown when entering a stage or the home scene fails; the player can try again.
+  label_enter_fail: 'Loading Failed - Try Again',
 };
 
 export function labelTable() {

@@ -6,7 +6,7 @@ import type { SceneBuilder } from '../core/Scene';
 import { Bundle, callSafely, type LoadCallback } from './Bundle';
 import { parseSizeTable } from './loaders';
 import { MANIFEST_FILE, parseManifest, type BundleManifest } from './manifest';
-import { getRegisteredScene, isCodeBundle, runBundleLoaders } from './registry';
+import { getRegisteredScene, isCodeBundle, isCodeOnlyBundle, runBundleLoaders } from './registry';
 import { defaultAssetSource, DiskSource, isMissingFile, type AssetSource } from './sources';
 
 /** Root-level JSON of a bundle that sizes its drawn pictures. */
@@ -86,7 +86,7 @@ export class AssetManager {
     let manifest: BundleManifest = {};
     let text: string | null = null;
     try {
-      text = await source.readText(name, MANIFEST_FILE);
+      if (!isCodeOnlyBundle(name)) text = await source.readText(name, MANIFEST_FILE);
     } catch (e) {
       if (!isMissingFile(e)) throw new Error(`loadBundle "${name}": cannot read ${MANIFEST_FILE}: ${(e as Error).message}`);
       if (!isCodeBundle(name)) {

@@ -75,10 +75,18 @@ describe('bundle loading', () => {
     expect((await failure(assetManager.loadBundle('../fixres'))).message).toContain('bad bundle name');
   });
 
-  it('opens a bundle that holds only code', async () => {
+  it('opens a bundle that holds only code without asking for a manifest', async () => {
     registerCodeBundle('scripts');
+    const asked: string[] = [];
+    setAssetSource({
+      readText: (bundle, file) => (asked.push(`${bundle}/${file}`), Promise.reject(Object.assign(new Error('no'), { code: 'ENOENT' }))),
+      readBytes: () => Promise.reject(new Error('no')),
+      urlOf: (bundle, file) => `assets/${bundle}/${file}`,
+      describe: () => 'spy',
+    });
     const b = await assetManager.loadBundle('scripts');
     expect(b.getDirWithPath('')).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
   it('runs lazy code loaders once before the bundle opens, and again after a failed try', async () => {

@@ -79,6 +79,11 @@ export async function runBundleLoaders(bundle: string): Promise<void> {
   }
 }
 
+/** Declared as code only: it has no folder of files, so no manifest is read for it. */
+export function isCodeOnlyBundle(bundle: string): boolean {
+  return codeBundles.has(bundle);
+}
+
 /** Whether code declared the bundle (registered prefabs, scenes, loaders or a code bundle). */
 export function isCodeBundle(bundle: string): boolean {
   return codeBundles.has(bundle) || prefabs.has(bundle) || scenes.has(bundle) || loaders.has(bundle);
