@@ -7,6 +7,7 @@ export const tests = {
     await page.waitForSelector('canvas');
     await page.waitForTimeout(300);
     await context.close();
-    assert.deepEqual(errors, []);
+    // The portal shim says once, on purpose, that a top-level page is not the portal.
+    assert.deepEqual(errors.filter((e) => !e.startsWith('h5api: local testing is not supported')), []);
   },
 };

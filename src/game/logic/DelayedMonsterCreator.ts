@@ -1,0 +1,26 @@
+// A spawner that waits its row's delay, then fills its queue and starts the wave's next row.
+import { MonsterCreator, type CreatorHost } from './MonsterCreator';
+import type { TableRow } from './ResMgr';
+
+export class DelayedMonsterCreator extends MonsterCreator {
+  delay: number;
+
+  constructor(host: CreatorHost, row: TableRow) {
+    super(host, row);
+    const d = Number(row.delay);
+    this.delay = Number.isFinite(d) && d > 0 ? d : 0.01;
+  }
+
+  override update(dt: number): void {
+    if (this.delay > 0) {
+      this.delay -= dt;
+      // Sums of frame times land a hair above zero; that must not cost a frame.
+      if (this.delay <= 1e-9) {
+        this.delay = 0;
+        this.initPool();
+      }
+      return;
+    }
+    super.update(dt);
+  }
+}

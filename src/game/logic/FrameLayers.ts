@@ -1,0 +1,45 @@
+// World matrices of layer nodes, taken once a frame. Followers on static layers (status holders,
+// particles) place themselves after every frame; asking the engine for each one's world matrix
+// would recompute the whole parent chain every time any node moved.
+import { director } from '../../engine/core/Director';
+import type { Mat3 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
+
+interface Cached {
+  node: Node;
+  frame: number;
+  m: Mat3;
+  inv: Mat3;
+}
+
+const cache = new WeakMap<Node, Cached>();
+// Followers come in runs on the same two layers; the last few answers are kept at hand.
+const recent: (Cached | null)[] = [null, null, null, null];
+let next = 0;
+
+function entry(node: Node): Cached {
+  const frame = director.getTotalFrames();
+  for (let i = 0; i < recent.length; i++) {
+    const r = recent[i];
+    if (r && r.node === node && r.frame === frame) return r;
+  }
+  let c = cache.get(node);
+  if (!c || c.frame !== frame) {
+    const m = node.getWorldMatrix().clone();
+    c = { node, frame, m, inv: m.invert() };
+    cache.set(node, c);
+  }
+  recent[next] = c;
+  next = (next + 1) % recent.length;
+  return c;
+}
+
+export const FrameLayers = {
+  /** The layer's world matrix as it is this frame. */
+  matrix(node: Node): Mat3 {
+    return entry(node).m;
+  },
+  inverse(node: Node): Mat3 {
+    return entry(node).inv;
+  },
+};

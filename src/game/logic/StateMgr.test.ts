@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { Notification } from '../../core/Notification';
+import { Component } from '../../engine/core/Component';
+import { Node } from '../../engine/core/Node';
+import { EventEnum } from '../Enums';
+import { GData } from '../GData';
+import { startBattle } from '../testing/BattleHarness';
+import type { TableRow } from './ResMgr';
+import type { Role } from './Role';
+import { RoleHpNode } from './RoleHpNode';
+import { BossHpNode } from './BossHpNode';
+import { StateMgr } from './StateMgr';
+
+const TIMEOUT = 60_000;
+
+function row(id: number, extra: Partial<TableRow> = {}): TableRow {
+  return { id, wave_id: 1, type: 0, mID: 2, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 100_000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra };
+}
+
+/** A status effect as the effect classes are: a class `type` and a `remove`. */
+class StunBuffer extends Component {
+  static type = 'StunBuffer';
+  removed: boolean[] = [];
+  remove(normal: boolean): void {
+    this.removed.push(normal);
+    Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
+  }
+}
+class SlowBuffer extends StunBuffer {
+  static override type = 'SlowBuffer';
+}
+
+function effect<T extends Component>(cls: new () => T): T {
+  return new Node(cls.name).addComponent(cls)!;
+}
+
+describe('bars and status holders', () => {
+  it(
+    'a monster’s bar shows 3 battle seconds after its last hit; a boss bar shows from the start',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1), row(2, { type: 2 })], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 2, 10);
+      GData.showDamage = 0;
+      const m = b.monsters().find((x) => x.type === 0)!;
+      const boss = b.monsters().find((x) => x.type === 2)!;
+      const bar = m.node.getComponentInChildren(RoleHpNode)!;
+      const bossBar = StateMgr.instance!.bossHpContent!.getComponentInChildren(BossHpNode)!;
+      expect(bossBar.target).toBe(boss.node);
+      expect(bossBar.container!.active).toBe(true);
+      b.step(30);
+      expect(bar.container!.active).toBe(false);
+      const t0 = b.mode.gameTime;
+      m.injure(50_000, 0, 0, 0);
+      expect(bar.container!.active).toBe(true);
+      while (b.mode.gameTime - t0 < 2) b.step();
+      m.injure(10_000, 0, 0, 0);
+      const t2 = b.mode.gameTime;
+      while (bar.container!.active) b.step();
+      expect(b.mode.gameTime - t2).toBeCloseTo(3, 1);
+      expect(bar.hp!.fillRange).toBeCloseTo(0.4);
+      expect(bar.hp2!.fillRange).toBeCloseTo(0.4);
+      b.step(600);
+      expect(bossBar.container!.active).toBe(true);
+      b.kill(m);
+      expect(bar.node.parent).toBeNull();
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'hangs a stun over the head, other effects in the icon row, and ends them all on death without the normal end',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })] });
+      b.until(() => b.monsters().length === 2, 10);
+      const [m, other] = b.monsters();
+      const holder = StateMgr.findTarget(m as Role)!;
+      expect(holder.role).toBe(m);
+      expect(StateMgr.findTarget(other as Role)).not.toBe(holder);
+      expect(holder.buffersNode!.y).toBeCloseTo(m.h + 40);
+      const stun = effect(StunBuffer);
+      const slow = effect(SlowBuffer);
+      Notification.emit(EventEnum.EVENT_ADD_BUFF, m, stun);
+      Notification.emit(EventEnum.EVENT_ADD_BUFF, m, slow);
+      expect(stun.node.parent).toBe(holder.node);
+      expect(stun.node.y).toBeCloseTo(m.h);
+      expect(slow.node.parent).toBe(holder.buffersNode);
+      b.step(2);
+      const p = m.node.worldPosition;
+      expect(holder.node.worldPosition.x).toBeCloseTo(p.x);
+      b.kill(m);
+      expect([stun.removed, slow.removed]).toEqual([[false], [false]]);
+      expect(holder.node.parent).toBeNull();
+      expect(StateMgr.findTarget(m as Role)).toBeNull();
+      Notification.emit(EventEnum.EVENT_MONSTER_CLEAN, 1, 1);
+      expect(StateMgr.instance!.buffers!.children).toHaveLength(0);
+    },
+    TIMEOUT,
+  );
+});

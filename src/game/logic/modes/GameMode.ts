@@ -1,0 +1,239 @@
+// The battle's shared state: live monsters, gold, the modifiers of cards and buildings, card
+// bookkeeping, and the geometric target queries the towers ask.
+import { Notification } from '../../../core/Notification';
+import { SoundManager } from '../../../core/util/SoundManager';
+import type { Node } from '../../../engine/core/Node';
+import { getCollisionManager } from '../../../engine/collision';
+import { EventEnum } from '../../Enums';
+import { GameObject } from '../GameObject';
+import { GameScheduler } from '../GameScheduler';
+import { SIZE } from '../map/MapMgr';
+import { PoolMgr } from '../PoolMgr';
+import type { TableRow } from '../ResMgr';
+import type { Hero } from '../Hero';
+import type { Monster } from '../Monster';
+import { GameMgr } from './GameMgr';
+
+export interface TowerBonus {
+  damage: number;
+  atkSpeed: number;
+  crit: number;
+  critDamage: number;
+}
+
+export interface CardRecord {
+  v1: number;
+  v2?: number;
+  v3?: number;
+}
+
+/** Start of a nearest-first search. */
+const FAR = 1_000_000;
+
+export class GameMode extends GameObject {
+  ground: Node | null = null;
+  role: Hero | null = null;
+  enemys: Monster[] = [];
+  gameTime = 0;
+  gold = 0;
+  waveGold = 10;
+  rebornCount = 1;
+  onTower: number[] = [];
+  towerData: TableRow[] = [];
+  curPool: TableRow[] = [];
+  skillLevels: Record<number, number> = {};
+  getSkills: TableRow[] = [];
+  allGet: number[] = [];
+  superSkill: number[] = [];
+  againValue = 0;
+  againTower = true;
+  deploymentPhase = false;
+  shopCount = 1;
+  beginRogue = false;
+  baseExtra: Record<number, TowerBonus> = {};
+  rogueExtra: Record<number, number | CardRecord> = {};
+  damageRate = 0;
+  critRate = 0;
+  critDamageRate = 0;
+  normalDamageRate = 0;
+  bossDamageRate = 0;
+  weaponBossDamage = 0;
+  towerBossDamage = 0;
+  towerDamageRate = 0;
+  weaponDamageRate = 0;
+  towerAtkSpeed = 0;
+  towerCrit = 0;
+  moveSpeed = 1;
+  mHpRate = 1;
+  monsterDamage = 1;
+  expRate = 0;
+  rewardRate = 0;
+  gameState = 0;
+  battleReadyTime = 0;
+  damages: Record<string, { value: number }> = {};
+  killCount = 0;
+  killScore = 0;
+
+  override onLoad(): void {
+    getCollisionManager().enabled = true;
+    GameMgr.instance = this;
+    GameScheduler.init();
+    Notification.on(this, EventEnum.EVENT_ROLE_CREATE, this.onEnemyCreate);
+    Notification.on(this, EventEnum.EVENT_MONSTER_DIE, this.onEnemyDie);
+    Notification.on(this, EventEnum.EVENT_MONSTER_CLEAN, this.onEnemyClean);
+  }
+
+  override onDestroy(): void {
+    if (GameMgr.instance === this) GameMgr.instance = null;
+    // No battle timer may fire once the battle is gone.
+    GameScheduler.clear();
+    Notification.targetOff(this);
+  }
+
+  private onEnemyCreate(monster: Monster): void {
+    this.enemys.push(monster);
+  }
+
+  private onEnemyDie(monster: Monster): void {
+    const i = this.enemys.indexOf(monster);
+    if (i >= 0) this.enemys.splice(i, 1);
+  }
+
+  private onEnemyClean(): void {
+    this.enemys = [];
+  }
+
+  init(): void {}
+
+  override update0(dt: number): void {
+    this.gameTime += dt;
+  }
+
+  changeGold(amount: number): void {
+    this.gold += amount;
+    Notification.emit('refreshGold', this.gold);
+  }
+
+  // ---- target queries (world anchor points, pixels) ----
+
+  findNearestEnemyInRange(node: Node, distance: number): Monster | null {
+    const o = node.worldPosition;
+    let best: Monster | null = null;
+    let bestD = FAR;
+    for (const e of this.enemys) {
+      const p = e.node.worldPosition;
+      const d = Math.hypot(p.x - o.x, p.y - o.y);
+      if (d <= distance && d < bestD) {
+        bestD = d;
+        best = e;
+      }
+    }
+    return best;
+  }
+
+  findNearestEnemyInRanges(node: Node, distance: number): Monster[] {
+    const o = node.worldPosition;
+    return this.enemys.filter((e) => {
+      const p = e.node.worldPosition;
+      return Math.hypot(p.x - o.x, p.y - o.y) <= distance;
+    });
+  }
+
+  /** The nearest enemy strictly inside a strip beside the node's rectangle. */
+  findNearestEnemyInRange2(node: Node, areaType: number, side: number, length: number): Monster | null {
+    const r = GameMode.rectOf(node);
+    let x0: number, x1: number, y0: number, y1: number;
+    if (areaType === 1) {
+      [x0, x1] = [r.left, r.right];
+      [y0, y1] = side === 0 ? [r.top, r.top + length] : [r.bottom - length, r.bottom];
+    } else {
+      [y0, y1] = [r.bottom, r.top];
+      [x0, x1] = side === 0 ? [r.left - length, r.left] : [r.right, r.right + length];
+    }
+    return this.nearestInside(node, x0, x1, y0, y1);
+  }
+
+  findNearestEnemyInRange3(node: Node): Monster | null {
+    const r = GameMode.rectOf(node);
+    return this.nearestInside(node, r.left, r.right, r.bottom, r.top);
+  }
+
+  isInRange3(node: Node): Monster[] {
+    const r = GameMode.rectOf(node);
+    return this.enemys.filter((e) => {
+      const p = e.node.worldPosition;
+      return p.x > r.left && p.x < r.right && p.y > r.bottom && p.y < r.top;
+    });
+  }
+
+  findNearestEnemy(): Hero | null {
+    return this.role;
+  }
+
+  isInMap(node: Node): boolean {
+    if (!this.ground) return false;
+    const p = this.ground.convertToNodeSpaceAR(node.worldPosition);
+    return Math.abs(p.x) <= 500 && Math.abs(p.y) <= 150;
+  }
+
+  private nearestInside(node: Node, x0: number, x1: number, y0: number, y1: number): Monster | null {
+    const o = node.worldPosition;
+    let best: Monster | null = null;
+    let bestD = FAR;
+    for (const e of this.enemys) {
+      const p = e.node.worldPosition;
+      if (!(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
+      const d = Math.hypot(p.x - o.x, p.y - o.y);
+      if (d < bestD) {
+        bestD = d;
+        best = e;
+      }
+    }
+    return best;
+  }
+
+  /** The node's rectangle centred on its world anchor point. */
+  static rectOf(node: Node): { left: number; right: number; bottom: number; top: number } {
+    const p = node.worldPosition;
+    return { left: p.x - node.width / 2, right: p.x + node.width / 2, bottom: p.y - node.height / 2, top: p.y + node.height / 2 };
+  }
+
+  /** A pooled node sized to show a tower's attack area (range in cells); null for an unknown type. */
+  getAtkAreaIndicator(areaType: number, range: number, width?: number, height?: number): Node | null {
+    let pool: string;
+    let w: number;
+    let h: number;
+    const reach = SIZE * range * 2;
+    switch (areaType) {
+      case 0:
+        [pool, w, h] = ['circleArea', reach, reach];
+        break;
+      case 1:
+        [pool, w, h] = ['rectangleArea', width ?? 0, reach + (height ?? 0)];
+        break;
+      case 2:
+        [pool, w, h] = ['rectangleArea', reach + (width ?? 0), height ?? 0];
+        break;
+      case 3:
+        [pool, w, h] = ['rectangleArea', width ?? 0, height ?? 0];
+        break;
+      default:
+        return null;
+    }
+    const node = PoolMgr.instance.get(pool);
+    if (node) node.setContentSize(w, h);
+    return node;
+  }
+
+  nextWave(): void {
+    this.gameState = 1;
+    this.battleReadyTime = 2;
+    Notification.emit(EventEnum.EVENT_TO_BATTLE, -750, 2);
+  }
+}
+
+// The hit-sound throttle runs on battle time while a battle is on.
+SoundManager.gameTime = () => {
+  const m = GameMgr.instance;
+  return m && m.isValid ? m.gameTime : null;
+};

@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Notification } from '../../../core/Notification';
+import { RecorderMgr } from '../../../core/recorder/RecorderMgr';
+import { Node } from '../../../engine/core/Node';
+import { time, type RandomSource } from '../../../engine/core/time';
+import { GData } from '../../GData';
+import { loadTables } from '../../testing/tables';
+import { MonsterMgr } from '../MonsterMgr';
+import { ResMgr, type TableRow } from '../ResMgr';
+import { GameMgr } from './GameMgr';
+import { RankMode, unlockIds } from './RankMode';
+
+/** Random numbers read from a script, then 0. */
+class Script implements RandomSource {
+  constructor(private values: number[]) {}
+  random(): number {
+    return this.values.shift() ?? 0;
+  }
+}
+
+function card(id: number, extra: Partial<TableRow> = {}): TableRow {
+  return { id, subType: -1, rank: 1, maxTimes: 2, isAdvance: 1, v1: 10, v2: 0, v3: 0, vv1: 20, vv2: 1, vv3: 2, unlock: 1, ...extra };
+}
+
+let mode: RankMode;
+function setWave(stage: number, wave: number): void {
+  GameMgr.stageInfo = { id: stage };
+  MonsterMgr.instance = { curWave: wave } as MonsterMgr;
+}
+
+beforeEach(() => {
+  loadTables();
+  Notification.handles_.clear();
+  RecorderMgr.data = {};
+  RecorderMgr.curRecorders = [];
+  GData.resetDefaults();
+  mode = new Node('mode').addComponent(RankMode)!;
+  GameMgr.instance = mode;
+  GameMgr.mode = 0;
+  setWave(2, 1);
+  time.setRandom(new Script([]));
+});
+
+describe('card offers', () => {
+  it('shuffles by swapping each position with a drawn one and offers the first three copies', () => {
+    mode.curPool = [card(1), card(2), card(3), card(4)];
+    time.setRandom(new Script([0.99, 0, 0.5, 0.26]));
+    const offer = RankMode.randomRogues();
+    expect(offer.map((c) => c.id)).toEqual([2, 1, 3]);
+    offer[0].v1 = 999;
+    expect(mode.curPool[1].v1).toBe(10);
+  });
+
+  it('leaves out rank-3 cards and cards taken as often as they may be; -1 never runs out', () => {
+    mode.curPool = [card(1, { maxTimes: 1 }), card(2, { rank: 3 }), card(3, { maxTimes: -1 }), card(4, { maxTimes: 2 })];
+    mode.skillLevels = { 1: 1, 3: 50, 4: 1 };
+    expect(RankMode.randomRogues().map((c) => c.id).sort()).toEqual([3, 4]);
+    mode.skillLevels[4] = 2;
+    mode.skillLevels[3] = 1000;
+    expect(RankMode.randomRogues().map((c) => c.id)).toEqual([3]);
+  });
+
+  it('a pool with every card used up gives an empty offer, and no offer pauses nothing', () => {
+    mode.curPool = [card(1, { maxTimes: 1 })];
+    mode.skillLevels = { 1: 1 };
+    setWave(2, 3);
+    mode.curPool.push(card(9, { rank: 3 }));
+    expect(RankMode.randomRogues()).toEqual([]);
+    mode.showRogue();
+    expect(mode.getSkills).toEqual([]);
+  });
+
+  it('on a super wave the rank-3 card takes the last slot, or comes after fewer cards', () => {
+    setWave(2, 3);
+    mode.curPool = [card(1), card(2), card(3), card(9, { rank: 3, maxTimes: -1 })];
+    // With every draw 0 the shuffle turns 1, 2, 3 into 3, 1, 2.
+    expect(RankMode.randomRogues().map((c) => c.id)).toEqual([3, 1, 9]);
+    mode.curPool = [card(1), card(2), card(9, { rank: 3 })];
+    const two = RankMode.randomRogues();
+    expect(two.map((c) => c.rank)).toEqual([1, 1, 3]);
+    mode.superSkill = [3];
+    expect(RankMode.randomRogues().map((c) => c.rank)).toEqual([1, 1]);
+  });
+
+  it('on wave 5 every advanceable rank-1 card is advanced until the wave is recorded; never in stage 1', () => {
+    mode.curPool = [card(1), card(2, { isAdvance: 0 }), card(3)];
+    setWave(2, 5);
+    const first = RankMode.randomRogues();
+    expect(first.map((c) => [c.id, c.rank, c.v1])).toEqual([
+      [3, 2, 20],
+      [1, 2, 20],
+      [2, 1, 10],
+    ]);
+    expect(mode.curPool[0].rank).toBe(1);
+    mode.allGet.push(5);
+    expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
+    setWave(1, 5);
+    mode.allGet = [];
+    expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
+    setWave(1, 3);
+    mode.curPool.push(card(9, { rank: 3 }));
+    expect(RankMode.randomRogues().some((c) => c.rank === 3)).toBe(false);
+  });
+
+  it('a refresh turns one random rank-1 card into its advanced form, only when none is above rank 1', () => {
+    mode.curPool = [card(1), card(2), card(3)];
+    time.setRandom(new Script([0, 0, 0, 0.5]));
+    const offer = RankMode.randomRogues(3, 1);
+    expect(offer.map((c) => c.rank)).toEqual([1, 2, 1]);
+    mode.curPool = [card(1, { rank: 2 }), card(2)];
+    expect(RankMode.randomRogues(3, 1).map((c) => c.rank).sort()).toEqual([1, 2]);
+    mode.curPool = [];
+    expect(RankMode.randomRogues(3, 1)).toEqual([]);
+  });
+});
+
+describe('card effects', () => {
+  beforeEach(() => {
+    mode.towerData = [{ subID: 1, range: 6, extraObject: {} }];
+  });
+
+  const take = (row: Partial<TableRow>) => mode.handleGetSkill({ subType: 1, v1: 20, v2: 3, v3: 4, ...row } as TableRow);
+
+  it.each([
+    [1, () => mode.baseExtra[1].damage, 0.2],
+    [2, () => mode.baseExtra[1].atkSpeed, 0.2],
+    [3, () => mode.towerData[0].extraObject.shotNum, 20],
+    [7, () => mode.towerData[0].range, 26],
+    [51, () => mode.rogueExtra[4], { v1: 0.2, v2: 3 }],
+    [15, () => mode.rogueExtra[15], { v1: 20, v2: 3, v3: 4 }],
+    [35, () => mode.rogueExtra[35], { v1: 0.2, v2: 3, v3: 4 }],
+    [12, () => mode.rogueExtra[12], 20],
+    [48, () => mode.rogueExtra[48], 0.2],
+    [65, () => mode.rogueExtra[65], 1],
+    [71, () => [mode.rogueExtra[69], mode.baseExtra[1].damage], [20, 0.03]],
+    [72, () => [mode.rogueExtra[70], mode.baseExtra[1].damage], [0.2, 0.03]],
+    [64, () => [mode.rogueExtra[64], mode.baseExtra[1].damage], [{ v1: 0.2 }, 0.03]],
+    [47, () => mode.waveGold, 30],
+    [46, () => mode.gold, 20],
+    [73, () => mode.damageRate, 0.2],
+    [75, () => mode.critRate, 0.2],
+    [76, () => mode.normalDamageRate, 0.2],
+    [77, () => mode.bossDamageRate, 0.2],
+  ])('card %i', (id, read, expected) => {
+    take({ id });
+    expect(read()).toEqual(expected);
+  });
+
+  it('sums repeated cards and bounds the monsters’ speed factor', () => {
+    take({ id: 4 });
+    take({ id: 51, v2: 7 });
+    expect(mode.rogueExtra[4]).toEqual({ v1: 0.4, v2: 7 });
+    take({ id: 74, v1: 50 });
+    expect(mode.moveSpeed).toBe(0.5);
+    take({ id: 74, v1: 50 });
+    take({ id: 74, v1: 50 });
+    expect(mode.moveSpeed).toBe(0.1);
+  });
+
+  it('counts a picked card and keeps it in the list of taken cards', () => {
+    mode.onLoad();
+    const c = { id: 1, subType: 1, v1: 25 };
+    Notification.emit('EVENT_GET_SKILL', c);
+    Notification.emit('EVENT_GET_SKILL', c);
+    expect(mode.skillLevels[1]).toBe(2);
+    expect(mode.getSkills).toEqual([c, c]);
+    expect(mode.baseExtra[1].damage).toBe(0.5);
+  });
+});
+
+describe('battle tower rows', () => {
+  it('copies the row of the permanent level and folds in its bonuses in order', () => {
+    GData.towerLevs = { 1: 3, 2: 5, 4: 5, 9: 5 };
+    mode.onTower = [1, 2, 9];
+    mode.curPool = [];
+    mode.initTower();
+    const [arrow, flame, rail] = mode.towerData;
+    const row1 = ResMgr.towerData.find((r) => r.subID === 1 && r.level === 3)!;
+    expect(arrow.v2).toBeCloseTo(row1.v2 * 1.2);
+    expect(arrow.range).toBe(6);
+    expect(arrow).not.toBe(row1);
+    expect(row1.extraObject).toBeUndefined();
+    expect(flame.v2).toBeCloseTo(ResMgr.towerData.find((r) => r.subID === 2 && r.level === 5)!.v2 * 1.25);
+    expect(mode.critRate).toBeCloseTo(0.05);
+    expect(rail.v4).toBeCloseTo(ResMgr.towerData.find((r) => r.subID === 9 && r.level === 5)!.v4 + 0.15);
+    expect(rail.range).toBe(Number(ResMgr.towerBaseData.find((r) => r.id === 9)!.area) + 1);
+  });
+
+  it('a replacement swaps the card in place, and does nothing when the card is not in the pool', () => {
+    GData.towerLevs = { 4: 5 };
+    mode.onTower = [4];
+    const card14 = ResMgr.rogueData!.find((r) => r.id === 14)!;
+    mode.curPool = [card(1), card14, card(3)];
+    mode.initTower();
+    expect(mode.curPool.map((c) => c.id)).toEqual([1, 54, 3]);
+    mode.curPool = [card(1)];
+    mode.initTower();
+    expect(mode.curPool.map((c) => c.id)).toEqual([1]);
+  });
+
+  it('the same bonus twice multiplies twice, and a kind without a row is skipped', () => {
+    ResMgr.towerData = [
+      { id: 1, subID: 1, level: 1, v1: 10, v2: 1, v4: 0, unlock: -1 },
+      { id: 2, subID: 1, level: 2, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' },
+      { id: 3, subID: 1, level: 3, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' },
+      { id: 4, subID: 1, level: 4, v1: 10, v2: 1, v4: 0, unlock: 'rateFreeze,0.1' },
+      { id: 5, subID: 1, level: 5, v1: 10, v2: 1, v4: 0, unlock: 'level,5' },
+    ];
+    GData.towerLevs = { 1: 5, 2: 1 };
+    mode.onTower = [1, 2];
+    mode.initTower();
+    expect(mode.towerData).toHaveLength(1);
+    expect(mode.towerData[0].v2).toBeCloseTo(2.25);
+    expect(mode.towerData[0].extraObject).toEqual({ rateFreeze: 0.1 });
+  });
+});
+
+describe('experience and stars', () => {
+  it('rises at most one level a kill and stops at the last level', () => {
+    mode.level = 1;
+    mode.resetRoleExpMax();
+    expect(mode.maxExp).toBe(1000);
+    expect(mode.getExp(2500.7)).toBe(true);
+    expect([mode.level, mode.exp]).toEqual([2, 1500]);
+    mode.resetRoleExpMax();
+    expect(mode.getExp(0)).toBe(true);
+    expect([mode.level, mode.exp]).toEqual([3, 500]);
+    mode.level = ResMgr.levelExpData.length;
+    mode.exp = 0;
+    expect(mode.getExp(5000)).toBe(false);
+    expect(mode.exp).toBe(mode.maxExp);
+  });
+
+  it.each([
+    ['3,5,6', 6, 3],
+    ['3,5,6', 5, 2],
+    ['3,5,6', 2, 1],
+    ['3,5,6', 7, 3],
+    ['', 9, 1],
+  ])('reward waves "%s" at wave %i give %i stars', (text, wave, stars) => {
+    expect(RankMode.stars(text, wave)).toBe(stars);
+  });
+
+  it.each([
+    ['-1', []],
+    ['', []],
+    [6, [6]],
+    ['6,1', [6, 1]],
+    [null, []],
+  ])('unlock field %j holds %j', (field, ids) => {
+    expect(unlockIds(field)).toEqual(ids);
+  });
+});

@@ -1,0 +1,54 @@
+// A monster walks its lane to the end, then strikes the hero at its own rate.
+import { Notification } from '../../../core/Notification';
+import { State } from '../../../ai/fsm/State';
+import { EventEnum } from '../../Enums';
+import { GameMgr } from '../modes/GameMgr';
+import type { Monster } from '../Monster';
+import type { MonsterSM } from '../fsms/MonsterSM';
+
+class MonsterIdle extends State<Monster, MonsterSM> {}
+
+class MonsterMove extends State<Monster, MonsterSM> {
+  override update(owner: Monster, sm: MonsterSM, dt: number): void {
+    if (owner.mapIndex >= owner.mapArr.length) {
+      console.log('移动结束');
+      sm.changeState(MonsterState.attack);
+      return;
+    }
+    const dir = owner.getDirection(dt);
+    if (!dir) return;
+    const icon = owner.icon?.node;
+    if (icon) {
+      const sx = Math.abs(icon.scaleX);
+      icon.scaleX = dir.x > 0 ? sx : -sx;
+      const shadow = owner.shadow?.node;
+      if (shadow) shadow.scaleX = Math.sign(icon.scaleX) * Math.abs(shadow.scaleX);
+    }
+    const step = owner.speed * dt * (GameMgr.instance?.moveSpeed ?? 1);
+    const n = owner.node;
+    n.setPosition(n.x + dir.x * step, n.y + dir.y * step);
+  }
+}
+
+class MonsterAttack extends State<Monster, MonsterSM> {
+  override update(owner: Monster, sm: MonsterSM, dt: number): void {
+    sm.attackTime += dt;
+    if (sm.attackTime + 1e-9 < owner.atkspeed) return;
+    sm.attackTime = 0;
+    sm.target = GameMgr.instance?.findNearestEnemy() ?? null;
+    if (sm.target) sm.doAttack();
+  }
+}
+
+class MonsterDie extends State<Monster, MonsterSM> {
+  override enter(owner: Monster): void {
+    Notification.emit(EventEnum.EVENT_POOL_RESTORE, owner.node);
+  }
+}
+
+export class MonsterState {
+  static idle = new MonsterIdle();
+  static move = new MonsterMove();
+  static attack = new MonsterAttack();
+  static die = new MonsterDie();
+}

@@ -1,0 +1,70 @@
+// What a browser test may watch and do on the running page. Only a page that defines the global
+// `__startupProbe` before the boot gets it; it changes nothing else.
+import { Director, director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import type { Scene } from '../engine/core/Scene';
+import { hostGlobal } from '../engine/platform/sys';
+import { view } from '../engine/platform/view';
+import { Label } from '../engine/ui/Label';
+import { PlatformHelper } from '../platform/PlatformHelper';
+import { ShowLoading } from './ShowLoading';
+
+export interface StartupProbe {
+  /** Logins to fail before they work again. */
+  failLogins?: number;
+  events: { name: string; params: unknown; curtain: boolean }[];
+  scenes: { name: string; curtain: boolean }[];
+  scene(): string | null;
+  curtain(): boolean;
+  /** Whether the node is shown, and every text in it. */
+  node(path: string): { active: boolean; texts: string[] } | null;
+  /** The node's centre in the visible area, from its top-left corner, as fractions. */
+  where(path: string): { x: number; y: number } | null;
+}
+
+function texts(n: Node, out: string[] = []): string[] {
+  if (!n.activeInHierarchy) return out;
+  const l = n.getComponent(Label);
+  if (l && l.string) out.push(l.string);
+  for (const c of n.children) texts(c, out);
+  return out;
+}
+
+export function attachStartupProbe(): void {
+  const probe = hostGlobal<Partial<StartupProbe>>('__startupProbe');
+  if (!probe || typeof probe !== 'object') return;
+  const events: StartupProbe['events'] = (probe.events = []);
+  const scenes: StartupProbe['scenes'] = (probe.scenes = []);
+
+  const sdk = PlatformHelper.getSdk();
+  const send = sdk.sendEvent.bind(sdk);
+  sdk.sendEvent = (name, params) => {
+    events.push({ name, params: params ?? null, curtain: ShowLoading.isShown });
+    send(name, params);
+  };
+  let failures = Math.max(0, Number(probe.failLogins) || 0);
+  const login = sdk.login.bind(sdk);
+  sdk.login = (ok, fail) => {
+    if (failures > 0) {
+      failures--;
+      fail('login refused for the test');
+      return;
+    }
+    login(ok, fail);
+  };
+
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (s: Scene) => scenes.push({ name: s.name, curtain: ShowLoading.isShown }));
+  probe.scene = () => director.getScene()?.name ?? null;
+  probe.curtain = () => ShowLoading.isShown;
+  probe.node = (path) => {
+    const n = director.find(path);
+    return n ? { active: n.activeInHierarchy, texts: texts(n) } : null;
+  };
+  probe.where = (path) => {
+    const n = director.find(path);
+    if (!n) return null;
+    const r = n.getBoundingBoxToWorld();
+    const v = view.getVisibleSize();
+    return { x: (r.x + r.width / 2) / v.width, y: 1 - (r.y + r.height / 2) / v.height };
+  };
+}

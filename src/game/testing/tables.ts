@@ -1,0 +1,36 @@
+// Test helper: the shipped tables read straight from disk into the data layer, without bundles.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ResMgr, type TableRow } from '../logic/ResMgr';
+
+export const ASSETS_DIR = fileURLToPath(new URL('../../../public/assets/', import.meta.url));
+
+export function readTable(path: string): TableRow[] {
+  return JSON.parse(readFileSync(ASSETS_DIR + 'gameres/' + path + '.json', 'utf8')) as TableRow[];
+}
+
+const zh = (name: string) => readTable('i18n/json/zh/' + name);
+
+/** Every table a battle reads, plus the wave rows of one stage ("stage1", "endless"). */
+export function loadTables(stage = 'stage1'): void {
+  ResMgr.stageInfoData = zh('stageInfo');
+  ResMgr.itemData = zh('item');
+  ResMgr.rogueData = zh('rogue');
+  ResMgr.monsterData = zh('monster');
+  ResMgr.mainWeaponData = zh('mainWeapon');
+  ResMgr.weaponData = zh('weapon');
+  ResMgr.towerBaseData = zh('towerBase');
+  ResMgr.towerData = zh('tower');
+  ResMgr.seatData = zh('seat');
+  ResMgr.baseData = zh('base');
+  ResMgr.baseRankData = zh('baseRank');
+  ResMgr.baseRankSkillData = zh('baseRankSkill');
+  ResMgr.levelExpData = readTable('json/levelExp');
+  ResMgr.stageWaveData = readTable('json/stages/' + stage);
+}
+
+export function stageRow(id: number): TableRow {
+  const row = (ResMgr.stageInfoData ?? zh('stageInfo')).find((r) => r.id === id);
+  if (!row) throw new Error(`no stage ${id}`);
+  return row;
+}

@@ -1,0 +1,93 @@
+// The battle's cost per monster: one synthetic row on stage 20's map, N monsters walking at once.
+// Bundled and run by run.mjs; `now` is the wall clock in milliseconds, handed in by the runner.
+import { Notification } from '../../src/core/Notification';
+import { setAssetRoot } from '../../src/engine/assets';
+import { getCollisionManager } from '../../src/engine/collision';
+import { director } from '../../src/engine/core/Director';
+import { EventEnum } from '../../src/game/Enums';
+import { GameObject } from '../../src/game/logic/GameObject';
+import type { TableRow } from '../../src/game/logic/ResMgr';
+import { FRAME, startBattle } from '../../src/game/testing/BattleHarness';
+
+export interface BenchOptions {
+  assetRoot: string;
+  counts: number[];
+  runs: number;
+  /** Frames timed in one run. */
+  frames: number;
+  now: () => number;
+  log?: (line: string) => void;
+}
+
+export interface BenchResult {
+  n: number;
+  /** Wall milliseconds per frame, median of the runs. */
+  msPerFrame: number;
+  /** Of it, the collision pass (median of the runs). */
+  collisionMs: number;
+  /** Battle seconds simulated per wall second. */
+  speed: number;
+  alive: number;
+  walking: number;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function syntheticRow(n: number): TableRow {
+  // The slowest walker, so that every monster is still on its way when the timing ends.
+  return { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 };
+}
+
+export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
+  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20 });
+  // No deployment: the wave starts at once, as the tower bar's start would start it.
+  b.mode.unscheduleAllCallbacks();
+  b.hero.injure = () => undefined;
+  GameObject.timsScale = 1.5;
+  Notification.emit(EventEnum.EVENT_TIMESACLE, 1.5);
+  Notification.emit(EventEnum.EVENT_READY_END);
+  // Warm-up: every monster out, then a while of walking.
+  b.until(() => b.monsters().length === n, 30);
+  b.step(120);
+  // The collision pass is timed apart, inside the same frames, to show where the time goes.
+  const cm = getCollisionManager();
+  const pass = cm.update.bind(cm);
+  let inPass = 0;
+  cm.update = (dt?: number) => {
+    const t = o.now();
+    pass(dt);
+    inPass += o.now() - t;
+  };
+  const samples: number[] = [];
+  const passes: number[] = [];
+  try {
+    for (let r = 0; r < o.runs; r++) {
+      inPass = 0;
+      const t0 = o.now();
+      for (let i = 0; i < o.frames; i++) director.step(FRAME);
+      samples.push((o.now() - t0) / o.frames);
+      passes.push(inPass / o.frames);
+    }
+  } finally {
+    cm.update = pass;
+  }
+  const monsters = b.monsters();
+  const walking = monsters.filter((m) => m.mapIndex < m.mapArr.length).length;
+  const msPerFrame = median(samples);
+  return { n, msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000), alive: monsters.length, walking };
+}
+
+export async function runBench(o: BenchOptions): Promise<BenchResult[]> {
+  setAssetRoot(o.assetRoot);
+  const out: BenchResult[] = [];
+  for (const n of o.counts) {
+    const r = await measure(n, o);
+    o.log?.(`N = ${String(n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs of it in the collision pass (${r.walking}/${r.alive} walking)`);
+    out.push(r);
+  }
+  return out;
+}
