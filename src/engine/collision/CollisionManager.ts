@@ -65,6 +65,7 @@ export class CollisionManager {
   private masksFor: readonly string[] | null = null;
   private masksFrom: readonly number[] | null = null;
   private unknownGroups = new Set<string>();
+  private buckets: Collider[][] = [];
 
   /** Colliders that take part in the pass (enabled, on active nodes). */
   getColliders(): readonly Collider[] {
@@ -156,27 +157,28 @@ export class CollisionManager {
     ended.length = 0;
     const masks = this.masks;
 
+    // Each group's colliders in left-edge order; only group pairs the matrix allows are swept,
+    // so a crowd of one group that collides with nothing of its own costs nothing.
+    const buckets = this.buckets;
+    for (const b of buckets) if (b) b.length = 0;
     for (let i = 0; i < n; i++) {
-      const A = list[i];
-      const wa = A.world;
-      const ga = A._collision.groupIndex;
-      if (!wa.valid || ga < 0) continue;
-      const maskA = masks[ga] ?? 0;
-      if (maskA === 0) continue;
-      const ra = wa.aabb;
-      const aMaxX = ra.x + ra.width;
-      const aMaxY = ra.y + ra.height;
-      for (let j = i + 1; j < n; j++) {
-        const B = list[j];
-        const wb = B.world;
-        const rb = wb.aabb;
-        if (rb.x > aMaxX) break;
-        if (!wb.valid || rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
-        const gb = B._collision.groupIndex;
-        if (gb < 0 || (maskA & (1 << gb)) === 0) continue;
-        if (A.node === B.node) continue;
-        if (!overlaps(A, B)) continue;
-        this.touch(A, B, pass, found, kinds, ended);
+      const c = list[i];
+      const g = c._collision.groupIndex;
+      if (g < 0 || !c.world.valid || (masks[g] ?? 0) === 0) continue;
+      (buckets[g] ??= []).push(c);
+    }
+    for (let g1 = 0; g1 < buckets.length; g1++) {
+      const L1 = buckets[g1];
+      if (!L1 || L1.length === 0) continue;
+      const mask = masks[g1] ?? 0;
+      for (let g2 = g1; g2 < buckets.length; g2++) {
+        const L2 = buckets[g2];
+        if (!L2 || L2.length === 0 || (mask & (1 << g2)) === 0) continue;
+        if (g1 === g2) this.sweepOne(L1, pass, found, kinds, ended);
+        else {
+          this.sweepCross(L1, L2, false, pass, found, kinds, ended);
+          this.sweepCross(L2, L1, true, pass, found, kinds, ended);
+        }
       }
     }
 
@@ -210,6 +212,50 @@ export class CollisionManager {
     }
     found.length = 0;
     kinds.length = 0;
+  }
+
+  /** Pairs within one sorted list. */
+  private sweepOne(L: Collider[], pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
+    const n = L.length;
+    for (let i = 0; i < n; i++) {
+      const A = L[i];
+      const ra = A.world.aabb;
+      const aMaxX = ra.x + ra.width;
+      const aMaxY = ra.y + ra.height;
+      for (let j = i + 1; j < n; j++) {
+        const B = L[j];
+        const rb = B.world.aabb;
+        if (rb.x > aMaxX) break;
+        if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
+        if (A.node === B.node || !overlaps(A, B)) continue;
+        this.touch(A, B, pass, found, kinds, ended);
+      }
+    }
+  }
+
+  /**
+   * Pairs (a of L1, b of L2) whose b starts within a's span: b.x in [a.x, a.maxX], or with
+   * `strict` b.x in (a.x, a.maxX]. Called both ways round, every overlapping pair is met once.
+   */
+  private sweepCross(L1: Collider[], L2: Collider[], strict: boolean, pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
+    let p = 0;
+    const m = L2.length;
+    for (let i = 0; i < L1.length; i++) {
+      const A = L1[i];
+      const ra = A.world.aabb;
+      while (p < m && (strict ? L2[p].world.aabb.x <= ra.x : L2[p].world.aabb.x < ra.x)) p++;
+      const aMaxX = ra.x + ra.width;
+      const aMaxY = ra.y + ra.height;
+      for (let q = p; q < m; q++) {
+        const B = L2[q];
+        const rb = B.world.aabb;
+        if (rb.x > aMaxX) break;
+        if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
+        if (A.node === B.node || !overlaps(A, B)) continue;
+        if (strict) this.touch(B, A, pass, found, kinds, ended);
+        else this.touch(A, B, pass, found, kinds, ended);
+      }
+    }
   }
 
   private touch(A: Collider, B: Collider, pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
