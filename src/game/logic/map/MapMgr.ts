@@ -18,9 +18,11 @@ import { GConfig } from '../../GConfig';
 import { GameObject } from '../GameObject';
 import { GameMgr } from '../modes/GameMgr';
 import { PoolMgr } from '../PoolMgr';
-import { ResMgr } from '../ResMgr';
+import { ResMgr, type TableRow } from '../ResMgr';
 import { UITowerShop } from '../../ui/UITowerShop';
 import type { PlacedTower } from './PlacedTower';
+import { createTipArray, TowerPlacement } from './TowerPlacement';
+import type { Tower } from '../towers/Tower';
 
 /** Cell size in pixels. */
 export const SIZE = 45;
@@ -161,6 +163,7 @@ export class MapMgr extends GameObject {
     Notification.on(this, EventEnum.EVENT_SHOW_GRID, this.onShowGrid);
     Notification.on(this, EventEnum.EVENT_HIDE_GRID, this.onHideGrid);
     this.towerMap = this.mapData.map((row) => row.map(() => 0));
+    TowerPlacement.of(this).installTouch();
   }
 
   override onDestroy(): void {
@@ -387,6 +390,51 @@ export class MapMgr extends GameObject {
   private onHideGrid(): void {
     if (this.gridding) this.gridding.active = false;
     this.g?.clear();
+  }
+
+  // ---- placing, merging and moving towers (the rules live in TowerPlacement) ----
+
+  /** Merges or places a dropped tower; false, with nothing changed, when it may not stand there. */
+  addTower(worldCorner: { x: number; y: number }, data: TableRow, dragged: Node | null, level: number): boolean {
+    return TowerPlacement.of(this).addTower(worldCorner, data, dragged, level);
+  }
+
+  removeTower(tower: Tower): void {
+    TowerPlacement.of(this).removeTower(tower);
+  }
+
+  /** The placement preview of a dragged footprint: false, or one mark per cell. */
+  pushTip(worldCorner: { x: number; y: number }, data: TableRow, level: number): false | number[][] {
+    return TowerPlacement.of(this).pushTip(worldCorner, data, level);
+  }
+
+  checkPositionValidity(row: number, col: number, shape: readonly (readonly number[])[]): { valid: boolean; marks: number[][] } {
+    return TowerPlacement.of(this).checkPositionValidity(row, col, shape);
+  }
+
+  checkPathPassability(row: number, col: number, shape: readonly (readonly number[])[], grid: number[][]): boolean {
+    return TowerPlacement.of(this).checkPathPassability(row, col, shape, grid);
+  }
+
+  shouldUpdateTip(cell: Vec2): boolean {
+    return TowerPlacement.of(this).shouldUpdateTip(cell);
+  }
+
+  createTipArray(shape: readonly (readonly number[])[]): number[][] {
+    return createTipArray(shape);
+  }
+
+  isInMap(worldCorner: { x: number; y: number }, data: TableRow): boolean {
+    return TowerPlacement.of(this).isInMap(worldCorner, data);
+  }
+
+  isInMap2(worldCorner: { x: number; y: number }, shapeIndex: number): boolean {
+    return TowerPlacement.of(this).isInMap2(worldCorner, shapeIndex);
+  }
+
+  /** The obstacle under a footprint, shown half transparent; null when none. */
+  removeTip(worldCorner: { x: number; y: number }, shapeIndex: number): Node | null {
+    return TowerPlacement.of(this).removeTip(worldCorner, shapeIndex);
   }
 
   // ---- obstacles ----

@@ -1,0 +1,187 @@
+// Builders for the battle screens and shared popups made in code: plain nodes, drawn pictures,
+// texts (label keys or ready texts), buttons wired to a panel's handler, dim backdrops, the
+// banner skeleton and lists.
+import { SpriteFrame } from '../../../engine/assets';
+import type { Ctor, Component } from '../../../engine/core/Component';
+import { Color } from '../../../engine/core/math';
+import { Node } from '../../../engine/core/Node';
+import { BlockInputEvents } from '../../../engine/input';
+import { Skeleton } from '../../../engine/skeleton';
+import { Button, Transition } from '../../../engine/ui/Button';
+import { EventHandler } from '../../../engine/ui/EventHandler';
+import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../../engine/ui/Label';
+import { Layout, LayoutType, ResizeMode } from '../../../engine/ui/Layout';
+import { RichText } from '../../../engine/ui/RichText';
+import { ScrollView } from '../../../engine/ui/ScrollView';
+import { SizeMode, Sprite, SpriteType } from '../../../engine/ui/Sprite';
+import { SpineData } from '../../../game/logic/SpineData';
+import { i18nLabel } from '../../../i18n/i18nLabel';
+
+/** Size of a popup's root: it covers the whole screen. */
+export const SCREEN_W = 750;
+export const SCREEN_H = 1700;
+
+export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  if (parent) n.setParent(parent);
+  return n;
+}
+
+/** A drawn picture; its name tells the view what to draw. */
+export function frame(name: string, w = 100, h = 100): SpriteFrame {
+  const f = new SpriteFrame(name, { width: w, height: h });
+  f.path = name;
+  return f;
+}
+
+export function frames(prefix: string, count: number, w = 100, h = 100): SpriteFrame[] {
+  return Array.from({ length: count }, (_, i) => frame(`${prefix}${i + 1}`, w, h));
+}
+
+export function sprite(name: string, parent: Node | null, frameName: string | null, w: number, h: number, x = 0, y = 0): Sprite {
+  const n = node(name, parent, x, y, w, h);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = SizeMode.CUSTOM;
+  if (frameName) s.spriteFrame = frame(frameName, w, h);
+  n.setContentSize(w, h);
+  return s;
+}
+
+/** A bar that shows a share of its width. */
+export function filled(name: string, parent: Node, frameName: string, w: number, h: number, x = 0, y = 0): Sprite {
+  const s = sprite(name, parent, frameName, w, h, x, y);
+  s.type = SpriteType.FILLED;
+  s.fillStart = 0;
+  s.fillRange = 1;
+  return s;
+}
+
+export interface TextStyle {
+  size?: number;
+  color?: Color;
+  align?: HorizontalTextAlignment;
+  /** Width to wrap at (0: none). */
+  width?: number;
+}
+
+function styled(l: Label, style: TextStyle): Label {
+  l.fontSize = style.size ?? 30;
+  l.lineHeight = l.fontSize + 6;
+  l.horizontalAlign = style.align ?? HorizontalTextAlignment.CENTER;
+  l.verticalAlign = VerticalTextAlignment.CENTER;
+  if (style.width) l.node.width = style.width;
+  if (style.color) l.node.color = style.color;
+  return l;
+}
+
+/** A ready text (numbers, names): shown as it is. */
+export function text(name: string, parent: Node | null, value: string, x = 0, y = 0, style: TextStyle = {}): Label {
+  const l = node(name, parent, x, y).addComponent(Label);
+  styled(l, style);
+  l.string = value;
+  return l;
+}
+
+/** A label key's text. */
+export function caption(name: string, parent: Node | null, key: string, x = 0, y = 0, style: TextStyle = {}): Label {
+  const l = text(name, parent, key, x, y, style);
+  l.node.addComponent(i18nLabel).init(key);
+  return l;
+}
+
+/** A rich text that screens fill with markup. */
+export function rich(name: string, parent: Node | null, x = 0, y = 0, size = 24, maxWidth = 0): RichText {
+  const n = node(name, parent, x, y);
+  const r = n.addComponent(RichText);
+  r.fontSize = size;
+  r.lineHeight = size + 6;
+  r.maxWidth = maxWidth;
+  return r;
+}
+
+/** Makes the node a button that calls the handler of the panel component on `target`. */
+export function onClick<T extends Component>(n: Node, target: Node, comp: Ctor<T>, handler: string, data = '', zoom = 1.1): Button {
+  const b = n.addComponent(Button);
+  b.transition = Transition.SCALE;
+  b.zoomScale = zoom;
+  b.clickEvents = [EventHandler.create(target, comp, handler, data)];
+  return b;
+}
+
+/** A picture with a caption that calls a handler of the panel. */
+export function button<T extends Component>(
+  name: string,
+  parent: Node,
+  target: Node,
+  comp: Ctor<T>,
+  handler: string,
+  key: string,
+  x = 0,
+  y = 0,
+  w = 220,
+  h = 86,
+  frameName = 'btn_yellow',
+): Node {
+  const n = sprite(name, parent, frameName, w, h, x, y).node;
+  onClick(n, target, comp, handler);
+  caption('Label', n, key, 0, 0, { size: 30 });
+  return n;
+}
+
+/** The small video mark of buttons and cards that cost a rewarded ad. */
+export function videoMark(parent: Node, x: number, y: number): Node {
+  return sprite('video', parent, 'icon_video', 40, 32, x, y).node;
+}
+
+/** A dim full-screen backdrop; with a handler, a tap on it calls that handler. */
+export function backdrop<T extends Component>(parent: Node, opacity = 200, target?: Node, comp?: Ctor<T>, handler?: string): Node {
+  const bg = sprite('bg', parent, 'white', SCREEN_W, SCREEN_H).node;
+  bg.color = new Color(0, 0, 0, 255);
+  bg.opacity = opacity;
+  if (target && comp && handler) {
+    const b = bg.addComponent(Button);
+    b.clickEvents = [EventHandler.create(target, comp, handler)];
+  } else bg.addComponent(BlockInputEvents);
+  return bg;
+}
+
+/** A popup root covering the screen. */
+export function popupRoot(name: string): Node {
+  return node(name, null, 0, 0, SCREEN_W, SCREEN_H);
+}
+
+/** A skeleton of the battle's skeleton library (data name, e.g. "banner" or "tower"). */
+export function skeleton(name: string, parent: Node | null, dataName: string, x = 0, y = 0): Skeleton {
+  const n = node(name, parent, x, y, 200, 200);
+  const sk = n.addComponent(Skeleton);
+  n.addComponent(SpineData).dataName = dataName;
+  return sk;
+}
+
+/** A grid that resizes to its cells. */
+export function grid(name: string, parent: Node | null, width: number, spacingX: number, spacingY: number, cellW: number, cellH: number): Layout {
+  const n = node(name, parent, 0, 0, width, cellH);
+  n.setAnchorPoint(0.5, 1);
+  const l = n.addComponent(Layout);
+  l.type = LayoutType.GRID;
+  l.resizeMode = ResizeMode.CONTAINER;
+  l.spacingX = spacingX;
+  l.spacingY = spacingY;
+  l.cellSize.width = cellW;
+  l.cellSize.height = cellH;
+  return l;
+}
+
+/** A vertical scroll view of the given view size whose content is `content`. */
+export function scroller(name: string, parent: Node, w: number, h: number, content: Node, x = 0, y = 0): ScrollView {
+  const view = node(name, parent, x, y, w, h);
+  const sv = view.addComponent(ScrollView);
+  sv.horizontal = false;
+  sv.vertical = true;
+  content.setParent(view);
+  content.setPosition(0, h / 2);
+  sv.content = content;
+  return sv;
+}

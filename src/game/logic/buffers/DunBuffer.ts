@@ -1,0 +1,33 @@
+// Shield points on a role; ends early when "dunEnd" arrives. Nothing in the game applies it.
+import { Notification } from '../../../core/Notification';
+import type { Role } from '../Role';
+import { Buffer, num, type BufferDescriptor } from './Buffer';
+
+export class DunBuffer extends Buffer {
+  static override readonly type = 'DunBuffer';
+
+  override add(role: Role, d: BufferDescriptor): void {
+    super.add(role, d);
+    this.duration = num(d.duration);
+    role.dunValue = num(d.damage);
+    Notification.off(this, 'dunEnd', this.onDunEnd);
+    Notification.on(this, 'dunEnd', this.onDunEnd);
+  }
+
+  override resetBuffer(d: BufferDescriptor): void {
+    this.time = 0;
+    if (this.target) this.target.dunValue = num(d.damage);
+  }
+
+  protected override undo(): void {
+    Notification.off(this, 'dunEnd', this.onDunEnd);
+  }
+
+  private onDunEnd(): void {
+    this.remove(false);
+  }
+
+  override onDestroy(): void {
+    Notification.targetOff(this);
+  }
+}

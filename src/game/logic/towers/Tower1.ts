@@ -1,0 +1,89 @@
+// Arrow tower: a volley of lobbed arrows at up to `shotNum` monsters in range, 0.1 s after it
+// draws; the Frost Arrow card makes the arrows slow.
+import { Vec2 } from '../../../engine/core/math';
+import { SoundEnum } from '../../Enums';
+import type { TableRow } from '../ResMgr';
+import { SlowBuffer } from '../buffers/SlowBuffer';
+import { Bullet1 } from '../bullets/Bullet1';
+import { BulletMgr } from '../bullets/BulletMgr';
+import type { Monster } from '../Monster';
+import { PoolMgr } from '../PoolMgr';
+import { Tower } from './Tower';
+import { registerTowerKind } from './towerKinds';
+
+/** Ground speed of an arrow, px/s. */
+export const ARROW_SPEED = 800;
+export const ARROW_GRAVITY = -500;
+/** Battle seconds from the draw to the volley. */
+export const VOLLEY_DELAY = 0.1;
+/** Card whose record holds the frost arrows' slow. */
+export const FROST_CARD = 4;
+
+export class Tower1 extends Tower {
+  shotNum = 1;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.loopIdleOnComplete();
+  }
+
+  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+    super.init(data, level, id, startRow, startCol);
+    this.atkTime = this.atkInterval;
+    this.shotNum = 1 + (Number(this.data.extraObject?.shotNum) || 0);
+    const frost = this.mode?.rogueExtra?.[FROST_CARD];
+    if (frost !== undefined && frost !== null) {
+      const r = typeof frost === 'object' ? frost : { v1: Number(frost), v2: 0 };
+      this.buffer[FROST_CARD] = { type: SlowBuffer, duration: Number(r.v2) || 0, rate: Number(r.v1) || 0 };
+    }
+    this.reset();
+  }
+
+  override update0(dt: number): void {
+    super.update0(dt);
+    this.atkTime += dt;
+    if (this.atkTime > this.atkInterval) this.shoot();
+  }
+
+  private targets(): Monster[] {
+    return this.enemiesInRange(this.rangePx);
+  }
+
+  shoot(): void {
+    const list = this.targets();
+    if (list.length === 0) return;
+    this.atkTime = 0;
+    this.playSound(SoundEnum.tower1);
+    this.playAttack();
+    const first = list[0].node.worldPosition;
+    this.aimAt({ x: first.x, y: first.y + list[0].h / 2 });
+    this.afterBattleTime(VOLLEY_DELAY, () => this.volley());
+  }
+
+  /** The arrows, at whoever is in range now; a card taken since the draw already counts. */
+  private volley(): void {
+    const list = this.targets();
+    const n = Math.min(this.shotNum, list.length);
+    const muzzle = this.muzzle();
+    const from = muzzle.worldPosition;
+    const h0 = muzzle === this.node ? 0 : muzzle.y;
+    for (let i = 0; i < n; i++) {
+      const m = list[i];
+      const p = m.node.worldPosition;
+      const r = new Vec2(p.x - from.x, p.y - from.y);
+      const len = Math.hypot(r.x, r.y);
+      const t = len / ARROW_SPEED;
+      const speed = len > 0 ? new Vec2((r.x / len) * ARROW_SPEED, (r.y / len) * ARROW_SPEED) : new Vec2(0, 0);
+      const node = PoolMgr.instance.get('bullet1');
+      const arrow = node?.getComponent(Bullet1);
+      if (!node || !arrow) return;
+      if (!BulletMgr.roleShoot(from, arrow)) {
+        PoolMgr.instance.getPool('bullet1')?.restore(node);
+        return;
+      }
+      arrow.init(this.damage, m, this.crit, this.critDamageRate, this.buffer, speed, t, h0, 0, ARROW_GRAVITY, this.level);
+    }
+  }
+}
+
+registerTowerKind(1, Tower1);

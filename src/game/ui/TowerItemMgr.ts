@@ -1,0 +1,88 @@
+// The one drag ghost of the battle: follows the finger with the dragged tower's look, snapped to
+// the grid whenever its footprint fits the field.
+import { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
+import { Component } from '../../engine/core/Component';
+import { Skeleton } from '../../engine/skeleton';
+import { Sprite } from '../../engine/ui/Sprite';
+import { LANE_GREY, MapMgr, SIZE, SIZE_HALF } from '../logic/map/MapMgr';
+import { liveMap, shapeOf } from '../logic/map/TowerPlacement';
+import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { Tower } from '../logic/towers/Tower';
+import { UITowerShop } from './UITowerShop';
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class TowerItemMgr extends Component {
+  static instance: TowerItemMgr | null = null;
+
+  item: Node | null = null;
+  spine: Skeleton | null = null;
+  base: Sprite | null = null;
+  offset = new Vec2();
+
+  override onLoad(): void {
+    TowerItemMgr.instance = this;
+    this.item ??= this.node.getChildByName('item');
+    this.spine ??= this.item?.getChildByName('spine')?.getComponent(Skeleton) ?? null;
+    this.base ??= this.item?.getChildByName('base')?.getComponent(Sprite) ?? null;
+    if (this.item) this.item.active = false;
+  }
+
+  override onDestroy(): void {
+    if (TowerItemMgr.instance === this) TowerItemMgr.instance = null;
+  }
+
+  moveBegin(loc: Vec2, offset: Vec2, data: TableRow, level: number): void {
+    const item = this.item;
+    if (!item) return;
+    this.offset = offset.clone();
+    item.active = true;
+    const p = this.node.convertToNodeSpaceAR(loc);
+    item.setPosition(p.x - offset.x, p.y - offset.y);
+    const shape = shapeOf(data?.subID);
+    item.setContentSize(shape[0].length * SIZE, shape.length * SIZE);
+    const base = UITowerShop.getTowerBaseMessage(data?.subID);
+    this.spine?.setAnimation(0, Tower.lookOf(data?.subID, level), true);
+    this.spine?.node.setPosition(num(base?.x), num(base?.y));
+    if (this.base) {
+      const on = num(base?.isTrip) !== 0;
+      this.base.node.active = on;
+      if (on) {
+        const frame = ResMgr.baseAtlas?.getSpriteFrame('base' + base?.base + '-' + level) ?? null;
+        if (frame) this.base.spriteFrame = frame;
+        this.base.node.angle = num(base?.baseAngle);
+      }
+    }
+    const map = MapMgr.instance;
+    if (map) {
+      if (map.g) map.g.strokeColor = LANE_GREY;
+      map.lineIsChange = true;
+      map.refreshDrawPath();
+    }
+  }
+
+  move(loc: Vec2, data: TableRow): void {
+    const item = this.item;
+    if (!item) return;
+    const corner = new Vec2(loc.x - this.offset.x - item.width * item.anchorX, loc.y - this.offset.y + item.height * (1 - item.anchorY));
+    const place = liveMap();
+    const map = MapMgr.instance;
+    const parent = item.parent ?? this.node;
+    if (place && map && place.isInMap(corner, data)) {
+      const cell = MapMgr.worldPosition2Grid({ x: corner.x + SIZE_HALF, y: corner.y - SIZE_HALF });
+      const tl = parent.convertToNodeSpaceAR(map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(cell)));
+      item.setPosition(tl.x + item.width * item.anchorX, tl.y - item.height * (1 - item.anchorY));
+      return;
+    }
+    const p = parent.convertToNodeSpaceAR(loc);
+    item.setPosition(p.x - this.offset.x, p.y - this.offset.y);
+  }
+
+  moveEnd(): void {
+    if (this.item) this.item.active = false;
+  }
+}

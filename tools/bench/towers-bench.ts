@@ -1,0 +1,139 @@
+// The battle's cost with towers at work: thirty arrow towers of the committed layout on stage 20's
+// map firing at N monsters that walk on (their hit points keep N fixed). Bundled and run by
+// towers-run.mjs; `now` is the wall clock in milliseconds, handed in by the runner.
+import { Notification } from '../../src/core/Notification';
+import { setAssetRoot } from '../../src/engine/assets';
+import { getCollisionManager } from '../../src/engine/collision';
+import { director } from '../../src/engine/core/Director';
+import { Vec2 } from '../../src/engine/core/math';
+import { EventEnum } from '../../src/game/Enums';
+import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
+import { GameObject } from '../../src/game/logic/GameObject';
+import { MapMgr } from '../../src/game/logic/map/MapMgr';
+import { ResMgr, type TableRow } from '../../src/game/logic/ResMgr';
+import { startTowerBattle, type TowerBattle } from '../../src/game/logic/towers/towerBattle';
+import { FRAME } from '../../src/game/testing/BattleHarness';
+import layout from './towers-layout.json';
+
+export interface TowersBenchOptions {
+  assetRoot: string;
+  counts: number[];
+  runs: number;
+  frames: number;
+  now: () => number;
+  log?: (line: string) => void;
+}
+
+export interface TowersBenchResult {
+  n: number;
+  msPerFrame: number;
+  collisionMs: number;
+  speed: number;
+  alive: number;
+  walking: number;
+  towers: number;
+  /** Arrows that arrived during the timed frames. */
+  hits: number;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function syntheticRow(n: number): TableRow {
+  return { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 };
+}
+
+/** Digs the layout's obstacles, drops its towers and takes its cards; throws when a drop is refused. */
+export function buildLayout(b: TowerBattle): void {
+  const map = b.map;
+  for (const [col, row] of layout.dig) {
+    const o = map.obstacleArr.find((n) => {
+      const g = b.place.obstacleCell(n);
+      return g.x === col && g.y === row;
+    });
+    if (!o) throw new Error(`layout: no obstacle at ${col},${row}`);
+    map.removeObstacle(o);
+  }
+  const row = b.mode.towerData.find((r) => Number(r.subID) === 1);
+  if (!row) throw new Error('layout: the arrow tower is not in the team');
+  for (const t of layout.towers) {
+    const corner = map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(t.col, t.row)));
+    if (!b.place.addTower(corner, { ...row }, null, t.level)) throw new Error(`layout: the tower at ${t.col},${t.row} was refused`);
+  }
+  if (b.towers().length !== layout.towers.length) throw new Error(`layout: ${b.towers().length} towers stand, not ${layout.towers.length}`);
+  for (const id of layout.cards) {
+    const card = (ResMgr.rogueData ?? []).find((r) => Number(r.id) === id);
+    if (!card) throw new Error(`layout: no card ${id}`);
+    Notification.emit(EventEnum.EVENT_GET_SKILL, { ...card });
+  }
+}
+
+export async function measureTowers(n: number, o: TowersBenchOptions): Promise<TowersBenchResult> {
+  const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
+  b.mode.unscheduleAllCallbacks();
+  buildLayout(b);
+  b.hero.injure = () => undefined;
+  GameObject.timsScale = 1.5;
+  Notification.emit(EventEnum.EVENT_TIMESACLE, 1.5);
+  Notification.emit(EventEnum.EVENT_READY_END);
+  b.until(() => b.monsters().length === n, 30);
+  b.step(120);
+
+  let hits = 0;
+  const arrive = Bullet1.prototype.end;
+  Bullet1.prototype.end = function (this: Bullet1) {
+    hits++;
+    arrive.call(this);
+  };
+  const cm = getCollisionManager();
+  const pass = cm.update.bind(cm);
+  let inPass = 0;
+  cm.update = (dt?: number) => {
+    const t = o.now();
+    pass(dt);
+    inPass += o.now() - t;
+  };
+  const samples: number[] = [];
+  const passes: number[] = [];
+  try {
+    for (let r = 0; r < o.runs; r++) {
+      inPass = 0;
+      const t0 = o.now();
+      for (let i = 0; i < o.frames; i++) director.step(FRAME);
+      samples.push((o.now() - t0) / o.frames);
+      passes.push(inPass / o.frames);
+    }
+  } finally {
+    cm.update = pass;
+    Bullet1.prototype.end = arrive;
+  }
+  const monsters = b.monsters();
+  const walking = monsters.filter((m) => m.mapIndex < m.mapArr.length).length;
+  const msPerFrame = median(samples);
+  return {
+    n,
+    msPerFrame,
+    collisionMs: median(passes),
+    speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000),
+    alive: monsters.length,
+    walking,
+    towers: b.towers().length,
+    hits,
+  };
+}
+
+export async function runTowersBench(o: TowersBenchOptions): Promise<TowersBenchResult[]> {
+  setAssetRoot(o.assetRoot);
+  const out: TowersBenchResult[] = [];
+  for (const n of o.counts) {
+    const r = await measureTowers(n, o);
+    o.log?.(
+      `towers, N = ${String(n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, ${r.hits} arrows hit (${r.walking}/${r.alive} walking)`,
+    );
+    out.push(r);
+  }
+  return out;
+}
