@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { build } from 'rolldown';
+import { runTowers } from './towers-run.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const COUNTS = [30, 100, 300];
@@ -65,6 +66,10 @@ async function main() {
       for (const f of failures) console.log('MISSED: ' + f);
       process.exitCode = 1;
     } else console.log('targets met');
+    // The same field with thirty arrow towers placed.
+    const missed = await runTowers();
+    for (const m of missed) console.log('MISSED: ' + m);
+    if (missed.length) process.exitCode = 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
