@@ -1,0 +1,77 @@
+// Spike Trap: spikes on the lane that hurt everything standing on them at each attack; its cards
+// stun and make monsters take more damage, and from permanent level 3 it grows stronger for each
+// Spike Trap beside it.
+import { Notification } from '../../../core/Notification';
+import { time } from '../../../engine/core/time';
+import { EventEnum } from '../../Enums';
+import { BufferMgr } from '../buffers/BufferMgr';
+import { HurtBuffer } from '../buffers/HurtBuffer';
+import { StunBuffer } from '../buffers/StunBuffer';
+import { MapMgr } from '../map/MapMgr';
+import type { Monster } from '../Monster';
+import type { TableRow } from '../ResMgr';
+import { SPIKE_TRAP_KIND, Tower } from './Tower';
+import { cardValues, finishTrapInit, restoreTrapLook, trapAttack } from './Tower4';
+import { registerTowerKind } from './towerKinds';
+
+/** Cards whose records hold the stun chance and the vulnerability. */
+export const STUN_CARD = 17;
+export const HURT_CARD = 18;
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class Tower5 extends Tower {
+  override onEnable(): void {
+    super.onEnable();
+    Notification.on(this, EventEnum.EVENT_BUILD_TOWER, this.onBuildTower);
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    Notification.off(this, EventEnum.EVENT_BUILD_TOWER, this.onBuildTower);
+    restoreTrapLook(this);
+  }
+
+  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+    super.init(data, level, id, startRow, startCol);
+    this.atkTime = this.atkInterval;
+    const hurt = cardValues(this, HURT_CARD);
+    if (hurt) this.buffer[HURT_CARD] = { type: HurtBuffer, rate: hurt.v1, duration: hurt.v2 };
+    finishTrapInit(this);
+  }
+
+  override update0(dt: number): void {
+    super.update0(dt);
+    this.atkTime += dt;
+    if (this.atkTime > this.atkInterval) this.shoot();
+  }
+
+  shoot(): void {
+    trapAttack(this, (m) => this.maybeStun(m));
+  }
+
+  private maybeStun(m: Monster): void {
+    const stun = cardValues(this, STUN_CARD);
+    if (stun && time.random() < stun.v1) BufferMgr.addBuffer(m, { type: StunBuffer, duration: stun.v2 });
+  }
+
+  /**
+   * After any tower is placed: the bonus for the Spike Traps touching this one. It is only kept
+   * here; the damage takes it at the trap's next refresh (a card or a merge).
+   */
+  private onBuildTower(): void {
+    const combo = num(this.data?.extraObject?.teamCombo);
+    if (!combo) return;
+    const map = MapMgr.instance;
+    if (!map || !map.isValid) return;
+    const n = this.node;
+    const corner = n.convertToWorldSpaceAR({ x: -n.width * n.anchorX, y: n.height * (1 - n.anchorY) });
+    const beside = map.getAdjacentSameTowerNum(corner, this.data, this);
+    this.damageRates[SPIKE_TRAP_KIND] = combo * beside.length;
+  }
+}
+
+registerTowerKind(SPIKE_TRAP_KIND, Tower5);

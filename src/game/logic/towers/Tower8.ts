@@ -1,0 +1,95 @@
+// Blade tower: keeps its blades turning clockwise around a point just above its centre from the
+// moment it stands; the attack rate sets how fast they turn, so how often a monster within reach
+// is cut. Each "Blade Increase" card adds a blade.
+import { Notification } from '../../../core/Notification';
+import { EventEnum } from '../../Enums';
+import { defaultGameRate } from '../../GConfig';
+import { Bullet8, CLEAN_TOWER8 } from '../bullets/Bullet8';
+import { BulletMgr } from '../bullets/BulletMgr';
+import { PoolMgr } from '../PoolMgr';
+import type { TableRow } from '../ResMgr';
+import { Tower } from './Tower';
+import { registerTowerKind } from './towerKinds';
+
+export const BLADE_KIND = 8;
+/** Card whose summed value adds blades. */
+export const BLADE_CARD = 29;
+/** The pivot of the blades above the tower's anchor, px. */
+export const PIVOT_UP = 15;
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export class Tower8 extends Tower {
+  /** Blades the tower keeps. */
+  shotNum = 1;
+  /** Live blades in creation order; the first sets the spacing. */
+  bullets: Bullet8[] = [];
+  /** 360° × (1 + the spin extra); the blades turn 1.5 times that per attack interval of battle time. */
+  rotationSpeedUp = 360;
+
+  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+    super.init(data, level, id, startRow, startCol);
+    this.atkTime = this.atkInterval;
+    this.shotNum = 1 + Math.max(0, Math.floor(num(this.mode?.rogueExtra?.[BLADE_CARD])));
+    this.rotationSpeedUp = 360 * (1 + num(this.data.extraObject?.rotationSpeedUp));
+    this.reset();
+    this.shoot();
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    Notification.emit(CLEAN_TOWER8, this);
+    for (const b of this.bullets) if (b.isValid && b.node.parent) Notification.emit(EventEnum.EVENT_POOL_RESTORE, b.node);
+    this.bullets = [];
+  }
+
+  /**
+   * Turns the blades. The turn follows the normal battle speed, not the one in force, so a
+   * sped-up battle spins them faster in real time by the speed-up alone.
+   */
+  override update0(dt: number): void {
+    super.update0(dt);
+    if (!(this.atkInterval > 0)) return;
+    const step = (dt * defaultGameRate * this.rotationSpeedUp) / this.atkInterval;
+    for (const b of this.bullets) b.node.angle -= step;
+  }
+
+  /** Adds the missing blades at the pivot and spaces them all evenly from the first. */
+  shoot(): void {
+    this.bullets = this.bullets.filter((b) => b.isValid && b.node.parent && b.tower === this);
+    const n = this.node;
+    const pivot = n.convertToWorldSpaceAR({ x: 0, y: PIVOT_UP });
+    while (this.bullets.length < this.shotNum) {
+      const node = PoolMgr.instance.get('bullet8');
+      if (!node) break;
+      const blade = node.getComponent(Bullet8);
+      if (!blade || !BulletMgr.roleShoot(pivot, blade)) {
+        if (!blade) console.error('Tower8: pool "bullet8" holds no blade');
+        PoolMgr.instance.getPool('bullet8')?.restore(node);
+        break;
+      }
+      blade.init(this.damage, this.crit, this.critDamageRate, this.buffer, this);
+      this.bullets.push(blade);
+    }
+    const count = this.bullets.length;
+    if (count === 0) return;
+    const step = 360 / this.shotNum;
+    const first = this.bullets[0].node.angle;
+    this.bullets.forEach((b, k) => (b.node.angle = first - k * step));
+  }
+
+  /** The base refresh, then every live blade takes the new values. */
+  override refreshDamage(): void {
+    super.refreshDamage();
+    for (const b of this.bullets ?? []) {
+      b.damage = this.damage;
+      b.crit = this.crit;
+      b.critDamageRate = this.critDamageRate;
+    }
+  }
+}
+
+registerTowerKind(BLADE_KIND, Tower8);

@@ -1,0 +1,81 @@
+// Cannon tower: fixes the point where the nearest monster in range stands and sends a burst of
+// shells there, 0.3 s of battle time apart; each shell blasts a circle of one cell on landing.
+import { Vec2 } from '../../../engine/core/math';
+import { SoundEnum } from '../../Enums';
+import { Bullet9 } from '../bullets/Bullet9';
+import { BulletMgr } from '../bullets/BulletMgr';
+import { PoolMgr } from '../PoolMgr';
+import type { TableRow } from '../ResMgr';
+import { battleSeconds, scheduleInLife } from './delay';
+import { Tower } from './Tower';
+import { registerTowerKind } from './towerKinds';
+
+export const CANNON_KIND = 9;
+/** Ground speed of a shell, px/s. */
+export const SHELL_SPEED = 1000;
+export const SHELL_GRAVITY = -500;
+/** Battle seconds between the shells of a burst (and from the attack to the first). */
+export const BURST_SPACING = 0.3;
+/** How far along the aim a shell leaves the barrel, px. */
+export const MUZZLE_OUT = 50;
+
+export class Tower9 extends Tower {
+  /** Extra shells per attack. */
+  shotNum = 0;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.loopIdleOnComplete();
+  }
+
+  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+    super.init(data, level, id, startRow, startCol);
+    this.atkTime = this.atkInterval;
+    this.shotNum = Math.max(0, Math.floor(Number(this.data.extraObject?.shotNum) || 0));
+    this.reset();
+  }
+
+  override update0(dt: number): void {
+    super.update0(dt);
+    this.atkTime += dt;
+    if (this.atkTime > this.atkInterval) this.shoot();
+  }
+
+  shoot(): void {
+    const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
+    if (!m) return;
+    this.playAttack();
+    const p = m.node.worldPosition;
+    this.aimAt({ x: p.x, y: p.y + m.h / 2 });
+    this.atkTime = 0;
+    // The whole burst goes to where the monster stands now, and its spacing is fixed at the
+    // speed in force now.
+    const aim = new Vec2(p.x, p.y);
+    const spacing = battleSeconds(BURST_SPACING);
+    for (let k = 1; k <= this.shotNum + 1; k++) scheduleInLife(this, spacing * k, () => this.fire(aim));
+  }
+
+  /** One shell of a burst; it takes the tower's damage and crit values as they are now. */
+  private fire(aim: Vec2): void {
+    this.playSound(SoundEnum.tower9);
+    const o = this.node.worldPosition;
+    const d = new Vec2(aim.x - o.x, aim.y - o.y);
+    const len = Math.hypot(d.x, d.y);
+    const u = len > 0 ? new Vec2(d.x / len, d.y / len) : new Vec2(0, 0);
+    const t = len / SHELL_SPEED;
+    const speed = new Vec2(u.x * SHELL_SPEED, u.y * SHELL_SPEED);
+    const from = this.muzzle().worldPosition;
+    const start = { x: from.x + u.x * MUZZLE_OUT, y: from.y + u.y * MUZZLE_OUT };
+    const node = PoolMgr.instance.get('bullet9');
+    if (!node) return;
+    const shell = node.getComponent(Bullet9);
+    if (!shell || !BulletMgr.roleShoot(start, shell)) {
+      if (!shell) console.error('Tower9: pool "bullet9" holds no shell');
+      PoolMgr.instance.getPool('bullet9')?.restore(node);
+      return;
+    }
+    shell.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, t, 0, 0, SHELL_GRAVITY);
+  }
+}
+
+registerTowerKind(CANNON_KIND, Tower9);
