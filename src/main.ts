@@ -1,6 +1,14 @@
-// Browser entry: the view joins the engine and the game here once they exist.
-const canvas = document.getElementById('game') as HTMLCanvasElement | null;
-if (canvas) {
-  canvas.width = 375;
-  canvas.height = 667;
+// Browser entry: start the view (renderer, canvas fit, input, audio, frame loop), then boot the game.
+import './engine';
+import { startView, type ViewHandle } from './engine/view';
+import { bootGame } from './game/boot';
+
+/** The game's start-up. */
+function boot(_view: ViewHandle): Promise<boolean> {
+  // ---- game boot: the game's start-up goes here (settings, first scene) ----
+  return bootGame();
 }
+
+startView()
+  .then(boot)
+  .catch((e: unknown) => console.error('The page could not start:', e));

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { inflateSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const MIME = {
@@ -61,4 +62,90 @@ export async function openPage(browser, url, viewport = { width: 375, height: 66
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(url);
   return { page, context, errors };
+}
+
+// ---- pictures ----
+
+/** Decodes an 8-bit RGB or RGBA PNG (what Chromium's screenshots are) into { width, height, data: RGBA bytes }. */
+export function decodePng(buf) {
+  const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (sig.some((b, i) => buf[i] !== b)) throw new Error('decodePng: not a PNG');
+  let at = 8;
+  let width = 0, height = 0, depth = 0, type = 0;
+  const idat = [];
+  while (at < buf.length) {
+    const len = buf.readUInt32BE(at);
+    const kind = buf.toString('ascii', at + 4, at + 8);
+    const body = buf.subarray(at + 8, at + 8 + len);
+    if (kind === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      depth = body[8];
+      type = body[9];
+      if (body[12] !== 0) throw new Error('decodePng: interlaced PNGs are not read');
+    } else if (kind === 'IDAT') idat.push(body);
+    else if (kind === 'IEND') break;
+    at += 12 + len;
+  }
+  const channels = type === 6 ? 4 : type === 2 ? 3 : 0;
+  if (depth !== 8 || !channels) throw new Error(`decodePng: colour type ${type} at depth ${depth} is not read`);
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const out = new Uint8Array(width * height * 4);
+  let prev = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const f = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const cur = new Uint8Array(stride);
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? cur[i - channels] : 0;
+      const b = prev[i];
+      const c = i >= channels ? prev[i - channels] : 0;
+      let v = line[i];
+      if (f === 1) v += a;
+      else if (f === 2) v += b;
+      else if (f === 3) v += (a + b) >> 1;
+      else if (f === 4) {
+        const p = a + b - c;
+        const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      cur[i] = v & 255;
+    }
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      out[o] = cur[x * channels];
+      out[o + 1] = cur[x * channels + 1];
+      out[o + 2] = cur[x * channels + 2];
+      out[o + 3] = channels === 4 ? cur[x * channels + 3] : 255;
+    }
+    prev = cur;
+  }
+  return { width, height, data: out };
+}
+
+/** The [r, g, b, a] of a pixel (coordinates rounded and clamped into the picture). */
+export function pixelAt(img, x, y) {
+  const px = Math.max(0, Math.min(img.width - 1, Math.round(x)));
+  const py = Math.max(0, Math.min(img.height - 1, Math.round(y)));
+  const o = (py * img.width + px) * 4;
+  return [img.data[o], img.data[o + 1], img.data[o + 2], img.data[o + 3]];
+}
+
+// ---- build size ----
+
+/** Gzip size of files under a folder, by URL path as the page asked for them. */
+export async function gzipSizes(root, urlPaths) {
+  const base = path.resolve(root);
+  let raw = 0;
+  let gz = 0;
+  for (const p of new Set(urlPaths)) {
+    const file = path.resolve(base, '.' + decodeURIComponent(p));
+    if (!file.startsWith(base)) continue;
+    const body = await readFile(file).catch(() => null);
+    if (!body) continue;
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: new Set(urlPaths).size, raw, gzip: gz };
 }

@@ -1,18 +1,25 @@
-// Builds the page, then runs every *.e2e.mjs file in this folder against it.
-import { execSync } from 'node:child_process';
-import { readdirSync, mkdirSync } from 'node:fs';
+// Builds the page, then runs every *.e2e.mjs file in this folder against it (or those named on the command line).
+// The build goes to a fresh folder of its own, so runs side by side never serve each other's files.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve, launch } from './harness.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+const dist = mkdtempSync(path.join(os.tmpdir(), 'e2e-dist-'));
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], { cwd: root, stdio: 'inherit' });
 mkdirSync(path.join(here, 'out'), { recursive: true });
 
-const files = readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort();
-const server = await serve(path.join(root, 'dist'));
-const browser = await launch();
+// `node tests/e2e/run.mjs view startup` runs only the files whose names hold one of the words.
+const only = process.argv.slice(2);
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.e2e.mjs') && (only.length === 0 || only.some((w) => f.includes(w))))
+  .sort();
+const server = await serve(dist);
+let browser = await launch();
 let passed = 0;
 let failed = 0;
 try {
@@ -21,18 +28,24 @@ try {
     for (const [name, fn] of Object.entries(mod.tests ?? {})) {
       const t0 = Date.now();
       try {
-        await fn({ browser, url: server.url, out: path.join(here, 'out'), root });
+        await fn({ browser, url: server.url, out: path.join(here, 'out'), root, dist });
         passed++;
         console.log(`  ok   ${file} › ${name} (${Date.now() - t0} ms)`);
       } catch (err) {
         failed++;
         console.log(`  FAIL ${file} › ${name}\n${err?.stack ?? err}`);
       }
+      // A test that crashed or closed the browser must not take the following tests with it.
+      if (!browser.isConnected()) {
+        console.log('  (the browser went away; starting a new one)');
+        browser = await launch();
+      }
     }
   }
 } finally {
   await browser.close();
   await server.close();
+  rmSync(dist, { recursive: true, force: true });
 }
 console.log(`browser: ${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -27,6 +27,7 @@ export class Game extends EventTarget {
   private _hidden = false;
   private _ended = false;
   private _lastFrameMs: number | null = null;
+  private _prevStepMs: number | null = null;
   groupList: string[] = ['default'];
   collisionMatrix: number[] = [1];
   enableMultiTouch = false;
@@ -64,6 +65,7 @@ export class Game extends EventTarget {
   resume(): void {
     this._paused = false;
     this._lastFrameMs = null;
+    this._prevStepMs = null;
   }
   isPaused(): boolean {
     return this._paused;
@@ -82,6 +84,7 @@ export class Game extends EventTarget {
     if (!this._hidden) return;
     this._hidden = false;
     this._lastFrameMs = null;
+    this._prevStepMs = null;
     this.emit(Game.EVENT_SHOW);
   }
 
@@ -91,6 +94,7 @@ export class Game extends EventTarget {
     this._paused = false;
     this._ended = false;
     this._lastFrameMs = null;
+    this._prevStepMs = null;
   }
 
   end(): void {
@@ -110,16 +114,21 @@ export class Game extends EventTarget {
     if (this._paused || this._hidden || this._ended) return 0;
     const now = time.now();
     const interval = 1000 / this._frameRate;
-    if (this._lastFrameMs === null) {
+    if (this._lastFrameMs === null || this._prevStepMs === null) {
       this._lastFrameMs = now;
+      this._prevStepMs = now;
       director.step(1 / this._frameRate);
       return 1 / this._frameRate;
     }
-    const elapsed = now - this._lastFrameMs;
-    if (elapsed < interval - 1.5) return 0;
-    // A long stall (debugger, slow device) is stepped as at most a quarter of a second.
-    const dt = Math.min(elapsed, 250) / 1000;
-    this._lastFrameMs = now;
+    if (now - this._lastFrameMs < interval - 1.5) return 0;
+    // Keep the pacing phase, so a 90 or 144 Hz screen still gets the full frame rate; after a
+    // lag of more than one interval the phase restarts from now.
+    this._lastFrameMs += interval;
+    if (now - this._lastFrameMs > interval) this._lastFrameMs = now;
+    // dt is the real time since the previous step; a long stall (debugger, slow device) counts
+    // as at most a quarter of a second.
+    const dt = Math.min(now - this._prevStepMs, 250) / 1000;
+    this._prevStepMs = now;
     director.step(dt);
     return dt;
   }

@@ -153,6 +153,23 @@ describe('wall clock timers and running time', () => {
     expect([hid, shown]).toEqual([1, 1]);
   });
 
+  it.each([[90], [120], [144]])('steps 60 times a second on a %i Hz screen', (hz) => {
+    game.setFrameRate(60);
+    let steps = 0;
+    let stepped = 0;
+    for (let i = 0; i < hz * 2; i++) {
+      const dt = game.frame();
+      if (dt > 0) {
+        steps++;
+        stepped += dt;
+      }
+      h.clock.advance(1000 / hz);
+    }
+    expect(steps).toBeGreaterThanOrEqual(119);
+    expect(steps).toBeLessThanOrEqual(121);
+    expect(stepped).toBeCloseTo(2, 1);
+  });
+
   it('caps frame pacing at the frame rate on fast screens', () => {
     game.show();
     game.setFrameRate(60);

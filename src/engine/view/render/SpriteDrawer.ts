@@ -1,0 +1,125 @@
+// A sprite on the node's rectangle: simple (stretched to the rectangle), filled (the shown part
+// of a straight fill cut from the picture, or a pie of a radial one), tinted by the node's
+// colour, grey under the grey material. A sliced sprite's drawn picture is made at about the
+// node's size so its border keeps its width; tiled sprites draw stretched for now.
+import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
+import { isGray } from '../../render/gray';
+import { frameTexture, nodeTint, type Drawer, type RenderContext } from './Drawer';
+import { grayFilter } from './grayFilter';
+
+export class SpriteDrawer implements Drawer {
+  readonly display = new Container();
+  private sprite = new PixiSprite();
+  private pie: Graphics | null = null;
+  private pieKey = '';
+  private cut: Texture | null = null;
+  private cutKey = '';
+  private gray = false;
+
+  constructor(private comp: Sprite) {
+    this.display.addChild(this.sprite);
+  }
+
+  sync(ctx: RenderContext): void {
+    const comp = this.comp;
+    const node = comp.node;
+    const frame = comp.spriteFrame;
+    const r = node.getLocalRect();
+    if (!frame || !(r.width > 0) || !(r.height > 0)) {
+      this.display.visible = false;
+      return;
+    }
+    this.display.visible = true;
+    const base = frameTexture(frame, ctx, comp.type === SpriteType.SLICED ? r : undefined);
+    const sp = this.sprite;
+    const filled = comp.type === SpriteType.FILLED;
+    let x = r.x;
+    let y = r.y;
+    let w = r.width;
+    let h = r.height;
+    let tex = base;
+    if (filled && comp.fillType !== FillType.RADIAL) {
+      const fr = comp.getFilledRect();
+      if (!fr || !(fr.width > 0) || !(fr.height > 0)) {
+        this.display.visible = false;
+        return;
+      }
+      tex = this.cutOf(base, (fr.x - r.x) / r.width, (fr.y - r.y) / r.height, fr.width / r.width, fr.height / r.height);
+      [x, y, w, h] = [fr.x, fr.y, fr.width, fr.height];
+    }
+    if (sp.texture !== tex) sp.texture = tex;
+    // Pictures are y down; the node is y up: the top edge of the picture sits at y + h.
+    sp.position.set(x, y + h);
+    sp.scale.set(w / tex.frame.width, -h / tex.frame.height);
+    sp.tint = nodeTint(node);
+    this.syncPie(filled && comp.fillType === FillType.RADIAL, r.x, r.y, r.width, r.height);
+    const gray = isGray(comp);
+    if (gray !== this.gray) {
+      this.gray = gray;
+      sp.filters = gray ? [grayFilter()] : null;
+    }
+  }
+
+  /** The part of the picture from (u, v) of size (du, dv), all 0–1 with v from the bottom. */
+  private cutOf(base: Texture, u: number, v: number, du: number, dv: number): Texture {
+    const f = base.frame;
+    const key = `${base.uid}|${u.toFixed(4)}|${v.toFixed(4)}|${du.toFixed(4)}|${dv.toFixed(4)}`;
+    if (this.cut && this.cutKey === key) return this.cut;
+    const fw = Math.max(1e-3, du * f.width);
+    const fh = Math.max(1e-3, dv * f.height);
+    const frame = new Rectangle(f.x + u * f.width, f.y + (1 - v - dv) * f.height, fw, fh);
+    this.cut?.destroy(false);
+    this.cut = new Texture({ source: base.source, frame });
+    this.cutKey = key;
+    return this.cut;
+  }
+
+  private syncPie(on: boolean, x: number, y: number, w: number, h: number): void {
+    if (!on) {
+      if (this.pie) {
+        this.sprite.mask = null;
+        this.pie.destroy();
+        this.pie = null;
+        this.pieKey = '';
+      }
+      return;
+    }
+    const c = this.comp;
+    const key = `${x}|${y}|${w}|${h}|${c.fillCenter.x}|${c.fillCenter.y}|${c.fillStart}|${c.fillRange}`;
+    if (this.pie && key === this.pieKey) return;
+    if (!this.pie) {
+      this.pie = new Graphics();
+      this.display.addChild(this.pie);
+      this.sprite.mask = this.pie;
+    }
+    this.pieKey = key;
+    const g = this.pie;
+    g.clear();
+    const range = c.fillRange;
+    if (Math.abs(range) < 1e-6) {
+      g.rect(x, y, 0.001, 0.001).fill(0xffffff);
+      return;
+    }
+    const cx = x + c.fillCenter.x * w;
+    const cy = y + c.fillCenter.y * h;
+    const radius = Math.hypot(w, h) * 2;
+    const a0 = c.fillStart * Math.PI * 2;
+    const a1 = a0 + range * Math.PI * 2;
+    // Counter-clockwise in node space (y up) is the growing angle.
+    const steps = Math.max(2, Math.ceil((Math.abs(range) * 64) | 0));
+    const pts: number[] = [cx, cy];
+    for (let i = 0; i <= steps; i++) {
+      const a = a0 + ((a1 - a0) * i) / steps;
+      pts.push(cx + Math.cos(a) * radius, cy + Math.sin(a) * radius);
+    }
+    g.poly(pts, true).fill(0xffffff);
+  }
+
+  destroy(): void {
+    this.sprite.mask = null;
+    this.cut?.destroy(false);
+    this.cut = null;
+    this.display.destroy({ children: true });
+  }
+}

@@ -1,0 +1,142 @@
+// Starts the browser view: a pixi renderer on the page's canvas, the canvas fitted to the
+// window, pointer input, Web Audio, app hide/show from the page's visibility, and the frame
+// loop that calls the engine once per animation frame. The engine paces the steps itself
+// (at most its frame rate, 60 a second, on high-refresh screens) and draws through the render
+// system registered here.
+import { autoDetectRenderer, type Renderer } from 'pixi.js';
+import { audioEngine } from '../audio/AudioEngine';
+import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
+import { director } from '../core/Director';
+import { game } from '../core/Game';
+import { PlaceholderArt } from './art/PlaceholderArt';
+import { ImageTextures } from './art/ImageTextures';
+import { CanvasFit } from './CanvasFit';
+import { PointerInput } from './PointerInput';
+import { NodeRenderer } from './render/NodeRenderer';
+import { WebAudioBackend } from './WebAudioBackend';
+
+export interface ViewOptions {
+  /** The canvas to draw on; by default the page's `#game` canvas, made when missing. */
+  canvas?: HTMLCanvasElement;
+  /** Clear colour, 0xRRGGBB. */
+  background?: number;
+  /** Run the animation-frame loop (tests may step by hand instead). */
+  loop?: boolean;
+}
+
+export interface ViewHandle {
+  readonly renderer: Renderer;
+  readonly canvas: HTMLCanvasElement;
+  readonly nodes: NodeRenderer;
+  readonly art: PlaceholderArt;
+  readonly images: ImageTextures;
+  readonly audio: WebAudioBackend;
+  readonly fit: CanvasFit;
+  readonly pointer: PointerInput;
+  /** Stops the loop and lets go of the page (listeners, audio backend, render system). */
+  stop(): void;
+}
+
+function pageCanvas(): HTMLCanvasElement {
+  let c = document.getElementById('game');
+  if (!(c instanceof HTMLCanvasElement)) {
+    c = document.createElement('canvas');
+    c.id = 'game';
+    document.body.appendChild(c);
+  }
+  return c as HTMLCanvasElement;
+}
+
+let running: ViewHandle | null = null;
+
+/** The view started by startView, if any. */
+export function currentView(): ViewHandle | null {
+  return running;
+}
+
+export async function startView(options: ViewOptions = {}): Promise<ViewHandle> {
+  if (running) return running;
+  const canvas = options.canvas ?? pageCanvas();
+  const renderer = await autoDetectRenderer({
+    canvas,
+    // WebGL first; the 2D canvas when there is none (meshes with shaders of their own then draw plain).
+    preference: ['webgl', 'canvas'],
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(window.devicePixelRatio || 1, 3),
+    width: Math.max(1, window.innerWidth),
+    height: Math.max(1, window.innerHeight),
+    background: options.background ?? 0x000000,
+    backgroundAlpha: 1,
+  });
+  // The engine does its own hit testing; pixi's pointer handling would only duplicate it.
+  (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
+
+  const art = new PlaceholderArt();
+  const images = new ImageTextures();
+  const nodes = new NodeRenderer(renderer, art, images);
+  const fit = new CanvasFit(canvas, renderer, nodes.stage);
+  const audio = new WebAudioBackend();
+  audioEngine.setBackend(audio);
+  const pointer = new PointerInput(canvas, { onGesture: () => audio.resumeContext() });
+
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') {
+      pointer.cancelActive();
+      game.hide();
+      audio.suspendContext();
+    } else {
+      game.show();
+      audio.resumeContext();
+    }
+  };
+
+  director.addSystem('render', nodes);
+  fit.onLayout = () => nodes.draw();
+  fit.attach();
+  pointer.attach();
+  document.addEventListener('visibilitychange', onVisibility);
+  if (document.visibilityState === 'hidden') game.hide();
+
+  let raf = 0;
+  let stopped = false;
+  let failures = 0;
+  const tick = () => {
+    if (stopped) return;
+    raf = requestAnimationFrame(tick);
+    try {
+      game.frame();
+      failures = 0;
+    } catch (e) {
+      // One bad frame is logged; a frame that keeps failing is logged once more, not every frame.
+      if (failures++ < 2) console.error('view: a frame failed', e);
+    }
+  };
+  if (options.loop !== false) raf = requestAnimationFrame(tick);
+
+  const handle: ViewHandle = {
+    renderer,
+    canvas,
+    nodes,
+    art,
+    images,
+    audio,
+    fit,
+    pointer,
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      cancelAnimationFrame(raf);
+      pointer.cancelActive();
+      pointer.detach();
+      fit.detach();
+      document.removeEventListener('visibilitychange', onVisibility);
+      director.removeSystem('render', nodes);
+      nodes.clear();
+      audioEngine.setBackend(new RecordingAudioBackend());
+      running = null;
+    },
+  };
+  running = handle;
+  return handle;
+}

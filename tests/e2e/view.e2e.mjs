@@ -1,0 +1,379 @@
+// The view in Chromium: the fixture page (view-test.html) draws one of every kind of drawing;
+// real pointer events reach the engine's touch dispatch; audio, hide and show, window sizes;
+// and the size of what the game page loads.
+import assert from 'node:assert/strict';
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { decodePng, gzipSizes, pixelAt } from './harness.mjs';
+
+const TALL = { width: 375, height: 812 };
+const SHORT = { width: 360, height: 600 };
+
+async function openFixture(browser, url, viewport, fit, { touch = false } = {}) {
+  const context = await browser.newContext({ viewport, hasTouch: touch });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(`${url}view-test.html?fit=${fit}`);
+  await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 5, null, { timeout: 20000 });
+  return { context, page, errors };
+}
+
+const hook = (page, fn, arg) => page.evaluate(fn, arg);
+const pointOf = (page, name) => hook(page, (n) => window.__viewTest.pointOf(n), name);
+const counters = (page) =>
+  hook(page, () => {
+    const h = window.__viewTest;
+    return { clicks: h.clicks, underHits: h.underHits, blockerHits: h.blockerHits, started: h.soundsStarted, finished: h.soundsFinished };
+  });
+/** Lets the engine run a few more steps (queued touches are dispatched at the next step). */
+async function frames(page, n = 3) {
+  const start = await hook(page, () => window.__viewTest.frames);
+  await page.waitForFunction((s) => window.__viewTest.frames >= s, start + n, { timeout: 10000 });
+}
+
+async function shot(page, file) {
+  const buf = await page.screenshot(file ? { path: file } : {});
+  return decodePng(buf);
+}
+
+const bright = ([r, g, b]) => Math.max(r, g, b);
+
+/** Pixels in a box around (x, y) that differ clearly from the backdrop. */
+function inkIn(img, x, y, w, h, test) {
+  const out = [];
+  for (let yy = Math.round(y - h / 2); yy < y + h / 2; yy += 2)
+    for (let xx = Math.round(x - w / 2); xx < x + w / 2; xx += 2) {
+      const p = pixelAt(img, xx, yy);
+      if (test(p)) out.push(p);
+    }
+  return out;
+}
+
+async function checkScene(browser, url, out, viewport, fit, expectVisible) {
+  const { context, page, errors } = await openFixture(browser, url, viewport, fit);
+  try {
+    const m = await hook(page, () => window.__viewTest.metrics());
+    assert.ok(Math.abs(m.visibleWidth - expectVisible.width) < 0.5, `visible width ${m.visibleWidth}`);
+    assert.ok(Math.abs(m.visibleHeight - expectVisible.height) < 0.5, `visible height ${m.visibleHeight}`);
+    const box = await page.$eval('canvas', (c) => {
+      const r = c.getBoundingClientRect();
+      return { x: r.x, y: r.y, w: r.width, h: r.height };
+    });
+    assert.deepEqual([box.x, box.y, Math.round(box.w), Math.round(box.h)], [0, 0, viewport.width, viewport.height]);
+
+    const img = await shot(page, path.join(out, `view-${fit}-${viewport.width}x${viewport.height}.png`));
+    const k = img.width / viewport.width;
+    const at = async (name) => {
+      const p = await pointOf(page, name);
+      assert.ok(p, `no node ${name}`);
+      return { x: p.x * k, y: p.y * k };
+    };
+    const s = m.scale * k; // device pixels per design unit
+
+    // Pictures: the drawn tower shows something other than the backdrop at its centre.
+    const tower = await at('tower');
+    assert.ok(inkIn(img, tower.x, tower.y, 80 * s, 80 * s, (p) => bright(p) > 120).length > 20, 'the tower picture is drawn');
+
+    // The grey sprite has no colour left.
+    const monster = await at('monster');
+    const backdrop = pixelAt(img, monster.x, monster.y + 75 * s);
+    // Pixels well away from the backdrop's colour: edge pixels that blend with it keep some of its hue.
+    const monsterInk = inkIn(img, monster.x, monster.y, 90 * s, 90 * s, (p) => Math.hypot(p[0] - backdrop[0], p[1] - backdrop[1], p[2] - backdrop[2]) > 70);
+    assert.ok(monsterInk.length > 20, 'the grey monster shows');
+    for (const [r, g, b] of monsterInk) assert.ok(Math.abs(r - g) < 24 && Math.abs(g - b) < 24, `grey sprite pixel ${r},${g},${b}`);
+
+    // Masks: the square shows the white fill only inside itself, the round picture only inside the circle.
+    const rectMask = await at('rectMask');
+    assert.ok(bright(pixelAt(img, rectMask.x, rectMask.y)) > 240, 'inside the rect mask');
+    assert.ok(bright(pixelAt(img, rectMask.x + 48 * s, rectMask.y)) < 200, 'outside the rect mask');
+    const stencil = await at('stencilMask');
+    assert.ok(bright(pixelAt(img, stencil.x, stencil.y)) > 240, 'inside the stencil');
+    assert.ok(bright(pixelAt(img, stencil.x + 29 * s, stencil.y + 29 * s)) < 200, 'the stencil corner is cut');
+    assert.ok(bright(pixelAt(img, stencil.x + 48 * s, stencil.y)) < 200, 'outside the stencil');
+
+    // Labels of the same yellow: the plain one shows it, the grey one has no colour left.
+    const plain = inkIn(img, (await at('plainLabel')).x, (await at('plainLabel')).y, 100 * s, 44 * s, ([r, g, b]) => r > 180 && g > 150 && b < 110);
+    assert.ok(plain.length > 10, 'the plain label shows yellow');
+    // Text pixels only: edge pixels blend with the backdrop and keep some of its colour.
+    const greyInk = inkIn(img, (await at('grayLabel')).x, (await at('grayLabel')).y, 100 * s, 44 * s, (p) => bright(p) > 160);
+    assert.ok(greyInk.length > 10, 'the grey label shows');
+    for (const [r, g, b] of greyInk) assert.ok(Math.abs(r - g) < 24 && Math.abs(g - b) < 24, `grey label pixel ${r},${g},${b}`);
+
+    // Rich text: red and green runs.
+    const rich = await at('rich');
+    assert.ok(inkIn(img, rich.x, rich.y, 360 * s, 44 * s, ([r, g, b]) => r > 180 && g < 120 && b < 120).length > 5, 'red run');
+    assert.ok(inkIn(img, rich.x, rich.y, 360 * s, 44 * s, ([r, g, b]) => g > 180 && r < 140 && b < 140).length > 5, 'green run');
+
+    // Filled bar: its left part is filled, its right end shows the dark back.
+    const bar = await at('bar');
+    const left = pixelAt(img, bar.x - 150 * s, bar.y);
+    const right = pixelAt(img, bar.x + 180 * s, bar.y);
+    assert.ok(left[1] > 120 && left[1] > left[2], `filled part ${left}`);
+    assert.ok(bright(right) < 110, `empty part ${right}`);
+
+    // Tile maps: water shows blue from the tileset file and from the drawn tileset alike.
+    for (const name of ['mapImage', 'mapDrawn']) {
+      const c = await at(name);
+      const [r, g, b] = pixelAt(img, c.x - 45 * s, c.y);
+      assert.ok(b > 120 && b > r + 40, `${name} water ${r},${g},${b}`);
+    }
+
+    // Inverted mask: the hole shows the target, the cover around it is dark.
+    const hole = await at('hole');
+    const inHole = pixelAt(img, hole.x, hole.y);
+    const onCover = pixelAt(img, hole.x + 220 * s, hole.y);
+    assert.ok(inHole[0] > 180 && inHole[1] > 170, `hole shows the target ${inHole}`);
+    assert.ok(bright(onCover) < 60, `cover is dark ${onCover}`);
+
+    // Dashed line: lit dashes and dark gaps along it, and they move.
+    const line = await at('dashLine');
+    const along = [];
+    for (let x = -270; x <= -10; x += 4) along.push(bright(pixelAt(img, line.x + x * s, line.y)) > 150);
+    assert.ok(along.some((v) => v) && along.some((v) => !v), 'dashes and gaps');
+    // Two later looks a quarter second apart: one of them cannot be a whole dash period on.
+    let changed = 0;
+    for (const wait of [200, 250]) {
+      await page.waitForTimeout(wait);
+      const later = await shot(page);
+      let n = 0;
+      for (let x = -270; x <= -10; x += 4) {
+        const a = bright(pixelAt(img, line.x + x * s, line.y)) > 150;
+        const b = bright(pixelAt(later, line.x + x * s, line.y)) > 150;
+        if (a !== b) n++;
+      }
+      changed = Math.max(changed, n);
+    }
+    assert.ok(changed > 2, 'the dashes moved');
+
+    // A click on the button, through real pointer events, reaches its handler and plays a sound.
+    const btn = await pointOf(page, 'button');
+    await page.mouse.click(btn.x, btn.y);
+    await page.waitForFunction(() => window.__viewTest.clicks === 1, null, { timeout: 5000 });
+    assert.equal(await hook(page, () => window.__viewTest.audioState()), 'running');
+    await page.waitForFunction(() => window.__viewTest.soundsFinished === 1, null, { timeout: 5000 });
+
+    // The spotlight: a press in the hole reaches the target; a press on the cover does not.
+    const holeCss = await pointOf(page, 'hole');
+    await page.mouse.click(holeCss.x, holeCss.y);
+    await frames(page);
+    assert.deepEqual(await counters(page), { clicks: 1, underHits: 1, blockerHits: 0, started: 1, finished: 1 });
+    await page.mouse.click(holeCss.x + (200 * m.scale), holeCss.y);
+    await frames(page);
+    assert.deepEqual(await counters(page), { clicks: 1, underHits: 1, blockerHits: 1, started: 1, finished: 1 });
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
+
+export const tests = {
+  async 'the fixture scene draws and takes real clicks on a tall phone, fit to width'({ browser, url, out }) {
+    await checkScene(browser, url, out, TALL, 'width', { width: 750, height: (812 * 750) / 375 });
+  },
+
+  async 'the fixture scene draws and takes real clicks on a short phone, fit to height'({ browser, url, out }) {
+    await checkScene(browser, url, out, SHORT, 'height', { width: (360 * 1334) / 600, height: 1334 });
+  },
+
+  async 'display objects follow the node tree: inactive ones wait, destroyed and detached ones go'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    try {
+      const count = () => hook(page, () => window.__viewTest.viewCount());
+      const inkAtTower = async () => {
+        const p = await pointOf(page, 'tower');
+        const img = await shot(page);
+        const k = img.width / SHORT.width;
+        return inkIn(img, p.x * k, p.y * k, 40 * k, 40 * k, (px) => bright(px) > 120).length;
+      };
+      const all = await count();
+      assert.ok((await inkAtTower()) > 10, 'the tower shows');
+      await hook(page, () => window.__viewTest.act('deactivate', 'tower'));
+      await frames(page);
+      assert.equal(await count(), all, 'an inactive node keeps its display object');
+      assert.equal(await inkAtTower(), 0, 'an inactive node is not drawn');
+      await hook(page, () => window.__viewTest.act('activate', 'tower'));
+      await frames(page);
+      assert.ok((await inkAtTower()) > 10, 'the tower shows again');
+      // The button has a child (its caption): both go.
+      await hook(page, () => window.__viewTest.act('destroy', 'button'));
+      await frames(page);
+      assert.equal(await count(), all - 2);
+      await hook(page, () => window.__viewTest.act('detach', 'tower'));
+      await frames(page);
+      assert.equal(await count(), all - 3);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'every family of drawn picture is told apart by its name'({ browser, url, out }) {
+    const context = await browser.newContext({ viewport: TALL });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    try {
+      await page.goto(`${url}view-test.html?gallery=1`);
+      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 3, null, { timeout: 20000 });
+      await page.screenshot({ path: path.join(out, 'view-art-gallery.png') });
+      const cases = [
+        ['tower3', 'tower'],
+        ['pngs/tower/tower12', 'tower'],
+        ['monster/104', 'monster'],
+        ['107', 'monster'],
+        ['item17', 'icon'],
+        ['itemRank2', 'icon'],
+        ['ui/ui_skill', 'icon'],
+        ['btn_start', 'button'],
+        ['ui/btnClose', 'button'],
+        ['panel_info', 'panel'],
+        ['base3-2', 'base'],
+        ['rock2', 'obstacle'],
+        ['effects/boom', 'effect'],
+        ['bar_hp', 'bar'],
+        ['bg_home', 'background'],
+        ['something', 'other'],
+        ['', 'other'],
+      ];
+      const got = await hook(page, (list) => list.map(([n]) => window.__viewTest.familyOf(n)), cases);
+      assert.deepEqual(got, cases.map(([, f]) => f));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'the canvas follows the window when it is resized'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'height');
+    try {
+      const before = await hook(page, () => window.__viewTest.metrics());
+      await page.setViewportSize(SHORT);
+      await page.waitForFunction((w) => window.__viewTest.metrics().visibleWidth !== w, before.visibleWidth, { timeout: 5000 });
+      const after = await hook(page, () => window.__viewTest.metrics());
+      assert.ok(Math.abs(after.visibleWidth - (360 * 1334) / 600) < 0.5, `visible width ${after.visibleWidth}`);
+      const box = await page.$eval('canvas', (c) => [c.clientWidth, c.clientHeight]);
+      assert.deepEqual(box, [SHORT.width, SHORT.height]);
+      await frames(page);
+      const btn = await pointOf(page, 'button');
+      await page.mouse.click(btn.x, btn.y);
+      await page.waitForFunction(() => window.__viewTest.clicks === 1, null, { timeout: 5000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'a drag moves the touch in design space; released off its node it is a cancel'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'height');
+    try {
+      const hole = await pointOf(page, 'hole');
+      await page.mouse.move(hole.x, hole.y);
+      await page.mouse.down();
+      await frames(page, 2);
+      const to = { x: hole.x + 20, y: hole.y - 15 };
+      await page.mouse.move(to.x, to.y);
+      await frames(page, 2);
+      const seen = await hook(page, () => window.__viewTest.moves.at(-1));
+      const want = await hook(page, (p) => window.__viewTest.worldOf(p.x, p.y), to);
+      assert.ok(seen, 'the move reached the node that holds the touch');
+      // Chromium carries pointer positions in single precision.
+      assert.ok(Math.abs(seen.x - want.x) < 0.01 && Math.abs(seen.y - want.y) < 0.01, `move at ${seen.x},${seen.y}, want ${want.x},${want.y}`);
+      // Far outside the target (the top of the window), then up: the target hears a cancel, not an end.
+      await page.mouse.move(to.x, 5);
+      await page.mouse.up();
+      await frames(page, 2);
+      const c = await hook(page, () => ({ ends: window.__viewTest.ends, cancels: window.__viewTest.cancels }));
+      assert.deepEqual(c, { ends: 0, cancels: 1 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'a second finger is ignored while the first is down'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'height', { touch: true });
+    try {
+      const cdp = await context.newCDPSession(page);
+      const btn = await pointOf(page, 'button');
+      const hole = await pointOf(page, 'hole');
+      const one = { x: btn.x, y: btn.y, id: 1 };
+      const two = { x: hole.x, y: hole.y, id: 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [one] });
+      await frames(page, 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [one, two] });
+      await frames(page, 2);
+      // The second finger lifts first: were it the touch, the button would see a cancel.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [one] });
+      await frames(page, 2);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await frames(page, 3);
+      const c = await counters(page);
+      assert.equal(c.clicks, 1);
+      assert.equal(c.underHits, 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'hiding the page pauses the loop; the first step after show leaves the hidden time out'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    try {
+      const setHidden = (hidden) =>
+        hook(page, (h) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      const t0 = await hook(page, () => window.__viewTest.engineSeconds());
+      await setHidden(true);
+      const framesHidden = await hook(page, () => window.__viewTest.frames);
+      await page.waitForTimeout(600);
+      assert.equal(await hook(page, () => window.__viewTest.frames), framesHidden, 'no steps while hidden');
+      await setHidden(false);
+      await frames(page, 2);
+      const h = await hook(page, () => ({ steps: window.__viewTest.stepsSinceShow, hides: window.__viewTest.hides, shows: window.__viewTest.shows, t: window.__viewTest.engineSeconds() }));
+      assert.equal(h.hides, 1);
+      assert.equal(h.shows, 1);
+      assert.ok(h.steps[0] <= 1 / 60 + 1e-9, `first step after show ${h.steps[0]}`);
+      assert.ok(h.t - t0 >= 0.6, 'running time includes the hidden time');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'the size of what the pages load is measured'({ browser, url, dist }) {
+    /** URL paths of the scripts a page asks for until its view runs and the network is quiet. */
+    const scriptsOf = async (pageUrl) => {
+      const context = await browser.newContext({ viewport: SHORT });
+      const page = await context.newPage();
+      const scripts = [];
+      page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
+      });
+      await page.goto(pageUrl, { waitUntil: 'networkidle' });
+      // A busy machine can go quiet while the first script still compiles: wait for the renderer's own chunk.
+      for (let i = 0; i < 200 && !scripts.some((p) => /WebGLRenderer|CanvasRenderer/.test(p)); i++) await page.waitForTimeout(100);
+      await page.waitForLoadState('networkidle');
+      await context.close();
+      return scripts;
+    };
+    // The fixture page holds the engine and the view and next to nothing else; the game page everything it boots.
+    const viewAndEngine = await gzipSizes(dist, await scriptsOf(`${url}view-test.html`));
+    const gamePage = await gzipSizes(dist, await scriptsOf(url));
+    const all = (await readdir(path.join(dist, 'assets'))).filter((f) => f.endsWith('.js')).map((f) => `/assets/${f}`);
+    const built = await gzipSizes(dist, all);
+    const line = (what, m) => console.log(`       ${what}: ${m.files} scripts, ${m.raw} bytes, ${m.gzip} bytes gzip`);
+    line('view + engine (fixture page)', viewAndEngine);
+    line('game page', gamePage);
+    line('whole build', built);
+    assert.ok(viewAndEngine.gzip > 0 && gamePage.gzip >= viewAndEngine.gzip * 0.5);
+  },
+};
