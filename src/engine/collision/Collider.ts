@@ -9,14 +9,19 @@ export type ColliderShape = 'box' | 'circle' | 'polygon';
 
 let colliderIds = 0;
 
+// Own subclasses, so that V8 tracks their fields apart from every other Rect and Vec2 in the game:
+// they only ever hold numbers and stay unboxed, and the pass rewrites them all each frame.
+class WorldRect extends Rect {}
+class WorldPoint extends Vec2 {}
+
 /** A collider's shape in world space, as of the last collision pass (or refreshWorld call). */
 export class ColliderWorld {
   /** Axis-aligned bounds. */
-  readonly aabb = new Rect();
+  readonly aabb: Rect = new WorldRect();
   /** Corners of a box or the vertices of a polygon; empty for a circle. */
   readonly points: Vec2[] = [];
   /** Centre of a circle; for a box, the mapped offset. */
-  readonly position = new Vec2();
+  readonly position: Vec2 = new WorldPoint();
   /** Radius of a circle after scaling; 0 for the others. */
   radius = 0;
   /** False when the shape has no usable geometry (bad numbers, too few points). */
@@ -24,8 +29,10 @@ export class ColliderWorld {
 
   /** @internal */
   _setPointCount(n: number): void {
-    while (this.points.length < n) this.points.push(new Vec2());
-    this.points.length = n;
+    const pts = this.points;
+    if (pts.length === n) return;
+    while (pts.length < n) pts.push(new WorldPoint());
+    pts.length = n;
   }
 }
 
@@ -87,9 +94,15 @@ export abstract class Collider extends Component {
   }
 }
 
-function finite(...ns: number[]): boolean {
-  for (const n of ns) if (typeof n !== 'number' || !Number.isFinite(n)) return false;
-  return true;
+// Fixed arities: the pass checks every collider each frame, and rest arguments allocate.
+function finite2(a: number, b: number): boolean {
+  return Number.isFinite(a) && Number.isFinite(b);
+}
+function finite3(a: number, b: number, c: number): boolean {
+  return Number.isFinite(a) && Number.isFinite(b) && Number.isFinite(c);
+}
+function finite4(a: number, b: number, c: number, d: number): boolean {
+  return finite2(a, b) && finite2(c, d);
 }
 
 /** Writes the mapped local points (x, y pairs) into world.points and its bounds. */
@@ -111,7 +124,7 @@ function mapPoints(w: ColliderWorld, m: Mat3, local: readonly number[]): boolean
     if (p.y < minY) minY = p.y;
     if (p.y > maxY) maxY = p.y;
   }
-  if (!finite(minX, minY, maxX, maxY)) return false;
+  if (!finite4(minX, minY, maxX, maxY)) return false;
   w.aabb.x = minX;
   w.aabb.y = minY;
   w.aabb.width = maxX - minX;
@@ -133,7 +146,7 @@ export class BoxCollider extends Collider {
     const { width, height } = this.size;
     const ox = this.offset.x;
     const oy = this.offset.y;
-    if (!finite(width, height, ox, oy) || width < 0 || height < 0) return this._badShape(`bad size ${width} × ${height}`);
+    if (!finite4(width, height, ox, oy) || width < 0 || height < 0) return this._badShape(`bad size ${width} × ${height}`);
     const hw = width / 2;
     const hh = height / 2;
     const l = this.#local;
@@ -162,7 +175,7 @@ export class CircleCollider extends Collider {
     const r = this.radius;
     const ox = this.offset.x;
     const oy = this.offset.y;
-    if (!finite(r, ox, oy) || r < 0) return this._badShape(`bad radius ${r}`);
+    if (!finite3(r, ox, oy) || r < 0) return this._badShape(`bad radius ${r}`);
     // Non-uniform scale would make an ellipse; the larger axis keeps every hit the art shows.
     const scale = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const cx = m.a * ox + m.c * oy + m.tx;
@@ -172,7 +185,7 @@ export class CircleCollider extends Collider {
     w.position.x = cx;
     w.position.y = cy;
     w.radius = wr;
-    if (!finite(cx, cy, wr)) return this._badShape('its node has a broken transform');
+    if (!finite3(cx, cy, wr)) return this._badShape('its node has a broken transform');
     w.aabb.x = cx - wr;
     w.aabb.y = cy - wr;
     w.aabb.width = 2 * wr;
@@ -200,11 +213,11 @@ export class PolygonCollider extends Collider {
     l.length = pts.length * 2;
     for (let i = 0; i < pts.length; i++) {
       const p = pts[i];
-      if (!p || !finite(p.x, p.y)) return this._badShape(`bad point ${i}`);
+      if (!p || !finite2(p.x, p.y)) return this._badShape(`bad point ${i}`);
       l[2 * i] = p.x + ox;
       l[2 * i + 1] = p.y + oy;
     }
-    if (!finite(ox, oy)) return this._badShape('bad offset');
+    if (!finite2(ox, oy)) return this._badShape('bad offset');
     w.position.x = m.a * ox + m.c * oy + m.tx;
     w.position.y = m.b * ox + m.d * oy + m.ty;
     w.radius = 0;

@@ -93,16 +93,12 @@ export class Director extends EventTarget {
         c.__state.started = true;
         c.start?.();
       });
-      lifecycle.updaters.forEach((c) => {
-        if (c.__state.started && c.enabledInHierarchy) c.update!(dt);
-      });
+      lifecycle.updaters.runUpdate(dt);
       for (const s of this.systems.animate) s.update(dt);
       for (const s of this.systems.collision) s.update(dt);
       scheduler.update(dt);
       runDueTimers();
-      lifecycle.lateUpdaters.forEach((c) => {
-        if (c.__state.started && c.enabledInHierarchy) c.lateUpdate!(dt);
-      });
+      lifecycle.lateUpdaters.runLateUpdate(dt);
       this.emit(Director.EVENT_AFTER_UPDATE);
     } else {
       runDueTimers();

@@ -2,7 +2,8 @@
 // enabled components with update or lateUpdate, ordered by class execution order.
 import type { Component } from './Component';
 
-type Entry = { comp: Component; order: number; seq: number };
+/** `pos` is the entry's index in the list, kept up to date so removal needs no search. */
+type Entry = { comp: Component; order: number; seq: number; pos: number };
 
 let seqCounter = 0;
 
@@ -15,7 +16,7 @@ class OrderedList {
 
   add(comp: Component, order: number): void {
     if (this.index.has(comp)) return;
-    const e = { comp, order, seq: seqCounter++ };
+    const e = { comp, order, seq: seqCounter++, pos: this.items.length };
     this.index.set(comp, e);
     this.items.push(e);
     this.dirtySort = true;
@@ -25,9 +26,8 @@ class OrderedList {
     const e = this.index.get(comp);
     if (!e) return;
     this.index.delete(comp);
-    const i = this.items.indexOf(e);
-    if (i >= 0) {
-      this.items[i] = null;
+    if (this.items[e.pos] === e) {
+      this.items[e.pos] = null;
       this.holes++;
     }
   }
@@ -50,15 +50,58 @@ class OrderedList {
     }
   }
 
+  /** Calls update(dt) on every started component enabled in the hierarchy (a plain loop, no closure). */
+  runUpdate(dt: number): void {
+    this.compact();
+    this.iterating++;
+    try {
+      const items = this.items;
+      const n = items.length;
+      for (let i = 0; i < n; i++) {
+        const e = items[i];
+        if (e === null) continue;
+        const c = e.comp;
+        if (c.__state.started && c.enabledInHierarchy) c.update!(dt);
+      }
+    } finally {
+      this.iterating--;
+    }
+  }
+
+  /** The same for lateUpdate. */
+  runLateUpdate(dt: number): void {
+    this.compact();
+    this.iterating++;
+    try {
+      const items = this.items;
+      const n = items.length;
+      for (let i = 0; i < n; i++) {
+        const e = items[i];
+        if (e === null) continue;
+        const c = e.comp;
+        if (c.__state.started && c.enabledInHierarchy) c.lateUpdate!(dt);
+      }
+    } finally {
+      this.iterating--;
+    }
+  }
+
   private compact(): void {
     if (this.iterating) return;
+    let moved = false;
     if (this.holes) {
       this.items = this.items.filter((e) => e !== null);
       this.holes = 0;
+      moved = true;
     }
     if (this.dirtySort) {
       (this.items as Entry[]).sort((a, b) => a.order - b.order || a.seq - b.seq);
       this.dirtySort = false;
+      moved = true;
+    }
+    if (moved) {
+      const items = this.items as Entry[];
+      for (let i = 0; i < items.length; i++) items[i].pos = i;
     }
   }
 }

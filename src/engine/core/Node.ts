@@ -4,8 +4,6 @@ import { Color, Mat3, Rect, Size, Vec2 } from './math';
 import { scheduler } from './Scheduler';
 
 let uuidCounter = 0;
-/** Bumped on any change of any transform; world matrices cached per epoch. */
-let transformEpoch = 0;
 
 export const NodeEventType = {
   TOUCH_START: 'touchstart',
@@ -33,6 +31,9 @@ export const nodeHooks: NodeHooks = { onNodeDestroyed: [] };
 /** Nodes waiting for the end of the frame to be destroyed. */
 export const pendingNodeDestroys: Node[] = [];
 
+// World matrices get their own class so that V8 keeps their fields unboxed: only the node writes them.
+class WorldMatrix extends Mat3 {}
+
 export class Node extends EventTarget {
   static EventType = NodeEventType;
 
@@ -59,8 +60,12 @@ export class Node extends EventTarget {
   private _zIndex = 0;
   private _valid = true;
   private _toDestroy = false;
-  private _worldEpoch = -1;
-  private _world = new Mat3();
+  /**
+   * The world matrix is stale when this node or an ancestor changed since it was computed. A
+   * stale node's descendants are all stale too, so marking stops at the first stale one.
+   */
+  private _worldDirty = true;
+  private _world: Mat3 = new WorldMatrix();
   /** @internal set by the director for scene roots */
   _isSceneRoot = false;
   /** @internal persistent root node */
@@ -110,7 +115,7 @@ export class Node extends EventTarget {
       this._parent = p;
       p._children.push(this);
     }
-    transformEpoch++;
+    this._markWorldDirty();
     const nowActive = this._computeActive();
     if (wasActive !== nowActive) this._propagateActive(nowActive);
     if (p) p.emit(NodeEventType.CHILD_ADDED, this);
@@ -335,8 +340,16 @@ export class Node extends EventTarget {
   }
 
   private _transformChanged(type: string): void {
-    transformEpoch++;
+    if (!this._worldDirty) this._markWorldDirty();
     if (this.hasEventListener(type)) this.emit(type);
+  }
+
+  /** Marks this node's world matrix and every descendant's stale. */
+  private _markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) list[i]._markWorldDirty();
   }
 
   // ---- size and anchor ----
@@ -418,7 +431,9 @@ export class Node extends EventTarget {
   set zIndex(v: number) {
     if (this._zIndex === v) return;
     this._zIndex = v;
-    if (this._parent) this._parent.emit(NodeEventType.CHILD_REORDER, this._parent);
+    // Roles re-sort by depth every frame; skip building the event when nobody listens.
+    const p = this._parent;
+    if (p && p.hasEventListener(NodeEventType.CHILD_REORDER)) p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
   // ---- world transform ----
@@ -426,12 +441,46 @@ export class Node extends EventTarget {
     return Mat3.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
+  /**
+   * The node's own cached matrix, brought up to date in place when the node or an ancestor has
+   * changed: read it at once, or clone it to keep it across changes.
+   */
   getWorldMatrix(): Mat3 {
-    if (this._worldEpoch === transformEpoch) return this._world;
-    const local = this.getLocalMatrix();
-    this._world = this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
-    this._worldEpoch = transformEpoch;
-    return this._world;
+    const w = this._world;
+    if (!this._worldDirty) return w;
+    const angle = this._angle;
+    let cos = 1;
+    let sin = 0;
+    if (angle !== 0) {
+      const r = (angle * Math.PI) / 180;
+      cos = Math.cos(r);
+      sin = Math.sin(r);
+    }
+    const la = cos * this._scaleX;
+    const lb = sin * this._scaleX;
+    const lc = -sin * this._scaleY;
+    const ld = cos * this._scaleY;
+    const lx = this._x;
+    const ly = this._y;
+    const parent = this._parent;
+    if (parent) {
+      const p = parent.getWorldMatrix();
+      w.a = p.a * la + p.c * lb;
+      w.b = p.b * la + p.d * lb;
+      w.c = p.a * lc + p.c * ld;
+      w.d = p.b * lc + p.d * ld;
+      w.tx = p.a * lx + p.c * ly + p.tx;
+      w.ty = p.b * lx + p.d * ly + p.ty;
+    } else {
+      w.a = la;
+      w.b = lb;
+      w.c = lc;
+      w.d = ld;
+      w.tx = lx;
+      w.ty = ly;
+    }
+    this._worldDirty = false;
+    return w;
   }
 
   /** Local point (relative to the anchor) to world. */
@@ -681,18 +730,20 @@ export class Node extends EventTarget {
     this._color = src._color.clone();
     this._opacity = src._opacity;
     this._zIndex = src._zIndex;
+    this._markWorldDirty();
   }
   /** @internal moves the node without running lifecycle callbacks */
   _moveRaw(p: Node | null): void {
     if (this._parent) this._parent._children.splice(this._parent._children.indexOf(this), 1);
     this._parent = p;
     if (p) p._children.push(this);
-    transformEpoch++;
+    this._markWorldDirty();
   }
   /** @internal for instantiate: adds a child without lifecycle (the clone is detached). */
   _pushChildRaw(child: Node): void {
     child._parent = this;
     this._children.push(child);
+    child._markWorldDirty();
   }
 }
 
