@@ -14,7 +14,10 @@ let colliderIds = 0;
 class WorldRect extends Rect {}
 class WorldPoint extends Vec2 {}
 
-/** A collider's shape in world space, as of the last collision pass (or refreshWorld call). */
+/**
+ * A collider's shape in world space, as of the last collision pass that needed it (a pass skips
+ * colliders none of whose partner groups are present) or the last refreshWorld call.
+ */
 export class ColliderWorld {
   /** Axis-aligned bounds. */
   readonly aabb: Rect = new WorldRect();

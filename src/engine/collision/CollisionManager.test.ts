@@ -242,6 +242,23 @@ describe('groups', () => {
     expect(String(warn.mock.calls[0][0])).toContain('"ghost"');
   });
 
+  it('a crowd left alone while no partner group is present still meets the first one to come', () => {
+    const m = body('m', 0, 0, { group: 'enemy' });
+    h.step(1 / 60, 2);
+    // Moved while nothing could touch it: the pass that brings a bullet must see where it is now.
+    m.node.setPosition(300, 0);
+    body('b', 310, 0, { group: 'bullet' });
+    h.step();
+    expect(log).toEqual(['m+b', 'b+m']);
+    expect(m.col.world.aabb.x).toBe(250);
+    // The bullet goes: the contact ends, and moving the monster afterwards starts nothing.
+    log.length = 0;
+    mgr.getColliders().find((c) => c.node.name === 'b')!.node.destroy();
+    flushDestroys();
+    h.step();
+    expect(log).toEqual(['m-b']);
+  });
+
   it('follows a node that changes group', () => {
     const a = body('a', 0, 0, { group: 'enemy' });
     body('b', 10, 0, { group: 'bullet' });

@@ -132,10 +132,22 @@ export class CollisionManager {
     this.refreshMasks();
     const list = this.colliders;
     const n = list.length;
+    const masks = this.masks;
+    // Groups present this pass, then those with a partner present: a crowd whose partners are
+    // all absent (monsters with no bullet in flight) cannot touch anything, so its shapes wait.
+    let present = 0;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      c._computeWorld(c.node.getWorldMatrix());
       this.refreshGroup(c);
+      const g = c._collision.groupIndex;
+      if (g >= 0) present |= 1 << g;
+    }
+    let live = 0;
+    for (let g = 0; g < masks.length; g++) if ((masks[g] & present) !== 0) live |= 1 << g;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      const g = c._collision.groupIndex;
+      if (g >= 0 && (live & (1 << g)) !== 0) c._computeWorld(c.node.getWorldMatrix());
     }
     // Insertion sort on the left edge; stable, so equal edges keep their order.
     for (let i = 1; i < n; i++) {
@@ -155,7 +167,6 @@ export class CollisionManager {
     found.length = 0;
     kinds.length = 0;
     ended.length = 0;
-    const masks = this.masks;
 
     // Each group's colliders in left-edge order; only group pairs the matrix allows are swept,
     // so a crowd of one group that collides with nothing of its own costs nothing.
@@ -164,7 +175,7 @@ export class CollisionManager {
     for (let i = 0; i < n; i++) {
       const c = list[i];
       const g = c._collision.groupIndex;
-      if (g < 0 || !c.world.valid || (masks[g] ?? 0) === 0) continue;
+      if (g < 0 || (live & (1 << g)) === 0 || !c.world.valid) continue;
       (buckets[g] ??= []).push(c);
     }
     for (let g1 = 0; g1 < buckets.length; g1++) {

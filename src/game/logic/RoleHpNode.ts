@@ -11,11 +11,55 @@ import { SyncNode } from './SyncNode';
 /** Battle seconds a bar stays up after a hit. */
 export const HP_SHOW_TIME = 3;
 
+/**
+ * Bars by the role they follow. A hit or a death concerns one bar, so a single listener hands
+ * it to that bar instead of every bar on the field hearing every hit.
+ */
+const barsByRole = new Map<Role, RoleHpNode[]>();
+const router = {
+  onHurt(role: Role): void {
+    const bars = role ? barsByRole.get(role) : undefined;
+    if (bars) for (const b of bars.slice()) b._hurt(role);
+  },
+  onDie(role: Role): void {
+    const bars = role ? barsByRole.get(role) : undefined;
+    if (bars) for (const b of bars.slice()) b._die(role);
+  },
+};
+
+function listRole(bar: RoleHpNode, role: Role | null): void {
+  if (!role) return;
+  // Checked each time: a fresh battle clears every listener at once.
+  if (!Notification.handles_.get(EventEnum.EVENT_ROLE_HURT)?.some((r) => r.target === router)) {
+    Notification.off(router, EventEnum.EVENT_MONSTER_DIE);
+    Notification.on(router, EventEnum.EVENT_MONSTER_DIE, router.onDie);
+    Notification.on(router, EventEnum.EVENT_ROLE_HURT, router.onHurt);
+  }
+  const bars = barsByRole.get(role);
+  if (bars) bars.push(bar);
+  else barsByRole.set(role, [bar]);
+}
+
+function unlistRole(bar: RoleHpNode, role: Role | null): void {
+  if (!role) return;
+  const bars = barsByRole.get(role);
+  if (!bars) return;
+  const i = bars.indexOf(bar);
+  if (i >= 0) bars.splice(i, 1);
+  if (bars.length === 0) barsByRole.delete(role);
+  if (barsByRole.size === 0) {
+    Notification.off(router, EventEnum.EVENT_MONSTER_DIE, router.onDie);
+    Notification.off(router, EventEnum.EVENT_ROLE_HURT, router.onHurt);
+  }
+}
+
 export class RoleHpNode extends SyncNode {
   hp: Sprite | null = null;
   hp2: Sprite | null = null;
   showTime = 0;
   role: Role | null = null;
+  /** The role this bar is listed under while enabled. */
+  private listed: Role | null = null;
   /** The lagging fill's tween target (fillRange is an accessor of the sprite). */
   protected lag = { v: 1 };
 
@@ -25,6 +69,15 @@ export class RoleHpNode extends SyncNode {
   override set target(node: Node | null) {
     super.target = node;
     this.role = node?.getComponent(Role) ?? null;
+    if (this.listed !== null || this.enabledInHierarchy) this.relist();
+  }
+
+  private relist(): void {
+    const want = this.enabledInHierarchy ? this.role : null;
+    if (want === this.listed) return;
+    unlistRole(this, this.listed);
+    this.listed = want;
+    listRole(this, want);
   }
 
   /** The visible part of the bar. */
@@ -36,15 +89,16 @@ export class RoleHpNode extends SyncNode {
     super.onEnable();
     this.showTime = HP_SHOW_TIME;
     this.showContainer(this.startsShown());
-    Notification.on(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
-    Notification.on(this, EventEnum.EVENT_ROLE_HURT, this.onHurt);
+    unlistRole(this, this.listed);
+    this.listed = this.role;
+    listRole(this, this.role);
     Notification.on(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
   }
 
   override onDisable(): void {
     super.onDisable();
-    Notification.off(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
-    Notification.off(this, EventEnum.EVENT_ROLE_HURT, this.onHurt);
+    unlistRole(this, this.listed);
+    this.listed = null;
     Notification.off(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
   }
 
@@ -64,11 +118,13 @@ export class RoleHpNode extends SyncNode {
     if (this.hp2) this.hp2.fillRange = 1;
   }
 
-  private onMonsterDie(role: Role): void {
+  /** @internal The followed role died. */
+  _die(role: Role): void {
     if (role && role === this.role) Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
   }
 
-  private onHurt(role: Role): void {
+  /** @internal The followed role was hit. */
+  _hurt(role: Role): void {
     if (!role || role !== this.role) return;
     this.showTime = HP_SHOW_TIME;
     this.showContainer(true);

@@ -68,6 +68,33 @@ describe('bars and status holders', () => {
   );
 
   it(
+    'a hit or a death reaches only the bar of the monster it concerns, also after the bars went through the pool',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 3, interval: 0.01 })], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 3, 10);
+      GData.showDamage = 0;
+      const [m1, m2, m3] = b.monsters();
+      const bar = (m: Role) => m.node.getComponentInChildren(RoleHpNode)!;
+      const [bar1, bar2, bar3] = [bar(m1 as Role), bar(m2 as Role), bar(m3 as Role)];
+      b.step(240);
+      m1.injure(10, 0, 0, 0);
+      expect([bar1, bar2, bar3].map((x) => x.container!.active)).toEqual([true, false, false]);
+      b.kill(m2);
+      expect(bar2.node.parent).toBeNull();
+      expect([bar1.node.parent, bar3.node.parent]).toEqual([m1.node, m3.node]);
+      // The freed bar goes to the next monster out and follows that one alone.
+      const fresh = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })], policy: { pickCard: () => null } });
+      fresh.until(() => fresh.monsters().length === 2, 10);
+      GData.showDamage = 0;
+      const [n1, n2] = fresh.monsters();
+      fresh.step(240);
+      n2.injure(10, 0, 0, 0);
+      expect([bar(n1 as Role).container!.active, bar(n2 as Role).container!.active]).toEqual([false, true]);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'hangs a stun over the head, other effects in the icon row, and ends them all on death without the normal end',
     async () => {
       const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })] });
