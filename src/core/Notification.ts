@@ -9,6 +9,8 @@ export interface ListenerRecord {
   target: any;
   eventName: string;
   callback: NotifyCallback | null;
+  /** Whether the target is an engine object, worked out once when the listener is added. */
+  engine?: boolean;
 }
 
 /** A target that can no longer hear anything: missing, or an engine object already destroyed. */
@@ -18,13 +20,25 @@ function isDeadTarget(target: unknown): boolean {
   return false;
 }
 
+function isEngineObject(target: unknown): boolean {
+  return target instanceof Node || target instanceof Component;
+}
+
+/** isDeadTarget with the instanceof test done when the record was made. */
+function isDeadRecord(r: ListenerRecord): boolean {
+  const t = r.target;
+  if (t === null || t === undefined) return true;
+  if (r.engine === undefined) return isDeadTarget(t);
+  return r.engine && !t.isValid;
+}
+
 export class Notification {
   static handles_: Map<string, ListenerRecord[]> = new Map();
 
   static on(target: any, eventName: string, callback: NotifyCallback): void {
     let list = this.handles_.get(eventName);
     if (!list) this.handles_.set(eventName, (list = []));
-    list.push({ target, eventName, callback });
+    list.push({ target, eventName, callback, engine: isEngineObject(target) });
   }
 
   /** Heard once: the record leaves the list before the callback runs, so a nested emit skips it. */
@@ -41,6 +55,7 @@ export class Notification {
         if (i >= 0) list!.splice(i, 1);
         callback.apply(target, args);
       },
+      engine: isEngineObject(target),
     };
     let list = this.handles_.get(eventName);
     if (!list) this.handles_.set(eventName, (list = []));
@@ -50,10 +65,14 @@ export class Notification {
   static off(target: any, eventName: string, callback?: NotifyCallback | null): void {
     const list = this.handles_.get(eventName);
     if (!list) return;
-    this.handles_.set(
-      eventName,
-      list.filter((r) => !(r.target === target && (!callback || r.callback === callback))),
-    );
+    // A fresh list as before, but copied flat and trimmed without a closure per record: a
+    // pooled object leaves on every return, and the list holds every object on the field.
+    const next = list.slice();
+    for (let i = next.length - 1; i >= 0; i--) {
+      const r = next[i];
+      if (r.target === target && (!callback || r.callback === callback)) next.splice(i, 1);
+    }
+    this.handles_.set(eventName, next);
   }
 
   static targetOff(target: any): void {
@@ -67,7 +86,7 @@ export class Notification {
     if (!list) return;
     for (let i = 0; i < list.length; ) {
       const r = list[i];
-      if (isDeadTarget(r.target)) {
+      if (isDeadRecord(r)) {
         list.splice(i, 1);
         console.error('监听已失效，已移除', eventName, r.callback);
       } else i++;

@@ -91,6 +91,54 @@ describe('component lifecycle', () => {
     expect(log).toEqual(['early', 'late']);
   });
 
+  it('keeps that order as components leave and come back between and during frames', () => {
+    class Early extends Component {
+      static override executionOrder = -1;
+      tag = '';
+      override update() { log.push(this.tag); }
+    }
+    class Mid extends Component {
+      tag = '';
+      override update() {
+        log.push(this.tag);
+        // Switching a later one off mid-frame skips it at once.
+        if (this.tag === 'm1') sw.enabled = false;
+      }
+    }
+    const n = new Node('n');
+    n.parent = h.scene;
+    const add = <T extends Early | Mid>(cls: new () => T, tag: string) => {
+      const c = n.addComponent(cls)!;
+      c.tag = tag;
+      return c;
+    };
+    const m1 = add(Mid, 'm1');
+    const sw = add(Mid, 'sw');
+    const m2 = add(Mid, 'm2');
+    h.step();
+    expect(log).toEqual(['m1', 'm2']);
+    log.length = 0;
+    // A hole from the switch, then an earlier-order one and the switched one back.
+    m2.enabled = false;
+    add(Early, 'e1');
+    m1.tag = 'm1b';
+    sw.enabled = true;
+    m2.enabled = true;
+    h.step();
+    expect(log).toEqual(['e1', 'm1b', 'sw', 'm2']);
+    log.length = 0;
+    const side = new Node('side');
+    side.parent = h.scene;
+    side.addComponent(Early)!.tag = 'e2';
+    side.active = false;
+    h.step();
+    expect(log).toEqual(['e1', 'm1b', 'sw', 'm2']);
+    log.length = 0;
+    side.active = true;
+    h.step();
+    expect(log).toEqual(['e1', 'e2', 'm1b', 'sw', 'm2']);
+  });
+
   it('honours single-instance and required-component rules', () => {
     class Base extends Component {}
     class Single extends Component {

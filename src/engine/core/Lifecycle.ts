@@ -1,9 +1,14 @@
 // Keeps the lists the director walks each frame: components waiting for start, and the
 // enabled components with update or lateUpdate, ordered by class execution order.
-import type { Component } from './Component';
+import type { Component, ComponentState } from './Component';
+import type { Node } from './Node';
 
-/** `pos` is the entry's index in the list, kept up to date so removal needs no search. */
-type Entry = { comp: Component; order: number; seq: number; pos: number };
+/**
+ * `pos` is the entry's index in the list, kept up to date so removal needs no search. `state` and
+ * `node` are the component's own, held here so the per-frame check reads one shape of object
+ * rather than a getter on every component class.
+ */
+type Entry = { comp: Component; state: ComponentState; node: Node; order: number; seq: number; pos: number };
 
 let seqCounter = 0;
 
@@ -16,10 +21,13 @@ class OrderedList {
 
   add(comp: Component, order: number): void {
     if (this.index.has(comp)) return;
-    const e = { comp, order, seq: seqCounter++, pos: this.items.length };
+    const e: Entry = { comp, state: comp.__state, node: comp.node, order, seq: seqCounter++, pos: this.items.length };
     this.index.set(comp, e);
+    // Sequence numbers only grow, so an entry no earlier in order than the last keeps the list
+    // sorted; objects taken from pools every frame then cost no sort.
+    const last = this.items.length ? this.items[this.items.length - 1] : undefined;
+    if (last === null || (last !== undefined && last.order > order)) this.dirtySort = true;
     this.items.push(e);
-    this.dirtySort = true;
   }
 
   remove(comp: Component): void {
@@ -60,8 +68,10 @@ class OrderedList {
       for (let i = 0; i < n; i++) {
         const e = items[i];
         if (e === null) continue;
-        const c = e.comp;
-        if (c.__state.started && c.enabledInHierarchy) c.update!(dt);
+        // The same as enabledInHierarchy: an entry is in the list only while its onEnable has run
+        // and not yet its onDisable, which also covers a component switched off.
+        const s = e.state;
+        if (s.started && s.enabledCalled && e.node._activeInHierarchy) e.comp.update!(dt);
       }
     } finally {
       this.iterating--;
@@ -78,8 +88,10 @@ class OrderedList {
       for (let i = 0; i < n; i++) {
         const e = items[i];
         if (e === null) continue;
-        const c = e.comp;
-        if (c.__state.started && c.enabledInHierarchy) c.lateUpdate!(dt);
+        // The same as enabledInHierarchy: an entry is in the list only while its onEnable has run
+        // and not yet its onDisable, which also covers a component switched off.
+        const s = e.state;
+        if (s.started && s.enabledCalled && e.node._activeInHierarchy) e.comp.lateUpdate!(dt);
       }
     } finally {
       this.iterating--;
@@ -88,19 +100,23 @@ class OrderedList {
 
   private compact(): void {
     if (this.iterating) return;
-    let moved = false;
     if (this.holes) {
-      this.items = this.items.filter((e) => e !== null);
+      // Closed up in place, positions renumbered on the way.
+      const items = this.items;
+      let w = 0;
+      for (let i = 0; i < items.length; i++) {
+        const e = items[i];
+        if (e === null) continue;
+        e.pos = w;
+        items[w++] = e;
+      }
+      items.length = w;
       this.holes = 0;
-      moved = true;
     }
     if (this.dirtySort) {
-      (this.items as Entry[]).sort((a, b) => a.order - b.order || a.seq - b.seq);
-      this.dirtySort = false;
-      moved = true;
-    }
-    if (moved) {
       const items = this.items as Entry[];
+      items.sort((a, b) => a.order - b.order || a.seq - b.seq);
+      this.dirtySort = false;
       for (let i = 0; i < items.length; i++) items[i].pos = i;
     }
   }

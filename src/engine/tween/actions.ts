@@ -61,6 +61,32 @@ function isObject(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null;
 }
 
+/**
+ * target[key] = v, with the keys tweens move most written as plain property stores: a store
+ * under a variable key into a setter takes the slow path on every frame.
+ */
+function setNum(target: Obj, key: string, v: number): void {
+  switch (key) {
+    case 'x':
+      target.x = v;
+      return;
+    case 'y':
+      target.y = v;
+      return;
+    case 'opacity':
+      target.opacity = v;
+      return;
+    case 'scale':
+      target.scale = v;
+      return;
+    case 'angle':
+      target.angle = v;
+      return;
+    default:
+      target[key] = v;
+  }
+}
+
 function isNum(v: unknown): v is number {
   return typeof v === 'number' && !Number.isNaN(v);
 }
@@ -211,9 +237,13 @@ export class PropsAction extends IntervalAction {
 
   protected apply(r: number): void {
     const target = this.target as Obj;
-    for (const tr of this.tracks) {
+    const p = this.opts?.progress;
+    const tracks = this.tracks;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i];
       if (tr.kind === 'num') {
-        target[tr.key] = this.mix(tr.start, tr.end, target[tr.key], r);
+        // The current value is read only for a custom progress function, the one that needs it.
+        setNum(target, tr.key, p ? p(tr.start, tr.end, target[tr.key], r) : r === 1 ? tr.end : tr.start + (tr.end - tr.start) * r);
       } else if (tr.kind === 'obj') {
         // A fresh copy each frame: the setter runs, and no one keeps a value we change later.
         const cur = target[tr.key] as Obj | undefined;

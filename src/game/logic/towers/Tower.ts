@@ -290,9 +290,9 @@ export class Tower extends GameObject {
   /**
    * Every live monster whose origin is within `distance` px of the tower's origin, in the game
    * mode's list order: the game mode's range query, without a vector per monster, since an idle
-   * tower asks it on every step.
+   * tower asks it on every step. With `max`, the walk stops once that many are found.
    */
-  protected enemiesInRange(distance: number): Monster[] {
+  protected enemiesInRange(distance: number, max = Infinity): Monster[] {
     const list = this.mode?.enemys;
     if (!list || list.length === 0) return [];
     const o = this.node.getWorldMatrix();
@@ -302,7 +302,7 @@ export class Tower extends GameObject {
       const m = e.node.getWorldMatrix();
       const dx = m.tx - o.tx;
       const dy = m.ty - o.ty;
-      if (dx * dx + dy * dy <= d2) out.push(e);
+      if (dx * dx + dy * dy <= d2 && out.push(e) >= max) break;
     }
     return out;
   }

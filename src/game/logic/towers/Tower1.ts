@@ -45,12 +45,13 @@ export class Tower1 extends Tower {
     if (this.atkTime > this.atkInterval) this.shoot();
   }
 
-  private targets(): Monster[] {
-    return this.enemiesInRange(this.rangePx);
+  /** The first `max` monsters in range: a shot needs only the first, a volley one per arrow. */
+  private targets(max = Infinity): Monster[] {
+    return this.enemiesInRange(this.rangePx, max);
   }
 
   shoot(): void {
-    const list = this.targets();
+    const list = this.targets(1);
     if (list.length === 0) return;
     this.atkTime = 0;
     this.playSound(SoundEnum.tower1);
@@ -62,7 +63,7 @@ export class Tower1 extends Tower {
 
   /** The arrows, at whoever is in range now; a card taken since the draw already counts. */
   private volley(): void {
-    const list = this.targets();
+    const list = this.targets(this.shotNum);
     const n = Math.min(this.shotNum, list.length);
     const muzzle = this.muzzle();
     const from = muzzle.worldPosition;
