@@ -1,0 +1,201 @@
+// What a browser test of a stage may watch and do. Only a page opened with "stageProbe" in its
+// query gets it: the random source is seeded ("seed", default 1), the engine may be stepped by
+// the probe in fixed 1/60 s steps, "fast" of them per animation frame, so a slow machine slows
+// the battle down instead of coarsening it, the battle may run at a time scale of its own
+// ("rate", default the game's), and `window.__stageProbe` tells where the tower-bar cards, the
+// field's cells and any node are, as fractions of the visible area from its top-left corner.
+// It changes nothing else.
+import { MaskUtil } from '../../core/util/MaskUtil';
+import { director } from '../../engine/core/Director';
+import { game } from '../../engine/core/Game';
+import { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
+import { SeededRandom, time } from '../../engine/core/time';
+import { view } from '../../engine/platform/view';
+import { GameObject } from '../logic/GameObject';
+import { EventEnum } from '../Enums';
+import { defaultGameRate } from '../GConfig';
+import { Notification } from '../../core/Notification';
+import { GRID_COLS, MapMgr } from '../logic/map/MapMgr';
+import { shapeOf } from '../logic/map/TowerPlacement';
+import { GameMgr } from '../logic/modes/GameMgr';
+import { MonsterMgr } from '../logic/MonsterMgr';
+import { UITowerShop } from './UITowerShop';
+
+/** Rows a footprint may cover. */
+const FIRST_ROW = 1;
+const LAST_ROW = 17;
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+export interface StageState {
+  scene: string | null;
+  /** Engine seconds so far. */
+  clock: number;
+  /** The tower bar is open, slid in, and the field takes cards. */
+  deployment: boolean;
+  wave: number;
+  waves: number;
+  monsters: number;
+  towers: number;
+  paused: boolean;
+  masked: boolean;
+  /** Names of the screens open under "Canvas/uiRoot". */
+  open: string[];
+}
+
+export interface StageProbe {
+  state(): StageState;
+  /** Each card of the tower bar: where it is, its kind and merge level. */
+  cards(): (ScreenPoint & { kind: number; level: number })[];
+  /** Top-left cells where the card's footprint may stand with every lane still open, best first. */
+  spots(card: number): { col: number; row: number }[];
+  /** Where to release the card so that its footprint's top-left cell is (col, row). */
+  dropPoint(card: number, col: number, row: number): ScreenPoint | null;
+  /** The centre of the node at the path. */
+  where(path: string): ScreenPoint | null;
+}
+
+function toScreen(p: { x: number; y: number }): ScreenPoint {
+  const v = view.getVisibleSize();
+  return { x: p.x / v.width, y: 1 - p.y / v.height };
+}
+
+function centre(n: Node): ScreenPoint {
+  const r = n.getBoundingBoxToWorld();
+  return toScreen({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+}
+
+function bar(): UITowerShop | null {
+  const b = UITowerShop.instance;
+  return b instanceof UITowerShop && b.isValid ? b : null;
+}
+
+/** Lane cells of the open lanes, as "col,row". */
+function laneCells(map: MapMgr): Set<string> {
+  const out = new Set<string>();
+  for (const lane of map.getLanes(0)) for (const p of lane) out.add(`${p.x},${p.y}`);
+  return out;
+}
+
+function spotsFor(kind: number): { col: number; row: number }[] {
+  const map = MapMgr.instance;
+  if (!map) return [];
+  const shape = shapeOf(kind);
+  const blocker = Number(UITowerShop.getTowerBaseMessage(kind)?.isTrip) === 1;
+  const lanes = laneCells(map);
+  const found: { col: number; row: number; score: number }[] = [];
+  for (let row = FIRST_ROW; row + shape.length - 1 <= LAST_ROW; row++) {
+    for (let col = 0; col + shape[0].length <= GRID_COLS; col++) {
+      const cells: [number, number][] = [];
+      let free = true;
+      shape.forEach((line, i) =>
+        line.forEach((on, j) => {
+          if (!on) return;
+          cells.push([col + j, row + i]);
+          if (map.mapData[row + i]?.[col + j] === undefined || map.mapData[row + i][col + j] <= 0 || map.towerMap[row + i][col + j] !== 0) free = false;
+        }),
+      );
+      if (!free) continue;
+      if (blocker) {
+        const grid = map.resetPath(0);
+        for (const [c, r] of cells) grid[r][c] = 0;
+        if (map.moveBegins.some((b) => map.serachPath(grid, b).length === 0)) continue;
+      }
+      // Traps belong on a lane, towers just beside one.
+      let near = Infinity;
+      for (const [c, r] of cells) {
+        for (const key of lanes) {
+          const [lc, lr] = key.split(',').map(Number);
+          near = Math.min(near, Math.abs(lc - c) + Math.abs(lr - r));
+        }
+      }
+      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + Math.abs(row - 9);
+      found.push({ col, row, score });
+    }
+  }
+  return found.sort((a, b) => a.score - b.score).map(({ col, row }) => ({ col, row }));
+}
+
+export function createStageProbe(): StageProbe {
+  return {
+    state() {
+      const mode = GameMgr.instance;
+      const waves = MonsterMgr.instance;
+      const b = bar();
+      const uiRoot = director.find('Canvas/uiRoot');
+      return {
+        scene: director.getScene()?.name ?? null,
+        clock: director.getEngineTime(),
+        deployment: !!mode?.deploymentPhase && !!b && b.node.activeInHierarchy && Math.abs(b.node.y - -467) < 1,
+        wave: waves?.curWave ?? 0,
+        waves: waves?.allWaves ?? 0,
+        monsters: mode?.enemys.length ?? 0,
+        towers: Object.keys(MapMgr.instance?.towers ?? {}).length,
+        paused: GameObject.paused,
+        masked: MaskUtil.isShown,
+        open: (uiRoot?.children ?? []).filter((n) => n.activeInHierarchy && n.name.startsWith('ui_')).map((n) => n.name),
+      };
+    },
+    cards() {
+      return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level }));
+    },
+    spots(card) {
+      const c = bar()?.cards[card];
+      return c ? spotsFor(Number(c.data?.subID)) : [];
+    },
+    dropPoint(card, col, row) {
+      const c = bar()?.cards[card];
+      const map = MapMgr.instance;
+      if (!c || !map) return null;
+      const n = c.node;
+      const origin = (c.spine?.node ?? n).worldPosition;
+      const start = n.worldPosition;
+      const corner = map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(col, row)));
+      return toScreen({ x: corner.x + (start.x - origin.x) + n.width * n.anchorX, y: corner.y + (start.y - origin.y) - n.height * (1 - n.anchorY) });
+    },
+    where(path) {
+      const n = director.find(path);
+      return n && n.activeInHierarchy ? centre(n) : null;
+    },
+  };
+}
+
+let attached = false;
+const probeTarget = { name: 'stageProbe' };
+
+/** Attaches the probe when the page asked for it; returns whether it did. */
+export function attachStageProbe(search: string = String((globalThis as { location?: { search?: string } }).location?.search ?? '')): boolean {
+  const q = new URLSearchParams(search);
+  if (attached || !q.has('stageProbe')) return attached;
+  attached = true;
+  const seed = Number(q.get('seed') ?? 1);
+  time.setRandom(new SeededRandom(Number.isFinite(seed) ? seed : 1));
+  (globalThis as Record<string, unknown>).__stageProbe = createStageProbe();
+  const rate = Number(q.get('rate'));
+  if (Number.isFinite(rate) && rate > defaultGameRate && rate <= 6) {
+    // Whenever the battle goes back to its normal speed, the test's speed takes its place.
+    Notification.on(probeTarget, EventEnum.EVENT_TIMESACLE, (r: number) => {
+      if (r !== defaultGameRate) return;
+      GameObject.timsScale = rate;
+      Notification.emit(EventEnum.EVENT_TIMESACLE, rate);
+    });
+  }
+  if (q.has('fast')) {
+    const fast = Math.max(1, Math.min(8, Math.floor(Number(q.get('fast'))) || 1));
+    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+    if (raf) {
+      // The page's own loop stops; these steps come between its frames, never inside one.
+      game.pause();
+      const tick = () => {
+        for (let i = 0; i < fast; i++) director.step(1 / 60);
+        raf(tick);
+      };
+      raf(tick);
+    }
+  }
+  return true;
+}
