@@ -2,32 +2,20 @@
 // npm run bench: the battle's speed with 30, 100 and 300 monsters walking at once, headless.
 // The bench module is bundled with rolldown (what vite builds with), so the timing is of plain
 // JavaScript, then run here. Exits 1 when a target is missed.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'rolldown';
+import { bundleBench, ROOT } from './bundle.mjs';
 import { runTowers } from './towers-run.mjs';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const COUNTS = [30, 100, 300];
 /** Battle seconds per wall second at N = 300. */
 const MIN_SPEED = 200;
 /** Cost of a monster from 100 to 300 over its cost from 30 to 100. */
 const MAX_MARGINAL_RATIO = 1.5;
 
-async function bundle() {
-  const dir = mkdtempSync(join(tmpdir(), 'battle-bench-'));
-  const file = join(dir, 'bench.mjs');
-  await build({
-    input: join(ROOT, 'tools/bench/battleBench.ts'),
-    platform: 'node',
-    logLevel: 'silent',
-    output: { file, format: 'esm' },
-  });
-  return { dir, file };
-}
+const bundle = () => bundleBench('battleBench.ts', 'battle-bench-');
 
 async function main() {
   const { dir, file } = await bundle();

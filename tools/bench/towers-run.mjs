@@ -2,31 +2,19 @@
 // The towers' bench: thirty arrow towers of towers-layout.json on stage 20's map, firing at 30,
 // 100 and 300 monsters that walk on. Run on its own (node tools/bench/towers-run.mjs) or from
 // run.mjs through `runTowers()`, which resolves to the list of missed targets.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { build } from 'rolldown';
+import { bundleBench, ROOT } from './bundle.mjs';
 
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const COUNTS = [30, 100, 300];
 /** Battle seconds per wall second at N = 300. */
 const MIN_SPEED = 100;
 /** Cost of a monster from 100 to 300 over its cost from 30 to 100. */
 const MAX_MARGINAL_RATIO = 1.5;
 
-async function bundle() {
-  const dir = mkdtempSync(join(tmpdir(), 'towers-bench-'));
-  const file = join(dir, 'bench.mjs');
-  await build({
-    input: join(ROOT, 'tools/bench/towers-bench.ts'),
-    platform: 'node',
-    logLevel: 'silent',
-    output: { file, format: 'esm' },
-  });
-  return { dir, file };
-}
+const bundle = () => bundleBench('towers-bench.ts', 'towers-bench-');
 
 /** Runs the measure and prints it; resolves to the targets missed (empty when all are met). */
 export async function runTowers() {
