@@ -1,7 +1,8 @@
 // What a browser test of a stage may watch and do. Only a page opened with "stageProbe" in its
-// query gets it: the random source is seeded ("seed", default 1), the engine may be stepped by
-// the probe in fixed 1/60 s steps, "fast" of them per animation frame, so a slow machine slows
-// the battle down instead of coarsening it, the battle may run at a time scale of its own
+// query gets it: the random source is seeded ("seed", default 1), the engine may take extra
+// steps per animation frame ("fast"), or be stepped by the probe alone in fixed 1/60 s steps,
+// "fixed" of them per animation frame, so that a slow machine slows the battle down instead of
+// coarsening it; the battle may run at a time scale of its own
 // ("rate", default the game's), and `window.__stageProbe` tells where the tower-bar cards, the
 // field's cells and any node are, as fractions of the visible area from its top-left corner.
 // It changes nothing else.
@@ -184,18 +185,24 @@ export function attachStageProbe(search: string = String((globalThis as { locati
       Notification.emit(EventEnum.EVENT_TIMESACLE, rate);
     });
   }
-  if (q.has('fast')) {
-    const fast = Math.max(1, Math.min(8, Math.floor(Number(q.get('fast'))) || 1));
-    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-    if (raf) {
-      // The page's own loop stops; these steps come between its frames, never inside one.
-      game.pause();
-      const tick = () => {
-        for (let i = 0; i < fast; i++) director.step(1 / 60);
-        raf(tick);
-      };
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  const count = (name: string) => Math.max(1, Math.min(8, Math.floor(Number(q.get(name))) || 1));
+  if (raf && q.has('fixed')) {
+    const steps = count('fixed');
+    // The page's own loop stops; these steps come between its frames, never inside one.
+    game.pause();
+    const tick = () => {
+      for (let i = 0; i < steps; i++) director.step(1 / 60);
       raf(tick);
-    }
+    };
+    raf(tick);
+  } else if (raf && q.has('fast')) {
+    const extra = count('fast') - 1;
+    const tick = () => {
+      for (let i = 0; i < extra; i++) director.step(1 / 60);
+      raf(tick);
+    };
+    if (extra > 0) raf(tick);
   }
   return true;
 }

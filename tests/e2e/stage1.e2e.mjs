@@ -1,0 +1,158 @@
+// Stage 1 played in the browser with real pointer events, from the first deployment to the win
+// screen. The page runs with its stage probe: a seeded random source, a faster battle clock, and
+// where the tower-bar cards and the field's cells are. Screenshots: the first deployment, a wave
+// in progress and the win screen.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+/** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
+const LOCAL_TESTING = 'h5api: local testing is not supported';
+const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
+/** Real seconds the whole stage may take. */
+const STAGE_LIMIT_MS = 420_000;
+
+const probe = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__stageProbe, a), [fn.toString(), arg]);
+
+/** A screen point (fractions of the visible area) in page pixels. */
+async function pixels(page, p) {
+  const box = await page.locator('canvas').first().boundingBox();
+  return { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
+}
+
+async function tap(page, p) {
+  const at = await pixels(page, p);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** A finger drag: each part waits for the engine to take it in, however slow the machine is. */
+async function drag(page, from, to) {
+  const a = await pixels(page, from);
+  const b = await pixels(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await frames(page, 2);
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / 6, a.y + ((b.y - a.y) * i) / 6);
+    await frames(page, 1);
+  }
+  await frames(page, 3);
+  await page.mouse.up();
+  await frames(page, 2);
+}
+
+/** Waits until the engine has stepped a few frames, so layouts and tweens have caught up. */
+async function frames(page, n = 4) {
+  const at = await probe(page, (p) => p.state().clock);
+  await page.waitForFunction((t) => window.__stageProbe.state().clock >= t, at + n / 60, { polling: 30 });
+}
+
+/** Towers enough to hold stage 1; later cards stay in the bar. */
+const TOWER_GOAL = 9;
+
+/**
+ * Drops the bar's cards on the best free spots; a drop that did not take is tried on the next
+ * spot. The first deployment must place every card; later ones stop at the goal.
+ */
+async function placeCards(page, first) {
+  for (let guard = 0; guard < 6; guard++) {
+    await frames(page);
+    const before = (await probe(page, (p) => p.cards())).length;
+    if (before === 0) return;
+    if (!first && (await probe(page, (p) => p.state().towers)) >= TOWER_GOAL) return;
+    let placed = false;
+    for (let attempt = 0; attempt < 3 && !placed; attempt++) {
+      const cards = await probe(page, (p) => p.cards());
+      const spots = await probe(page, (p) => p.spots(0));
+      if (spots.length <= attempt) break;
+      const drop = await probe(page, (p, a) => p.dropPoint(0, a.col, a.row), spots[attempt]);
+      await drag(page, cards[0], drop);
+      await frames(page);
+      placed = (await probe(page, (p) => p.cards())).length < before;
+    }
+    if (first) assert.ok(placed, 'a card of the first deployment could not be placed');
+    if (!placed) return;
+  }
+}
+
+async function pressStart(page) {
+  const start = await probe(page, (p) => p.where('Canvas/uiRoot/ui_towerShop/btn_begin'));
+  assert.ok(start, 'no start button');
+  await tap(page, start);
+}
+
+/** Answers the screens that wait for the player; false when nothing was open. */
+async function answer(page, state) {
+  const open = state.open;
+  const at = (path) => probe(page, (p, a) => p.where(a), path);
+  if (state.masked) return true;
+  if (open.includes('ui_addSkill')) {
+    await tap(page, await at('Canvas/uiRoot/ui_addSkill/content/layout/item1'));
+    return true;
+  }
+  if (open.includes('ui_addSkill1')) {
+    await tap(page, await at('Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel'));
+    return true;
+  }
+  if (open.includes('ui_lottery')) {
+    await tap(page, await at('Canvas/uiRoot/ui_lottery/content/btn_giveUp'));
+    return true;
+  }
+  if (open.includes('ui_getSkill')) {
+    await tap(page, { x: 0.5, y: 0.95 });
+    return true;
+  }
+  if (open.includes('ui_reborn')) {
+    await tap(page, await at('Canvas/uiRoot/ui_reborn/content/btn_reborn'));
+    return true;
+  }
+  return false;
+}
+
+export const tests = {
+  async 'stage 1 is played by touch from the first deployment to the win screen'({ browser, url, out }) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await page.goto(url + QUERY);
+    await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
+    const first = await probe(page, (p) => p.state());
+    assert.equal(first.scene, 'game');
+    assert.equal(first.wave, 0);
+    await page.screenshot({ path: path.join(out, 'stage1-deployment.png') });
+
+    const began = Date.now();
+    let deployed = -1;
+    let waveShot = false;
+    let state = first;
+    while (!state.open.includes('ui_win')) {
+      assert.ok(!state.open.includes('ui_lose'), `stage 1 was lost in wave ${state.wave}`);
+      assert.ok(Date.now() - began < STAGE_LIMIT_MS, `stage 1 took too long: ${JSON.stringify(state)}`);
+      if (!(await answer(page, state)) && state.deployment) {
+        // A start that came while the bar was still busy is pressed again.
+        if (deployed !== state.wave) {
+          deployed = state.wave;
+          await placeCards(page, state.wave === 0);
+        }
+        await pressStart(page);
+        await page.waitForTimeout(400);
+      }
+      if (!waveShot && state.wave >= 2 && state.monsters > 0 && !state.paused) {
+        await page.screenshot({ path: path.join(out, 'stage1-wave.png') });
+        waveShot = true;
+      }
+      await page.waitForTimeout(100);
+      state = await probe(page, (p) => p.state());
+    }
+    assert.ok(waveShot, 'no wave was seen in progress');
+    assert.equal(state.wave, state.waves);
+    assert.ok(state.towers >= 3, `only ${state.towers} towers stood`);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(out, 'stage1-win.png') });
+    await context.close();
+    assert.deepEqual(errors, []);
+  },
+};
