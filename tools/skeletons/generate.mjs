@@ -66,7 +66,8 @@ export function buildSkeletons() {
     effect: effects(),
     shovelEffect: { loop: anim(0.8) },
     bubble: { eff1: anim(1.5) },
-    banner: { animation: anim(1.5), guoguan: anim(1.5), shibai: anim(1.5), zaishengyiji: anim(1) },
+    // Titles of the announcement screens: the boss warning, win, loss, extra merge, reward popup, upgrade offer.
+    banner: { animation: anim(1.5), guoguan: anim(1.5), shibai: anim(1.5), zaishengyiji: anim(1), gongxihuode: anim(1.5), jienengshengji: anim(1.5) },
     bullet: bullets(),
   };
 }

@@ -27,6 +27,7 @@ describe('skeleton data', () => {
     expect(data('effect').getAnimationNames()).toEqual(['hecheng', 'hit1', 'hit2', 'hit3', 'hit4', 'hit5', 'hit6', 'hit7', 'hit8']);
     expect(data('shovelEffect').findAnimation('loop')).not.toBeNull();
     expect(data('bubble').findAnimation('eff1')).not.toBeNull();
-    expect(data('banner').findAnimation('animation')).not.toBeNull();
+    const banner = data('banner');
+    for (const name of ['animation', 'guoguan', 'shibai', 'zaishengyiji', 'gongxihuode', 'jienengshengji']) expect(banner.findAnimation(name), name).not.toBeNull();
   });
 });

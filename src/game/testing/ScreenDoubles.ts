@@ -6,10 +6,8 @@ import { UIComponent } from '../../core/UIComponent';
 import { UIManager } from '../../core/UIManager';
 import { Node } from '../../engine/core/Node';
 import { EventEnum, UIEnum, type ResId } from '../Enums';
-import { GConfig } from '../GConfig';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { MonsterMgr } from '../logic/MonsterMgr';
 import type { TableRow } from '../logic/ResMgr';
 
 export interface ScreenRecord {
@@ -85,11 +83,9 @@ function answer(panel: ScreenDouble, m: any): void {
       panel.later(p.bannerTime, () => panel.close(() => m?.cb?.()));
       return;
     case UIEnum.ui_addSkill: {
+      // As the real offer: the game mode's show callback pauses; its draw recorded the wave.
+      m?.showCb?.();
       Notification.emit(EventEnum.EVENT_SHOW_SKILL, m);
-      const mode = GameMgr.instance;
-      const wave = MonsterMgr.instance?.curWave ?? 0;
-      if (mode && GConfig.allGetWave.includes(wave)) mode.allGet.push(wave);
-      else if (mode && GConfig.superSkill.includes(wave)) mode.superSkill.push(wave);
       panel.later(p.offerTime, () => {
         const skills: TableRow[] = m?.skills ?? [];
         const i = p.pickCard(skills);

@@ -151,11 +151,13 @@ export class TowerItem extends Component {
   }
 
   showMessage(): void {
+    const rate = this.getAtkSpeed();
     void UIManager.show(UIEnum.ui_towerMessage, {
       towerData: this.data,
       level: this.level,
       atk: this.getDamage(),
-      atkSpeed: this.getAtkSpeed(),
+      // The popup takes the interval between attacks, as the battlefield passes it.
+      atkSpeed: rate > 0 ? 1 / rate : 0,
       crit: this.getCrit(),
       critDamage: this.getCritDamage(),
       range: this.data.range,

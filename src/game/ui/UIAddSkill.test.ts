@@ -94,6 +94,26 @@ describe('opening', () => {
     expect(GameObject.paused).toBe(true);
   });
 
+  it('two level-ups of the game mode at once: each offer pauses as it opens, the second never over a running battle', async () => {
+    w.waves.curWave = 5;
+    w.mode.showRogue();
+    w.mode.showRogue();
+    // Queued, not yet shown: nothing is paused before an offer is on the screen.
+    expect(UIManager.popInfos).toHaveLength(2);
+    expect(GameObject.paused).toBe(false);
+    await settle();
+    expect(GameObject.paused).toBe(true);
+    expect(offer().btn_all!.active).toBe(true);
+    offer().selectSkill(null, '0');
+    expect(GameObject.paused).toBe(false);
+    w.step(2);
+    await settle();
+    expect(w.open(UIEnum.ui_addSkill)).not.toBeNull();
+    expect(GameObject.paused).toBe(true);
+    expect(offer().btn_all!.active).toBe(false);
+    expect(w.mode.allGet).toEqual([5]);
+  });
+
   it.each([
     ['the draw applied the take-all rule', { allGet: true }, 2, true],
     ['the draw did not apply it', { allGet: false }, 5, false],

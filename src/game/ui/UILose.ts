@@ -25,9 +25,10 @@ import { currentStageEntry } from './StageEntry';
 
 export interface LoseMessage {
   rewards?: string;
-  /** What the loss granted; filled when the loss is claimed, so a second showing grants nothing. */
-  granted?: RewardEntry[];
 }
+
+/** What each loss message granted, so a second showing of the same loss grants nothing. */
+const grantedBy = new WeakMap<LoseMessage, RewardEntry[]>();
 
 export class UILose extends UIComponent {
   spine: Skeleton | null = null;
@@ -53,9 +54,14 @@ export class UILose extends UIComponent {
     return granted;
   }
 
-  private static grant(message: LoseMessage): RewardEntry[] {
-    message.granted ??= Rewards.grantEntries(Rewards.scale(Rewards.expand(message.rewards ?? ''), UILose.share()));
-    return message.granted;
+  /** The entries the loss granted (granting them on the first call for this message). */
+  static grant(message: LoseMessage): RewardEntry[] {
+    let granted = grantedBy.get(message);
+    if (!granted) {
+      granted = Rewards.grantEntries(Rewards.scale(Rewards.expand(message.rewards ?? ''), UILose.share()));
+      grantedBy.set(message, granted);
+    }
+    return granted;
   }
 
   override onShow(message?: LoseMessage): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Tip } from '../../core/util/Tip';
 import { GameUtil } from '../../pelmar/GameUtil';
 import type { GData } from '../GData';
+import { UIEnum } from '../Enums';
 import { ResMgr } from '../logic/ResMgr';
 import { inUse, startTowerBattle, type TowerBattle } from '../logic/towers/towerBattle';
 import { levelForDraw, weightsOf } from './UITowerShop';
@@ -161,9 +162,31 @@ describe('the row', () => {
 
   it('the start button closes the bar at once and the wave begins', async () => {
     await open();
+    let closed = 0;
+    const hideCb = b.bar.hideCb!;
+    b.bar.hideCb = () => {
+      closed += 1;
+      hideCb();
+    };
     b.bar.onBegin();
+    b.bar.onBegin();
+    expect(closed).toBe(1);
     expect(b.bar.node.active).toBe(false);
     expect(b.mode.deploymentPhase).toBe(false);
     expect(b.battle.until(() => b.waves.curWave === 1, 10)).toBe(true);
+  });
+});
+
+describe('a card’s information', () => {
+  it('passes the interval between attacks and the crit chance with the battle’s bonuses', async () => {
+    await open({ record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
+    b.mode.towerAtkSpeed = 0.5;
+    b.mode.towerCrit = 0.1;
+    b.mode.baseExtra[1] = { damage: 0, atkSpeed: 0.2, crit: 0.05, critDamage: 0 };
+    const c = b.bar.cards[0];
+    c.showMessage();
+    const m = b.screensShown(UIEnum.ui_towerMessage).at(-1)!.message;
+    expect(m.atkSpeed).toBeCloseTo(1 / (Number(c.data.v2) * 1.2 * 1.5));
+    expect(m.crit).toBeCloseTo(Number(c.data.v4) + 0.15);
   });
 });

@@ -329,6 +329,8 @@ export class UITowerShop extends Component implements TowerBar {
   // ---- buttons ----
 
   onBegin(): void {
+    // A second tap after the bar closed would start the wave twice.
+    if (!this.node.activeInHierarchy) return;
     SoundManager.playEffectWithRes(SoundEnum.click);
     this.hide();
     Notification.emit('guide_startGame_end');

@@ -22,9 +22,10 @@ import { UIItem } from './UIItem';
 export interface WinMessage {
   reward?: string;
   rate?: number | null;
-  /** What the win granted; filled when the win is claimed, so a second showing grants nothing. */
-  granted?: RewardEntry[];
 }
+
+/** What each win message granted, so a second showing of the same win grants nothing. */
+const grantedBy = new WeakMap<WinMessage, RewardEntry[]>();
 
 export class UIWin extends UIComponent {
   /** Wins outside stage 1 since the last interstitial, for this run. */
@@ -50,12 +51,15 @@ export class UIWin extends UIComponent {
     return granted;
   }
 
-  private static grant(message: WinMessage): RewardEntry[] {
-    if (!message.granted) {
+  /** The entries the win granted (granting them on the first call for this message). */
+  static grant(message: WinMessage): RewardEntry[] {
+    let granted = grantedBy.get(message);
+    if (!granted) {
       const rate = typeof message.rate === 'number' && Number.isFinite(message.rate) ? message.rate : 1;
-      message.granted = Rewards.grant(message.reward ?? '', rate);
+      granted = Rewards.grant(message.reward ?? '', rate);
+      grantedBy.set(message, granted);
     }
-    return message.granted;
+    return granted;
   }
 
   override onShow(message?: WinMessage): void {

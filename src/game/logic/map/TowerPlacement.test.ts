@@ -244,6 +244,25 @@ describe('moving a placed tower', () => {
     expect(b.screensShown(UIEnum.ui_towerMessage)).toHaveLength(2);
   });
 
+  it('the information shows the tower’s live attack interval and crit chance, bonuses in, lifted or standing', () => {
+    b.mode.towerAtkSpeed = 0.5;
+    b.mode.towerCrit = 0.1;
+    b.mode.baseExtra[1] = { damage: 0, atkSpeed: 0.2, crit: 0.05, critDamage: 0 };
+    const t = build(6, 3);
+    const row = t.data;
+    const interval = 1 / (Number(row.v2) * 1.2 * 1.5);
+    expect(t.atkInterval).toBeCloseTo(interval);
+    b.battle.tap(b.cellPoint(6, 3).x, b.cellPoint(6, 3).y);
+    b.mode.deploymentPhase = false;
+    b.battle.tap(b.cellPoint(6, 3).x, b.cellPoint(6, 3).y);
+    const shown = b.screensShown(UIEnum.ui_towerMessage).map((s) => s.message);
+    expect(shown).toHaveLength(2);
+    for (const m of shown) {
+      expect(m.atkSpeed).toBeCloseTo(interval);
+      expect(m.crit).toBeCloseTo(Number(row.v4) + 0.15);
+    }
+  });
+
   it('while the tutorial says yes to a drop the field refuses, the tower goes back to its corner', () => {
     const t = build(6, 3);
     GData.guides = {};

@@ -70,10 +70,17 @@ export function topLeftOf(node: Node): Vec2 {
 }
 
 /** What a lifted tower leaves to the handlers: its node goes back to the pool at once. */
-interface Lifted {
+/** What the tower information popup shows of a tower: its stats with every bonus applied. */
+export interface TowerStats {
   data: TableRow;
   level: number;
   damage: number;
+  /** Seconds between attacks. */
+  atkInterval: number;
+  crit: number;
+}
+
+interface Lifted extends TowerStats {
   node: Node;
   width: number;
   height: number;
@@ -497,6 +504,8 @@ export class TowerPlacement {
       data: t.data,
       level: t.level,
       damage: t.damage,
+      atkInterval: t.atkInterval,
+      crit: t.crit,
       node,
       width: node.width,
       height: node.height,
@@ -554,7 +563,7 @@ export class TowerPlacement {
       if (!quick) return;
       const cell = MapMgr.worldPosition2Grid(loc);
       const t = this.inGrid(cell) ? this.towerAt(cell) : null;
-      if (t) openTowerMessage(t.data, t.level, t.damage);
+      if (t) openTowerMessage(t);
       return;
     }
     const lifted = this.lifted;
@@ -571,7 +580,7 @@ export class TowerPlacement {
       if (!placed && !this.addTower(lifted.startCorner, lifted.data, node, lifted.level)) this.backToBar(lifted, loc);
     }
     const cell = MapMgr.worldPosition2Grid(loc);
-    if (quick && cell.x === this.startCell.x && cell.y === this.startCell.y) openTowerMessage(lifted.data, lifted.level, lifted.damage);
+    if (quick && cell.x === this.startCell.x && cell.y === this.startCell.y) openTowerMessage(lifted);
     this.lifted = null;
     this.buildTip = releaseNode(this.buildTip);
     this.atkArea = releaseNode(this.atkArea);
@@ -656,15 +665,15 @@ export function flyHome(node: Node, fromWorld: { x: number; y: number }): void {
     .start();
 }
 
-/** The tower stats popup for a placed or lifted tower. */
-export function openTowerMessage(data: TableRow, level: number, damage: number): void {
+/** The tower stats popup for a placed or lifted tower, with the tower's live stats (bonuses in). */
+export function openTowerMessage(t: TowerStats): void {
   void UIManager.show(UIEnum.ui_towerMessage, {
-    towerData: data,
-    level,
-    atk: damage,
-    atkSpeed: 1 / num(data?.v2),
-    crit: num(data?.v4),
+    towerData: t.data,
+    level: t.level,
+    atk: t.damage,
+    atkSpeed: num(t.atkInterval),
+    crit: num(t.crit),
     critDamage: 0,
-    range: data?.range,
+    range: t.data?.range,
   });
 }

@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../core/Notification';
+import { UIManager } from '../../../core/UIManager';
 import { RecorderMgr } from '../../../core/recorder/RecorderMgr';
 import { Node } from '../../../engine/core/Node';
 import { time, type RandomSource } from '../../../engine/core/time';
+import { UIEnum } from '../../Enums';
 import { GData } from '../../GData';
+import { UIWin } from '../../ui/UIWin';
+import { GameObject } from '../GameObject';
 import { loadTables } from '../../testing/tables';
 import { MonsterMgr } from '../MonsterMgr';
 import { ResMgr, type TableRow } from '../ResMgr';
@@ -76,6 +80,7 @@ describe('card offers', () => {
     // With every draw 0 the shuffle turns 1, 2, 3 into 3, 1, 2.
     expect(RankMode.randomRogues().map((c) => c.id)).toEqual([3, 1, 9]);
     mode.curPool = [card(1), card(2), card(9, { rank: 3 })];
+    mode.superSkill = [];
     const two = RankMode.randomRogues();
     expect(two.map((c) => c.rank)).toEqual([1, 1, 3]);
     mode.superSkill = [3];
@@ -92,7 +97,6 @@ describe('card offers', () => {
       [2, 1, 10],
     ]);
     expect(mode.curPool[0].rank).toBe(1);
-    mode.allGet.push(5);
     expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
     setWave(1, 5);
     mode.allGet = [];
@@ -100,6 +104,59 @@ describe('card offers', () => {
     setWave(1, 3);
     mode.curPool.push(card(9, { rank: 3 }));
     expect(RankMode.randomRogues().some((c) => c.rank === 3)).toBe(false);
+  });
+
+  it.each([
+    ['take-all wave 5', 2, 5, { allGet: [5], superSkill: [] }, true],
+    ['super wave 3', 2, 3, { allGet: [], superSkill: [3] }, false],
+    ['plain wave 4', 2, 4, { allGet: [], superSkill: [] }, false],
+    ['stage 1, wave 5', 1, 5, { allGet: [], superSkill: [] }, false],
+    ['stage 1, wave 3', 1, 3, { allGet: [], superSkill: [] }, false],
+  ])('the draw on %s records the wave only when it applies its rule, and says whether take-all applies', (_n, stage, wave, records, allGet) => {
+    setWave(stage, wave);
+    mode.curPool = [card(1), card(2), card(9, { rank: 3 })];
+    expect(RankMode.drawOffer().allGet).toBe(allGet);
+    expect({ allGet: mode.allGet, superSkill: mode.superSkill }).toEqual(records);
+    // The wave's next draw applies nothing and records nothing more.
+    const next = RankMode.drawOffer();
+    expect(next.allGet).toBe(false);
+    expect(next.skills.every((c) => c.rank === 1)).toBe(true);
+    expect({ allGet: mode.allGet, superSkill: mode.superSkill }).toEqual(records);
+  });
+
+  it('a draw that finds no card, or no rank-3 card on a super wave, leaves the wave for a later draw', () => {
+    setWave(2, 5);
+    mode.curPool = [];
+    expect(RankMode.drawOffer()).toEqual({ skills: [], allGet: false });
+    expect(mode.allGet).toEqual([]);
+    setWave(2, 3);
+    mode.curPool = [card(1)];
+    RankMode.drawOffer();
+    expect(mode.superSkill).toEqual([]);
+    mode.curPool.push(card(9, { rank: 3 }));
+    expect(RankMode.drawOffer().skills.map((c) => c.id)).toEqual([1, 9]);
+    expect(mode.superSkill).toEqual([3]);
+  });
+
+  it('a level-up queues an offer that pauses as it opens and resumes as it closes, and says what its draw applied', () => {
+    setWave(2, 5);
+    mode.curPool = [card(1), card(2)];
+    const pushed: { id: unknown; message: any }[] = [];
+    const push = vi.spyOn(UIManager, 'push').mockImplementation((id, message) => void pushed.push({ id, message }));
+    GameObject.resumeAll();
+    mode.showRogue();
+    mode.showRogue();
+    push.mockRestore();
+    expect(pushed.map((p) => [p.id, p.message.allGet])).toEqual([
+      [UIEnum.ui_addSkill, true],
+      [UIEnum.ui_addSkill, false],
+    ]);
+    // Nothing pauses before an offer is on the screen.
+    expect(GameObject.paused).toBe(false);
+    pushed[0].message.showCb();
+    expect(GameObject.paused).toBe(true);
+    pushed[0].message.hideCb();
+    expect(GameObject.paused).toBe(false);
   });
 
   it('a refresh turns one random rank-1 card into its advanced form, only when none is above rank 1', () => {
@@ -249,5 +306,62 @@ describe('experience and stars', () => {
     [null, []],
   ])('unlock field %j holds %j', (field, ids) => {
     expect(unlockIds(field)).toEqual(ids);
+  });
+});
+
+describe('the end of the battle', () => {
+  let shown: { id: unknown; message: any }[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(UIManager, 'show').mockImplementation(async (id, message) => {
+      shown.push({ id, message });
+      return true;
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    GameMgr.stageInfo = { id: 2, baseRewards: '3,300|4,30', rewardsWave: '' };
+    MonsterMgr.instance = { curWave: 3, allWaves: 4 } as MonsterMgr;
+    GData.gold = 0;
+    GData.diamond = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a win grants the rewards in the step that wins and hands the screen what was granted', () => {
+    mode.gameWin();
+    expect([GData.gold, GData.diamond]).toEqual([300, 30]);
+    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_win]);
+    expect(UIWin.grant(shown[0].message)).toEqual([
+      { id: 3, value: 300 },
+      { id: 4, value: 30 },
+    ]);
+  });
+
+  it('a loss grants its share at once; after the end, neither a win nor another loss grants or shows anything', () => {
+    mode.gameLose();
+    // Two of four waves fully cleared.
+    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
+    mode.gameLose();
+    mode.gameWin();
+    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
+    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_lose]);
+  });
+});
+
+describe('a win that waits', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('waits while the revive offer is up, and gives up when the revive replays the wave', () => {
+    const show = vi.spyOn(UIManager, 'show').mockResolvedValue(true);
+    const waves = { curWave: 3, allWaves: 3, monsterIsCompleted: true } as MonsterMgr;
+    MonsterMgr.instance = waves;
+    const reborn = { parent: {}, activeInHierarchy: true } as never;
+    const get = vi.spyOn(UIManager, 'get').mockImplementation((id) => (id === UIEnum.ui_reborn ? reborn : undefined));
+    expect(RankMode.interruptionOpen()).toBe(true);
+    get.mockRestore();
+    mode.winPending = true;
+    // The revive rewound the wave.
+    waves.monsterIsCompleted = false;
+    (mode as unknown as { tryWin(): void }).tryWin();
+    expect(mode.winPending).toBe(false);
+    expect(show).not.toHaveBeenCalled();
   });
 });

@@ -15,7 +15,9 @@ import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
 import { UIBase } from '../../ui/UIBase';
 import { UITowerShop } from '../../ui/UITowerShop';
+import { UILose } from '../../ui/UILose';
 import { UIWeapon } from '../../ui/UIWeapon';
+import { UIWin } from '../../ui/UIWin';
 import { GameObject } from '../GameObject';
 import { GameScheduler } from '../GameScheduler';
 import { MapMgr } from '../map/MapMgr';
@@ -34,7 +36,16 @@ export interface AimGuide {
 }
 
 /** Screens that interrupt play; the win waits while one of them is up. */
-const INTERRUPTING: readonly ResId[] = [UIEnum.ui_pause, UIEnum.ui_lottery, UIEnum.ui_getSkill, UIEnum.ui_unlockSpeed, UIEnum.ui_addSkill, UIEnum.ui_upAgainTower];
+const INTERRUPTING: readonly ResId[] = [
+  UIEnum.ui_pause,
+  UIEnum.ui_lottery,
+  UIEnum.ui_getSkill,
+  UIEnum.ui_unlockSpeed,
+  UIEnum.ui_addSkill,
+  UIEnum.ui_addSkill1,
+  UIEnum.ui_upAgainTower,
+  UIEnum.ui_reborn,
+];
 
 /** Card ids by effect (see handleGetSkill). */
 const DAMAGE_CARDS = [1, 5, 9, 13, 16, 19, 23, 27, 30, 33, 42, 55, 59, 63, 67];
@@ -78,6 +89,8 @@ export class RankMode extends GameMode {
   liveCount = 0;
   /** A win is on its way (the last monster died with every spawner done). */
   winPending = false;
+  /** The battle was won or lost: the other end, or the same again, changes nothing. */
+  ended = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -442,11 +455,16 @@ export class RankMode extends GameMode {
     this.maxExp = num(row.exp);
   }
 
+  /** An upgrade-card offer: the battle pauses as it opens and resumes as it (or the upgrade offer it hands over to) closes. */
   showRogue(): void {
-    const skills = RankMode.randomRogues();
+    const { skills, allGet } = RankMode.drawOffer();
     if (skills.length === 0) return;
-    GameObject.pauseAll();
-    UIManager.push(UIEnum.ui_addSkill, { skills, hideCb: () => GameObject.resumeAll() });
+    UIManager.push(UIEnum.ui_addSkill, {
+      skills,
+      allGet,
+      showCb: () => GameObject.pauseAll(),
+      hideCb: () => GameObject.resumeAll(),
+    });
   }
 
   /** A card's advanced form: rank 2 with the advanced values. */
@@ -461,8 +479,18 @@ export class RankMode extends GameMode {
 
   /** An offer of up to `count` cards of the pool (copies); `refresh` 1 guarantees an advanced one. */
   static randomRogues(count = 3, refresh = 0): TableRow[] {
+    return RankMode.drawOffer(count, refresh).skills;
+  }
+
+  /**
+   * The card draw. Outside stage 1, the first draw on a take-all wave advances every advanceable
+   * rank-1 card, and the first on a super wave puts a rank-3 card last; the draw that applies
+   * one of these rules records the wave, so later draws of that wave do not, and tells whether
+   * it applied the take-all rule (the offer then shows take-all).
+   */
+  static drawOffer(count = 3, refresh = 0): { skills: TableRow[]; allGet: boolean } {
     const mode = GameMgr.instance;
-    if (!mode) return [];
+    if (!mode) return { skills: [], allGet: false };
     const candidates = mode.curPool.filter((c) => num(c.rank) !== 3 && RankMode.canTake(mode, c));
     for (let n = 0; n < candidates.length; n++) {
       const j = Utils.randomInt(0, candidates.length);
@@ -473,22 +501,26 @@ export class RankMode extends GameMode {
       const k = Utils.randomInt(0, offer.length);
       if (num(offer[k].isAdvance) === 1) offer[k] = RankMode.advanced(offer[k]);
     }
-    if (num(GameMgr.stageInfo?.id) === 1) return offer;
+    if (offer.length === 0 || num(GameMgr.stageInfo?.id) === 1) return { skills: offer, allGet: false };
     const wave = MonsterMgr.instance?.curWave ?? 0;
     if (GConfig.allGetWave.includes(wave) && !mode.allGet.includes(wave)) {
+      mode.allGet.push(wave);
       for (let i = 0; i < offer.length; i++) {
         if (num(offer[i].rank) === 1 && num(offer[i].isAdvance) === 1) offer[i] = RankMode.advanced(offer[i]);
       }
-    } else if (GConfig.superSkill.includes(wave) && !mode.superSkill.includes(wave) && offer.length > 0) {
+      return { skills: offer, allGet: true };
+    }
+    if (GConfig.superSkill.includes(wave) && !mode.superSkill.includes(wave)) {
       const supers = mode.curPool.filter((c) => num(c.rank) === 3 && RankMode.canTake(mode, c));
       if (supers.length > 0) {
+        mode.superSkill.push(wave);
         const card = { ...supers[Utils.randomInt(0, supers.length)] };
         // With fewer cards than slots the rank-3 card comes after them, so the offer has no hole.
         if (offer.length >= count) offer[count - 1] = card;
         else offer.push(card);
       }
     }
-    return offer;
+    return { skills: offer, allGet: false };
   }
 
   private bonusOf(kind: number): TowerBonus {
@@ -567,6 +599,11 @@ export class RankMode extends GameMode {
       this.scheduleOnce(this.tryWin, 0);
       return;
     }
+    // A revive while the win waited replays the wave: no win then.
+    if (this.liveCount > 0 || !MonsterMgr.instance?.monsterIsCompleted) {
+      this.winPending = false;
+      return;
+    }
     this.gameWin();
   }
 
@@ -591,6 +628,8 @@ export class RankMode extends GameMode {
   }
 
   gameWin(): void {
+    if (this.ended) return;
+    this.ended = true;
     GameObject.pauseAll();
     const info = GameMgr.stageInfo ?? {};
     const id = this.stageId;
@@ -605,7 +644,8 @@ export class RankMode extends GameMode {
       for (const t of unlockIds(info.unlockTower)) GData.unlockTower(t);
       Notification.emit('win');
     }
-    void UIManager.show(UIEnum.ui_win, { reward: info.baseRewards ?? '', rate: 1 + this.rewardRate });
+    // Granted here, in the step that wins; the screen only shows what was granted.
+    UIWin.claim({ reward: String(info.baseRewards ?? ''), rate: 1 + this.rewardRate });
     PlatformHelper.getSdk().sendEvent('levelWin', { stage: id });
   }
 
@@ -617,16 +657,18 @@ export class RankMode extends GameMode {
   }
 
   gameLose(): void {
+    if (this.ended) return;
+    this.ended = true;
     GameObject.pauseAll();
-    void UIManager.show(UIEnum.ui_lose, { rewards: GameMgr.stageInfo?.baseRewards ?? '' });
+    UILose.claim({ rewards: String(GameMgr.stageInfo?.baseRewards ?? '') });
     PlatformHelper.getSdk().sendEvent('levelLose', { stage: this.stageId, wave: MonsterMgr.instance?.curWave ?? 0 });
   }
 
   // ---- test hooks ----
 
+  /** Test hook: an offer now, as a level-up makes it. */
   metaRogue(): void {
-    const skills = RankMode.randomRogues();
-    if (skills.length) UIManager.push(UIEnum.ui_addSkill, { skills, hideCb: () => {} });
+    this.showRogue();
   }
 
   metaFire(): void {
