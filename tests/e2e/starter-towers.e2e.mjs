@@ -1,0 +1,150 @@
+// The starter kinds in the browser, one page per kind: the team holds only that kind, so every
+// card of the first deal is one of it. Real pointer events place a card and merge a second into
+// it, the wave is started, and the tower hurts the monsters that come.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+/** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
+const LOCAL_TESTING = 'h5api: local testing is not supported';
+const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
+const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
+/** Real milliseconds a kind may take to hurt its first monster. */
+const FIGHT_LIMIT_MS = 150_000;
+
+const stage = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__stageProbe, a), [fn.toString(), arg]);
+const starters = (page) => page.evaluate(() => window.__startupProbe.starterTowers());
+
+async function pixels(page, p) {
+  const box = await page.locator('canvas').first().boundingBox();
+  return { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
+}
+
+async function tap(page, p) {
+  const at = await pixels(page, p);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** A finger drag in small moves, held a moment over the drop point before it lifts. */
+async function drag(page, from, to) {
+  const a = await pixels(page, from);
+  const b = await pixels(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
+  await page.mouse.move(b.x, b.y, { steps: 6 });
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+/** Answers a screen that waits for the player; false when none is open. */
+async function answer(page, state) {
+  const at = (p) => stage(page, (probe, a) => probe.where(a), p);
+  const open = state.open;
+  const press = async (p) => {
+    const where = await at(p);
+    if (where) await tap(page, where);
+    return !!where;
+  };
+  if (open.includes('ui_addSkill')) return press('Canvas/uiRoot/ui_addSkill/content/layout/item1');
+  if (open.includes('ui_addSkill1')) return press('Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel');
+  if (open.includes('ui_lottery')) return press('Canvas/uiRoot/ui_lottery/content/btn_giveUp');
+  if (open.includes('ui_reborn')) return press('Canvas/uiRoot/ui_reborn/content/btn_reborn');
+  if (open.includes('ui_getSkill')) {
+    await tap(page, { x: 0.5, y: 0.95 });
+    return true;
+  }
+  return false;
+}
+
+async function fight(browser, url, out, kind) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+  await context.addInitScript((k) => {
+    window.__startupProbe = {};
+    const levels = {};
+    for (let id = 1; id <= 16; id++) levels[id] = id === 1 || id === k ? 1 : 0;
+    localStorage.setItem('Brevox_onTower', JSON.stringify([k, 0, 0, 0, -1, -1]));
+    localStorage.setItem('Brevox_towerLevs', JSON.stringify(levels));
+  }, kind);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(url + QUERY);
+  await page.waitForFunction(() => window.__stageProbe?.state().deployment && window.__startupProbe?.starterTowers, null, { timeout: 60_000, polling: 100 });
+
+  // The first deal: three cards, all of the one kind in the team.
+  const cards = await stage(page, (p) => p.cards());
+  assert.equal(cards.length, 3);
+  assert.deepEqual(
+    cards.map((c) => c.kind),
+    [kind, kind, kind],
+  );
+  const level = cards[0].level;
+  const second = cards.findIndex((c, i) => i > 0 && c.level === level);
+  assert.ok(second > 0, `no second card of level ${level} to merge: ${JSON.stringify(cards)}`);
+
+  // Placed by a finger where the field takes it best.
+  const [spot] = await stage(page, (p) => p.spots(0));
+  assert.ok(spot, 'no free spot for the card');
+  await drag(page, cards[0], await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), spot));
+  let seen = await starters(page);
+  assert.equal(seen.towers.length, 1, `the card was not placed at ${JSON.stringify(spot)}`);
+  const placed = seen.towers[0];
+  assert.deepEqual([placed.kind, placed.cls, placed.level, placed.row, placed.col], [kind, KINDS[kind], level, spot.row, spot.col]);
+  if (kind === 8) assert.equal(placed.blades, 1);
+
+  // The equal card dropped on it merges into it.
+  const left = await stage(page, (p) => p.cards());
+  const index = left.findIndex((c) => c.level === level);
+  await drag(page, left[index], await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { ...spot, i: index }));
+  seen = await starters(page);
+  assert.equal(seen.towers.length, 1);
+  assert.equal(seen.towers[0].level, level + 1, 'the second card merged into the tower');
+  assert.ok(seen.towers[0].damage > placed.damage, 'the merged tower hits harder');
+  assert.equal((await stage(page, (p) => p.cards())).length, 1);
+  await page.screenshot({ path: path.join(out, `starter-${kind}-placed.png`) });
+
+  // The wave: the tower hurts the monsters that come by.
+  const began = Date.now();
+  let started = -1;
+  let tapped = 0;
+  let shot = false;
+  for (;;) {
+    const state = await stage(page, (p) => p.state());
+    seen = await starters(page);
+    if (seen.hits[kind] > 0 && !shot) {
+      await page.screenshot({ path: path.join(out, `starter-${kind}-fight.png`) });
+      shot = true;
+    }
+    if (seen.hits[kind] >= 3) break;
+    assert.ok(!state.open.includes('ui_lose'), `the stage was lost before kind ${kind} hurt a monster`);
+    assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kind ${kind} hurt no monster by wave ${state.wave}: ${JSON.stringify({ seen, state })}`);
+    // Monsters pick their lane at random, so the tower may wait a wave or two; a start tap that
+    // came while the bar was still sliding in is tapped again.
+    if (!(await answer(page, state)) && state.deployment && (started !== state.wave || Date.now() - tapped > 3000)) {
+      started = state.wave;
+      tapped = Date.now();
+      const start = await stage(page, (p) => p.where('Canvas/uiRoot/ui_towerShop/btn_begin'));
+      assert.ok(start, 'no start button');
+      await tap(page, start);
+    }
+    await page.waitForTimeout(100);
+  }
+  if (kind === 8) {
+    // The blades turn while the wave runs.
+    const a = (await starters(page)).towers[0].bladeAngle;
+    await page.waitForTimeout(200);
+    const b = (await starters(page)).towers[0].bladeAngle;
+    assert.notEqual(a, b, 'the blades turn');
+  }
+  await context.close();
+  assert.deepEqual(errors, []);
+}
+
+export const tests = {};
+for (const kind of [5, 9, 8, 4]) {
+  tests[`kind ${kind} (${KINDS[kind]}) is dealt, placed and merged by touch, and fights in a wave`] = ({ browser, url, out }) => fight(browser, url, out, kind);
+}
