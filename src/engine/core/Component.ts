@@ -71,6 +71,15 @@ export class Component {
     }
   }
 
+  /**
+   * A component whose frame steps this one's always follow (a health bar its monster's), or null.
+   * Enabled straight after it, this one is walked as part of the leader's entry: the same order,
+   * one entry fewer for the director to walk.
+   */
+  protected get updateLeader(): Component | null {
+    return null;
+  }
+
   get enabledInHierarchy(): boolean {
     return this._enabled && !!this.node && this.node.activeInHierarchy && this.__state.enabledCalled;
   }
@@ -129,8 +138,8 @@ export class Component {
     const order = (this.constructor as typeof Component).executionOrder;
     if (!this.__state.started && this.start !== undefined) lifecycle.starters.add(this, order);
     else if (!this.__state.started) this.__state.started = true;
-    if (this.update) lifecycle.updaters.add(this, order);
-    if (this.lateUpdate) lifecycle.lateUpdaters.add(this, order);
+    if (this.update) lifecycle.updaters.add(this, order, this.updateLeader);
+    if (this.lateUpdate) lifecycle.lateUpdaters.add(this, order, this.updateLeader);
     this.onEnable?.();
   }
 

@@ -187,6 +187,103 @@ describe('component lifecycle', () => {
   });
 });
 
+describe('followers walked with their leader', () => {
+  class Step extends Component {
+    tag = '';
+    act: ((self: Step) => void) | null = null;
+    override update() {
+      log.push(this.tag);
+      this.act?.(this);
+    }
+    override lateUpdate() {
+      log.push(this.tag + ':late');
+    }
+  }
+  class Follower extends Step {
+    leader: Component | null = null;
+    protected override get updateLeader(): Component | null {
+      return this.leader;
+    }
+  }
+  /** Each on a node of its own, enabled in the order given. */
+  function make(tags: string[], leaderOf: Record<string, string> = {}): Record<string, Step> {
+    const out: Record<string, Step> = {};
+    for (const tag of tags) {
+      const n = new Node(tag);
+      const lead = leaderOf[tag];
+      const c = lead ? n.addComponent(Follower)! : n.addComponent(Step)!;
+      c.tag = tag;
+      if (lead) (c as Follower).leader = out[lead];
+      n.parent = h.scene;
+      out[tag] = c;
+    }
+    return out;
+  }
+  const frame = () => {
+    log.length = 0;
+    h.step();
+    return log.filter((l) => !l.endsWith(':late'));
+  };
+
+  it('keeps the follower in its place as the leader leaves and comes back', () => {
+    const c = make(['a', 'L', 'F', 'z'], { F: 'L' });
+    h.step();
+    expect(log).toEqual(['a', 'L', 'F', 'z', 'a:late', 'L:late', 'F:late', 'z:late']);
+    c.a.act = () => (c.L.enabled = false);
+    expect(frame()).toEqual(['a', 'F', 'z']);
+    c.a.act = null;
+    expect(frame()).toEqual(['a', 'F', 'z']);
+    c.L.enabled = true;
+    expect(frame()).toEqual(['a', 'F', 'z', 'L']);
+  });
+
+  it('steps the follower at once when the leader switches itself off in its own update', () => {
+    const c = make(['L', 'F', 'z'], { F: 'L' });
+    h.step();
+    c.L.act = (self) => (self.enabled = false);
+    expect(frame()).toEqual(['L', 'F', 'z']);
+    expect(frame()).toEqual(['F', 'z']);
+  });
+
+  it.each([
+    ['switched off', (f: Step) => (f.enabled = false)],
+    ['destroyed', (f: Step) => f.node.destroy()],
+    ['taken back to a pool', (f: Step) => f.node.removeFromParent()],
+  ])('leaves a follower %s by its leader out of the walk', (_name, drop) => {
+    const c = make(['L', 'F', 'z'], { F: 'L' });
+    h.step();
+    c.L.act = () => drop(c.F);
+    expect(frame()).toEqual(['L', 'z']);
+    c.L.act = null;
+    expect(frame()).toEqual(['L', 'z']);
+  });
+
+  it('gives a follower its ordinary place when it was not enabled straight after its leader', () => {
+    const c = make(['L', 'x', 'F'], { F: 'L' });
+    h.step();
+    expect(frame()).toEqual(['L', 'x', 'F']);
+    c.x.enabled = false;
+    c.L.enabled = false;
+    c.L.enabled = true;
+    expect(frame()).toEqual(['F', 'L']);
+  });
+
+  it('lets a follower enabled mid-walk onto a leader already in the walk wait for the next frame', () => {
+    const c = make(['a', 'L']);
+    h.step();
+    c.a.act = () => {
+      c.a.act = null;
+      const n = new Node('F');
+      const f = n.addComponent(Follower)!;
+      f.tag = 'F';
+      f.leader = c.L;
+      n.parent = h.scene;
+    };
+    expect(frame()).toEqual(['a', 'L']);
+    expect(frame()).toEqual(['a', 'L', 'F']);
+  });
+});
+
 describe('nodes', () => {
   it('looks up children by name and path from the scene root', () => {
     const canvas = new Node('Canvas');

@@ -8,35 +8,30 @@ export const BOB_HALF = 0.15;
 /** Scale added at the top of the bob. */
 export const BOB_DEPTH = 0.1;
 
-interface Entry {
-  node: Node;
-  base: number;
-  t: number;
-}
-
 class BobSystem {
-  private entries: Entry[] = [];
-  private index = new Map<Node, Entry>();
+  // Kept as parallel lists, so the frame's loop reads each bobbing node and two numbers in a row
+  // rather than an object per node.
+  private nodes: Node[] = [];
+  private bases: number[] = [];
+  private times: number[] = [];
+  private index = new Map<Node, number>();
 
   /** Starts the bob from the node's current scale y. */
   start(node: Node): void {
     this.stop(node);
-    const e = { node, base: node.scaleY, t: 0 };
-    this.entries.push(e);
-    this.index.set(node, e);
+    this.index.set(node, this.nodes.length);
+    this.nodes.push(node);
+    this.bases.push(node.scaleY);
+    this.times.push(0);
   }
 
   /** Stops it, leaving the node at its resting scale. */
   stop(node: Node): void {
-    const e = this.index.get(node);
-    if (!e) return;
-    this.index.delete(node);
-    const i = this.entries.indexOf(e);
-    if (i >= 0) {
-      this.entries[i] = this.entries[this.entries.length - 1];
-      this.entries.pop();
-    }
-    if (node.isValid) node.scaleY = e.base;
+    const i = this.index.get(node);
+    if (i === undefined) return;
+    const base = this.bases[i];
+    this.removeAt(node, i);
+    if (node.isValid) node.scaleY = base;
   }
 
   isBobbing(node: Node): boolean {
@@ -44,26 +39,38 @@ class BobSystem {
   }
 
   update(dt: number): void {
-    const list = this.entries;
+    const nodes = this.nodes;
+    const bases = this.bases;
+    const times = this.times;
     const period = 2 * BOB_HALF;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      e.t += dt;
-      if (e.t >= period) e.t %= period;
-      const up = e.t < BOB_HALF ? e.t : period - e.t;
-      e.node.scaleY = e.base + (BOB_DEPTH * up) / BOB_HALF;
+    for (let i = 0; i < nodes.length; i++) {
+      let t = times[i] + dt;
+      if (t >= period) t %= period;
+      times[i] = t;
+      const up = t < BOB_HALF ? t : period - t;
+      nodes[i].scaleY = bases[i] + (BOB_DEPTH * up) / BOB_HALF;
     }
   }
 
   forget(node: Node): void {
-    const e = this.index.get(node);
-    if (!e) return;
+    const i = this.index.get(node);
+    if (i !== undefined) this.removeAt(node, i);
+  }
+
+  /** The last one takes the place of the one that leaves. */
+  private removeAt(node: Node, i: number): void {
     this.index.delete(node);
-    const i = this.entries.indexOf(e);
-    if (i >= 0) {
-      this.entries[i] = this.entries[this.entries.length - 1];
-      this.entries.pop();
+    const last = this.nodes.length - 1;
+    if (i !== last) {
+      const moved = this.nodes[last];
+      this.nodes[i] = moved;
+      this.bases[i] = this.bases[last];
+      this.times[i] = this.times[last];
+      this.index.set(moved, i);
     }
+    this.nodes.pop();
+    this.bases.pop();
+    this.times.pop();
   }
 }
 

@@ -34,12 +34,20 @@ function entry(node: Node): Cached {
   return c;
 }
 
+// A run of followers asks for the same layer over and over: the last answer of each kind first.
+let lastMatrix: Cached | null = null;
+let lastInverse: Cached | null = null;
+
 export const FrameLayers = {
   /** The layer's world matrix as it is this frame. */
   matrix(node: Node): Mat3 {
-    return entry(node).m;
+    const c = lastMatrix;
+    if (c !== null && c.node === node && c.frame === director.getTotalFrames()) return c.m;
+    return (lastMatrix = entry(node)).m;
   },
   inverse(node: Node): Mat3 {
-    return entry(node).inv;
+    const c = lastInverse;
+    if (c !== null && c.node === node && c.frame === director.getTotalFrames()) return c.inv;
+    return (lastInverse = entry(node)).inv;
   },
 };

@@ -203,6 +203,43 @@ describe('monster machines', () => {
   );
 
   it(
+    'a walker faces the way it goes, its shadow with it, also after a new route and after being set up again',
+    async () => {
+      const { b, ms } = await field([row(1, { mHp: 100_000, type: 1, mMode: 1 })]);
+      const m = ms[0];
+      const icon = m.icon!.node;
+      const shadow = m.shadow!.node;
+      b.step(5);
+      const cell = () => ({ x: Math.floor(m.node.x / 45), y: Math.floor(-m.node.y / 45) });
+      const walkTo = (dx: number) => {
+        const c = cell();
+        // A route of one cell a few columns over, on the same row.
+        m.mapArr = [{ x: c.x + dx, y: c.y }];
+        m.mapIndex = 0;
+        const x0 = m.node.x;
+        b.step(10);
+        return Math.sign(m.node.x - x0);
+      };
+      const signs = () => [Math.sign(icon.scaleX), Math.sign(shadow.scaleX)];
+      expect(walkTo(-3)).toBe(-1);
+      expect(signs()).toEqual([-1, -1]);
+      expect(walkTo(3)).toBe(1);
+      expect(signs()).toEqual([1, 1]);
+      expect(walkTo(-3)).toBe(-1);
+      expect(signs()).toEqual([-1, -1]);
+      // Set up again (as the pool does), it stands facing right and turns at its first step left.
+      const row1 = MonsterMgr.instance!.stageWaveData[0];
+      const monsterRow = (await import('./ResMgr')).ResMgr.monsterData!.find((r) => r.id === 1)!;
+      m.init(monsterRow, 100_000, 5, 1, 10, 1, 1, row1.id, 1);
+      expect(signs()).toEqual([1, 1]);
+      expect(walkTo(-3)).toBe(-1);
+      expect(signs()).toEqual([-1, -1]);
+      expect([Math.abs(icon.scaleX), Math.abs(shadow.scaleX)]).toEqual([1, 1.1]);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'at the end of its path a monster strikes every atkspeed of its own time; an unknown ai falls back',
     async () => {
       const { b, ms } = await field([row(1, { mHp: 100_000 })]);

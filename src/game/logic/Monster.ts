@@ -4,6 +4,7 @@ import { Notification } from '../../core/Notification';
 import type { CellPoint } from '../../ai/util/PathFind';
 import { BoxCollider } from '../../engine/collision';
 import { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
 import { time } from '../../engine/core/time';
 import { tween, Tween } from '../../engine/tween';
 import { Label } from '../../engine/ui/Label';
@@ -37,7 +38,30 @@ export class Monster extends Role {
   mapArr: CellPoint[] = [];
   mapIndex = 0;
   isPlay = false;
+  /** The last unit step that `stepDirection` found. */
+  dirX = 0;
+  dirY = 0;
   private scratch = new Vec2();
+  // The next path cell as last read, kept while the route and the index stay the same (a route
+  // is replaced, never edited), so a step reads no cell object.
+  private cellRoute: CellPoint[] | null = null;
+  private cellIndex = -1;
+  private cellX = 0;
+  private cellY = 0;
+  private cellTx = 0;
+  private cellTy = 0;
+  /**
+   * The way the sprites were last turned to face (1 right, -1 left), NaN when unknown. Only the
+   * walk turns them and `init` sets them up again, so a walk that keeps its way leaves them be.
+   */
+  facing = NaN;
+  private lengthRoute: CellPoint[] | null = null;
+  private routeLength = 0;
+  // The sprites' nodes as last read (a component never changes node).
+  private iconSeen: Sprite | null = null;
+  private iconNodeSeen: Node | null = null;
+  private shadowSeen: Sprite | null = null;
+  private shadowNodeSeen: Node | null = null;
 
   override onLoad(): void {
     this.collider = this.node.getComponent(BoxCollider);
@@ -113,6 +137,7 @@ export class Monster extends Role {
       this.collider.size.height = this.h;
       this.collider.offset = new Vec2(0, this.h / 2);
     }
+    this.facing = NaN;
     if (icon) icon.setScale(scale, scale);
     if (shadow) shadow.setScale(scale + 0.1, scale + 0.1);
     if (icon) bob.start(icon);
@@ -216,20 +241,81 @@ export class Monster extends Role {
    * vector is the monster's own and is overwritten by the next call.
    */
   getDirection(dt: number): Vec2 | false {
-    const cell = this.mapArr[this.mapIndex];
-    const tx = cell.x * SIZE + SIZE / 2;
-    const ty = -cell.y * SIZE - SIZE / 2 - SIZE / 4;
-    const p = this.mapPosition(this.scratch);
-    const dx = tx - p.x;
-    const dy = ty - p.y;
+    if (!this.stepDirection(dt)) return false;
+    const d = this.scratch;
+    d.x = this.dirX;
+    d.y = this.dirY;
+    return d;
+  }
+
+  /** Whether the monster is past the last cell of its route. */
+  routeDone(): boolean {
+    const route = this.mapArr;
+    if (route !== this.lengthRoute) {
+      this.lengthRoute = route;
+      this.routeLength = route.length;
+    }
+    return this.mapIndex >= this.routeLength;
+  }
+
+  /** `getDirection` without the vector: the step goes to `dirX` and `dirY`. */
+  stepDirection(dt: number): boolean {
+    const route = this.mapArr;
+    const index = this.mapIndex;
+    if (route !== this.cellRoute || index !== this.cellIndex) {
+      const cell = route[index];
+      this.cellX = cell.x;
+      this.cellY = cell.y;
+      this.cellTx = cell.x * SIZE + SIZE / 2;
+      this.cellTy = -cell.y * SIZE - SIZE / 2 - SIZE / 4;
+      this.cellRoute = route;
+      this.cellIndex = index;
+    }
+    const node = this.node;
+    let px: number;
+    let py: number;
+    const map = MapMgr.instance;
+    const parent = node.parent;
+    // Monsters stand on the map's content layer, which sits on the map's origin.
+    if (!map || !map.node || (parent && (parent === map.node || (parent === map.content && parent.x === 0 && parent.y === 0 && parent.angle === 0 && parent.scaleX === 1 && parent.scaleY === 1)))) {
+      px = node.x;
+      py = node.y;
+    } else {
+      const p = this.mapPosition(this.scratch);
+      px = p.x;
+      py = p.y;
+    }
+    const dx = this.cellTx - px;
+    const dy = this.cellTy - py;
     const dist = Math.sqrt(dx * dx + dy * dy);
-    if (Math.floor(p.x / SIZE) === cell.x && Math.floor(-p.y / SIZE) === cell.y && dist <= this.speed * dt) {
+    if (Math.floor(px / SIZE) === this.cellX && Math.floor(-py / SIZE) === this.cellY && dist <= this.speed * dt) {
       this.mapIndex++;
       return false;
     }
-    const d = this.scratch;
-    d.x = dist === 0 ? 0 : dx / dist;
-    d.y = dist === 0 ? 0 : dy / dist;
-    return d;
+    this.dirX = dist === 0 ? 0 : dx / dist;
+    this.dirY = dist === 0 ? 0 : dy / dist;
+    return true;
+  }
+
+  /** The icon's node, or null. */
+  get iconNode(): Node | null {
+    const icon = this.icon;
+    if (icon !== this.iconSeen) {
+      this.iconSeen = icon;
+      this.iconNodeSeen = icon?.node ?? null;
+      this.facing = NaN;
+    }
+    return this.iconNodeSeen;
+  }
+
+  /** The shadow's node, or null. */
+  get shadowNode(): Node | null {
+    const shadow = this.shadow;
+    if (shadow !== this.shadowSeen) {
+      this.shadowSeen = shadow;
+      this.shadowNodeSeen = shadow?.node ?? null;
+      this.facing = NaN;
+    }
+    return this.shadowNodeSeen;
   }
 }

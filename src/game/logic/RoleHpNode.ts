@@ -62,6 +62,9 @@ export class RoleHpNode extends SyncNode {
   private listed: Role | null = null;
   /** The lagging fill's tween target (fillRange is an accessor of the sprite). */
   protected lag = { v: 1 };
+  /** The fill last written, and the sprite it went to. */
+  private fillSeen = NaN;
+  private fillSprite: Sprite | null = null;
 
   override get target(): Node | null {
     return super.target;
@@ -70,6 +73,11 @@ export class RoleHpNode extends SyncNode {
     super.target = node;
     this.role = node?.getComponent(Role) ?? null;
     if (this.listed !== null || this.enabledInHierarchy) this.relist();
+  }
+
+  /** A bar set up with its role steps right after it, in the role's own entry. */
+  protected override get updateLeader(): Role | null {
+    return this.role;
   }
 
   private relist(): void {
@@ -157,6 +165,16 @@ export class RoleHpNode extends SyncNode {
       this.showTime -= dt;
       if (this.showTime <= 0) this.showContainer(false);
     }
-    if (this.hp) this.hp.fillRange = this.ratio();
+    const hp = this.hp;
+    if (hp) {
+      // Only the bar writes its fill, so a share that holds still needs no write (nor a look at
+      // the sprite) each frame.
+      const v = this.ratio();
+      if (v !== this.fillSeen || hp !== this.fillSprite) {
+        hp.fillRange = v;
+        this.fillSeen = v;
+        this.fillSprite = hp;
+      }
+    }
   }
 }

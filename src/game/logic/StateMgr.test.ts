@@ -68,6 +68,43 @@ describe('bars and status holders', () => {
   );
 
   it(
+    'a bar stepped with its monster counts down and fills while the monster stands frozen or has its walker switched off',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 2, 10);
+      GData.showDamage = 0;
+      const [m, other] = b.monsters();
+      const bar = m.node.getComponentInChildren(RoleHpNode)!;
+      const shownFor = (hit: () => void): number => {
+        hit();
+        const t0 = b.mode.gameTime;
+        while (bar.container!.active && b.mode.gameTime - t0 < 10) b.step();
+        return b.mode.gameTime - t0;
+      };
+      b.step(10);
+      m.frozen(true);
+      expect(shownFor(() => m.injure(25_000, 0, 0, 0))).toBeCloseTo(3, 1);
+      expect(bar.hp!.fillRange).toBeCloseTo(0.75);
+      m.frozen(false);
+      m.enabled = false;
+      expect(shownFor(() => m.injure(25_000, 0, 0, 0))).toBeCloseTo(3, 1);
+      expect(bar.hp!.fillRange).toBeCloseTo(0.5);
+      m.enabled = true;
+      const p = m.node.position;
+      b.step(5);
+      expect(m.node.position).not.toEqual(p);
+      // A bar freed by a death and taken by the next monster out shows that monster's share.
+      b.kill(other);
+      b.waves.createMonster(1, 1, 2, 100_000, 5, 1, 10, 0, 0.7);
+      const fresh = b.monsters().at(-1)!;
+      b.step();
+      const bar2 = fresh.node.getComponentInChildren(RoleHpNode)!;
+      expect([bar2.node.position.x, bar2.node.position.y, bar2.hp!.fillRange]).toEqual([0, 0, 1]);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'a hit or a death reaches only the bar of the monster it concerns, also after the bars went through the pool',
     async () => {
       const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 3, interval: 0.01 })], policy: { pickCard: () => null } });

@@ -10,23 +10,27 @@ class MonsterIdle extends State<Monster, MonsterSM> {}
 
 class MonsterMove extends State<Monster, MonsterSM> {
   override update(owner: Monster, sm: MonsterSM, dt: number): void {
-    if (owner.mapIndex >= owner.mapArr.length) {
+    if (owner.routeDone()) {
       console.log('移动结束');
       sm.changeState(MonsterState.attack);
       return;
     }
-    const dir = owner.getDirection(dt);
-    if (!dir) return;
-    const icon = owner.icon?.node;
-    if (icon) {
+    if (!owner.stepDirection(dt)) return;
+    const dx = owner.dirX;
+    const dy = owner.dirY;
+    const icon = owner.iconNode;
+    const shadow = owner.shadowNode;
+    // Turning to the way already faced would write the same scales again.
+    const facing = dx > 0 ? 1 : -1;
+    if (icon && facing !== owner.facing) {
       const sx = Math.abs(icon.scaleX);
-      icon.scaleX = dir.x > 0 ? sx : -sx;
-      const shadow = owner.shadow?.node;
+      icon.scaleX = dx > 0 ? sx : -sx;
       if (shadow) shadow.scaleX = Math.sign(icon.scaleX) * Math.abs(shadow.scaleX);
+      owner.facing = facing;
     }
     const step = owner.speed * dt * (GameMgr.instance?.moveSpeed ?? 1);
     const n = owner.node;
-    n.setPosition(n.x + dir.x * step, n.y + dir.y * step);
+    n.setPosition(n.x + dx * step, n.y + dy * step);
   }
 }
 
