@@ -4,25 +4,11 @@
 // in progress and the win screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { LOCAL_TESTING, pixels, stageProbe as probe, tap } from './stagePage.mjs';
 
-/** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
-const LOCAL_TESTING = 'h5api: local testing is not supported';
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
 /** Real seconds the whole stage may take. */
 const STAGE_LIMIT_MS = 420_000;
-
-const probe = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__stageProbe, a), [fn.toString(), arg]);
-
-/** A screen point (fractions of the visible area) in page pixels. */
-async function pixels(page, p) {
-  const box = await page.locator('canvas').first().boundingBox();
-  return { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
-}
-
-async function tap(page, p) {
-  const at = await pixels(page, p);
-  await page.mouse.click(at.x, at.y);
-}
 
 /** A finger drag: each part waits for the engine to take it in, however slow the machine is. */
 async function drag(page, from, to) {

@@ -3,26 +3,14 @@
 // it, the wave is started, and the tower hurts the monsters that come.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { LOCAL_TESTING, pixels, stageProbe as stage, tap } from './stagePage.mjs';
 
-/** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
-const LOCAL_TESTING = 'h5api: local testing is not supported';
 const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
 const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
 /** Real milliseconds a kind may take to hurt its first monster. */
 const FIGHT_LIMIT_MS = 150_000;
 
-const stage = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__stageProbe, a), [fn.toString(), arg]);
 const starters = (page) => page.evaluate(() => window.__startupProbe.starterTowers());
-
-async function pixels(page, p) {
-  const box = await page.locator('canvas').first().boundingBox();
-  return { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
-}
-
-async function tap(page, p) {
-  const at = await pixels(page, p);
-  await page.mouse.click(at.x, at.y);
-}
 
 /** A finger drag in small moves, held a moment over the drop point before it lifts. */
 async function drag(page, from, to) {

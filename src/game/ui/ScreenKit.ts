@@ -1,7 +1,9 @@
 // Small helpers the screens share: sounds, texts and pictures of child nodes, clearing lists.
 import { SoundManager } from '../../core/util/SoundManager';
 import type { SpriteFrame } from '../../engine/assets';
+import type { Component } from '../../engine/core/Component';
 import type { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/tween';
 import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -64,4 +66,21 @@ export function setFrame(node: Node | null | undefined, frame: SpriteFrame | nul
 /** The frame of a list at an index, or null. */
 export function frameAt(frames: readonly (SpriteFrame | null)[] | null | undefined, i: number): SpriteFrame | null {
   return frames?.[i] ?? null;
+}
+
+/**
+ * A banner's pop-in: the content grows out elastically, stays a second and the screen hides;
+ * without content the screen hides after the same time, so its callback still comes.
+ */
+export function popInThenHide(screen: Component & { onHide(): void }, content: Node | null): void {
+  if (!content) {
+    screen.scheduleOnce(screen.onHide, 1.5);
+    return;
+  }
+  content.scale = 0.3;
+  tween(content)
+    .to(0.5, { scale: 1 }, { easing: 'elasticOut' })
+    .delay(1)
+    .call(() => screen.onHide())
+    .start();
 }

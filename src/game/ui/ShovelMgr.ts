@@ -2,9 +2,8 @@
 import { Component } from '../../engine/core/Component';
 import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
-import { MapMgr, SIZE_HALF } from '../logic/map/MapMgr';
 import { liveMap } from '../logic/map/TowerPlacement';
-
+import { moveGhost } from './dragGhost';
 
 export class ShovelMgr extends Component {
   static instance: ShovelMgr | null = null;
@@ -32,19 +31,7 @@ export class ShovelMgr extends Component {
   }
 
   move(loc: Vec2): void {
-    const item = this.item;
-    if (!item) return;
-    const parent = item.parent ?? this.node;
-    const corner = new Vec2(loc.x - this.offset.x - item.width * item.anchorX, loc.y - this.offset.y + item.height * (1 - item.anchorY));
-    const map = MapMgr.instance;
-    if (map && liveMap()?.isInMap2(corner, 0)) {
-      const cell = MapMgr.worldPosition2Grid({ x: corner.x + SIZE_HALF, y: corner.y - SIZE_HALF });
-      const tl = parent.convertToNodeSpaceAR(map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(cell)));
-      item.setPosition(tl.x + item.width * item.anchorX, tl.y - item.height * (1 - item.anchorY));
-      return;
-    }
-    const p = parent.convertToNodeSpaceAR(loc);
-    item.setPosition(p.x - this.offset.x, p.y - this.offset.y);
+    if (this.item) moveGhost(this.item, this.node, loc, this.offset, (corner) => !!liveMap()?.isInMap2(corner, 0));
   }
 
   moveEnd(): void {

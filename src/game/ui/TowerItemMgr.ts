@@ -5,10 +5,11 @@ import type { Node } from '../../engine/core/Node';
 import { Component } from '../../engine/core/Component';
 import { Skeleton } from '../../engine/skeleton';
 import { Sprite } from '../../engine/ui/Sprite';
-import { LANE_GREY, MapMgr, SIZE, SIZE_HALF } from '../logic/map/MapMgr';
+import { LANE_GREY, MapMgr, SIZE } from '../logic/map/MapMgr';
 import { liveMap, shapeOf } from '../logic/map/TowerPlacement';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { Tower } from '../logic/towers/Tower';
+import { moveGhost } from './dragGhost';
 import { UITowerShop } from './UITowerShop';
 
 const num = (v: unknown): number => {
@@ -66,20 +67,7 @@ export class TowerItemMgr extends Component {
   }
 
   move(loc: Vec2, data: TableRow): void {
-    const item = this.item;
-    if (!item) return;
-    const corner = new Vec2(loc.x - this.offset.x - item.width * item.anchorX, loc.y - this.offset.y + item.height * (1 - item.anchorY));
-    const place = liveMap();
-    const map = MapMgr.instance;
-    const parent = item.parent ?? this.node;
-    if (place && map && place.isInMap(corner, data)) {
-      const cell = MapMgr.worldPosition2Grid({ x: corner.x + SIZE_HALF, y: corner.y - SIZE_HALF });
-      const tl = parent.convertToNodeSpaceAR(map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(cell)));
-      item.setPosition(tl.x + item.width * item.anchorX, tl.y - item.height * (1 - item.anchorY));
-      return;
-    }
-    const p = parent.convertToNodeSpaceAR(loc);
-    item.setPosition(p.x - this.offset.x, p.y - this.offset.y);
+    if (this.item) moveGhost(this.item, this.node, loc, this.offset, (corner) => !!liveMap()?.isInMap(corner, data));
   }
 
   moveEnd(): void {

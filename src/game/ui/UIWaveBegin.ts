@@ -4,11 +4,11 @@
 import { UIComponent } from '../../core/UIComponent';
 import type { Node } from '../../engine/core/Node';
 import type { Skeleton } from '../../engine/skeleton';
-import { Tween, tween } from '../../engine/tween';
+import { Tween } from '../../engine/tween';
 import type { Label } from '../../engine/ui/Label';
 import { SoundEnum } from '../Enums';
 import { MonsterMgr } from '../logic/MonsterMgr';
-import { playSound, setLabel } from './ScreenKit';
+import { playSound, popInThenHide, setLabel } from './ScreenKit';
 
 export interface WaveBeginMessage {
   wave: number;
@@ -47,15 +47,8 @@ export class UIWaveBegin extends UIComponent {
       return;
     }
     if (this.lb_wave) setLabel(this.lb_wave.node, 'label_96', [message?.wave ?? 0]);
-    if (content) {
-      content.active = true;
-      content.scale = 0.3;
-      tween(content)
-        .to(0.5, { scale: 1 }, { easing: 'elasticOut' })
-        .delay(1)
-        .call(() => this.onHide())
-        .start();
-    } else this.scheduleOnce(this.onHide, 1.5);
+    if (content) content.active = true;
+    popInThenHide(this, content);
     playSound(SoundEnum.waveBegin);
   }
 

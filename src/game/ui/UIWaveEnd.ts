@@ -2,9 +2,9 @@
 // and then calls the game mode back, which opens the next deployment.
 import { UIComponent } from '../../core/UIComponent';
 import type { Node } from '../../engine/core/Node';
-import { Tween, tween } from '../../engine/tween';
+import { Tween } from '../../engine/tween';
 import { SoundEnum } from '../Enums';
-import { playSound } from './ScreenKit';
+import { playSound, popInThenHide } from './ScreenKit';
 
 export interface WaveEndMessage {
   showCb?: (() => void) | null;
@@ -20,15 +20,8 @@ export class UIWaveEnd extends UIComponent {
     this.cb = message?.cb ?? null;
     message?.showCb?.();
     const content = this.content;
-    if (content) {
-      Tween.stopAllByTarget(content);
-      content.scale = 0.3;
-      tween(content)
-        .to(0.5, { scale: 1 }, { easing: 'elasticOut' })
-        .delay(1)
-        .call(() => this.onHide())
-        .start();
-    } else this.scheduleOnce(this.onHide, 1.5);
+    if (content) Tween.stopAllByTarget(content);
+    popInThenHide(this, content);
     playSound(SoundEnum.waveClear);
   }
 

@@ -1,0 +1,19 @@
+// What the browser tests of a battle share: the probe's calls, and taps at screen points given
+// as fractions of the visible area (as the stage probe reports them).
+
+/** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
+export const LOCAL_TESTING = 'h5api: local testing is not supported';
+
+/** Runs `fn(probe, arg)` in the page against `window.__stageProbe`. */
+export const stageProbe = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__stageProbe, a), [fn.toString(), arg]);
+
+/** A screen point (fractions of the visible area) in page pixels. */
+export async function pixels(page, p) {
+  const box = await page.locator('canvas').first().boundingBox();
+  return { x: box.x + p.x * box.width, y: box.y + p.y * box.height };
+}
+
+export async function tap(page, p) {
+  const at = await pixels(page, p);
+  await page.mouse.click(at.x, at.y);
+}
