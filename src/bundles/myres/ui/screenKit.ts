@@ -1,7 +1,7 @@
 // Builders for the battle screens and shared popups made in code: plain nodes, drawn pictures,
 // texts (label keys or ready texts), buttons wired to a panel's handler, dim backdrops, the
 // banner skeleton and lists.
-import { SpriteFrame } from '../../../engine/assets';
+import type { SpriteFrame } from '../../../engine/assets';
 import type { Ctor, Component } from '../../../engine/core/Component';
 import { Color } from '../../../engine/core/math';
 import { Node } from '../../../engine/core/Node';
@@ -13,40 +13,20 @@ import { HorizontalTextAlignment, Label, VerticalTextAlignment } from '../../../
 import { Layout, LayoutType, ResizeMode } from '../../../engine/ui/Layout';
 import { RichText } from '../../../engine/ui/RichText';
 import { ScrollView } from '../../../engine/ui/ScrollView';
-import { SizeMode, Sprite, SpriteType } from '../../../engine/ui/Sprite';
+import { Sprite, SpriteType } from '../../../engine/ui/Sprite';
 import { SpineData } from '../../../game/logic/SpineData';
+import { frame, node, sprite } from '../../game/build';
+
+// The plain builders are the battle scene's own.
+export { frame, node, sprite };
 import { i18nLabel } from '../../../i18n/i18nLabel';
 
 /** Size of a popup's root: it covers the whole screen. */
 export const SCREEN_W = 750;
 export const SCREEN_H = 1700;
 
-export function node(name: string, parent: Node | null, x = 0, y = 0, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (parent) n.setParent(parent);
-  return n;
-}
-
-/** A drawn picture; its name tells the view what to draw. */
-export function frame(name: string, w = 100, h = 100): SpriteFrame {
-  const f = new SpriteFrame(name, { width: w, height: h });
-  f.path = name;
-  return f;
-}
-
 export function frames(prefix: string, count: number, w = 100, h = 100): SpriteFrame[] {
   return Array.from({ length: count }, (_, i) => frame(`${prefix}${i + 1}`, w, h));
-}
-
-export function sprite(name: string, parent: Node | null, frameName: string | null, w: number, h: number, x = 0, y = 0): Sprite {
-  const n = node(name, parent, x, y, w, h);
-  const s = n.addComponent(Sprite);
-  s.sizeMode = SizeMode.CUSTOM;
-  if (frameName) s.spriteFrame = frame(frameName, w, h);
-  n.setContentSize(w, h);
-  return s;
 }
 
 /** A bar that shows a share of its width. */
