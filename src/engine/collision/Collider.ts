@@ -81,7 +81,10 @@ export abstract class Collider extends Component {
 
   /** Recomputes `world` from the node's current transform. */
   refreshWorld(): ColliderWorld {
-    if (this.node) this._computeWorld(this.node.getWorldMatrix());
+    if (this.node) {
+      this._computeWorld(this.node.getWorldMatrix());
+      getCollisionManager()._worldMoved();
+    }
     return this.#world;
   }
 

@@ -267,6 +267,24 @@ describe('groups', () => {
     h.step();
     expect(log).toEqual(['a+b', 'b+a', 'a-b', 'b-a']);
   });
+
+  it('a quiet crowd wakes when one of it turns into a partner group, or a partner is re-enabled', () => {
+    body('a', 0, 0, { group: 'enemy' });
+    const b = body('b', 10, 0, { group: 'enemy' });
+    h.step(1 / 60, 3);
+    expect(log).toEqual([]);
+    b.node.group = 'bullet';
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a']);
+    log.length = 0;
+    b.col.enabled = false;
+    h.step(1 / 60, 2);
+    expect(log).toEqual(['a-b', 'b-a']);
+    log.length = 0;
+    b.col.enabled = true;
+    h.step();
+    expect(log).toEqual(['a+b', 'b+a']);
+  });
 });
 
 describe('disable, enable and destroy', () => {

@@ -12,10 +12,13 @@
 //
 // Broad phase: sort and sweep on the world bounds (the list stays nearly sorted from frame
 // to frame, so insertion sort is close to linear). Contacts are pooled; a pass allocates
-// nothing once warm.
+// nothing once warm. A pass rereads the colliders' groups only when the list or some node's
+// group changed, and sorts only when bounds moved or colliders came in since the last sort: a
+// crowd with no partner present then costs nothing at all.
 import type { Component } from '../core/Component';
 import { director } from '../core/Director';
 import { game } from '../core/Game';
+import { nodeGroups } from '../core/Node';
 import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
@@ -66,6 +69,15 @@ export class CollisionManager {
   private masksFrom: readonly number[] | null = null;
   private unknownGroups = new Set<string>();
   private buckets: Collider[][] = [];
+  // What the groups present were last read from: the list's version, the node group epoch and
+  // the group list. The list's version moves on every push and every compaction.
+  private listVersion = 0;
+  private presentFor = -1;
+  private presentEpoch = -1;
+  private presentNames: readonly string[] | null = null;
+  private present = 0;
+  /** The list is not known to be in left-edge order: bounds were mapped or colliders came in. */
+  private unsorted = true;
 
   /** Colliders that take part in the pass (enabled, on active nodes). */
   getColliders(): readonly Collider[] {
@@ -100,7 +112,14 @@ export class CollisionManager {
     if (!s.inList) {
       s.inList = true;
       this.colliders.push(c);
+      this.listVersion++;
+      this.unsorted = true;
     }
+  }
+
+  /** @internal A collider's world bounds were mapped again. */
+  _worldMoved(): void {
+    this.unsorted = true;
   }
 
   /** @internal */
@@ -135,30 +154,47 @@ export class CollisionManager {
     const masks = this.masks;
     // Groups present this pass, then those with a partner present: a crowd whose partners are
     // all absent (monsters with no bullet in flight) cannot touch anything, so its shapes wait.
-    let present = 0;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      this.refreshGroup(c);
-      const g = c._collision.groupIndex;
-      if (g >= 0) present |= 1 << g;
-    }
-    let live = 0;
-    for (let g = 0; g < masks.length; g++) if ((masks[g] & present) !== 0) live |= 1 << g;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      const g = c._collision.groupIndex;
-      if (g >= 0 && (live & (1 << g)) !== 0) c._computeWorld(c.node.getWorldMatrix());
-    }
-    // Insertion sort on the left edge; stable, so equal edges keep their order.
-    for (let i = 1; i < n; i++) {
-      const c = list[i];
-      const x = c.world.aabb.x;
-      let j = i - 1;
-      while (j >= 0 && list[j].world.aabb.x > x) {
-        list[j + 1] = list[j];
-        j--;
+    const names = game.groupList;
+    if (this.presentFor !== this.listVersion || this.presentEpoch !== nodeGroups.epoch || this.presentNames !== names) {
+      let present = 0;
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        this.refreshGroup(c);
+        const g = c._collision.groupIndex;
+        if (g >= 0) present |= 1 << g;
       }
-      list[j + 1] = c;
+      this.present = present;
+      this.presentFor = this.listVersion;
+      this.presentEpoch = nodeGroups.epoch;
+      this.presentNames = names;
+    }
+    const present = this.present;
+    let live = 0;
+    for (let g = 0; g < masks.length; g++) if ((present & (1 << g)) !== 0 && (masks[g] & present) !== 0) live |= 1 << g;
+    if (live !== 0) {
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        const g = c._collision.groupIndex;
+        if (g >= 0 && (live & (1 << g)) !== 0) {
+          c._computeWorld(c.node.getWorldMatrix());
+          this.unsorted = true;
+        }
+      }
+    }
+    // Insertion sort on the left edge; stable, so equal edges keep their order. On a list
+    // already in order of the same edges it would move nothing.
+    if (this.unsorted) {
+      this.unsorted = false;
+      for (let i = 1; i < n; i++) {
+        const c = list[i];
+        const x = c.world.aabb.x;
+        let j = i - 1;
+        while (j >= 0 && list[j].world.aabb.x > x) {
+          list[j + 1] = list[j];
+          j--;
+        }
+        list[j + 1] = c;
+      }
     }
 
     const found = this.found;
@@ -172,7 +208,7 @@ export class CollisionManager {
     // so a crowd of one group that collides with nothing of its own costs nothing.
     const buckets = this.buckets;
     for (const b of buckets) if (b) b.length = 0;
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; live !== 0 && i < n; i++) {
       const c = list[i];
       const g = c._collision.groupIndex;
       if (g < 0 || (live & (1 << g)) === 0 || !c.world.valid) continue;
@@ -340,6 +376,7 @@ export class CollisionManager {
   private compactList(): void {
     if (!this.listDirty) return;
     this.listDirty = false;
+    this.listVersion++;
     let k = 0;
     const list = this.colliders;
     for (let i = 0; i < list.length; i++) {

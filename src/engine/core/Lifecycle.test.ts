@@ -258,6 +258,26 @@ describe('followers walked with their leader', () => {
     expect(frame()).toEqual(['L', 'z']);
   });
 
+  it('keeps a pair together, the follower still walked, as the list closes up and sorts around it', () => {
+    class Early extends Step {
+      static override executionOrder = -1;
+    }
+    const c = make(['x', 'L', 'F', 'z'], { F: 'L' });
+    h.step();
+    // A hole ahead of the pair: the next walk closes up; then one of earlier order: it sorts.
+    c.x.enabled = false;
+    expect(frame()).toEqual(['L', 'F', 'z']);
+    expect(frame()).toEqual(['L', 'F', 'z']);
+    const n = new Node('e');
+    n.addComponent(Early)!.tag = 'e';
+    n.parent = h.scene;
+    expect(frame()).toEqual(['e', 'L', 'F', 'z']);
+    expect(log.filter((l) => l.endsWith(':late'))).toEqual(['e:late', 'L:late', 'F:late', 'z:late']);
+    c.L.act = (self) => (self.enabled = false);
+    expect(frame()).toEqual(['e', 'L', 'F', 'z']);
+    expect(frame()).toEqual(['e', 'F', 'z']);
+  });
+
   it('gives a follower its ordinary place when it was not enabled straight after its leader', () => {
     const c = make(['L', 'x', 'F'], { F: 'L' });
     h.step();

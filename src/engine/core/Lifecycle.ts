@@ -4,9 +4,8 @@ import type { Component, ComponentState } from './Component';
 
 /**
  * `pos` is the entry's index in the list, kept up to date so removal needs no search; -1 while
- * the entry rides on another. `state` is the component's own, held here so the per-frame check
- * reads one shape of object rather than a getter on every component class; `started` copies
- * its flag once set (a start, once run, stays run).
+ * the entry rides on another. `state` is the component's own; `started` copies its flag once
+ * set (a start, once run, stays run), kept in the walk arrays between compactions.
  *
  * `rider` is the entry that would sit right after this one, walked as part of it: a component
  * that follows a leader (a health bar its monster) and was enabled straight after it. Nothing can
@@ -29,6 +28,12 @@ let seqCounter = 0;
 
 class OrderedList {
   private items: (Entry | null)[] = [];
+  // The walk reads only these, parallel to `items`: the component, 1 once it has started, and
+  // the same for its rider. A frame's walk then reads no entry objects, only the components.
+  private comps: (Component | null)[] = [];
+  private go: number[] = [];
+  private riders: (Component | null)[] = [];
+  private riderGo: number[] = [];
   private index = new Map<Component, Entry>();
   private dirtySort = false;
   private holes = 0;
@@ -49,12 +54,18 @@ class OrderedList {
       e.pos = -1;
       e.host = last;
       last.rider = e;
+      this.riders[last.pos] = comp;
+      this.riderGo[last.pos] = e.started ? 1 : 0;
       return;
     }
     // Sequence numbers only grow, so an entry no earlier in order than the last keeps the list
     // sorted; objects taken from pools every frame then cost no sort.
     if (last === null || (last !== undefined && last.order > order)) this.dirtySort = true;
     items.push(e);
+    this.comps.push(comp);
+    this.go.push(e.started ? 1 : 0);
+    this.riders.push(null);
+    this.riderGo.push(0);
   }
 
   remove(comp: Component): void {
@@ -66,20 +77,29 @@ class OrderedList {
     if (host !== null) {
       host.rider = null;
       e.host = null;
+      this.riders[host.pos] = null;
+      this.riderGo[host.pos] = 0;
       return;
     }
-    if (this.items[e.pos] === e) {
+    const pos = e.pos;
+    if (this.items[pos] === e) {
       const r = e.rider;
       if (r !== null) {
         // The rider takes its leader's place, which is where it stands in the order. A walk that
-        // is inside the leader's update still finds it through `e.rider`.
+        // is inside the leader's update still runs it (it finds it in the leader's place).
         r.host = null;
-        r.pos = e.pos;
-        this.items[e.pos] = r;
+        r.pos = pos;
+        this.items[pos] = r;
+        this.comps[pos] = r.comp;
+        this.go[pos] = this.riderGo[pos];
       } else {
-        this.items[e.pos] = null;
+        this.items[pos] = null;
+        this.comps[pos] = null;
+        this.go[pos] = 0;
         this.holes++;
       }
+      this.riders[pos] = null;
+      this.riderGo[pos] = 0;
     }
   }
 
@@ -111,18 +131,27 @@ class OrderedList {
     this.iterating++;
     const outer = this.walkEnd;
     try {
-      const items = this.items;
-      const n = items.length;
+      const comps = this.comps;
+      const go = this.go;
+      const riders = this.riders;
+      const riderGo = this.riderGo;
+      const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
-        const e = items[i];
-        // The same as enabledInHierarchy and started: an entry is in the list only while its
+        const c = comps[i];
+        // The same as enabledInHierarchy and started: a component is in the list only while its
         // onEnable has run and not yet its onDisable (a node switched off disables its components
         // at once).
-        if (e === null) continue;
-        if (e.started || (e.started = e.state.started)) e.comp.update!(dt);
-        const r = e.rider;
-        if (r !== null && r.live && (r.started || (r.started = r.state.started))) r.comp.update!(dt);
+        if (c === null) continue;
+        const r = riders[i];
+        if (go[i] !== 0 || (c.__state.started && (go[i] = 1) === 1)) c.update!(dt);
+        if (r === null) continue;
+        // Still riding; or its leader left during that update and it stands in the leader's place.
+        if (riders[i] === r) {
+          if (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1)) r.update!(dt);
+        } else if (comps[i] === r) {
+          if (go[i] !== 0 || (r.__state.started && (go[i] = 1) === 1)) r.update!(dt);
+        }
       }
     } finally {
       this.walkEnd = outer;
@@ -136,15 +165,23 @@ class OrderedList {
     this.iterating++;
     const outer = this.walkEnd;
     try {
-      const items = this.items;
-      const n = items.length;
+      const comps = this.comps;
+      const go = this.go;
+      const riders = this.riders;
+      const riderGo = this.riderGo;
+      const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
-        const e = items[i];
-        if (e === null) continue;
-        if (e.started || (e.started = e.state.started)) e.comp.lateUpdate!(dt);
-        const r = e.rider;
-        if (r !== null && r.live && (r.started || (r.started = r.state.started))) r.comp.lateUpdate!(dt);
+        const c = comps[i];
+        if (c === null) continue;
+        const r = riders[i];
+        if (go[i] !== 0 || (c.__state.started && (go[i] = 1) === 1)) c.lateUpdate!(dt);
+        if (r === null) continue;
+        if (riders[i] === r) {
+          if (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1)) r.lateUpdate!(dt);
+        } else if (comps[i] === r) {
+          if (go[i] !== 0 || (r.__state.started && (go[i] = 1) === 1)) r.lateUpdate!(dt);
+        }
       }
     } finally {
       this.walkEnd = outer;
@@ -154,24 +191,52 @@ class OrderedList {
 
   private compact(): void {
     if (this.iterating) return;
+    const items = this.items;
+    const comps = this.comps;
+    const go = this.go;
+    const riders = this.riders;
+    const riderGo = this.riderGo;
     if (this.holes) {
-      // Closed up in place, positions renumbered on the way.
-      const items = this.items;
+      // Closed up in place, the walk arrays with the entries (a write never lands ahead of the
+      // read), positions renumbered on the way.
       let w = 0;
       for (let i = 0; i < items.length; i++) {
         const e = items[i];
         if (e === null) continue;
         e.pos = w;
-        items[w++] = e;
+        items[w] = e;
+        comps[w] = comps[i];
+        go[w] = go[i];
+        riders[w] = riders[i];
+        riderGo[w] = riderGo[i];
+        w++;
       }
       items.length = w;
+      comps.length = w;
+      go.length = w;
+      riders.length = w;
+      riderGo.length = w;
       this.holes = 0;
     }
     if (this.dirtySort) {
-      const items = this.items as Entry[];
-      items.sort((a, b) => a.order - b.order || a.seq - b.seq);
+      // The start flags go with their entries through the sort.
+      const list = items as Entry[];
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        e.started = go[i] !== 0;
+        if (e.rider !== null) e.rider.started = riderGo[i] !== 0;
+      }
+      list.sort((a, b) => a.order - b.order || a.seq - b.seq);
       this.dirtySort = false;
-      for (let i = 0; i < items.length; i++) items[i].pos = i;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        const r = e.rider;
+        e.pos = i;
+        comps[i] = e.comp;
+        go[i] = e.started ? 1 : 0;
+        riders[i] = r !== null ? r.comp : null;
+        riderGo[i] = r !== null && r.started ? 1 : 0;
+      }
     }
   }
 }

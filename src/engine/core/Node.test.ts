@@ -125,3 +125,36 @@ describe('world matrix cache', () => {
     );
   });
 });
+
+describe('transform events', () => {
+  const moves: [string, string, (n: Node) => void][] = [
+    ['position', Node.EventType.POSITION_CHANGED, (n) => n.setPosition(n.x + 1, 0)],
+    ['x', Node.EventType.POSITION_CHANGED, (n) => (n.x += 1)],
+    ['angle', Node.EventType.ROTATION_CHANGED, (n) => (n.angle += 1)],
+    ['scale', Node.EventType.SCALE_CHANGED, (n) => n.setScale(n.scaleX + 1)],
+    ['scaleY', Node.EventType.SCALE_CHANGED, (n) => (n.scaleY += 1)],
+  ];
+  it.each(moves)('a change of %s reaches listeners while they are on: on, once, off, targetOff', (_w, type, move) => {
+    const n = new Node('n');
+    const heard: string[] = [];
+    const owner = {};
+    // A listener of another kind must not make this one fire, nor hide it.
+    n.on(Node.EventType.SIZE_CHANGED, () => heard.push('size'));
+    move(n);
+    expect(heard).toEqual([]);
+    const cb = () => heard.push('on');
+    n.on(type, cb);
+    n.once(type, () => heard.push('once'));
+    move(n);
+    move(n);
+    expect(heard).toEqual(['on', 'once', 'on']);
+    n.off(type, cb);
+    move(n);
+    expect(heard).toEqual(['on', 'once', 'on']);
+    n.on(type, () => heard.push('owned'), owner);
+    move(n);
+    n.targetOff(owner);
+    move(n);
+    expect(heard).toEqual(['on', 'once', 'on', 'owned']);
+  });
+});

@@ -28,43 +28,52 @@ export interface NodeHooks {
 }
 export const nodeHooks: NodeHooks = { onNodeDestroyed: [] };
 
+/** Bumped whenever any node changes collision group, so the collision pass rereads groups only then. */
+export const nodeGroups = { epoch: 0 };
+
 /** Nodes waiting for the end of the frame to be destroyed. */
 export const pendingNodeDestroys: Node[] = [];
 
 // World matrices get their own class so that V8 keeps their fields unboxed: only the node writes them.
 class WorldMatrix extends Mat3 {}
 
+// Bits of _listenBits: which transform events have listeners, so a move asks no map.
+const LISTEN_POSITION = 1;
+const LISTEN_ROTATION = 2;
+const LISTEN_SCALE = 4;
+
 export class Node extends EventTarget {
   static EventType = NodeEventType;
 
-  name: string;
-  /** Collision group name. */
-  group = 'default';
-
+  // What every move reads comes first, so that it shares the object's first cache line.
+  /**
+   * The world matrix is stale when this node or an ancestor changed since it was computed. A
+   * stale node's descendants are all stale too, so marking stops at the first stale one.
+   */
+  private _worldDirty = true;
+  private _listenBits = 0;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _zIndex = 0;
   private _parent: Node | null = null;
+  name: string;
+  private _group = 'default';
+
   private _children: Node[] = [];
   private _components: Component[] = [];
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
-  private _x = 0;
-  private _y = 0;
   private _angle = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
   private _width = 0;
   private _height = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _color = new Color(255, 255, 255, 255);
   private _opacity = 255;
-  private _zIndex = 0;
   private _valid = true;
   private _toDestroy = false;
-  /**
-   * The world matrix is stale when this node or an ancestor changed since it was computed. A
-   * stale node's descendants are all stale too, so marking stops at the first stale one.
-   */
-  private _worldDirty = true;
   private _world: Mat3 = new WorldMatrix();
   /** @internal set by the director for scene roots */
   _isSceneRoot = false;
@@ -80,6 +89,16 @@ export class Node extends EventTarget {
     super();
     this.name = name;
     this.uuid = `n${++uuidCounter}`;
+  }
+
+  /** Collision group name. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (this._group === v) return;
+    this._group = v;
+    nodeGroups.epoch++;
   }
 
   // ---- validity ----
@@ -268,7 +287,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
     return this._y;
@@ -276,7 +295,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   /** A copy; assign to move the node. */
   get position(): Vec2 {
@@ -291,7 +310,7 @@ export class Node extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this._transformChanged(NodeEventType.POSITION_CHANGED);
+    this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   getPosition(): Vec2 {
     return this.position;
@@ -304,7 +323,7 @@ export class Node extends EventTarget {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    this._transformChanged(NodeEventType.ROTATION_CHANGED);
+    this._transformChanged(LISTEN_ROTATION, NodeEventType.ROTATION_CHANGED);
   }
 
   get scaleX(): number {
@@ -313,7 +332,7 @@ export class Node extends EventTarget {
   set scaleX(v: number) {
     if (this._scaleX === v) return;
     this._scaleX = v;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    this._transformChanged(LISTEN_SCALE, NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -321,7 +340,7 @@ export class Node extends EventTarget {
   set scaleY(v: number) {
     if (this._scaleY === v) return;
     this._scaleY = v;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    this._transformChanged(LISTEN_SCALE, NodeEventType.SCALE_CHANGED);
   }
   /** Uniform scale; reads scaleX. */
   get scale(): number {
@@ -336,12 +355,20 @@ export class Node extends EventTarget {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
-    this._transformChanged(NodeEventType.SCALE_CHANGED);
+    this._transformChanged(LISTEN_SCALE, NodeEventType.SCALE_CHANGED);
   }
 
-  private _transformChanged(type: string): void {
+  private _transformChanged(bit: number, type: string): void {
     if (!this._worldDirty) this._markWorldDirty();
-    if (this.hasEventListener(type)) this.emit(type);
+    if ((this._listenBits & bit) !== 0) this.emit(type);
+  }
+
+  /** Called after every change of the listener lists. */
+  private _refreshListenBits(): void {
+    this._listenBits =
+      (super.hasEventListener(NodeEventType.POSITION_CHANGED) ? LISTEN_POSITION : 0) |
+      (super.hasEventListener(NodeEventType.ROTATION_CHANGED) ? LISTEN_ROTATION : 0) |
+      (super.hasEventListener(NodeEventType.SCALE_CHANGED) ? LISTEN_SCALE : 0);
   }
 
   /** Marks this node's world matrix and every descendant's stale. */
@@ -652,7 +679,9 @@ export class Node extends EventTarget {
   /** Listeners may be capture-phase (useCapture) for dispatchEvent. */
   override on<T extends (...args: any[]) => void>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (useCapture) return this.__capture.on(type, cb, target);
-    return super.on(type, cb, target);
+    super.on(type, cb, target);
+    this._refreshListenBits();
+    return cb;
   }
 
   override off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture?: boolean): void {
@@ -661,11 +690,13 @@ export class Node extends EventTarget {
       return;
     }
     super.off(type, cb, target);
+    this._refreshListenBits();
     if (useCapture === undefined && this.__captureTarget) this.__captureTarget.off(type, cb, target);
   }
 
   override targetOff(target: unknown): void {
     super.targetOff(target);
+    this._refreshListenBits();
     this.__captureTarget?.targetOff(target);
   }
 
