@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { director } from '../../engine/core/Director';
+import { instantiate } from '../../engine/core/instantiate';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
@@ -50,6 +51,15 @@ describe('GameObject', () => {
     GameObject.pauseAll();
     h.step(0.05);
     expect(p.steps.map((s) => +s.toFixed(6))).toEqual([0.025, 0.15, 0.15]);
+  });
+
+  it('works the step out again when only the rate changes between frames of one length', () => {
+    const p = probe();
+    h.step(0.05);
+    h.step(0.05);
+    GameObject.timsScale = 3;
+    h.step(0.05);
+    expect(p.steps.map((s) => +s.toFixed(6))).toEqual([0.075, 0.075, 0.15]);
   });
 
   it('the first resumeAll resumes the battle however many pauses came before', () => {
@@ -167,5 +177,42 @@ describe('SyncNode', () => {
     s.target = t;
     h.step(1 / 60);
     expect([n.x, n.y]).toEqual([80, 40]);
+  });
+
+  it('a follower resting on its own target is put back after a move, a reparenting or a new target', () => {
+    const t = new Node('t');
+    t.setParent(h.scene);
+    t.setPosition(10, 20);
+    const layer = new Node('layer');
+    layer.setParent(h.scene);
+    layer.setPosition(30, 30);
+    const n = new Node('bar');
+    n.setParent(t);
+    n.setPosition(0, -10_000);
+    const s = n.addComponent(SyncNode)!;
+    s.target = t;
+    const at = () => [n.x, n.y];
+    h.step(1 / 60);
+    expect(at()).toEqual([0, 0]);
+    const cases: [string, () => void, number[]][] = [
+      ['moved', () => n.setPosition(5, 5), [0, 0]],
+      ['taken to another layer as it stands', () => n.setParent(layer), [-20, -10]],
+      ['back on the target, moved', () => (n.setParent(t), n.setPosition(7, 7)), [0, 0]],
+      ['moved by x alone', () => (n.x = 3), [0, 0]],
+      ['given a target elsewhere', () => (s.target = layer), [20, 10]],
+    ];
+    for (const [what, change, want] of cases) {
+      change();
+      h.step(1 / 60);
+      expect(at(), what).toEqual(want);
+    }
+    // A clone of a resting follower follows on its own.
+    s.target = t;
+    h.step(1 / 60);
+    const c = instantiate(n);
+    c.setParent(t);
+    c.setPosition(4, 4);
+    h.step(1 / 60);
+    expect([c.x, c.y]).toEqual([0, 0]);
   });
 });

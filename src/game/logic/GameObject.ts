@@ -8,6 +8,11 @@ import { defaultGameRate } from '../GConfig';
 /** Longest frame, in real seconds, that reaches the battle (a slow load or a return from the background). */
 export const deltaMax = 0.1;
 
+// The last frame step seen by update, its rate, and the battle step made of them.
+let stepFrom = NaN;
+let stepScale = NaN;
+let step = 0;
+
 export class GameObject extends Component {
   /** Global battle pause; while set nothing advances. One flag, not a count. */
   static paused = false;
@@ -30,7 +35,16 @@ export class GameObject extends Component {
 
   override update(dt: number): void {
     if (GameObject.paused || GameObject.timsScale === 0) return;
-    this.update0(Math.min(dt, deltaMax) * GameObject.timsScale);
+    // Every object of a frame gets the same step: worked out once, and handed on as the same
+    // number (a fresh product per call would be a fresh heap number for each of hundreds).
+    const scale = GameObject.timsScale;
+    // A zero step is always worked out afresh, for the sign of its zero.
+    if (dt !== stepFrom || scale !== stepScale || dt === 0) {
+      stepFrom = dt;
+      stepScale = scale;
+      step = Math.min(dt, deltaMax) * scale;
+    }
+    this.update0(step);
   }
 
   /** One step of battle time (seconds). */

@@ -29,19 +29,11 @@ const num = (v: unknown): number => {
 };
 
 export class Monster extends Role {
-  icon: Sprite | null = null;
-  shadow: Sprite | null = null;
-  collider: BoxCollider | null = null;
-  exp = 1;
-  id = 1;
-  waveId = 1;
+  // The walk's fields come first, so that a frame reads them from a few cache lines.
   mapArr: CellPoint[] = [];
   mapIndex = 0;
-  isPlay = false;
-  /** The last unit step that `stepDirection` found. */
-  dirX = 0;
-  dirY = 0;
-  private scratch = new Vec2();
+  private lengthRoute: CellPoint[] | null = null;
+  private routeLength = 0;
   // The next path cell as last read, kept while the route and the index stay the same (a route
   // is replaced, never edited), so a step reads no cell object.
   private cellRoute: CellPoint[] | null = null;
@@ -50,18 +42,28 @@ export class Monster extends Role {
   private cellY = 0;
   private cellTx = 0;
   private cellTy = 0;
+  /** The last unit step that `stepDirection` found. */
+  dirX = 0;
+  dirY = 0;
   /**
    * The way the sprites were last turned to face (1 right, -1 left), NaN when unknown. Only the
    * walk turns them and `init` sets them up again, so a walk that keeps its way leaves them be.
    */
   facing = NaN;
-  private lengthRoute: CellPoint[] | null = null;
-  private routeLength = 0;
+  icon: Sprite | null = null;
+  shadow: Sprite | null = null;
   // The sprites' nodes as last read (a component never changes node).
   private iconSeen: Sprite | null = null;
   private iconNodeSeen: Node | null = null;
   private shadowSeen: Sprite | null = null;
   private shadowNodeSeen: Node | null = null;
+
+  collider: BoxCollider | null = null;
+  exp = 1;
+  id = 1;
+  waveId = 1;
+  isPlay = false;
+  private scratch = new Vec2();
 
   override onLoad(): void {
     this.collider = this.node.getComponent(BoxCollider);

@@ -34,18 +34,13 @@ export const MOVE_ACTION_TAG = 1;
 export class Role extends GameObject {
   private _roleName = '';
   fName = '';
-  hp_max = 100;
   atk = 1;
   /** Seconds between attacks. */
   atkspeed = 2;
-  /** Pixels per second. */
-  speed = 100;
   rangeX = 100;
   rangeY = 25;
   /** Rank: 0 ordinary, 1 elite, 2 boss (3 in endless waves). */
   type = 0;
-  /** 0 ground, 1 water, 2 flying. */
-  moveType = 0;
   w = 0;
   h = 0;
   KR = 0;
@@ -57,22 +52,30 @@ export class Role extends GameObject {
   dunValue = 0;
   mMode = 1;
   damageRate = 1;
-  hp = 100;
-  speedScale = 1;
-  /** Frozen: the role does nothing. */
-  paused = false;
-  atkTime = 0;
   skills: unknown[] = [];
   size = 1;
   team = 0;
   z = 0;
   g = -5000;
   ry = 0;
+  /** The skeleton that `setAnimation` plays on, if the role has one. */
+  spine: Skeleton | null = null;
+
+  // What a frame reads comes last, next to the walk of a monster: a few cache lines together
+  // (and the boxes of their numbers, made in this order, lie together too).
+  hp_max = 100;
+  /** Pixels per second. */
+  speed = 100;
+  /** 0 ground, 1 water, 2 flying. */
+  moveType = 0;
+  hp = 100;
+  speedScale = 1;
+  /** Frozen: the role does nothing. */
+  paused = false;
+  atkTime = 0;
   speedZ: Vec2 | null = null;
   sm: RoleMachine | null = null;
   eventListener: RoleEventCallback | null = null;
-  /** The skeleton that `setAnimation` plays on, if the role has one. */
-  spine: Skeleton | null = null;
 
   override get name(): string {
     return this._roleName;
@@ -99,8 +102,11 @@ export class Role extends GameObject {
       this.node.y = this.ry + this.z;
       return;
     }
-    const own = dt * this.speedScale;
-    this.sm?.update(own);
+    // An unscaled role hands its step on as it came (no new number to make).
+    const scale = this.speedScale;
+    const own = scale === 1 ? dt : dt * scale;
+    if (scale === 1) this.sm?.update(dt);
+    else this.sm?.update(own);
     if (this.atkTime > 0) {
       this.atkTime -= own;
       if (this.atkTime <= 0 && this.eventListener) this.eventListener(null, { data: { name: 'atk' } });

@@ -65,6 +65,11 @@ export class RoleHpNode extends SyncNode {
   /** The fill last written, and the sprite it went to. */
   private fillSeen = NaN;
   private fillSprite: Sprite | null = null;
+  // What a resting bar reads each frame, none of it a number box: showTime > 0, and the role's
+  // hit points the fill was last worked out from (whole numbers stay inside the object).
+  private showing = false;
+  private hpSeen: number | null = null;
+  private maxSeen: number | null = null;
 
   override get target(): Node | null {
     return super.target;
@@ -96,6 +101,7 @@ export class RoleHpNode extends SyncNode {
   override onEnable(): void {
     super.onEnable();
     this.showTime = HP_SHOW_TIME;
+    this.showing = true;
     this.showContainer(this.startsShown());
     unlistRole(this, this.listed);
     this.listed = this.role;
@@ -135,6 +141,7 @@ export class RoleHpNode extends SyncNode {
   _hurt(role: Role): void {
     if (!role || role !== this.role) return;
     this.showTime = HP_SHOW_TIME;
+    this.showing = true;
     this.showContainer(true);
     this.playHp2();
   }
@@ -161,19 +168,28 @@ export class RoleHpNode extends SyncNode {
   }
 
   override update0(dt: number): void {
-    if (this.showTime > 0) {
+    if (this.showing) {
       this.showTime -= dt;
       if (this.showTime <= 0) this.showContainer(false);
+      this.showing = this.showTime > 0;
     }
     const hp = this.hp;
     if (hp) {
       // Only the bar writes its fill, so a share that holds still needs no write (nor a look at
-      // the sprite) each frame.
-      const v = this.ratio();
-      if (v !== this.fillSeen || hp !== this.fillSprite) {
-        hp.fillRange = v;
-        this.fillSeen = v;
-        this.fillSprite = hp;
+      // the sprite) each frame; the share is worked out only when the hit points moved.
+      const r = this.role;
+      const cur = r !== null ? r.hp : null;
+      const max = r !== null ? r.hp_max : null;
+      if (cur !== this.hpSeen || max !== this.maxSeen || hp !== this.fillSprite) {
+        this.hpSeen = cur;
+        this.maxSeen = max;
+        // ratio() written out: a number handed back from a call is a fresh heap number.
+        const v = !r || !(r.hp_max > 0) ? 0 : Math.max(0, Math.min(1, r.hp / r.hp_max));
+        if (v !== this.fillSeen || hp !== this.fillSprite) {
+          hp.fillRange = v;
+          this.fillSeen = v;
+          this.fillSprite = hp;
+        }
       }
     }
   }
