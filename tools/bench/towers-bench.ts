@@ -127,6 +127,10 @@ export async function measureTowers(n: number, o: TowersBenchOptions): Promise<T
 
 export async function runTowersBench(o: TowersBenchOptions): Promise<TowersBenchResult[]> {
   setAssetRoot(o.assetRoot);
+  // The first battle of a process runs on JavaScript the runtime has not optimised yet, which
+  // would count against the smallest field alone and skew the marginal cost: it is played once
+  // first, the same way, unmeasured.
+  if (o.counts.length > 0) await measureTowers(o.counts[0], o);
   const out: TowersBenchResult[] = [];
   for (const n of o.counts) {
     const r = await measureTowers(n, o);

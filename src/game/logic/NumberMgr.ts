@@ -10,6 +10,116 @@ import { PoolMgr } from './PoolMgr';
 /** Out of sight, for numbers that wait for reuse. */
 const AWAY_Y = 5000;
 
+/** The flight of a number, engine seconds: it rises 100 px (quart out) while it grows from half
+ * size to 1.5 and settles at 1 (a hit number only), then fades in its last 0.2 s. */
+const RISE = 100;
+const RISE_TIME = 0.67;
+const GROW_TIME = 0.07;
+const SETTLE_TIME = 0.6;
+const FADE_DELAY = 0.5;
+const FADE_TIME = 0.2;
+const FLIGHT_TIME = Math.max(RISE_TIME, GROW_TIME + SETTLE_TIME, FADE_DELAY + FADE_TIME);
+/** The tween engine's finishing tolerance, so each part ends on the frame it would as a tween of its own. */
+const EPS = 1e-9;
+const HIT_SCALE = 0.5;
+const GROW_SCALE = 1.5;
+
+/** The rise's easing (quart out), pinned to 0 and 1 at its ends like the tween engine's. */
+function quartOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const u = 1 - t;
+  const u2 = u * u;
+  return 1 - u2 * u2;
+}
+
+/** A tween's value at eased ratio r: the end value itself once r is 1. */
+const mix = (a: number, b: number, r: number): number => (r === 1 ? b : a + (b - a) * r);
+
+/**
+ * One number's flight as a single step: the rise, the size and the fade are worked out from the
+ * time flown, with the same values and end frames as three tweens run side by side, at a
+ * fraction of the cost (a battle shows a number at every hit). Built once per node and started
+ * again at each show.
+ */
+class Flight {
+  readonly tween: Tween<Node>;
+  private y0 = 0;
+  private y1 = 0;
+  private fade0 = 255;
+  private fading = false;
+  /** The layer that showed the number; a hit number waits in its stack afterwards. */
+  private mgr: NumberMgr | null = null;
+
+  constructor(
+    private readonly node: Node,
+    private readonly grows: boolean,
+  ) {
+    this.tween = tween(node)
+      .custom(FLIGHT_TIME, (r) => this.pose(r === 1 ? FLIGHT_TIME : r * FLIGHT_TIME))
+      .call(() => this.land());
+  }
+
+  fly(mgr: NumberMgr): void {
+    const n = this.node;
+    this.y0 = n.y;
+    this.y1 = this.y0 + RISE;
+    this.fading = false;
+    this.mgr = mgr;
+    this.tween.start();
+  }
+
+  private pose(e: number): void {
+    const n = this.node;
+    const rise = e + EPS >= RISE_TIME ? 1 : e / RISE_TIME;
+    n.y = mix(this.y0, this.y1, quartOut(rise));
+    if (this.grows) {
+      if (e + EPS < GROW_TIME) n.scale = mix(HIT_SCALE, GROW_SCALE, e / GROW_TIME);
+      else {
+        const s = Math.max(0, e - GROW_TIME);
+        n.scale = mix(GROW_SCALE, 1, s + EPS >= SETTLE_TIME ? 1 : s / SETTLE_TIME);
+      }
+    }
+    if (e + EPS >= FADE_DELAY) {
+      // The fade starts from whatever opacity the number has when it begins.
+      if (!this.fading) {
+        this.fading = true;
+        this.fade0 = n.opacity;
+      }
+      const f = Math.max(0, e - FADE_DELAY);
+      n.opacity = mix(this.fade0, 0, f + EPS >= FADE_TIME ? 1 : f / FADE_TIME);
+    }
+  }
+
+  private land(): void {
+    const n = this.node;
+    const m = this.mgr;
+    this.mgr = null;
+    if (this.grows) {
+      n.y = AWAY_Y;
+      const stack = !m ? null : n.name === 'hitNum_magic' ? m.hitNum_magicArr : n.name === 'hitNum_physical' ? m.hitNum_physicalArr : null;
+      if (stack) {
+        stack.push(n);
+        return;
+      }
+    }
+    Notification.emit(EventEnum.EVENT_POOL_RESTORE, n);
+  }
+}
+
+/** A number node's two flights (a heal number shows either way). */
+interface Flights {
+  hit: Flight | null;
+  restore: Flight | null;
+}
+const flightsOf = new WeakMap<Node, Flights>();
+
+function flights(node: Node): Flights {
+  let f = flightsOf.get(node);
+  if (!f) flightsOf.set(node, (f = { hit: null, restore: null }));
+  return f;
+}
+
 export class NumberMgr extends GameObject {
   static instance: NumberMgr | null = null;
 
@@ -39,41 +149,32 @@ export class NumberMgr extends GameObject {
     return null;
   }
 
-  private static place(point: { x: number; y: number }, node: Node): boolean {
+  /** Puts the number at a world point and stops the flight it may still be in. */
+  private static place(point: { x: number; y: number }, node: Node): Flights | null {
     const layer = NumberMgr.instance?.node;
-    if (!layer || !layer.isValid) return false;
+    if (!layer || !layer.isValid) return null;
     if (node.parent !== layer) node.setParent(layer);
     const p = layer.convertToNodeSpaceAR(point);
     node.setPosition(p.x, p.y);
     node.opacity = 255;
-    Tween.stopAllByTarget(node);
-    return true;
+    // Only this class animates number nodes, so stopping their own flights stops every tween
+    // they have, without a walk over every tween running.
+    const f = flights(node);
+    f.hit?.tween.stop();
+    f.restore?.tween.stop();
+    return f;
   }
 
   static showHitNum(point: { x: number; y: number }, node: Node): void {
-    if (!NumberMgr.place(point, node)) return;
-    node.scale = 0.5;
-    const m = NumberMgr.instance!;
-    tween(node)
-      .parallel(
-        tween().by(0.67, { y: 100 }, { easing: 'quartOut' }),
-        tween().to(0.07, { scale: 1.5 }).to(0.6, { scale: 1 }),
-        tween().delay(0.5).to(0.2, { opacity: 0 }),
-      )
-      .call(() => {
-        node.y = AWAY_Y;
-        const stack = node.name === 'hitNum_magic' ? m.hitNum_magicArr : node.name === 'hitNum_physical' ? m.hitNum_physicalArr : null;
-        if (stack) stack.push(node);
-        else Notification.emit(EventEnum.EVENT_POOL_RESTORE, node);
-      })
-      .start();
+    const f = NumberMgr.place(point, node);
+    if (!f) return;
+    node.scale = HIT_SCALE;
+    (f.hit ??= new Flight(node, true)).fly(NumberMgr.instance!);
   }
 
   static showRestoreNum(point: { x: number; y: number }, node: Node): void {
-    if (!NumberMgr.place(point, node)) return;
-    tween(node)
-      .parallel(tween().by(0.67, { y: 100 }, { easing: 'quartOut' }), tween().delay(0.5).to(0.2, { opacity: 0 }))
-      .call(() => Notification.emit(EventEnum.EVENT_POOL_RESTORE, node))
-      .start();
+    const f = NumberMgr.place(point, node);
+    if (!f) return;
+    (f.restore ??= new Flight(node, false)).fly(NumberMgr.instance!);
   }
 }

@@ -1,14 +1,34 @@
 // Applies status effects from descriptors: one effect of a class per role, refreshed instead of stacked.
 import { Notification } from '../../../core/Notification';
+import type { Node } from '../../../engine/core/Node';
 import { EventEnum } from '../../Enums';
 import { PoolMgr } from '../PoolMgr';
 import type { Role } from '../Role';
 import type { RoleStateNode } from '../RoleStateNode';
 import { StateMgr } from '../StateMgr';
-import { Buffer, type BufferDescriptor, type BufferMap } from './Buffer';
+import { Buffer, type BufferClass, type BufferDescriptor, type BufferMap } from './Buffer';
 
 /** Status holders found before, by role; checked at every use. */
 const holders = new WeakMap<Role, RoleStateNode>();
+
+/**
+ * The first running effect of the class in the subtree, in the order of getComponentsInChildren
+ * (a node's components, then its children, depth first), without the list: every hit that
+ * carries an effect looks here.
+ */
+function runningEffect(n: Node, cls: BufferClass): Buffer | null {
+  const comps = n.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i];
+    if (c.__state.valid && c instanceof Buffer && c.constructor === cls && c.target) return c;
+  }
+  const children = n.children;
+  for (let i = 0; i < children.length; i++) {
+    const e = runningEffect(children[i], cls);
+    if (e) return e;
+  }
+  return null;
+}
 
 export class BufferMgr {
   /** The role's status holder, remembered so that a hit does not search every holder of the field. */
@@ -46,11 +66,10 @@ export class BufferMgr {
       console.error('no target!!!');
       return null;
     }
-    for (const e of holder.node.getComponentsInChildren(Buffer)) {
-      if (e.constructor === cls && e.target) {
-        e.resetBuffer(d);
-        return e;
-      }
+    const running = runningEffect(holder.node, cls);
+    if (running) {
+      running.resetBuffer(d);
+      return running;
     }
     const node = PoolMgr.instance.get(cls.type);
     const effect = node?.getComponent(Buffer) ?? null;

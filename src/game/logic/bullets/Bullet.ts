@@ -16,14 +16,23 @@ export class Bullet extends GameObject {
   speed = new Vec2(0, 0);
   owner: Role | null = null;
 
+  // A projectile that retimes and pauses nothing of its own skips the speed and pause listeners:
+  // they would do nothing, and dropping them walks lists that hold every object on the field, at
+  // every shot's end.
   override onEnable(): void {
-    super.onEnable();
+    if (this.hearsTime()) super.onEnable();
     Notification.on(this, EventEnum.EVENT_ROLE_DIE, this.onOwnerDie);
   }
 
   override onDisable(): void {
-    super.onDisable();
+    if (this.hearsTime()) super.onDisable();
     Notification.off(this, EventEnum.EVENT_ROLE_DIE, this.onOwnerDie);
+  }
+
+  /** Whether the class overrides the speed or pause hooks. */
+  private hearsTime(): boolean {
+    const base = GameObject.prototype;
+    return this.setTimeScale !== base.setTimeScale || this.pause !== base.pause;
   }
 
   override onDestroy(): void {

@@ -67,8 +67,11 @@ export class Bullet1 extends Bullet implements LobState {
     this.crit = crit;
     this.critDamageRate = critDamageRate;
     this.extra = extra;
-    this.speed = new Vec2(speed.x, speed.y);
-    this.endPos = new Vec2(0, 0);
+    // The arrow's own vectors, rewritten: nothing keeps them across shots.
+    this.speed.x = speed.x;
+    this.speed.y = speed.y;
+    this.endPos.x = 0;
+    this.endPos.y = 0;
     lobStart(this, this.node, t, h0, h1, g);
     this.resetAngle();
     const anim = ARROW_ANIMATIONS[Math.min(Math.max(Math.floor(level), 1), 5) - 1];

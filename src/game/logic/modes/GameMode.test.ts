@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Notification } from '../../../core/Notification';
 import { PoolManager } from '../../../core/util/PoolManager';
@@ -72,6 +73,113 @@ describe('target queries', () => {
     expect(mode.enemys).toEqual([b]);
     Notification.emit(EventEnum.EVENT_MONSTER_CLEAN);
     expect(mode.enemys).toEqual([]);
+  });
+});
+
+/** The range query as a plain walk over the list, reading every world position. */
+function plainWithin(list: Monster[], node: Node, distance: number, max: number): Monster[] {
+  const o = node.worldPosition;
+  const out: Monster[] = [];
+  for (const e of list) {
+    const p = e.node.worldPosition;
+    const dx = p.x - o.x;
+    const dy = p.y - o.y;
+    if (dx * dx + dy * dy <= distance * distance && out.push(e) >= max) break;
+  }
+  return out;
+}
+
+type Op =
+  | { k: 'move'; i: number; x: number; y: number }
+  | { k: 'spawn'; x: number; y: number }
+  | { k: 'die'; i: number }
+  | { k: 'repool'; i: number }
+  | { k: 'reparent'; i: number; to: number }
+  | { k: 'layer'; x: number; y: number; angle: number; scale: number }
+  | { k: 'ask'; t: number; distance: number; max: number };
+
+describe('the range query', () => {
+  const coord = fc.integer({ min: -250, max: 250 });
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    { weight: 3, arbitrary: fc.record({ k: fc.constant('move' as const), i: fc.nat(), x: coord, y: coord }) },
+    { weight: 2, arbitrary: fc.record({ k: fc.constant('spawn' as const), x: coord, y: coord }) },
+    { weight: 1, arbitrary: fc.record({ k: fc.constant('die' as const), i: fc.nat() }) },
+    { weight: 1, arbitrary: fc.record({ k: fc.constant('repool' as const), i: fc.nat() }) },
+    { weight: 1, arbitrary: fc.record({ k: fc.constant('reparent' as const), i: fc.nat(), to: fc.nat({ max: 4 }) }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({ k: fc.constant('layer' as const), x: coord, y: coord, angle: fc.constantFrom(0, 0, 30), scale: fc.constantFrom(1, 1, 0.5) }),
+    },
+    {
+      weight: 4,
+      arbitrary: fc.record({ k: fc.constant('ask' as const), t: fc.nat({ max: 2 }), distance: fc.integer({ min: 0, max: 300 }), max: fc.constantFrom(0, 1, 3, Infinity) }),
+    },
+  );
+
+  it('answers as a plain walk over the list does, in list order, however the monsters came, went or moved since the last question', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(coord, coord), { minLength: 1, maxLength: 12 }), fc.array(op, { minLength: 1, maxLength: 60, size: 'medium' }), (start, ops) => {
+        // Monsters on a shifted layer (the map), on a rotated one, on the field itself, or loose.
+        const field = at(0, 0);
+        const layer = at(37.5, -12.25);
+        const turned = at(5, 5);
+        turned.angle = 90;
+        const towers = [at(0, 0), at(120.5, -60), at(-200, 210)];
+        for (const n of [layer, turned, towers[0], towers[1]]) n.setParent(field);
+        towers[2].setParent(layer);
+        const parents: (Node | null)[] = [layer, layer, turned, field, null];
+        mode.enemys = [];
+        const pooled: Monster[] = [];
+        let made = 0;
+        const out: Monster[] = [];
+        const pick = (i: number) => mode.enemys[i % mode.enemys.length];
+        const spawns = start.map(([x, y]): Op => ({ k: 'spawn', x, y }));
+        for (const o of [...spawns, ...ops]) {
+          if (o.k === 'ask') {
+            const t = towers[o.t];
+            const names = (ms: Monster[]) => ms.map((m) => m.node.name);
+            expect(names(mode.enemiesWithin(t, o.distance, o.max, out))).toEqual(names(plainWithin(mode.enemys, t, o.distance, o.max)));
+          } else if (o.k === 'spawn') {
+            const m = pooled.pop() ?? ({ node: new Node(`m${made++}`) } as unknown as Monster);
+            m.node.setParent(layer);
+            m.node.setPosition(o.x, o.y);
+            Notification.emit(EventEnum.EVENT_ROLE_CREATE, m);
+          } else if (o.k === 'layer') {
+            layer.setPosition(o.x, o.y);
+            layer.angle = o.angle;
+            layer.scale = o.scale;
+          } else if (mode.enemys.length > 0) {
+            const m = pick(o.i);
+            if (o.k === 'move') m.node.setPosition(o.x + 0.25, o.y - 0.5);
+            else if (o.k === 'reparent') m.node.setParent(parents[o.to]);
+            else {
+              Notification.emit(EventEnum.EVENT_MONSTER_DIE, m);
+              if (o.k === 'repool') {
+                m.node.removeFromParent();
+                pooled.push(m);
+              }
+            }
+          }
+        }
+        field.removeFromParent();
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('a monster at the range distance counts; a list put in place of the old one is the one asked', () => {
+    const layer = at(0.5, 0.25);
+    const tower = at(0.5, 0.25);
+    const a = enemy(3, 4);
+    const b = enemy(20, 0);
+    for (const m of [a, b]) m.node.setParent(layer);
+    a.node.setPosition(3, 4);
+    Notification.emit(EventEnum.EVENT_ROLE_CREATE, a);
+    expect(mode.enemiesWithin(tower, 5, Infinity, [])).toEqual([a]);
+    expect(mode.enemiesWithin(tower, 4.999, Infinity, [])).toEqual([]);
+    mode.enemys = [b, a];
+    expect(mode.enemiesWithin(tower, 50, Infinity, [])).toEqual([b, a]);
+    expect(mode.enemiesWithin(tower, 50, 1, [])).toEqual([b]);
   });
 });
 

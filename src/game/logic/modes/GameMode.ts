@@ -92,15 +92,38 @@ export class GameMode extends GameObject {
 
   private onEnemyCreate(monster: Monster): void {
     this.enemys.push(monster);
+    this.listVersion++;
   }
 
   private onEnemyDie(monster: Monster): void {
     const i = this.enemys.indexOf(monster);
     if (i >= 0) this.enemys.splice(i, 1);
+    this.listVersion++;
   }
 
   private onEnemyClean(): void {
     this.enemys = [];
+    this.listVersion++;
+  }
+
+  /** Bumped whenever the list changes in place (the monster events). */
+  private listVersion = 0;
+  /** The enemies' nodes, index for index, as of `nodesVersion` of the list `nodesOf`. */
+  private enemyNodes: Node[] = [];
+  private nodesOf: Monster[] | null = null;
+  private nodesVersion = -1;
+
+  /** The nodes of the enemy list: the range query walks these, not the monsters. */
+  private nodesOfEnemies(): Node[] {
+    const list = this.enemys;
+    const nodes = this.enemyNodes;
+    if (this.nodesOf !== list || this.nodesVersion !== this.listVersion || nodes.length !== list.length) {
+      nodes.length = list.length;
+      for (let i = 0; i < list.length; i++) nodes[i] = list[i].node;
+      this.nodesOf = list;
+      this.nodesVersion = this.listVersion;
+    }
+    return nodes;
   }
 
   init(): void {}
@@ -115,6 +138,52 @@ export class GameMode extends GameObject {
   }
 
   // ---- target queries (world anchor points, pixels) ----
+
+  /**
+   * Every enemy whose world origin is within `distance` px of the node's, in list order, written
+   * into `out`; the walk stops once `max` are found. An idle tower asks this on every step, so it
+   * reads no monster's world matrix where it can help it: a monster on a layer that is only
+   * shifted in the world stands at its position plus the layer's, the very sum its world matrix
+   * would hold.
+   */
+  enemiesWithin(node: Node, distance: number, max: number, out: Monster[]): Monster[] {
+    out.length = 0;
+    const list = this.enemys;
+    const count = list.length;
+    if (count === 0) return out;
+    const nodes = this.nodesOfEnemies();
+    const o = node.getWorldMatrix();
+    const ox = o.tx;
+    const oy = o.ty;
+    const d2 = distance * distance;
+    let layer: Node | null = null;
+    let lx = 0;
+    let ly = 0;
+    for (let i = 0; i < count; i++) {
+      const e = nodes[i];
+      const p = e.parent;
+      let dx: number;
+      let dy: number;
+      if (p !== layer || p === null) {
+        const pm = p?.getWorldMatrix();
+        if (p && pm && pm.a === 1 && pm.b === 0 && pm.c === 0 && pm.d === 1) {
+          layer = p;
+          lx = pm.tx;
+          ly = pm.ty;
+        } else {
+          const m = e.getWorldMatrix();
+          dx = m.tx - ox;
+          dy = m.ty - oy;
+          if (dx * dx + dy * dy <= d2 && out.push(list[i]) >= max) break;
+          continue;
+        }
+      }
+      dx = e.x + lx - ox;
+      dy = e.y + ly - oy;
+      if (dx * dx + dy * dy <= d2 && out.push(list[i]) >= max) break;
+    }
+    return out;
+  }
 
   findNearestEnemyInRange(node: Node, distance: number): Monster | null {
     const o = node.worldPosition;

@@ -287,24 +287,21 @@ export class Tower extends GameObject {
     SoundManager.playEffectWithRes(res);
   }
 
+  /** The last answer of `enemiesInRange`, reused: an idle tower asks on every step. */
+  private readonly inRange: Monster[] = [];
+
   /**
    * Every live monster whose origin is within `distance` px of the tower's origin, in the game
-   * mode's list order: the game mode's range query, without a vector per monster, since an idle
-   * tower asks it on every step. With `max`, the walk stops once that many are found.
+   * mode's list order. With `max`, the walk stops once that many are found. The list is the
+   * tower's own and is overwritten by the next call.
    */
   protected enemiesInRange(distance: number, max = Infinity): Monster[] {
-    const list = this.mode?.enemys;
-    if (!list || list.length === 0) return [];
-    const o = this.node.getWorldMatrix();
-    const d2 = distance * distance;
-    const out: Monster[] = [];
-    for (const e of list) {
-      const m = e.node.getWorldMatrix();
-      const dx = m.tx - o.tx;
-      const dy = m.ty - o.ty;
-      if (dx * dx + dy * dy <= d2 && out.push(e) >= max) break;
+    const mode = this.mode;
+    if (!mode) {
+      this.inRange.length = 0;
+      return this.inRange;
     }
-    return out;
+    return mode.enemiesWithin(this.node, distance, max, this.inRange);
   }
 
   /** Where shots leave from: the skeleton, or the tower itself without one. */

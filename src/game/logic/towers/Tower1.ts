@@ -21,6 +21,8 @@ export const FROST_CARD = 4;
 
 export class Tower1 extends Tower {
   shotNum = 1;
+  /** An arrow's ground velocity, handed to it at launch (the arrow keeps a copy). */
+  private readonly aim = new Vec2(0, 0);
 
   override onLoad(): void {
     super.onLoad();
@@ -68,13 +70,16 @@ export class Tower1 extends Tower {
     const muzzle = this.muzzle();
     const from = muzzle.worldPosition;
     const h0 = muzzle === this.node ? 0 : muzzle.y;
+    const speed = this.aim;
     for (let i = 0; i < n; i++) {
       const m = list[i];
-      const p = m.node.worldPosition;
-      const r = new Vec2(p.x - from.x, p.y - from.y);
-      const len = Math.hypot(r.x, r.y);
+      const p = m.node.getWorldMatrix();
+      const rx = p.tx - from.x;
+      const ry = p.ty - from.y;
+      const len = Math.hypot(rx, ry);
       const t = len / ARROW_SPEED;
-      const speed = len > 0 ? new Vec2((r.x / len) * ARROW_SPEED, (r.y / len) * ARROW_SPEED) : new Vec2(0, 0);
+      speed.x = len > 0 ? (rx / len) * ARROW_SPEED : 0;
+      speed.y = len > 0 ? (ry / len) * ARROW_SPEED : 0;
       const node = PoolMgr.instance.get('bullet1');
       const arrow = node?.getComponent(Bullet1);
       if (!node || !arrow) return;
