@@ -83,6 +83,11 @@ export async function measure(n: number, o: BenchOptions): Promise<BenchResult> 
 
 export async function runBench(o: BenchOptions): Promise<BenchResult[]> {
   setAssetRoot(o.assetRoot);
+  // The first battles of a process run on JavaScript the runtime has not optimised yet (code
+  // paths a walk reaches only later are still being compiled after a thousand frames), which
+  // would count against the smallest field alone and skew the marginal cost: every field is
+  // played once first, the same way, unmeasured.
+  for (const n of o.counts) await measure(n, o);
   const out: BenchResult[] = [];
   for (const n of o.counts) {
     const r = await measure(n, o);
