@@ -184,3 +184,51 @@ describe('Notification', () => {
     Notification.emit(`${ev}_nobody`);
   });
 });
+
+describe('Notification: edits while an emit runs', () => {
+  it('every kind of edit made inside an emit spares the listeners that emit had, and counts from the next', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    const [a, b, c, d] = [{}, {}, {}, {}];
+    const doomed = new Node('doomed');
+    let round = 0;
+    Notification.on(a, ev, () => {
+      log.push('a');
+      if (round++ > 0) return;
+      Notification.targetOff(b);
+      Notification.off(c, ev);
+      doomed._destroyImmediate();
+      // The nested emit prunes the dead listener and hears the list as it now stands.
+      Notification.emit(ev);
+      Notification.on(d, ev, () => log.push('d'));
+    });
+    Notification.on(b, ev, () => log.push('b'));
+    Notification.once(c, ev, () => log.push('c-once'));
+    Notification.on(c, ev, () => log.push('c'));
+    Notification.on(doomed, ev, () => log.push('doomed'));
+    Notification.emit(ev);
+    // Outer: a; nested: a; then the outer list's b, c-once, c and the pruned one all still heard.
+    expect(log).toEqual(['a', 'a', 'b', 'c-once', 'c', 'doomed']);
+    log.length = 0;
+    Notification.emit(ev);
+    expect(log).toEqual(['a', 'd']);
+    expect(Notification.handles_.get(ev)!.length).toBe(2);
+  });
+
+  it('after a listener throws, edits and emits work as before', () => {
+    const t = {};
+    const log: string[] = [];
+    const thrower = () => {
+      throw new Error('boom');
+    };
+    Notification.on(t, ev, thrower);
+    Notification.on(t, ev, () => log.push('kept'));
+    const list = Notification.handles_.get(ev);
+    expect(() => Notification.emit(ev)).toThrow('boom');
+    Notification.off(t, ev, thrower);
+    // Nobody walks the list now, so it is edited where it stands.
+    expect(Notification.handles_.get(ev)).toBe(list);
+    Notification.emit(ev);
+    expect(log).toEqual(['kept']);
+  });
+});

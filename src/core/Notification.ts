@@ -1,5 +1,6 @@
 // The game's one publish-and-subscribe channel. Every listener belongs to a target so that a
-// component can drop all of its listeners at once; delivery is synchronous, over a copy.
+// component can drop all of its listeners at once; delivery is synchronous, over the list as it
+// stood when the emit began.
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 
@@ -32,6 +33,13 @@ function isDeadRecord(r: ListenerRecord): boolean {
   return r.engine && !t.isValid;
 }
 
+function matches(r: ListenerRecord, target: unknown, callback: NotifyCallback | null | undefined): boolean {
+  return r.target === target && (!callback || r.callback === callback);
+}
+
+/** Lists an emit is walking now. */
+const emitting = new Set<ListenerRecord[]>();
+
 export class Notification {
   static handles_: Map<string, ListenerRecord[]> = new Map();
 
@@ -52,7 +60,7 @@ export class Notification {
         fired = true;
         const list = Notification.handles_.get(eventName);
         const i = list ? list.indexOf(record) : -1;
-        if (i >= 0) list!.splice(i, 1);
+        if (i >= 0) Notification.writable(eventName, list!).splice(i, 1);
         callback.apply(target, args);
       },
       engine: isEngineObject(target),
@@ -65,36 +73,70 @@ export class Notification {
   static off(target: any, eventName: string, callback?: NotifyCallback | null): void {
     const list = this.handles_.get(eventName);
     if (!list) return;
-    // A fresh list as before, but copied flat and trimmed without a closure per record: a
-    // pooled object leaves on every return, and the list holds every object on the field.
-    const next = list.slice();
-    for (let i = next.length - 1; i >= 0; i--) {
-      const r = next[i];
-      if (r.target === target && (!callback || r.callback === callback)) next.splice(i, 1);
+    let i = list.length - 1;
+    while (i >= 0 && !matches(list[i], target, callback)) i--;
+    if (i < 0) {
+      // Nothing to take out: the caller still finds a fresh list there, as it always did.
+      this.handles_.set(eventName, list.slice());
+      return;
     }
-    this.handles_.set(eventName, next);
+    const w = this.writable(eventName, list);
+    for (; i >= 0; i--) if (matches(w[i], target, callback)) w.splice(i, 1);
   }
 
   static targetOff(target: any): void {
-    for (const list of this.handles_.values()) {
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].target === target) list.splice(i, 1);
+    for (const [name, list] of this.handles_) {
+      let i = list.length - 1;
+      while (i >= 0 && list[i].target !== target) i--;
+      if (i < 0) continue;
+      const w = this.writable(name, list);
+      for (; i >= 0; i--) if (w[i].target === target) w.splice(i, 1);
     }
   }
 
   static emit(eventName: string, ...args: any[]): void {
-    const list = this.handles_.get(eventName);
+    let list = this.handles_.get(eventName);
     if (!list) return;
-    for (let i = 0; i < list.length; ) {
-      const r = list[i];
-      if (isDeadRecord(r)) {
-        list.splice(i, 1);
-        console.error('监听已失效，已移除', eventName, r.callback);
-      } else i++;
+    let dead = false;
+    for (let i = 0; i < list.length; i++) {
+      if (isDeadRecord(list[i])) {
+        dead = true;
+        break;
+      }
     }
+    if (dead) {
+      const w = this.writable(eventName, list);
+      for (let i = 0; i < w.length; ) {
+        const r = w[i];
+        if (isDeadRecord(r)) {
+          w.splice(i, 1);
+          console.error('监听已失效，已移除', eventName, r.callback);
+        } else i++;
+      }
+      list = w;
+    }
+    // The listeners are those of the list as it is now: while they run, the list is not edited
+    // in place (a change makes a fresh one), and ones added meanwhile sit past `n`.
+    const n = list.length;
+    const mine = !emitting.has(list);
+    if (mine) emitting.add(list);
     // Exceptions are the emitter's to see: nothing is caught here.
-    for (const r of list.slice()) {
-      if (r.callback) r.callback.apply(r.target, args);
+    try {
+      for (let i = 0; i < n; i++) {
+        const r = list[i];
+        if (r.callback) r.callback.apply(r.target, args);
+      }
+    } finally {
+      if (mine) emitting.delete(list);
     }
+  }
+
+  /** The event's list, ready to edit in place: a fresh copy in its stead while an emit walks it. */
+  private static writable(eventName: string, list: ListenerRecord[]): ListenerRecord[] {
+    if (!emitting.has(list)) return list;
+    const copy = list.slice();
+    this.handles_.set(eventName, copy);
+    return copy;
   }
 
   static eventIsExsit(eventName: string): boolean {

@@ -27,7 +27,13 @@ export class PoolManager {
   /** A stored node, or a new instance while under the cap (0 = no cap), or null. */
   get(): Node | null {
     // Nodes destroyed with their scene no longer count as handed out.
-    this._used = this._used.filter((n) => n.isValid);
+    const used = this._used;
+    let w = 0;
+    for (let i = 0; i < used.length; i++) {
+      const n = used[i];
+      if (n.isValid) used[w++] = n;
+    }
+    used.length = w;
     let node = this._pool.get();
     if (!node && (this._maxCount === 0 || this._used.length < this._maxCount)) node = this.make();
     if (!node) return null;

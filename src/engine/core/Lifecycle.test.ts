@@ -368,3 +368,36 @@ describe('nodes', () => {
     expect(String(err)).toContain('nowhere');
   });
 });
+
+describe('activation from inside activation', () => {
+  it('a load or enable that brings in another subtree runs it whole, and the outer one carries on in order', () => {
+    const outer = new Node('outer');
+    const o2 = new Node('o2');
+    o2.parent = outer;
+    const inner = new Node('inner');
+    const i2 = new Node('i2');
+    i2.parent = inner;
+    const late = new Node('late');
+    class Opener extends Probe {
+      override onLoad() {
+        super.onLoad();
+        inner.parent = h.scene;
+      }
+      override onEnable() {
+        super.onEnable();
+        late.parent = h.scene;
+      }
+    }
+    const o = outer.addComponent(Opener)!;
+    o.tag = 'o';
+    probe(o2, 'o2');
+    probe(inner, 'i');
+    probe(i2, 'i2');
+    probe(late, 'late');
+    outer.parent = h.scene;
+    expect(log).toEqual(['o:load', 'i:load', 'i2:load', 'i:enable', 'i2:enable', 'o2:load', 'o:enable', 'late:load', 'late:enable', 'o2:enable']);
+    log.length = 0;
+    outer.active = false;
+    expect(log).toEqual(['o:disable', 'o2:disable']);
+  });
+});

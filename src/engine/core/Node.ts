@@ -42,6 +42,14 @@ const LISTEN_POSITION = 1;
 const LISTEN_ROTATION = 2;
 const LISTEN_SCALE = 4;
 
+/**
+ * Hears that a node's own position or its parent changed (not its rotation or scale, nor an
+ * ancestor's move). The call comes from inside the change, so it may only take note.
+ */
+export interface MoveWatcher {
+  nodeMoved(node: Node): void;
+}
+
 export class Node extends EventTarget {
   static EventType = NodeEventType;
 
@@ -58,6 +66,10 @@ export class Node extends EventTarget {
   private _scaleY = 1;
   private _zIndex = 0;
   private _parent: Node | null = null;
+  /** @internal One watcher per node at most (see MoveWatcher); null on most nodes. */
+  _moveWatcher: MoveWatcher | null = null;
+  /** @internal The watcher's own number for the node. */
+  _moveSlot = -1;
   name: string;
   private _group = 'default';
 
@@ -134,6 +146,7 @@ export class Node extends EventTarget {
       this._parent = p;
       p._children.push(this);
     }
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._markWorldDirty();
     const nowActive = this._computeActive();
     if (wasActive !== nowActive) this._propagateActive(nowActive);
@@ -252,32 +265,55 @@ export class Node extends EventTarget {
   /** @internal Activates or deactivates this subtree; loads run for the whole subtree before enables. */
   _propagateActive(on: boolean): void {
     if (on) {
-      const toLoad: Component[] = [];
-      const toEnable: Component[] = [];
-      const visit = (n: Node) => {
-        if (!n._active || !n._valid) return;
-        n._activeInHierarchy = true;
-        for (const c of n._components) {
-          if (!c.__state.valid) continue;
-          if (c.enabled && !c.__state.loaded) toLoad.push(c);
-          if (c.enabled) toEnable.push(c);
+      // The lists are shared and used as stacks: an enable that activates another subtree runs
+      // its own part past this one's end and takes it off again.
+      const lb = toLoad.length;
+      const eb = toEnable.length;
+      Node._markActive(this);
+      const le = toLoad.length;
+      const ee = toEnable.length;
+      try {
+        for (let i = lb; i < le; i++) {
+          const c = toLoad[i];
+          if (c.node?._activeInHierarchy && c.enabled) c.__runLoad();
         }
-        for (const ch of n._children) visit(ch);
-      };
-      visit(this);
-      for (const c of toLoad) if (c.node?._activeInHierarchy && c.enabled) c.__runLoad();
-      for (const c of toEnable) if (c.node?._activeInHierarchy && c.enabled) c.__runEnable();
+        for (let i = eb; i < ee; i++) {
+          const c = toEnable[i];
+          if (c.node?._activeInHierarchy && c.enabled) c.__runEnable();
+        }
+      } finally {
+        toLoad.length = lb;
+        toEnable.length = eb;
+      }
       this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
     } else {
-      const visit = (n: Node) => {
-        if (!n._activeInHierarchy) return;
-        n._activeInHierarchy = false;
-        for (const c of n._components) c.__runDisable();
-        for (const ch of n._children) visit(ch);
-      };
-      visit(this);
+      Node._markInactive(this);
       this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
     }
+  }
+
+  private static _markActive(n: Node): void {
+    if (!n._active || !n._valid) return;
+    n._activeInHierarchy = true;
+    const cs = n._components;
+    for (let i = 0; i < cs.length; i++) {
+      const c = cs[i];
+      if (!c.__state.valid) continue;
+      if (c.enabled && !c.__state.loaded) toLoad.push(c);
+      if (c.enabled) toEnable.push(c);
+    }
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) Node._markActive(ch[i]);
+  }
+
+  /** Disables as it goes, over the live lists as for-of would walk them. */
+  private static _markInactive(n: Node): void {
+    if (!n._activeInHierarchy) return;
+    n._activeInHierarchy = false;
+    const cs = n._components;
+    for (let i = 0; i < cs.length; i++) cs[i].__runDisable();
+    const ch = n._children;
+    for (let i = 0; i < ch.length; i++) Node._markInactive(ch[i]);
   }
 
   // ---- transform ----
@@ -287,6 +323,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
@@ -295,6 +332,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   /** A copy; assign to move the node. */
@@ -310,6 +348,7 @@ export class Node extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._transformChanged(LISTEN_POSITION, NodeEventType.POSITION_CHANGED);
   }
   getPosition(): Vec2 {
@@ -751,6 +790,7 @@ export class Node extends EventTarget {
     this._active = src._active;
     this._x = src._x;
     this._y = src._y;
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._angle = src._angle;
     this._scaleX = src._scaleX;
     this._scaleY = src._scaleY;
@@ -768,12 +808,14 @@ export class Node extends EventTarget {
     if (this._parent) this._parent._children.splice(this._parent._children.indexOf(this), 1);
     this._parent = p;
     if (p) p._children.push(this);
+    if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._markWorldDirty();
   }
   /** @internal for instantiate: adds a child without lifecycle (the clone is detached). */
   _pushChildRaw(child: Node): void {
     child._parent = this;
     this._children.push(child);
+    if (child._moveWatcher !== null) child._moveWatcher.nodeMoved(child);
     child._markWorldDirty();
   }
 }
@@ -812,3 +854,7 @@ export function flushDestroys(): void {
     for (const n of nodes) n._destroyImmediate();
   }
 }
+
+/** Components waiting for their load and enable while a subtree turns active. */
+const toLoad: Component[] = [];
+const toEnable: Component[] = [];

@@ -69,3 +69,55 @@ describe('TweenSystem in director frames', () => {
     expect(o.x).toBe(5);
   });
 });
+
+describe('stopping while the list changes', () => {
+  it('a stop from a call step leaves the runs after it, and those started or ended in the same frame', () => {
+    const a = { x: 0 };
+    const b = { x: 0 };
+    const c = { x: 0 };
+    const d = { x: 0 };
+    // Ends in the first update, ahead of the stopper in the list.
+    tween(d).to(0.1, { x: 1 }).start();
+    tween(a)
+      .call(() => {
+        Tween.stopAllByTarget(b);
+        tween(c).to(1, { x: 10 }).start();
+        Tween.stopAllByTag(7);
+      })
+      .to(1, { x: 10 })
+      .start();
+    tween(b).to(1, { x: 10 }).start();
+    tween(b).tag(7).to(1, { x: 10 }).start();
+    const tagged = tween(a).tag(7).to(1, { x: 5 }).start();
+    TweenSystem.instance.update(0.5);
+    expect([a.x, b.x, c.x, d.x]).toEqual([5, 0, 0, 1]);
+    expect(tagged.running).toBe(false);
+    expect(Tween.getRunningCount()).toBe(2);
+    TweenSystem.instance.update(0.5);
+    expect([a.x, b.x, c.x]).toEqual([10, 0, 5]);
+    TweenSystem.instance.update(0.5);
+    expect(c.x).toBe(10);
+    expect(Tween.getRunningCount()).toBe(0);
+  });
+
+  it('stops between frames by target and by tag, the rest running on in order', () => {
+    const order: string[] = [];
+    const ts = ['p', 'q', 'p', 'r', 'q', 'p'].map((name, i) => ({ name, i }));
+    const objs = new Map(['p', 'q', 'r'].map((n) => [n, { x: 0 }]));
+    const tws = ts.map(({ name, i }) =>
+      tween(objs.get(name)!)
+        .tag(i % 2)
+        .delay(0.1)
+        .call(() => order.push(`${name}${i}`))
+        .start(),
+    );
+    Tween.stopAllByTarget(objs.get('p'));
+    Tween.stopAllByTag(1, objs.get('q'));
+    expect(tws.map((t) => t.running)).toEqual([false, false, false, true, true, false]);
+    tween(objs.get('p')!).call(() => order.push('late')).start();
+    TweenSystem.instance.update(0.2);
+    expect(order).toEqual(['r3', 'q4', 'late']);
+    Tween.stopAll();
+    expect(Tween.getRunningCount()).toBe(0);
+  });
+});

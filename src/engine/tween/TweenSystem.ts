@@ -25,6 +25,8 @@ export class TweenSystem {
   private frameOpen = false;
   private updating = false;
   private hasDead = false;
+  /** Stop loops under way (they leave compaction to their end). */
+  private stopping = 0;
 
   /** Marks the start of a frame, so tweens started before this frame's update wait a frame. */
   beginFrame(): void {
@@ -85,25 +87,57 @@ export class TweenSystem {
     run.ctx.dead = true;
     run.tween._runEnded(run);
     this.hasDead = true;
-    if (!this.updating) this.compact();
+    if (!this.updating && this.stopping === 0) this.compact();
   }
 
+  // The stops walk the list as it stands when they begin and compact once at the end; ending a
+  // run calls no game code, so nothing joins or leaves the list meanwhile but by their hand.
   stopAll(): void {
-    for (const r of [...this.runs]) this.finish(r);
+    const runs = this.runs;
+    const n = runs.length;
+    this.stopping++;
+    try {
+      for (let i = 0; i < n; i++) this.finish(runs[i]);
+    } finally {
+      this.stopped();
+    }
   }
 
   stopAllByTarget(target: object | null | undefined): void {
     if (!target) return;
-    for (const r of [...this.runs]) if (r.target === target) this.finish(r);
+    const runs = this.runs;
+    const n = runs.length;
+    this.stopping++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const r = runs[i];
+        if (r.target === target) this.finish(r);
+      }
+    } finally {
+      this.stopped();
+    }
   }
 
   /** Tweens with the tag; with a target, only that target's. */
   stopAllByTag(tag: number, target?: object | null): void {
-    for (const r of [...this.runs]) {
-      if (r.tween.getTag() !== tag) continue;
-      if (target != null && r.target !== target) continue;
-      this.finish(r);
+    const runs = this.runs;
+    const n = runs.length;
+    this.stopping++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const r = runs[i];
+        if (r.tween.getTag() !== tag) continue;
+        if (target != null && r.target !== target) continue;
+        this.finish(r);
+      }
+    } finally {
+      this.stopped();
     }
+  }
+
+  private stopped(): void {
+    this.stopping--;
+    if (!this.updating && this.stopping === 0) this.compact();
   }
 
   getRunningCount(target?: object | null): number {
@@ -114,7 +148,14 @@ export class TweenSystem {
 
   private compact(): void {
     if (!this.hasDead) return;
-    this.runs = this.runs.filter((r) => !r.ctx.dead);
+    // In place: the list is the system's own and nobody walks it now.
+    const runs = this.runs;
+    let w = 0;
+    for (let i = 0; i < runs.length; i++) {
+      const r = runs[i];
+      if (!r.ctx.dead) runs[w++] = r;
+    }
+    runs.length = w;
     this.hasDead = false;
   }
 }

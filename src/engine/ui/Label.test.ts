@@ -90,3 +90,29 @@ describe('other overflow modes', () => {
     expect([lb.node.width, lb.node.height]).toEqual([200, 50]);
   });
 });
+
+describe('setting the same text again', () => {
+  it.each([Overflow.NONE, Overflow.RESIZE_HEIGHT, Overflow.CLAMP, Overflow.SHRINK])('lays out as a fresh label once the box was resized (overflow %i)', (mode) => {
+    const fresh = (w: number, hgt: number): Label => {
+      const n = new Node('fresh');
+      n.parent = h.scene;
+      n.setContentSize(w, hgt);
+      const l = n.addComponent(Label)!;
+      l.fontSize = 20;
+      l.lineHeight = 24;
+      l.overflow = mode;
+      l.string = 'one two three';
+      return l;
+    };
+    lb.node.setContentSize(60, 30);
+    lb.overflow = mode;
+    lb.string = 'one two three';
+    const before = [lb.lines.join('/'), lb.actualFontSize, lb.node.width, lb.node.height];
+    lb.string = 'one two three';
+    expect([lb.lines.join('/'), lb.actualFontSize, lb.node.width, lb.node.height]).toEqual(before);
+    lb.node.setContentSize(40, 100);
+    lb.string = 'one two three';
+    const want = fresh(40, 100);
+    expect([lb.lines.join('/'), lb.actualFontSize, lb.node.width, lb.node.height]).toEqual([want.lines.join('/'), want.actualFontSize, want.node.width, want.node.height]);
+  });
+});

@@ -77,7 +77,11 @@ export class Label extends RenderComponent {
       console.warn(`${this.name}: text set to ${String(v)}, showing nothing`);
       v = '';
     }
-    this._string = String(v);
+    const text = String(v);
+    // The same text on an unmoved box lays out to what is there already (every other input
+    // lays out again when it changes).
+    if (text === this._string && this.node && this.node.width === this._measuredW && this.node.height === this._measuredH) return;
+    this._string = text;
     this.updateRenderData();
   }
 

@@ -64,6 +64,7 @@ export class Monster extends Role {
   waveId = 1;
   isPlay = false;
   private scratch = new Vec2();
+  private flash: Tween<Node> | null = null;
 
   override onLoad(): void {
     this.collider = this.node.getComponent(BoxCollider);
@@ -189,11 +190,21 @@ export class Monster extends Role {
     const icon = this.icon?.node;
     if (this.isPlay || !icon) return;
     this.isPlay = true;
-    tween(icon)
-      .to(0.1, { opacity: 1 })
-      .to(0.1, { opacity: 255 })
-      .call(() => (this.isPlay = false))
-      .start();
+    // Built once per icon node and started again on each flash.
+    let flash = this.flash;
+    if (flash === null || flash.target !== icon) {
+      flash = tween(icon)
+        .to(0.1, { opacity: 1 })
+        .to(0.1, { opacity: 255 })
+        .call(() => (this.isPlay = false));
+      this.flash = flash;
+    }
+    flash.start();
+  }
+
+  /** @internal A clone builds its own flash, on its own icon. */
+  __afterClone(): void {
+    this.flash = null;
   }
 
   restore(amount: number): boolean {

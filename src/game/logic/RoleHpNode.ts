@@ -62,6 +62,8 @@ export class RoleHpNode extends SyncNode {
   private listed: Role | null = null;
   /** The lagging fill's tween target (fillRange is an accessor of the sprite). */
   protected lag = { v: 1 };
+  /** The lagging fill's slide under way (the only tween on `lag`), stopped on its own. */
+  private lagTween: Tween<{ v: number }> | null = null;
   /** The fill last written, and the sprite it went to. */
   private fillSeen = NaN;
   private fillSprite: Sprite | null = null;
@@ -127,7 +129,7 @@ export class RoleHpNode extends SyncNode {
 
   /** Fills the lagging bar completely (a new monster). */
   fillLag(): void {
-    Tween.stopAllByTarget(this.lag);
+    this.stopLag();
     this.lag.v = 1;
     if (this.hp2) this.hp2.fillRange = 1;
   }
@@ -158,13 +160,26 @@ export class RoleHpNode extends SyncNode {
 
   playHp2(): void {
     const bar = this.hp2;
-    Tween.stopAllByTarget(this.lag);
+    this.stopLag();
     if (!bar) return;
     this.lag.v = bar.fillRange;
-    tween(this.lag)
+    this.lagTween = tween(this.lag)
       .to(0.3, { v: this.ratio() }, { onUpdate: () => (bar.fillRange = this.lag.v) })
       .call(() => (bar.fillRange = this.lag.v))
       .start();
+  }
+
+  /** @internal The original's slide is not the clone's. */
+  override __afterClone(): void {
+    super.__afterClone();
+    this.lagTween = null;
+  }
+
+  private stopLag(): void {
+    const t = this.lagTween;
+    if (t === null) return;
+    this.lagTween = null;
+    t.stop();
   }
 
   override update0(dt: number): void {

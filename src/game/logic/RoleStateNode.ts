@@ -21,10 +21,57 @@ export function isStatusEffect(c: Component): c is StatusEffectLike {
   return effectType(c) !== null && typeof (c as Partial<StatusEffectLike>).remove === 'function';
 }
 
+/**
+ * Holders by the role they follow, in the order they were enabled (the order their own listeners
+ * used to hear in). An effect that starts concerns one role, so one listener hands it to that
+ * role's holders instead of every holder on the field hearing every effect.
+ */
+const holdersByRole = new Map<Role, RoleStateNode[]>();
+const router = {
+  onAddBuff(role: Role, effect: Component): void {
+    const list = role ? holdersByRole.get(role) : undefined;
+    if (list) for (const h of list.slice()) h._addBuff(role, effect);
+  },
+};
+
+let enableCount = 0;
+
+function listHolder(holder: RoleStateNode, role: Role | null): void {
+  if (!role) return;
+  // Checked each time: a fresh battle clears every listener at once.
+  if (!Notification.handles_.get(EventEnum.EVENT_ADD_BUFF)?.some((r) => r.target === router)) {
+    // The holders listed before the clear heard nothing more after it.
+    holdersByRole.clear();
+    Notification.on(router, EventEnum.EVENT_ADD_BUFF, router.onAddBuff);
+  }
+  const list = holdersByRole.get(role);
+  if (!list) {
+    holdersByRole.set(role, [holder]);
+    return;
+  }
+  let i = list.length;
+  while (i > 0 && list[i - 1]._enableSeq > holder._enableSeq) i--;
+  list.splice(i, 0, holder);
+}
+
+function unlistHolder(holder: RoleStateNode, role: Role | null): void {
+  if (!role) return;
+  const list = holdersByRole.get(role);
+  if (!list) return;
+  const i = list.indexOf(holder);
+  if (i >= 0) list.splice(i, 1);
+  if (list.length === 0) holdersByRole.delete(role);
+  if (holdersByRole.size === 0) Notification.off(router, EventEnum.EVENT_ADD_BUFF, router.onAddBuff);
+}
+
 export class RoleStateNode extends SyncNode {
   /** Where ordinary status effects hang. */
   buffersNode: Node | null = null;
   role: Role | null = null;
+  /** The role this holder is listed under while enabled. */
+  private listed: Role | null = null;
+  /** @internal When it was last enabled, in the order of all holders. */
+  _enableSeq = 0;
 
   override get target(): Node | null {
     return super.target;
@@ -32,6 +79,15 @@ export class RoleStateNode extends SyncNode {
   override set target(node: Node | null) {
     super.target = node;
     this.role = node?.getComponent(Role) ?? null;
+    if (this.listed !== null || this.enabledInHierarchy) this.relist();
+  }
+
+  private relist(): void {
+    const want = this.enabledInHierarchy ? this.role : null;
+    if (want === this.listed) return;
+    unlistHolder(this, this.listed);
+    this.listed = want;
+    listHolder(this, want);
   }
 
   override onLoad(): void {
@@ -40,19 +96,24 @@ export class RoleStateNode extends SyncNode {
 
   override onEnable(): void {
     super.onEnable();
-    Notification.on(this, EventEnum.EVENT_ADD_BUFF, this.onAddBuff);
+    this._enableSeq = ++enableCount;
+    unlistHolder(this, this.listed);
+    this.listed = this.role;
+    listHolder(this, this.role);
     Notification.on(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
     Notification.on(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
   }
 
   override onDisable(): void {
     super.onDisable();
-    Notification.off(this, EventEnum.EVENT_ADD_BUFF, this.onAddBuff);
+    unlistHolder(this, this.listed);
+    this.listed = null;
     Notification.off(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
     Notification.off(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
   }
 
-  private onAddBuff(role: Role, effect: Component): void {
+  /** @internal An effect started on the followed role. */
+  _addBuff(role: Role, effect: Component): void {
     if (!role || role !== this.role || !effect?.node) return;
     const type = effectType(effect);
     const n = effect.node;

@@ -183,6 +183,77 @@ describe('the range query', () => {
   });
 });
 
+describe('the range query over its grid', () => {
+  // One layer, many cells: what the grid files where, and when it must step aside.
+  let layer: Node;
+  let tower: Node;
+  const names = (ms: Monster[]) => ms.map((m) => m.node.name);
+  const spawn = (name: string, x: number, y: number): Monster => {
+    const m = { node: new Node(name) } as unknown as Monster;
+    m.node.setParent(layer);
+    m.node.setPosition(x, y);
+    Notification.emit(EventEnum.EVENT_ROLE_CREATE, m);
+    return m;
+  };
+  const same = (distance: number, max = Infinity) =>
+    expect(names(mode.enemiesWithin(tower, distance, max, []))).toEqual(names(plainWithin(mode.enemys, tower, distance, max)));
+  beforeEach(() => {
+    layer = at(-40.5, 12.25);
+    tower = at(300, -200);
+  });
+
+  it.each([
+    ['on cell edges and the range rim', () => [spawn('a', 340.5, -212.25), spawn('b', 468.5 - 0.5, -212.25), spawn('c', 168.5, -84.25)]],
+    ['far beyond the grid and not a number', () => [spawn('far', 1e7, 0), spawn('nan', Number.NaN, 0), spawn('nan-y', 0, Number.NaN)]],
+    ['piled in one cell', () => Array.from({ length: 40 }, (_, i) => spawn(`p${i}`, 340.5 + (i % 7), -212.25 - i))],
+  ])('answers as the walk, %s', (_, make) => {
+    make();
+    for (const d of [0, 1, 127.5, 128, 200, 1e8, Infinity, -130, Number.NaN]) for (const max of [0, 1, 5, Infinity]) same(d, max);
+  });
+
+  it('hears every way a monster moves, leaves its layer or the layer moves', () => {
+    // (340.5, -212.25) on the layer is the tower's own point.
+    const ms = Array.from({ length: 30 }, (_, i) => spawn(`m${i}`, 340.5 + i * 40, -212.25 + i * 17));
+    const near = () => names(mode.enemiesWithin(tower, 150, Infinity, []));
+    expect(near()).toEqual(['m0', 'm1', 'm2', 'm3']);
+    ms[0].node.x = 2000;
+    ms[10].node.x = 340.5;
+    same(150);
+    ms[10].node.y = -212.25;
+    ms[11].node.setPosition(341, -212);
+    expect(near()).toEqual(['m1', 'm2', 'm3', 'm10', 'm11']);
+    ms[1].node.setParent(null);
+    same(150);
+    ms[1].node.setParent(layer);
+    ms[2].node.setParent(tower);
+    expect(near()).toEqual(['m1', 'm3', 'm10', 'm11']);
+    ms[20].node.setPosition(740.5, -212.25);
+    layer.setPosition(-440.5, 12.25);
+    expect(near()).toEqual(['m20']);
+    layer.scale = 2;
+    same(150);
+  });
+
+  it('stays right when a monster is listed twice or another battle takes its nodes', () => {
+    const a = spawn('a', 340.5, -212.25);
+    const b = spawn('b', 900, 900);
+    Notification.emit(EventEnum.EVENT_ROLE_CREATE, a);
+    same(100);
+    a.node.setPosition(2000, 0);
+    same(100);
+    const other = at(0, 0).addComponent(GameMode)!;
+    other.enemys = [b, a];
+    expect(other.enemiesWithin(tower, 3000, Infinity, [])).toEqual([b, a]);
+    a.node.setPosition(340.5, -212.25);
+    same(100);
+    mode.enemys = [b, a];
+    same(100);
+    b.node.setPosition(340.5, -212.25);
+    expect(names(other.enemiesWithin(tower, 10, Infinity, []))).toEqual(['b', 'a']);
+    same(10);
+  });
+});
+
 describe('gold, indicators and the end of a battle', () => {
   it('changeGold has no lower bound and tells the HUD', () => {
     const heard: number[] = [];

@@ -12,6 +12,7 @@ import { PoolMgr } from '../PoolMgr';
 import type { TableRow } from '../ResMgr';
 import type { Hero } from '../Hero';
 import type { Monster } from '../Monster';
+import { EnemyGrid } from './EnemyGrid';
 import { GameMgr } from './GameMgr';
 
 export interface TowerBonus {
@@ -88,6 +89,7 @@ export class GameMode extends GameObject {
     // No battle timer may fire once the battle is gone.
     GameScheduler.clear();
     Notification.targetOff(this);
+    this.grid.release();
   }
 
   private onEnemyCreate(monster: Monster): void {
@@ -113,15 +115,19 @@ export class GameMode extends GameObject {
   private nodesOf: Monster[] | null = null;
   private nodesVersion = -1;
 
+  /** Where the enemies stand, narrowing the range query. */
+  private readonly grid = new EnemyGrid();
+
   /** The nodes of the enemy list: the range query walks these, not the monsters. */
   private nodesOfEnemies(): Node[] {
     const list = this.enemys;
     const nodes = this.enemyNodes;
-    if (this.nodesOf !== list || this.nodesVersion !== this.listVersion || nodes.length !== list.length) {
+    if (this.nodesOf !== list || this.nodesVersion !== this.listVersion || nodes.length !== list.length || this.grid.stale) {
       nodes.length = list.length;
       for (let i = 0; i < list.length; i++) nodes[i] = list[i].node;
       this.nodesOf = list;
       this.nodesVersion = this.listVersion;
+      this.grid.reset(nodes);
     }
     return nodes;
   }
@@ -144,7 +150,8 @@ export class GameMode extends GameObject {
    * into `out`; the walk stops once `max` are found. An idle tower asks this on every step, so it
    * reads no monster's world matrix where it can help it: a monster on a layer that is only
    * shifted in the world stands at its position plus the layer's, the very sum its world matrix
-   * would hold.
+   * would hold. The grid hands over the few enemies near the node when it can; the same test
+   * then runs over those, in the same order.
    */
   enemiesWithin(node: Node, distance: number, max: number, out: Monster[]): Monster[] {
     out.length = 0;
@@ -155,6 +162,7 @@ export class GameMode extends GameObject {
     const o = node.getWorldMatrix();
     const ox = o.tx;
     const oy = o.ty;
+    if (this.grid.query(list, ox, oy, distance, max, out)) return out;
     const d2 = distance * distance;
     let layer: Node | null = null;
     let lx = 0;
