@@ -4,7 +4,7 @@
 // in progress and the win screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { LOCAL_TESTING, pixels, stageProbe as probe, tap } from './stagePage.mjs';
+import { pageErrors, pixels, stageProbe as probe, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
 /** Real seconds the whole stage may take. */
@@ -98,11 +98,7 @@ export const tests = {
   async 'stage 1 is played by touch from the first deployment to the win screen'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
     const page = await context.newPage();
-    const errors = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
+    const errors = pageErrors(page);
     await page.goto(url + QUERY);
     await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
     const first = await probe(page, (p) => p.state());

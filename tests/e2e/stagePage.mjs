@@ -17,3 +17,13 @@ export async function tap(page, p) {
   const at = await pixels(page, p);
   await page.mouse.click(at.x, at.y);
 }
+
+/** The page's console errors and uncaught errors, but the portal shim's note. */
+export function pageErrors(page) {
+  const errors = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}

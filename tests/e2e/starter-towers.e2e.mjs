@@ -3,7 +3,7 @@
 // it, the wave is started, and the tower hurts the monsters that come.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { LOCAL_TESTING, pixels, stageProbe as stage, tap } from './stagePage.mjs';
+import { pageErrors, pixels, stageProbe as stage, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
 const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
@@ -55,11 +55,7 @@ async function fight(browser, url, out, kind) {
     localStorage.setItem('Brevox_towerLevs', JSON.stringify(levels));
   }, kind);
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const errors = pageErrors(page);
   await page.goto(url + QUERY);
   await page.waitForFunction(() => window.__stageProbe?.state().deployment && window.__startupProbe?.starterTowers, null, { timeout: 60_000, polling: 100 });
 
