@@ -31,29 +31,29 @@ export interface BenchResult {
   walking: number;
 }
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function syntheticRow(n: number): TableRow {
+export function syntheticRow(n: number): TableRow {
   // The slowest walker, so that every monster is still on its way when the timing ends.
   return { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 };
 }
 
-export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
-  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20 });
-  // No deployment: the wave starts at once, as the tower bar's start would start it.
-  b.mode.unscheduleAllCallbacks();
+/** After the game mode's own timers are dropped: the wave starts at once (as the tower bar's start would start it), every monster comes out and walks a while. */
+export function startWalking(b: { hero: { injure: (...a: never[]) => unknown }; monsters(): unknown[]; until(done: () => boolean, seconds?: number): void; step(frames: number): void }, n: number): void {
   b.hero.injure = () => undefined;
   GameObject.timsScale = 1.5;
   Notification.emit(EventEnum.EVENT_TIMESACLE, 1.5);
   Notification.emit(EventEnum.EVENT_READY_END);
-  // Warm-up: every monster out, then a while of walking.
   b.until(() => b.monsters().length === n, 30);
   b.step(120);
-  // The collision pass is timed apart, inside the same frames, to show where the time goes.
+}
+
+/** Whole engine steps timed over the runs; the collision pass is timed apart inside the same frames, to show where the time goes. */
+export function timeFrames(o: BenchOptions): { msPerFrame: number; collisionMs: number; speed: number } {
   const cm = getCollisionManager();
   const pass = cm.update.bind(cm);
   let inPass = 0;
@@ -75,10 +75,18 @@ export async function measure(n: number, o: BenchOptions): Promise<BenchResult> 
   } finally {
     cm.update = pass;
   }
+  const msPerFrame = median(samples);
+  return { msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000) };
+}
+
+export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
+  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20 });
+  b.mode.unscheduleAllCallbacks();
+  startWalking(b, n);
+  const t = timeFrames(o);
   const monsters = b.monsters();
   const walking = monsters.filter((m) => m.mapIndex < m.mapArr.length).length;
-  const msPerFrame = median(samples);
-  return { n, msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000), alive: monsters.length, walking };
+  return { n, ...t, alive: monsters.length, walking };
 }
 
 export async function runBench(o: BenchOptions): Promise<BenchResult[]> {

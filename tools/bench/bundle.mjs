@@ -1,9 +1,10 @@
 // Both measures bundle their module with rolldown (what vite builds with), so the timing is of
 // plain JavaScript, then import it from a temporary folder.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'rolldown';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -19,4 +20,37 @@ export async function bundleBench(entry, prefix) {
     output: { file, format: 'esm' },
   });
   return { dir, file };
+}
+
+/**
+ * Bundles the entry, runs its measure `fn` over the counts with the battle's own logging muted
+ * (the measure prints only its own lines), and gives back the results by N with the marginal
+ * cost per monster from 30 to 100 (`m1`) and from 100 to 300 (`m2`).
+ */
+export async function runMeasure(entry, prefix, fn, counts) {
+  const { dir, file } = await bundleBench(entry, prefix);
+  try {
+    const bench = await import(pathToFileURL(file).href);
+    const quiet = { log: console.log, warn: console.warn, error: console.error };
+    console.log = console.warn = console.error = () => {};
+    let results;
+    try {
+      results = await bench[fn]({
+        assetRoot: join(ROOT, 'public/assets'),
+        counts,
+        runs: 7,
+        frames: 120,
+        now: () => performance.now(),
+        log: (line) => quiet.log(line),
+      });
+    } finally {
+      Object.assign(console, quiet);
+    }
+    const at = Object.fromEntries(results.map((r) => [r.n, r]));
+    const m1 = (at[100].msPerFrame - at[30].msPerFrame) / 70;
+    const m2 = (at[300].msPerFrame - at[100].msPerFrame) / 200;
+    return { results, at, m1, m2 };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

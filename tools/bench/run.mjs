@@ -2,11 +2,7 @@
 // npm run bench: the battle's speed with 30, 100 and 300 monsters walking at once, headless.
 // The bench module is bundled with rolldown (what vite builds with), so the timing is of plain
 // JavaScript, then run here. Exits 1 when a target is missed.
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { performance } from 'node:perf_hooks';
-import { bundleBench, ROOT } from './bundle.mjs';
+import { runMeasure } from './bundle.mjs';
 import { runTowers } from './towers-run.mjs';
 
 const COUNTS = [30, 100, 300];
@@ -15,52 +11,26 @@ const MIN_SPEED = 200;
 /** Cost of a monster from 100 to 300 over its cost from 30 to 100. */
 const MAX_MARGINAL_RATIO = 1.5;
 
-const bundle = () => bundleBench('battleBench.ts', 'battle-bench-');
-
 async function main() {
-  const { dir, file } = await bundle();
-  try {
-    const bench = await import(pathToFileURL(file).href);
-    // The battle logs as it plays; the bench prints only its own lines.
-    const quiet = { log: console.log, warn: console.warn, error: console.error };
-    console.log = console.warn = console.error = () => {};
-    let results;
-    try {
-      results = await bench.runBench({
-        assetRoot: join(ROOT, 'public/assets'),
-        counts: COUNTS,
-        runs: 7,
-        frames: 120,
-        now: () => performance.now(),
-        log: (line) => quiet.log(line),
-      });
-    } finally {
-      Object.assign(console, quiet);
-    }
-    const at = Object.fromEntries(results.map((r) => [r.n, r]));
-    const m1 = (at[100].msPerFrame - at[30].msPerFrame) / 70;
-    const m2 = (at[300].msPerFrame - at[100].msPerFrame) / 200;
-    console.log(`marginal cost per monster: 30→100 ${(m1 * 1000).toFixed(3)} µs, 100→300 ${(m2 * 1000).toFixed(3)} µs a frame (ratio ${(m2 / m1).toFixed(2)})`);
-    // The same without the collision pass, whose sweep meets every pair of monsters side by side.
-    const own = (r) => r.msPerFrame - r.collisionMs;
-    const o1 = (own(at[100]) - own(at[30])) / 70;
-    const o2 = (own(at[300]) - own(at[100])) / 200;
-    console.log(`without the collision pass: ${(own(at[300]) * 1000).toFixed(1)} µs a frame at N = 300, marginal ${(o1 * 1000).toFixed(3)} and ${(o2 * 1000).toFixed(3)} µs (ratio ${(o2 / o1).toFixed(2)})`);
-    const failures = [];
-    if (at[300].speed < MIN_SPEED) failures.push(`N = 300 runs ${at[300].speed.toFixed(0)}× real time, below ${MIN_SPEED}×`);
-    if (m2 > MAX_MARGINAL_RATIO * m1) failures.push(`the marginal cost grows: ${(m2 / m1).toFixed(2)} > ${MAX_MARGINAL_RATIO}`);
-    for (const r of results) if (r.walking !== r.n) failures.push(`N = ${r.n}: only ${r.walking} of ${r.n} monsters still walking`);
-    if (failures.length) {
-      for (const f of failures) console.log('MISSED: ' + f);
-      process.exitCode = 1;
-    } else console.log('targets met');
-    // The same field with thirty arrow towers placed.
-    const missed = await runTowers();
-    for (const m of missed) console.log('MISSED: ' + m);
-    if (missed.length) process.exitCode = 1;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { results, at, m1, m2 } = await runMeasure('battleBench.ts', 'battle-bench-', 'runBench', COUNTS);
+  console.log(`marginal cost per monster: 30→100 ${(m1 * 1000).toFixed(3)} µs, 100→300 ${(m2 * 1000).toFixed(3)} µs a frame (ratio ${(m2 / m1).toFixed(2)})`);
+  // The same without the collision pass, whose sweep meets every pair of monsters side by side.
+  const own = (r) => r.msPerFrame - r.collisionMs;
+  const o1 = (own(at[100]) - own(at[30])) / 70;
+  const o2 = (own(at[300]) - own(at[100])) / 200;
+  console.log(`without the collision pass: ${(own(at[300]) * 1000).toFixed(1)} µs a frame at N = 300, marginal ${(o1 * 1000).toFixed(3)} and ${(o2 * 1000).toFixed(3)} µs (ratio ${(o2 / o1).toFixed(2)})`);
+  const failures = [];
+  if (at[300].speed < MIN_SPEED) failures.push(`N = 300 runs ${at[300].speed.toFixed(0)}× real time, below ${MIN_SPEED}×`);
+  if (m2 > MAX_MARGINAL_RATIO * m1) failures.push(`the marginal cost grows: ${(m2 / m1).toFixed(2)} > ${MAX_MARGINAL_RATIO}`);
+  for (const r of results) if (r.walking !== r.n) failures.push(`N = ${r.n}: only ${r.walking} of ${r.n} monsters still walking`);
+  if (failures.length) {
+    for (const f of failures) console.log('MISSED: ' + f);
+    process.exitCode = 1;
+  } else console.log('targets met');
+  // The same field with thirty arrow towers placed.
+  const missed = await runTowers();
+  for (const m of missed) console.log('MISSED: ' + m);
+  if (missed.length) process.exitCode = 1;
 }
 
 main().catch((err) => {

@@ -3,26 +3,16 @@
 // towers-run.mjs; `now` is the wall clock in milliseconds, handed in by the runner.
 import { Notification } from '../../src/core/Notification';
 import { setAssetRoot } from '../../src/engine/assets';
-import { getCollisionManager } from '../../src/engine/collision';
-import { director } from '../../src/engine/core/Director';
 import { Vec2 } from '../../src/engine/core/math';
 import { EventEnum } from '../../src/game/Enums';
 import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
-import { GameObject } from '../../src/game/logic/GameObject';
 import { MapMgr } from '../../src/game/logic/map/MapMgr';
 import { ResMgr, type TableRow } from '../../src/game/logic/ResMgr';
 import { startTowerBattle, type TowerBattle } from '../../src/game/logic/towers/towerBattle';
-import { FRAME } from '../../src/game/testing/BattleHarness';
+import { startWalking, syntheticRow, timeFrames, type BenchOptions } from './battleBench';
 import layout from './towers-layout.json';
 
-export interface TowersBenchOptions {
-  assetRoot: string;
-  counts: number[];
-  runs: number;
-  frames: number;
-  now: () => number;
-  log?: (line: string) => void;
-}
+export type TowersBenchOptions = BenchOptions;
 
 export interface TowersBenchResult {
   n: number;
@@ -34,16 +24,6 @@ export interface TowersBenchResult {
   towers: number;
   /** Arrows that arrived during the timed frames. */
   hits: number;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-function syntheticRow(n: number): TableRow {
-  return { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 };
 }
 
 /** Digs the layout's obstacles, drops its towers and takes its cards; throws when a drop is refused. */
@@ -75,12 +55,7 @@ export async function measureTowers(n: number, o: TowersBenchOptions): Promise<T
   const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
   b.mode.unscheduleAllCallbacks();
   buildLayout(b);
-  b.hero.injure = () => undefined;
-  GameObject.timsScale = 1.5;
-  Notification.emit(EventEnum.EVENT_TIMESACLE, 1.5);
-  Notification.emit(EventEnum.EVENT_READY_END);
-  b.until(() => b.monsters().length === n, 30);
-  b.step(120);
+  startWalking(b, n);
 
   let hits = 0;
   const arrive = Bullet1.prototype.end;
@@ -88,36 +63,17 @@ export async function measureTowers(n: number, o: TowersBenchOptions): Promise<T
     hits++;
     arrive.call(this);
   };
-  const cm = getCollisionManager();
-  const pass = cm.update.bind(cm);
-  let inPass = 0;
-  cm.update = (dt?: number) => {
-    const t = o.now();
-    pass(dt);
-    inPass += o.now() - t;
-  };
-  const samples: number[] = [];
-  const passes: number[] = [];
+  let t: ReturnType<typeof timeFrames>;
   try {
-    for (let r = 0; r < o.runs; r++) {
-      inPass = 0;
-      const t0 = o.now();
-      for (let i = 0; i < o.frames; i++) director.step(FRAME);
-      samples.push((o.now() - t0) / o.frames);
-      passes.push(inPass / o.frames);
-    }
+    t = timeFrames(o);
   } finally {
-    cm.update = pass;
     Bullet1.prototype.end = arrive;
   }
   const monsters = b.monsters();
   const walking = monsters.filter((m) => m.mapIndex < m.mapArr.length).length;
-  const msPerFrame = median(samples);
   return {
     n,
-    msPerFrame,
-    collisionMs: median(passes),
-    speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000),
+    ...t,
     alive: monsters.length,
     walking,
     towers: b.towers().length,

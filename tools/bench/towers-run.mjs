@@ -2,11 +2,8 @@
 // The towers' bench: thirty arrow towers of towers-layout.json on stage 20's map, firing at 30,
 // 100 and 300 monsters that walk on. Run on its own (node tools/bench/towers-run.mjs) or from
 // run.mjs through `runTowers()`, which resolves to the list of missed targets.
-import { rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { performance } from 'node:perf_hooks';
-import { bundleBench, ROOT } from './bundle.mjs';
+import { runMeasure } from './bundle.mjs';
 
 const COUNTS = [30, 100, 300];
 /** Battle seconds per wall second at N = 300. */
@@ -14,43 +11,18 @@ const MIN_SPEED = 100;
 /** Cost of a monster from 100 to 300 over its cost from 30 to 100. */
 const MAX_MARGINAL_RATIO = 1.5;
 
-const bundle = () => bundleBench('towers-bench.ts', 'towers-bench-');
-
 /** Runs the measure and prints it; resolves to the targets missed (empty when all are met). */
 export async function runTowers() {
-  const { dir, file } = await bundle();
-  try {
-    const bench = await import(pathToFileURL(file).href);
-    const quiet = { log: console.log, warn: console.warn, error: console.error };
-    console.log = console.warn = console.error = () => {};
-    let results;
-    try {
-      results = await bench.runTowersBench({
-        assetRoot: join(ROOT, 'public/assets'),
-        counts: COUNTS,
-        runs: 7,
-        frames: 120,
-        now: () => performance.now(),
-        log: (line) => quiet.log(line),
-      });
-    } finally {
-      Object.assign(console, quiet);
-    }
-    const at = Object.fromEntries(results.map((r) => [r.n, r]));
-    const m1 = (at[100].msPerFrame - at[30].msPerFrame) / 70;
-    const m2 = (at[300].msPerFrame - at[100].msPerFrame) / 200;
-    console.log(`towers, marginal cost per monster: 30→100 ${(m1 * 1000).toFixed(3)} µs, 100→300 ${(m2 * 1000).toFixed(3)} µs a frame (ratio ${(m2 / m1).toFixed(2)})`);
-    const missed = [];
-    if (at[300].speed < MIN_SPEED) missed.push(`towers: N = 300 runs ${at[300].speed.toFixed(0)}× real time, below ${MIN_SPEED}×`);
-    if (m2 > MAX_MARGINAL_RATIO * m1) missed.push(`towers: the marginal cost grows: ${(m2 / m1).toFixed(2)} > ${MAX_MARGINAL_RATIO}`);
-    for (const r of results) {
-      if (r.walking !== r.n) missed.push(`towers, N = ${r.n}: only ${r.walking} of ${r.n} monsters still walking`);
-      if (r.hits === 0) missed.push(`towers, N = ${r.n}: no arrow hit`);
-    }
-    return missed;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+  const { results, at, m1, m2 } = await runMeasure('towers-bench.ts', 'towers-bench-', 'runTowersBench', COUNTS);
+  console.log(`towers, marginal cost per monster: 30→100 ${(m1 * 1000).toFixed(3)} µs, 100→300 ${(m2 * 1000).toFixed(3)} µs a frame (ratio ${(m2 / m1).toFixed(2)})`);
+  const missed = [];
+  if (at[300].speed < MIN_SPEED) missed.push(`towers: N = 300 runs ${at[300].speed.toFixed(0)}× real time, below ${MIN_SPEED}×`);
+  if (m2 > MAX_MARGINAL_RATIO * m1) missed.push(`towers: the marginal cost grows: ${(m2 / m1).toFixed(2)} > ${MAX_MARGINAL_RATIO}`);
+  for (const r of results) {
+    if (r.walking !== r.n) missed.push(`towers, N = ${r.n}: only ${r.walking} of ${r.n} monsters still walking`);
+    if (r.hits === 0) missed.push(`towers, N = ${r.n}: no arrow hit`);
   }
+  return missed;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
