@@ -83,10 +83,9 @@ export async function measureTowers(n: number, o: TowersBenchOptions): Promise<T
 
 export async function runTowersBench(o: TowersBenchOptions): Promise<TowersBenchResult[]> {
   setAssetRoot(o.assetRoot);
-  // The first battle of a process runs on JavaScript the runtime has not optimised yet, which
-  // would count against the smallest field alone and skew the marginal cost: it is played once
-  // first, the same way, unmeasured.
-  if (o.counts.length > 0) await measureTowers(o.counts[0], o);
+  // As the battle measure: every field is played once first, the same way, unmeasured, so no
+  // field is timed on code the runtime has not finished optimising.
+  for (const n of o.counts) await measureTowers(n, o);
   const out: TowersBenchResult[] = [];
   for (const n of o.counts) {
     const r = await measureTowers(n, o);
