@@ -1,41 +1,20 @@
 // The ballista's bolt: flies straight along the aim, pierces every monster it crosses and ends
 // only at a wall (or when the wave-end screen clears the field).
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import type { Collider } from '../../../engine/collision';
-import { Vec2 } from '../../../engine/core/math';
-import { DamageEnum, EventEnum, GroupEnum, SoundEnum } from '../../Enums';
-import type { BufferMap } from '../buffers/Buffer';
+import { DamageEnum, GroupEnum, SoundEnum } from '../../Enums';
 import { Bullet } from '../bullets/Bullet';
 import { Monster } from '../Monster';
+import { AimedBullet } from './AimedBullet';
 
 /** Bolt speed, px per battle second. */
 export const BOLT_SPEED = 1500;
 
-export class WeaponBullet1 extends Bullet {
-  crit = 0;
-  critDamage = 0;
-  buffers: BufferMap = {};
-  /** Flight direction, fixed at launch. */
-  direction = new Vec2(0, 1);
+export class WeaponBullet1 extends AimedBullet {
   /** Pixels per battle second. */
   flySpeed = BOLT_SPEED;
 
-  override onLoad(): void {
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  private onClean(): void {
-    this.end();
-  }
-
-  init(direction: { x: number; y: number }, damage: number, crit: number, critDamage: number, buffers: BufferMap): void {
-    this.direction = new Vec2(direction.x, direction.y);
-    this.damage = damage;
-    this.damageType = DamageEnum.magic;
-    this.crit = crit;
-    this.critDamage = critDamage;
-    this.buffers = buffers;
+  protected launched(): void {
     this.face();
   }
 

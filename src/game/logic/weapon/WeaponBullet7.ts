@@ -1,14 +1,12 @@
 // The block machine's spinning block: bursts on the first monster it touches into a 90 × 90
 // blast, which now and then carries a short stun.
-import { Notification } from '../../../core/Notification';
 import type { Collider } from '../../../engine/collision';
-import { Vec2 } from '../../../engine/core/math';
 import { time } from '../../../engine/core/time';
-import { DamageEnum, EventEnum, GroupEnum } from '../../Enums';
+import { DamageEnum, GroupEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
 import { StunBuffer } from '../buffers/StunBuffer';
-import { Bullet } from '../bullets/Bullet';
 import { Bullet0 } from '../bullets/Bullet0';
+import { AimedBullet } from './AimedBullet';
 import { featureValues, STUN_FEATURE } from './feature';
 import { launchProjectile, playEffectAt } from './launch';
 
@@ -19,29 +17,11 @@ export const BLOCK_BLAST = 90;
 /** Key of the stun in the blast's map: a gun feature, not a card. */
 export const STUN_KEY = 0;
 
-export class WeaponBullet7 extends Bullet {
-  crit = 0;
-  critDamage = 0;
-  buffers: BufferMap = {};
-  direction = new Vec2(0, 1);
+export class WeaponBullet7 extends AimedBullet {
   /** It has burst. */
   isEnd = false;
 
-  override onLoad(): void {
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  private onClean(): void {
-    this.end();
-  }
-
-  init(direction: { x: number; y: number }, damage: number, crit: number, critDamage: number, buffers: BufferMap): void {
-    this.direction = new Vec2(direction.x, direction.y);
-    this.damage = damage;
-    this.damageType = DamageEnum.magic;
-    this.crit = crit;
-    this.critDamage = critDamage;
-    this.buffers = buffers;
+  protected launched(): void {
     this.isEnd = false;
   }
 
