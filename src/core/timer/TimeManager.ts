@@ -44,7 +44,7 @@ export class TimeManager extends Component {
     const m = this.live;
     if (!m) return -1;
     const id = m.index++;
-    m.list.set(id, makeTimer(handler, seconds, 0, stepMax, 0, onProgress));
+    m.list.set(id, Timer.make(handler, seconds, 0, stepMax, 0, onProgress));
     return id;
   }
 
@@ -52,7 +52,7 @@ export class TimeManager extends Component {
     const m = this.live;
     if (!m) return -1;
     const id = m.index++;
-    m.list.set(id, makeTimer(handler, seconds, repeat, stepMax, startTime));
+    m.list.set(id, Timer.make(handler, seconds, repeat, stepMax, startTime));
     return id;
   }
 
@@ -63,7 +63,7 @@ export class TimeManager extends Component {
     stepMax = 0,
     onProgress?: (time: number, timeout: number) => void,
   ): void {
-    this.live?.list.set(flag, makeTimer(handler, seconds, 0, stepMax, 0, onProgress));
+    this.live?.list.set(flag, Timer.make(handler, seconds, 0, stepMax, 0, onProgress));
   }
 
   static setIntervalWithFlag(
@@ -74,7 +74,7 @@ export class TimeManager extends Component {
     stepMax = 0,
     startTime = 0,
   ): void {
-    this.live?.list.set(flag, makeTimer(handler, seconds, repeat, stepMax, startTime));
+    this.live?.list.set(flag, Timer.make(handler, seconds, repeat, stepMax, startTime));
   }
 
   static getTimer(key: TimerKey): Timer | undefined {
@@ -137,22 +137,4 @@ export class TimeManager extends Component {
     this.lastTime = 0;
     this.step(away);
   }
-}
-
-function makeTimer(
-  handler: (count: number) => void,
-  seconds: number,
-  repeat: number,
-  stepMax: number,
-  startTime: number,
-  onProgress?: (time: number, timeout: number) => void,
-): Timer {
-  const t = new Timer();
-  t.handler = handler;
-  t.timeout = seconds;
-  t.repeat = repeat;
-  t._stepMax = stepMax;
-  t.time = startTime;
-  t.onProgress = onProgress ?? null;
-  return t;
 }

@@ -16,6 +16,25 @@ export class Timer {
   handler: ((count: number) => void) | null = null;
   onProgress: ((time: number, timeout: number) => void) | null = null;
 
+  /** A timer of `seconds` a period; `repeat` as the field says, starting `startTime` into its first period. */
+  static make(
+    handler: (count: number) => void,
+    seconds: number,
+    repeat = 0,
+    stepMax = 0,
+    startTime = 0,
+    onProgress?: (time: number, timeout: number) => void,
+  ): Timer {
+    const t = new Timer();
+    t.handler = handler;
+    t.timeout = seconds;
+    t.repeat = repeat;
+    t._stepMax = stepMax;
+    t.time = startTime;
+    t.onProgress = onProgress ?? null;
+    return t;
+  }
+
   /** Advances the timer; false once it is finished and must be dropped. */
   update(dt: number): boolean {
     if (!(dt >= 0)) dt = 0;

@@ -48,27 +48,16 @@ export class GameScheduler extends GameObject {
   ): number {
     const s = GameScheduler.live();
     if (!s) return -1;
-    const t = new Timer();
-    t.timeout = seconds;
-    t.handler = handler;
-    t.onProgress = onProgress ?? null;
-    t._stepMax = stepMax;
     const id = s.index++;
-    s.list.set(id, t);
+    s.list.set(id, Timer.make(handler, seconds, 0, stepMax, 0, onProgress));
     return id;
   }
 
   static setInterval(handler: (count: number) => void, seconds: number, repeat = -1, stepMax = 0, startTime = 0): number {
     const s = GameScheduler.live();
     if (!s) return -1;
-    const t = new Timer();
-    t.time = startTime;
-    t.timeout = seconds;
-    t.handler = handler;
-    t.repeat = repeat;
-    t._stepMax = stepMax;
     const id = s.index++;
-    s.list.set(id, t);
+    s.list.set(id, Timer.make(handler, seconds, repeat, stepMax, startTime));
     return id;
   }
 
