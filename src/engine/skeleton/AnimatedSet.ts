@@ -32,7 +32,9 @@ export class AnimatedSet<T extends Animated> {
     if (i < 0) return;
     this.items[i] = null;
     this.holes++;
-    if (!this.walking) this.compact();
+    // Holes wait for the end of the next walk (a pooled shot leaves and comes back every few
+    // frames); only a list mostly made of holes is compacted at once.
+    if (!this.walking && this.holes * 2 > this.items.length) this.compact();
   }
 
   get size(): number {
@@ -64,9 +66,16 @@ export class AnimatedSet<T extends Animated> {
     }
   }
 
+  /** Closes the holes in place, keeping the order. */
   private compact(): void {
     if (!this.holes) return;
-    this.items = this.items.filter((x) => x !== null);
+    const items = this.items;
+    let w = 0;
+    for (let i = 0; i < items.length; i++) {
+      const x = items[i];
+      if (x !== null) items[w++] = x;
+    }
+    items.length = w;
     this.holes = 0;
   }
 }

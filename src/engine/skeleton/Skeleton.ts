@@ -190,7 +190,9 @@ export class Skeleton extends Component {
     for (let t = 0; t < this.#tracks.length; t++) {
       if (!this.enabledInHierarchy) return; // a listener switched it off
       const e = this.#tracks[t];
-      if (e) this.#advanceTrack(t, e, e._startEpoch === epoch ? 0 : dt * scale);
+      // dt itself at the usual scale of 1 (the same number): a product made here is boxed anew
+      // for the call at every track of every skeleton, every frame.
+      if (e) this.#advanceTrack(t, e, e._startEpoch === epoch ? 0 : scale === 1 ? dt : dt * scale);
     }
   }
 

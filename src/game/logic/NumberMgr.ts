@@ -56,7 +56,7 @@ class Flight {
     private readonly grows: boolean,
   ) {
     this.tween = tween(node)
-      .custom(FLIGHT_TIME, (r) => this.pose(r === 1 ? FLIGHT_TIME : r * FLIGHT_TIME))
+      .custom(FLIGHT_TIME, (r) => this.pose(r))
       .call(() => this.land());
   }
 
@@ -69,7 +69,9 @@ class Flight {
     this.tween.start();
   }
 
-  private pose(e: number): void {
+  /** The pose at eased ratio r of the flight. */
+  private pose(r: number): void {
+    const e = r === 1 ? FLIGHT_TIME : r * FLIGHT_TIME;
     const n = this.node;
     const rise = e + EPS >= RISE_TIME ? 1 : e / RISE_TIME;
     n.y = mix(this.y0, this.y1, quartOut(rise));

@@ -62,8 +62,12 @@ export class RoleHpNode extends SyncNode {
   private listed: Role | null = null;
   /** The lagging fill's tween target (fillRange is an accessor of the sprite). */
   protected lag = { v: 1 };
-  /** The lagging fill's slide under way (the only tween on `lag`), stopped on its own. */
+  /** The lagging fill's slide (the only tween on `lag`), built once and started at each hit. */
   private lagTween: Tween<{ v: number }> | null = null;
+  /** The slide under way: from, to, and the sprite it fills. */
+  private lagFrom = 1;
+  private lagTo = 1;
+  private lagBar: Sprite | null = null;
   /** The fill last written, and the sprite it went to. */
   private fillSeen = NaN;
   private fillSprite: Sprite | null = null;
@@ -163,10 +167,23 @@ export class RoleHpNode extends SyncNode {
     this.stopLag();
     if (!bar) return;
     this.lag.v = bar.fillRange;
-    this.lagTween = tween(this.lag)
-      .to(0.3, { v: this.ratio() }, { onUpdate: () => (bar.fillRange = this.lag.v) })
-      .call(() => (bar.fillRange = this.lag.v))
-      .start();
+    this.lagFrom = this.lag.v;
+    this.lagTo = this.ratio();
+    this.lagBar = bar;
+    (this.lagTween ??= this.makeLag()).start();
+  }
+
+  /** The slide from `lagFrom` to `lagTo` over 0.3 s, as a `to` of `lag.v` would move it. */
+  private makeLag(): Tween<{ v: number }> {
+    const lag = this.lag;
+    return tween(lag)
+      .custom(0.3, (r) => {
+        lag.v = r === 1 ? this.lagTo : this.lagFrom + (this.lagTo - this.lagFrom) * r;
+        if (this.lagBar) this.lagBar.fillRange = lag.v;
+      })
+      .call(() => {
+        if (this.lagBar) this.lagBar.fillRange = lag.v;
+      });
   }
 
   /** @internal The original's slide is not the clone's. */
@@ -176,10 +193,7 @@ export class RoleHpNode extends SyncNode {
   }
 
   private stopLag(): void {
-    const t = this.lagTween;
-    if (t === null) return;
-    this.lagTween = null;
-    t.stop();
+    this.lagTween?.stop();
   }
 
   override update0(dt: number): void {

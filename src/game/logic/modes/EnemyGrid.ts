@@ -29,11 +29,15 @@ export class EnemyGrid implements MoveWatcher {
   private twice = false;
   private onLayer = new Uint8Array(0);
   private cellOf = new Int32Array(0);
-  /** Each slot's position, filed at every move: the node's own, exactly. */
+  /** Each slot's position as last filed (before every query): the node's own, exactly. */
   private xs = new Float64Array(0);
   private ys = new Float64Array(0);
   /** Where the slot sits in its cell's list. */
   private at = new Int32Array(0);
+  /** Slots moved since they were last filed (each once), filed when a query comes. */
+  private moved = new Int32Array(0);
+  private movedMark = new Uint8Array(0);
+  private movedCount = 0;
   private cells: (number[] | undefined)[] = new Array(OVERFLOW + 1);
   /** Cells that hold or held anyone since the last reset, to empty on the next. */
   private usedCells: number[] = [];
@@ -59,6 +63,8 @@ export class EnemyGrid implements MoveWatcher {
       this.xs = new Float64Array(size);
       this.ys = new Float64Array(size);
       this.at = new Int32Array(size);
+      this.moved = new Int32Array(size);
+      this.movedMark = new Uint8Array(size);
       this.mark = new Int32Array(size);
       this.stamp = 0;
     }
@@ -96,6 +102,8 @@ export class EnemyGrid implements MoveWatcher {
       }
     }
     nodes.length = 0;
+    for (let i = 0; i < this.movedCount; i++) this.movedMark[this.moved[i]] = 0;
+    this.movedCount = 0;
     for (const c of this.usedCells) {
       this.cells[c]!.length = 0;
       this.cellUsed[c] = 0;
@@ -111,24 +119,44 @@ export class EnemyGrid implements MoveWatcher {
       this.lost = true;
       return;
     }
-    // Filed at once, while the node is fresh in the cache (it only reads the node and the grid).
-    this.place(slot);
+    // Only noted: every node move passes here, and a small notice keeps the position setters
+    // small enough for the runtime to build into their callers (a call that is not built in
+    // boxes its number arguments, and the frame's followers would allocate at every sync).
+    if (this.movedMark[slot] === 0) {
+      this.movedMark[slot] = 1;
+      this.moved[this.movedCount++] = slot;
+    }
+  }
+
+  /** Files the slots moved since the last query, from where their nodes stand now. */
+  private fileMoved(): void {
+    const moved = this.moved;
+    const mark = this.movedMark;
+    const count = this.movedCount;
+    this.movedCount = 0;
+    for (let i = 0; i < count; i++) {
+      const s = moved[i];
+      mark[s] = 0;
+      this.place(s);
+    }
   }
 
   /**
-   * Writes into `out` the entries of `list` (the list the grid was built from) whose node's world
-   * origin is within `distance` of (ox, oy), in list order, stopping once `max` are found. False
-   * when the grid cannot tell (the caller walks the list then).
+   * Writes into `out`, from its first entry on, the entries of `list` (the list the grid was built
+   * from) whose node's world origin is within `distance` of (ox, oy), in list order, stopping once
+   * `max` are found, and gives their count; entries of `out` past them are left as they were.
+   * -1 when the grid cannot tell (the caller walks the list then).
    */
-  query<T>(list: readonly T[], ox: number, oy: number, distance: number, max: number, out: T[]): boolean {
-    if (this.lost || this.twice || list.length !== this.nodes.length) return false;
+  query<T>(list: readonly T[], ox: number, oy: number, distance: number, max: number, out: T[]): number {
+    if (this.lost || this.twice || list.length !== this.nodes.length) return -1;
+    if (this.movedCount > 0) this.fileMoved();
     const layer = this.layer;
-    if (layer === null || this.offLayer > 0) return false;
+    if (layer === null || this.offLayer > 0) return -1;
     const pm = layer.getWorldMatrix();
-    if (pm.a !== 1 || pm.b !== 0 || pm.c !== 0 || pm.d !== 1) return false;
+    if (pm.a !== 1 || pm.b !== 0 || pm.c !== 0 || pm.d !== 1) return -1;
     const lx = pm.tx;
     const ly = pm.ty;
-    if (!(Math.abs(lx) < SAFE && Math.abs(ly) < SAFE && Math.abs(ox) < SAFE && Math.abs(oy) < SAFE)) return false;
+    if (!(Math.abs(lx) < SAFE && Math.abs(ly) < SAFE && Math.abs(ox) < SAFE && Math.abs(oy) < SAFE)) return -1;
     const r = Math.abs(distance) + MARGIN;
     const qx = ox - lx;
     const qy = oy - ly;
@@ -141,8 +169,10 @@ export class EnemyGrid implements MoveWatcher {
     const xs = this.xs;
     const ys = this.ys;
     const d2 = distance * distance;
+    // Filled by count and never emptied: an emptied array gives its store back, and the next
+    // push would allocate a new one at every query.
     const found = this.found;
-    found.length = 0;
+    let n = 0;
     const cells = this.cells;
     for (let cy = cy0; cy <= cy1; cy++) {
       for (let cx = cx0, c = cy * SPAN + cx0; cx <= cx1; cx++, c++) {
@@ -152,7 +182,7 @@ export class EnemyGrid implements MoveWatcher {
           const s = b[k];
           const dx = xs[s] + lx - ox;
           const dy = ys[s] + ly - oy;
-          if (dx * dx + dy * dy <= d2) found.push(s);
+          if (dx * dx + dy * dy <= d2) found[n++] = s;
         }
       }
     }
@@ -162,15 +192,18 @@ export class EnemyGrid implements MoveWatcher {
         const s = far[k];
         const dx = xs[s] + lx - ox;
         const dy = ys[s] + ly - oy;
-        if (dx * dx + dy * dy <= d2) found.push(s);
+        if (dx * dx + dy * dy <= d2) found[n++] = s;
       }
     }
-    const n = found.length;
-    if (n === 0) return true;
+    if (n === 0) return 0;
+    let k = 0;
     if (n <= FEW) {
-      sortSlots(found);
-      for (let k = 0; k < n; k++) if (out.push(list[found[k]]) >= max) break;
-      return true;
+      sortSlots(found, n);
+      for (let j = 0; j < n; j++) {
+        out[k++] = list[found[j]];
+        if (k >= max) break;
+      }
+      return k;
     }
     // Many: mark them and read the slots in order.
     const mark = this.mark;
@@ -187,8 +220,12 @@ export class EnemyGrid implements MoveWatcher {
       if (s < lo) lo = s;
       else if (s > hi) hi = s;
     }
-    for (let s = lo; s <= hi; s++) if (mark[s] === stamp && out.push(list[s]) >= max) break;
-    return true;
+    for (let s = lo; s <= hi; s++) {
+      if (mark[s] !== stamp) continue;
+      out[k++] = list[s];
+      if (k >= max) break;
+    }
+    return k;
   }
 
   private place(slot: number): void {
@@ -243,9 +280,8 @@ export class EnemyGrid implements MoveWatcher {
 /** Up to this many hits are sorted; more are marked. */
 const FEW = 24;
 
-/** Ascending, by insertion (the lists are short). */
-function sortSlots(a: number[]): void {
-  const n = a.length;
+/** The first n ascending, by insertion (the lists are short). */
+function sortSlots(a: number[], n: number): void {
   for (let i = 1; i < n; i++) {
     const v = a[i];
     let j = i - 1;

@@ -154,16 +154,25 @@ export class GameMode extends GameObject {
    * then runs over those, in the same order.
    */
   enemiesWithin(node: Node, distance: number, max: number, out: Monster[]): Monster[] {
-    out.length = 0;
     const list = this.enemys;
     const count = list.length;
-    if (count === 0) return out;
+    if (count === 0) {
+      out.length = 0;
+      return out;
+    }
     const nodes = this.nodesOfEnemies();
     const o = node.getWorldMatrix();
     const ox = o.tx;
     const oy = o.ty;
-    if (this.grid.query(list, ox, oy, distance, max, out)) return out;
+    // Written by index and cut to size once: emptying the array first would hand its store back
+    // and make every query that finds anyone allocate a new one.
+    const found = this.grid.query(list, ox, oy, distance, max, out);
+    if (found >= 0) {
+      out.length = found;
+      return out;
+    }
     const d2 = distance * distance;
+    let k = 0;
     let layer: Node | null = null;
     let lx = 0;
     let ly = 0;
@@ -182,14 +191,21 @@ export class GameMode extends GameObject {
           const m = e.getWorldMatrix();
           dx = m.tx - ox;
           dy = m.ty - oy;
-          if (dx * dx + dy * dy <= d2 && out.push(list[i]) >= max) break;
+          if (dx * dx + dy * dy <= d2) {
+            out[k++] = list[i];
+            if (k >= max) break;
+          }
           continue;
         }
       }
       dx = e.x + lx - ox;
       dy = e.y + ly - oy;
-      if (dx * dx + dy * dy <= d2 && out.push(list[i]) >= max) break;
+      if (dx * dx + dy * dy <= d2) {
+        out[k++] = list[i];
+        if (k >= max) break;
+      }
     }
+    out.length = k;
     return out;
   }
 
