@@ -12,6 +12,9 @@ import { FRAME, startBattle } from '../../src/game/testing/BattleHarness';
 export interface BenchOptions {
   assetRoot: string;
   counts: number[];
+  /** Rounds over the counts (see measureRounds). */
+  rounds: number;
+  /** Timed runs per count in a round. */
   runs: number;
   /** Frames timed in one run. */
   frames: number;
@@ -19,14 +22,20 @@ export interface BenchOptions {
   log?: (line: string) => void;
 }
 
-export interface BenchResult {
-  n: number;
+export interface Timing {
   /** Wall milliseconds per frame, median of the runs. */
   msPerFrame: number;
   /** Of it, the collision pass (median of the runs). */
   collisionMs: number;
   /** Battle seconds simulated per wall second. */
   speed: number;
+  /** Each run's milliseconds per frame, and of the collision pass. */
+  samples: number[];
+  passes: number[];
+}
+
+export interface BenchResult extends Timing {
+  n: number;
   alive: number;
   walking: number;
 }
@@ -53,7 +62,7 @@ export function startWalking(b: { hero: { injure: (...a: never[]) => unknown }; 
 }
 
 /** Whole engine steps timed over the runs; the collision pass is timed apart inside the same frames, to show where the time goes. */
-export function timeFrames(o: BenchOptions): { msPerFrame: number; collisionMs: number; speed: number } {
+export function timeFrames(o: BenchOptions): Timing {
   const cm = getCollisionManager();
   const pass = cm.update.bind(cm);
   let inPass = 0;
@@ -75,8 +84,29 @@ export function timeFrames(o: BenchOptions): { msPerFrame: number; collisionMs: 
   } finally {
     cm.update = pass;
   }
+  return timing(samples, passes);
+}
+
+function timing(samples: number[], passes: number[]): Timing {
   const msPerFrame = median(samples);
-  return { msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000) };
+  return { msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000), samples, passes };
+}
+
+/**
+ * Plays every count once unmeasured (the first battles of a process run on JavaScript the
+ * runtime has not optimised yet, which would count against the smallest field alone and skew the
+ * marginal cost), then measures the counts round after round (30, 100, 300, 30, 100, ...), and
+ * gives for each count its last result timed over the runs of all its rounds: a busy spell of a
+ * shared machine then falls on every count alike, not on one of them.
+ */
+export async function measureRounds<R extends Timing & { n: number }>(o: BenchOptions, measureOne: (n: number) => Promise<R>): Promise<R[]> {
+  for (const n of o.counts) await measureOne(n);
+  const byCount = new Map<number, R[]>(o.counts.map((n) => [n, []]));
+  for (let r = 0; r < Math.max(1, o.rounds); r++) for (const n of o.counts) byCount.get(n)!.push(await measureOne(n));
+  return o.counts.map((n) => {
+    const rs = byCount.get(n)!;
+    return { ...rs[rs.length - 1], ...timing(rs.flatMap((r) => r.samples), rs.flatMap((r) => r.passes)) };
+  });
 }
 
 export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
@@ -91,16 +121,9 @@ export async function measure(n: number, o: BenchOptions): Promise<BenchResult> 
 
 export async function runBench(o: BenchOptions): Promise<BenchResult[]> {
   setAssetRoot(o.assetRoot);
-  // The first battles of a process run on JavaScript the runtime has not optimised yet (code
-  // paths a walk reaches only later are still being compiled after a thousand frames), which
-  // would count against the smallest field alone and skew the marginal cost: every field is
-  // played once first, the same way, unmeasured.
-  for (const n of o.counts) await measure(n, o);
-  const out: BenchResult[] = [];
-  for (const n of o.counts) {
-    const r = await measure(n, o);
-    o.log?.(`N = ${String(n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs of it in the collision pass (${r.walking}/${r.alive} walking)`);
-    out.push(r);
+  const out = await measureRounds(o, (n) => measure(n, o));
+  for (const r of out) {
+    o.log?.(`N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs of it in the collision pass (${r.walking}/${r.alive} walking)`);
   }
   return out;
 }

@@ -38,7 +38,8 @@ export async function runMeasure(entry, prefix, fn, counts) {
       results = await bench[fn]({
         assetRoot: join(ROOT, 'public/assets'),
         counts,
-        runs: 7,
+        rounds: 6,
+        runs: 3,
         frames: 120,
         now: () => performance.now(),
         log: (line) => quiet.log(line),

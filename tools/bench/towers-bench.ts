@@ -9,20 +9,17 @@ import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
 import { MapMgr } from '../../src/game/logic/map/MapMgr';
 import { ResMgr, type TableRow } from '../../src/game/logic/ResMgr';
 import { startTowerBattle, type TowerBattle } from '../../src/game/logic/towers/towerBattle';
-import { startWalking, syntheticRow, timeFrames, type BenchOptions } from './battleBench';
+import { measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
 import layout from './towers-layout.json';
 
 export type TowersBenchOptions = BenchOptions;
 
-export interface TowersBenchResult {
+export interface TowersBenchResult extends Timing {
   n: number;
-  msPerFrame: number;
-  collisionMs: number;
-  speed: number;
   alive: number;
   walking: number;
   towers: number;
-  /** Arrows that arrived during the timed frames. */
+  /** Arrows that arrived during the timed frames (of the last round; every round plays alike). */
   hits: number;
 }
 
@@ -83,16 +80,12 @@ export async function measureTowers(n: number, o: TowersBenchOptions): Promise<T
 
 export async function runTowersBench(o: TowersBenchOptions): Promise<TowersBenchResult[]> {
   setAssetRoot(o.assetRoot);
-  // As the battle measure: every field is played once first, the same way, unmeasured, so no
-  // field is timed on code the runtime has not finished optimising.
-  for (const n of o.counts) await measureTowers(n, o);
-  const out: TowersBenchResult[] = [];
-  for (const n of o.counts) {
-    const r = await measureTowers(n, o);
+  // Played and measured as the battle measure is (see measureRounds).
+  const out = await measureRounds(o, (n) => measureTowers(n, o));
+  for (const r of out) {
     o.log?.(
-      `towers, N = ${String(n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, ${r.hits} arrows hit (${r.walking}/${r.alive} walking)`,
+      `towers, N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, ${r.hits} arrows hit (${r.walking}/${r.alive} walking)`,
     );
-    out.push(r);
   }
   return out;
 }

@@ -198,9 +198,11 @@ class OrderedList {
     const riderGo = this.riderGo;
     if (this.holes) {
       // Closed up in place, the walk arrays with the entries (a write never lands ahead of the
-      // read), positions renumbered on the way.
+      // read), positions renumbered on the way. Entries ahead of the first hole stay where they
+      // are, so their objects are not touched (shots and effects leave from the end of the list).
       let w = 0;
-      for (let i = 0; i < items.length; i++) {
+      while (w < items.length && items[w] !== null) w++;
+      for (let i = w; i < items.length; i++) {
         const e = items[i];
         if (e === null) continue;
         e.pos = w;
