@@ -19,6 +19,8 @@ export interface BenchOptions {
   /** Frames timed in one run. */
   frames: number;
   now: () => number;
+  /** Collects garbage, where the runtime allows it: run before each battle. */
+  gc?: () => void;
   log?: (line: string) => void;
 }
 
@@ -100,9 +102,15 @@ function timing(samples: number[], passes: number[]): Timing {
  * shared machine then falls on every count alike, not on one of them.
  */
 export async function measureRounds<R extends Timing & { n: number }>(o: BenchOptions, measureOne: (n: number) => Promise<R>): Promise<R[]> {
-  for (const n of o.counts) await measureOne(n);
+  // The battle before leaves its whole field as garbage: collected first, so that no count pays
+  // for the one measured before it.
+  const one = (n: number): Promise<R> => {
+    o.gc?.();
+    return measureOne(n);
+  };
+  for (const n of o.counts) await one(n);
   const byCount = new Map<number, R[]>(o.counts.map((n) => [n, []]));
-  for (let r = 0; r < Math.max(1, o.rounds); r++) for (const n of o.counts) byCount.get(n)!.push(await measureOne(n));
+  for (let r = 0; r < Math.max(1, o.rounds); r++) for (const n of o.counts) byCount.get(n)!.push(await one(n));
   return o.counts.map((n) => {
     const rs = byCount.get(n)!;
     return { ...rs[rs.length - 1], ...timing(rs.flatMap((r) => r.samples), rs.flatMap((r) => r.passes)) };

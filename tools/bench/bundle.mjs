@@ -42,6 +42,8 @@ export async function runMeasure(entry, prefix, fn, counts) {
         runs: 3,
         frames: 120,
         now: () => performance.now(),
+        // With node --expose-gc (as npm run bench starts it).
+        gc: typeof globalThis.gc === 'function' ? () => globalThis.gc() : undefined,
         log: (line) => quiet.log(line),
       });
     } finally {

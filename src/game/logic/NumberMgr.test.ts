@@ -97,4 +97,20 @@ describe('number flights', () => {
     expect(mgr.hitNum_physicalArr).toEqual([n]);
     expect(NumberMgr.get(0)).toBe(n);
   });
+
+  it('a number destroyed in flight stops there and never lands', () => {
+    const hit = NumberMgr.get(0)!;
+    const heal = PoolMgr.instance.get('hpNum')!;
+    const restored: Node[] = [];
+    Notification.on(restored, 'EVENT_POOL_RESTORE', (n: Node) => restored.push(n));
+    NumberMgr.showHitNum({ x: 0, y: 0 }, hit);
+    NumberMgr.showRestoreNum({ x: 0, y: 0 }, heal);
+    h.step(1 / 60, 10);
+    hit.destroy();
+    heal.destroy();
+    h.step(1 / 60, 60);
+    expect(mgr.hitNum_physicalArr).toEqual([]);
+    expect(restored).toEqual([]);
+    Notification.targetOff(restored);
+  });
 });
