@@ -157,7 +157,7 @@ export class GameMode extends GameObject {
     const list = this.enemys;
     const count = list.length;
     if (count === 0) {
-      out.length = 0;
+      if (out.length !== 0) out.length = 0;
       return out;
     }
     const nodes = this.nodesOfEnemies();
@@ -168,7 +168,8 @@ export class GameMode extends GameObject {
     // and make every query that finds anyone allocate a new one.
     const found = this.grid.query(list, ox, oy, distance, max, out);
     if (found >= 0) {
-      out.length = found;
+      // A length store is a call into the runtime: made only when the length changes.
+      if (out.length !== found) out.length = found;
       return out;
     }
     const d2 = distance * distance;
@@ -205,7 +206,7 @@ export class GameMode extends GameObject {
         if (k >= max) break;
       }
     }
-    out.length = k;
+    if (out.length !== k) out.length = k;
     return out;
   }
 
