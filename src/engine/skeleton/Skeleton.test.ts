@@ -75,28 +75,49 @@ describe('looping', () => {
     expect(s.getProgress()).toBe(0.375);
   });
 
-  it('gives the same sequence however the time is cut into frames', () => {
+  it.each([
+    ['walk', true],
+    ['idle', true],
+    ['idle', false],
+  ] as const)('gives the same sequence however the time is cut into frames (%s, loop %s)', (name, loop) => {
     fc.assert(
       fc.property(fc.array(fc.integer({ min: 0, max: 12 }), { minLength: 1, maxLength: 20 }), (eighths) => {
         h = resetEngine();
         const s = skeleton();
-        s.setAnimation(0, 'walk', true);
+        s.setAnimation(0, name, loop);
         log.length = 0;
         for (const k of eighths) h.step(k / 8);
         const cut = [...log];
         const cutProgress = s.getProgress();
+        const cutEntry = s.getCurrent(0)!;
         const total = eighths.reduce((a, b) => a + b, 0) / 8;
 
         h = resetEngine();
         const t = skeleton();
-        t.setAnimation(0, 'walk', true);
+        t.setAnimation(0, name, loop);
         log.length = 0;
         h.step(total);
         expect(cut).toEqual(log);
         expect(cutProgress).toBe(t.getProgress());
+        const whole = t.getCurrent(0)!;
+        expect([cutEntry.trackTime, cutEntry.completions]).toEqual([whole.trackTime, whole.completions]);
       }),
       { numRuns: 100, seed: 3 },
     );
+  });
+
+  it('an animation without events keeps its clocks frame by frame, looping or held at its end', () => {
+    const loop = skeleton('loop');
+    const once = skeleton('once');
+    loop.setAnimation(0, 'idle', true);
+    once.setAnimation(0, 'idle', false);
+    const seen = frames(0.25, 10);
+    expect(seen.findIndex((f) => f.includes('complete:idle'))).toBe(7);
+    expect(seen.flat().filter((x) => x === 'complete:idle').length).toBe(2);
+    const l = loop.getCurrent(0)!;
+    const o = once.getCurrent(0)!;
+    expect([l.trackTime, l.completions, loop.getProgress()]).toEqual([2.5, 1, 0.25]);
+    expect([o.trackTime, o.completions, once.getProgress()]).toEqual([2, 1, 1]);
   });
 
   it('completes on the frame that reaches the end, whatever the rounding of the steps', () => {

@@ -197,6 +197,23 @@ export class Skeleton extends Component {
   }
 
   #advanceTrack(t: number, e: TrackEntry, remaining: number): void {
+    // Most frames of most animations: started, resolved against the current data, nothing
+    // queued, no events, and the step stays short of the end. The clocks just move on, as the
+    // full walk below would move them.
+    const data = this.skeletonData;
+    if (data != null && e._data === data && e._started && !e._held && !(e._delayLeft > 0) && e.animation.events.length === 0 && !this.#queues[t]?.length) {
+      const d = e.animation.duration;
+      const from = e._cycle;
+      const to = from + Math.max(0, Math.min(remaining, d - from));
+      if (d - to > EPS) {
+        const step = to - from;
+        e._fresh = false;
+        e._cycle = to;
+        e._elapsed += step;
+        e.trackTime = e.loop && d > 0 && !e._missing ? e.trackTime + step : to;
+        return;
+      }
+    }
     const tracks = this.#tracks;
     for (let guard = 0; guard < MAX_STEPS; guard++) {
       if (e._delayLeft > 0) {
