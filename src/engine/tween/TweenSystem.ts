@@ -58,9 +58,7 @@ export class TweenSystem {
         }
         const tw = run.tween;
         if (tw.paused) continue;
-        // dt itself at a scale of 1 (the same number), so the step gets no freshly boxed product.
-        const scale = tw.timeScale;
-        const d = run.startEpoch >= epoch ? 0 : scale === 1 ? dt : dt * scale;
+        const d = run.startEpoch >= epoch ? 0 : dt * tw.timeScale;
         let left: number;
         try {
           left = run.root.step(d);
