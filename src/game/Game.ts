@@ -13,7 +13,8 @@ import { GConfig } from './GConfig';
 import { GData } from './GData';
 import { GuideMgr } from './GuideMgr';
 import { GameMgr } from './logic/modes/GameMgr';
-import { ResMgr, type TableRow } from './logic/ResMgr';
+import { ResMgr } from './logic/ResMgr';
+import type { StageInfoRow } from './logic/data/TableRows';
 import { ShowLoading } from './ShowLoading';
 
 /** Toast after a stage or the home scene could not be entered. */
@@ -22,11 +23,7 @@ export const ENTER_FAIL_LABEL = 'label_enter_fail';
 export const SCENE_START_TIMEOUT_MS = 10000;
 
 /** The endless mode's stand-in for a stage row. */
-export interface EndlessRecord extends TableRow {
-  id: number;
-  name: string;
-  map: number | string;
-}
+export type EndlessRecord = StageInfoRow;
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);

@@ -31,6 +31,8 @@ import { ResMgr } from './logic/ResMgr';
 import { resetRecord } from './recordHarness';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';
+import { fillRow } from './logic/data/readRows';
+import { stageInfoSchema } from './logic/data/tableSchemas';
 
 // The start-up bundles of this issue; the battle scene is a stand-in registered below.
 const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
@@ -283,7 +285,7 @@ describe('stage entry', () => {
 
   it('endless mode plays the endless record on the first map', async () => {
     await started();
-    const record = { id: 999, name: '无尽模式', map: 1 };
+    const record = fillRow(stageInfoSchema, { id: 999, name: '无尽模式', map: '1' });
     const ok = await runToEnd(Game.toStage(999, false, record));
     expect(ok).toBe(true);
     expect(GameMgr.mode).toBe(1);

@@ -6,7 +6,9 @@ import { getCollisionManager } from '../../src/engine/collision';
 import { director } from '../../src/engine/core/Director';
 import { EventEnum } from '../../src/game/Enums';
 import { GameObject } from '../../src/game/logic/GameObject';
-import type { TableRow } from '../../src/game/logic/ResMgr';
+import type { StageWaveRow } from '../../src/game/logic/data/TableRows';
+import { fillRow } from '../../src/game/logic/data/readRows';
+import { stageWaveSchema } from '../../src/game/logic/data/tableSchemas';
 import { FRAME, startBattle } from '../../src/game/testing/BattleHarness';
 
 export interface BenchOptions {
@@ -48,9 +50,9 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-export function syntheticRow(n: number): TableRow {
+export function syntheticRow(n: number): StageWaveRow {
   // The slowest walker, so that every monster is still on its way when the timing ends.
-  return { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 };
+  return fillRow(stageWaveSchema, { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 });
 }
 
 /** After the game mode's own timers are dropped: the wave starts at once (as the tower bar's start would start it), every monster comes out and walks a while. */

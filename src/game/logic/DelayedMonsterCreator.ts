@@ -1,11 +1,11 @@
 // A spawner that waits its row's delay, then fills its queue and starts the wave's next row.
 import { MonsterCreator, type CreatorHost } from './MonsterCreator';
-import type { TableRow } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
 
 export class DelayedMonsterCreator extends MonsterCreator {
   delay: number;
 
-  constructor(host: CreatorHost, row: TableRow) {
+  constructor(host: CreatorHost, row: StageWaveRow) {
     super(host, row);
     const d = Number(row.delay);
     this.delay = Number.isFinite(d) && d > 0 ? d : 0.01;

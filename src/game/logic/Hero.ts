@@ -14,7 +14,9 @@ import { UIWeapon } from '../ui/UIWeapon';
 import { GameObject } from './GameObject';
 import { GameMgr } from './modes/GameMgr';
 import { MonsterMgr } from './MonsterMgr';
-import type { TableRow } from './ResMgr';
+import type { MainWeaponRow } from './data/TableRows';
+import { fillRow } from './data/readRows';
+import { mainWeaponSchema } from './data/tableSchemas';
 import { Role, type RoleEventCallback } from './Role';
 import { HeroState } from './stateNodes/HeroState';
 
@@ -39,7 +41,7 @@ export class Hero extends Role {
   hitNode: Node | null = null;
   reloadNode: Node | null = null;
   reloadSprite: Node | null = null;
-  data: TableRow | null = null;
+  data: MainWeaponRow | null = null;
   gun: HeroGun | null = null;
   critical = 0;
   criticalDamage = 0;
@@ -60,10 +62,10 @@ export class Hero extends Role {
     this.spine.setAnimation(0, this.fName, true);
   }
 
-  init(row: TableRow | null | undefined, level: number): void {
+  init(row: MainWeaponRow | null | undefined, level: number): void {
     if (!row) {
       console.error('Hero.init: no weapon row; the cannon fires nothing');
-      row = { id: 0, type: 0, v2: 1 };
+      row = fillRow(mainWeaponSchema, { v2: 1 });
     }
     this.data = row;
     const type = Number(row.type) || 0;

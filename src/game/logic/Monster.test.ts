@@ -4,7 +4,9 @@ import { time, type RandomSource } from '../../engine/core/time';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
 import { startBattle, type Battle } from '../testing/BattleHarness';
-import type { TableRow } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
+import { fillRow } from './data/readRows';
+import { stageWaveSchema } from './data/tableSchemas';
 import type { Monster } from './Monster';
 import { MonsterSM } from './fsms/MonsterSM';
 import { MonsterState } from './stateNodes/MonsterState';
@@ -14,8 +16,8 @@ import { NumberMgr } from './NumberMgr';
 
 const TIMEOUT = 60_000;
 
-function row(id: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, wave_id: 1, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 10, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra };
+function row(id: number, extra: Partial<StageWaveRow> = {}): StageWaveRow {
+  return fillRow(stageWaveSchema, { id, wave_id: 1, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 10, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra });
 }
 
 class Fixed implements RandomSource {
@@ -25,7 +27,7 @@ class Fixed implements RandomSource {
   }
 }
 
-async function field(rows: TableRow[]): Promise<{ b: Battle; ms: Monster[] }> {
+async function field(rows: StageWaveRow[]): Promise<{ b: Battle; ms: Monster[] }> {
   const b = await startBattle({ stage: 2, waves: rows, policy: { pickCard: () => null } });
   b.until(() => b.monsters().length === rows.reduce((s, r) => s + r.mNum, 0), 20);
   GData.showDamage = 0;
@@ -261,7 +263,7 @@ describe('monster machines', () => {
       const monsterRow = (await import('./ResMgr')).ResMgr.monsterData!.find((r) => r.id === 1)!;
       monsterRow.ai = '1,5';
       const made = MonsterMgr.instance!.createMonster(row1.id, 1, 1, 10, 5, 1, 1, 0, 0.7)!;
-      monsterRow.ai = 0;
+      monsterRow.ai = '0';
       console.error = orig;
       expect(made.sm).toBeInstanceOf(MonsterSM);
       expect(errors.some((e) => String(e).includes('ai type not found'))).toBe(true);

@@ -16,7 +16,7 @@ import { MapMgr, SIZE } from './map/MapMgr';
 import { GameMgr } from './modes/GameMgr';
 import { NumberMgr } from './NumberMgr';
 import { PoolMgr } from './PoolMgr';
-import type { TableRow } from './ResMgr';
+import type { MonsterRow } from './data/TableRows';
 import { ResMgr } from './ResMgr';
 import { Role } from './Role';
 
@@ -84,7 +84,7 @@ export class Monster extends Role {
     this.sm.die?.();
   }
 
-  init(row: TableRow, hp: number, atk: number, speedFactor: number, exp: number, rankType: number, waveId: number, rowId: number, mMode: number): void {
+  init(row: MonsterRow, hp: number, atk: number, speedFactor: number, exp: number, rankType: number, waveId: number, rowId: number, mMode: number): void {
     const icon = this.icon?.node ?? null;
     const shadow = this.shadow?.node ?? null;
     for (const n of [icon, shadow]) {

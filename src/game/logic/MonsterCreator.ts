@@ -1,5 +1,5 @@
 // A spawner: releases the monsters of one wave row, one every `interval` seconds.
-import type { TableRow } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
 
 /** What a spawner asks of its manager. */
 export interface CreatorHost {
@@ -29,7 +29,7 @@ export class MonsterCreator {
 
   constructor(
     protected host: CreatorHost,
-    row: TableRow,
+    row: StageWaveRow,
   ) {
     const n = (v: unknown, d = 0) => (Number.isFinite(Number(v)) ? Number(v) : d);
     this.id = n(row.id);

@@ -6,7 +6,9 @@ import { EventEnum } from '../Enums';
 import { loadTables, readTable } from '../testing/tables';
 import { GameMgr } from './modes/GameMgr';
 import { MonsterMgr } from './MonsterMgr';
-import type { TableRow } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
+import { fillRow } from './data/readRows';
+import { stageWaveSchema } from './data/tableSchemas';
 
 interface Spawn {
   row: number;
@@ -35,12 +37,12 @@ class Recording extends MonsterMgr {
   }
 }
 
-function row(id: number, wave: number, mNum: number, interval: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, wave_id: wave, type: 0, mID: 1, mNum, interval, delay: 0, appearType: 0, mHp: 100, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra };
+function row(id: number, wave: number, mNum: number, interval: number, extra: Partial<StageWaveRow> = {}): StageWaveRow {
+  return fillRow(stageWaveSchema, { id, wave_id: wave, type: 0, mID: 1, mNum, interval, delay: 0, appearType: 0, mHp: 100, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra });
 }
 
 let events: [string, ...unknown[]][];
-function manager(rows: TableRow[]): Recording {
+function manager(rows: StageWaveRow[]): Recording {
   const m = new Node('waves').addComponent(Recording)!;
   m.onLoad();
   m.init(rows);
@@ -157,7 +159,7 @@ describe('endless waves', () => {
   });
 
   it('beyond the table builds a row of 50 from the last table row of its monster, counted under its wave', () => {
-    const rows = readTable('json/stages/endless');
+    const rows = readTable('json/stages/endless', stageWaveSchema);
     const m = manager(rows);
     m.curWave = m.allWaves;
     m.waveChange();
@@ -178,7 +180,7 @@ describe('endless waves', () => {
   });
 
   it('every fifth wave beyond the table is a big one', () => {
-    const m = manager(readTable('json/stages/endless'));
+    const m = manager(readTable('json/stages/endless', stageWaveSchema));
     const fifth = Math.ceil((m.allWaves + 1) / 5) * 5;
     expect(m.endlessRow(fifth)).toMatchObject({ type: 3, mMode: 1.4 });
     expect(m.endlessRow(fifth + 1)).toMatchObject({ type: 0, mMode: 0.7 });

@@ -14,7 +14,8 @@ import { GameMgr } from './modes/GameMgr';
 import { Monster } from './Monster';
 import type { MonsterCreator } from './MonsterCreator';
 import { PoolMgr } from './PoolMgr';
-import { ResMgr, type TableRow } from './ResMgr';
+import { ResMgr } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
 
 type MachineClass = new (owner: Monster) => MonsterSM;
 
@@ -25,10 +26,10 @@ const SPAWN_Y = 200;
 export class MonsterMgr extends GameObject {
   static instance: MonsterMgr | null = null;
 
-  stageWaveData: TableRow[] = [];
+  stageWaveData: StageWaveRow[] = [];
   curWave = 0;
   allWaves = 1;
-  curArr: TableRow[] = [];
+  curArr: StageWaveRow[] = [];
   curCreatorId = -1;
   creatorPool: MonsterCreator[] = [];
   monsters: Record<number, number> = {};
@@ -48,7 +49,7 @@ export class MonsterMgr extends GameObject {
     if (MonsterMgr.instance === this) MonsterMgr.instance = null;
   }
 
-  init(rows: TableRow[] | null | undefined): void {
+  init(rows: StageWaveRow[] | null | undefined): void {
     if (!Array.isArray(rows) || rows.length === 0) console.error('MonsterMgr.init: no wave rows for this stage');
     this.monsterIsCompleted = false;
     this.stageWaveData = Array.isArray(rows) ? rows : [];
@@ -64,7 +65,7 @@ export class MonsterMgr extends GameObject {
     return GameMgr.mode === 1;
   }
 
-  private rowsOf(wave: number): TableRow[] {
+  private rowsOf(wave: number): StageWaveRow[] {
     // eslint-disable-next-line eqeqeq
     return this.stageWaveData.filter((r) => r.wave_id == wave);
   }
@@ -89,12 +90,12 @@ export class MonsterMgr extends GameObject {
   }
 
   /** A wave beyond the endless table: 50 of one random monster, stronger every ten waves. */
-  endlessRow(n: number): TableRow {
+  endlessRow(n: number): StageWaveRow {
     const table = ResMgr.monsterData ?? [];
     const pick = table.length > 0 ? table[Math.floor(time.random() * table.length)] : { id: 1 };
     // Hit points and speed factor come from the last endless row of that monster.
     // eslint-disable-next-line eqeqeq
-    const base = [...this.stageWaveData].reverse().find((r) => r.mID == pick.id) ?? this.stageWaveData.at(-1) ?? {};
+    const base = [...this.stageWaveData].reverse().find((r) => r.mID == pick.id) ?? this.stageWaveData.at(-1);
     const boss = n % 5 === 0;
     return {
       id: 1,
@@ -103,9 +104,9 @@ export class MonsterMgr extends GameObject {
       delay: 0,
       mID: pick.id,
       mNum: 50,
-      mHp: (Number(base.mHp) || 1) * (1 + (n / 10) * 0.25),
+      mHp: (Number(base?.mHp) || 1) * (1 + (n / 10) * 0.25),
       mAtk: 10,
-      mSpeed: Number(base.mSpeed) || 1,
+      mSpeed: Number(base?.mSpeed) || 1,
       interval: 0.5,
       exp: 15,
       type: boss ? 3 : 0,
@@ -138,7 +139,7 @@ export class MonsterMgr extends GameObject {
     return this.creatorOf(row);
   }
 
-  private creatorOf(row: TableRow): MonsterCreator {
+  private creatorOf(row: StageWaveRow): MonsterCreator {
     // eslint-disable-next-line eqeqeq
     if (row.appearType != 0) console.warn('MonsterMgr: wave row', row.id, 'has appearType', row.appearType, '; started as a delayed row');
     return new DelayedMonsterCreator(this, row);

@@ -9,6 +9,8 @@ import { i18nMgr } from '../../i18n/i18nMgr';
 import { EventEnum } from '../Enums';
 import { createPoolRegistry } from './PoolRegistry';
 import { ResMgr } from './ResMgr';
+import { fillRow } from './data/readRows';
+import { TABLE_SCHEMAS, weaponSchema } from './data/tableSchemas';
 
 const LOCALISED = [
   'stageInfo',
@@ -35,9 +37,12 @@ const TMX = (name: string) =>
   `width="1" height="1" tilewidth="45" tileheight="45" infinite="0"><properties><property name="name" value="${name}"/>` +
   `</properties><layer id="1" name="ground" width="1" height="1"><data encoding="csv">0</data></layer></map>`;
 
+/** Every table file of the fixture; a file's one row has its index here as its id. */
+const FILES: string[] = [];
+
 /**
- * A bundle fixture kept in memory: each table holds one row naming its own file, so a test sees
- * which file a field came from. `reads` lists the files in the order they were read.
+ * A bundle fixture kept in memory: each table holds one whole row whose id is its file's index,
+ * so a test sees which file a field came from. `reads` lists the files in the order they were read.
  */
 class FixtureSource implements AssetSource {
   readonly files = new Map<string, string>();
@@ -54,7 +59,10 @@ class FixtureSource implements AssetSource {
   }
 
   table(bundle: string, file: string): void {
-    this.files.set(`${bundle}/${file}`, JSON.stringify([{ id: 1, file }]));
+    if (!FILES.includes(file)) FILES.push(file);
+    const k = FILES.indexOf(file);
+    const name = file.includes('stages/') ? 'stages' : file.slice(file.lastIndexOf('/') + 1, -'.json'.length);
+    this.files.set(`${bundle}/${file}`, JSON.stringify([{ ...fillRow(TABLE_SCHEMAS[name]), id: k, level: k }]));
   }
 
   /** Removes a file from its bundle, as if it never shipped. */
@@ -99,7 +107,10 @@ class FixtureSource implements AssetSource {
 }
 
 /** The file a loaded table came from. */
-const fileOf = (rows: unknown) => (rows as { file: string }[] | undefined)?.[0]?.file;
+const fileOf = (rows: unknown) => {
+  const row = (rows as { id?: number; level?: number }[] | undefined)?.[0];
+  return row ? FILES[row.id ?? row.level ?? -1] : undefined;
+};
 
 const PREFABS: Record<string, string[]> = {
   bullets: ['bullet1', 'arrow'],
@@ -244,10 +255,10 @@ describe('loader failures', () => {
   });
 
   it('the weapon tables log a bad file and go on, keeping what the field had', async () => {
-    ResMgr.weaponData = [{ id: 9, file: 'earlier' }];
+    ResMgr.weaponData = [fillRow(weaponSchema, { id: 999 })];
     source.broken.add('gameres/i18n/json/zh/weapon.json');
     await ResMgr.loadWeaponData();
-    expect(fileOf(ResMgr.weaponData)).toBe('earlier');
+    expect(ResMgr.weaponData.map((r) => r.id)).toEqual([999]);
     expect(fileOf(ResMgr.featureData)).toBe('i18n/json/zh/feature.json');
     expect(fileOf(ResMgr.mainWeaponLevelData)).toBe('i18n/json/zh/mainWeaponLevel.json');
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('weapon'), expect.stringContaining('weapon'));

@@ -10,9 +10,13 @@ import { i18nMgr } from '../../i18n/i18nMgr';
 import { EventEnum } from '../Enums';
 import { GConfig } from '../GConfig';
 import { createPoolRegistry, type PoolRegistry } from './PoolRegistry';
-
-/** One row of a data table; the fields are the table's own. */
-export type TableRow = Record<string, any>;
+import { readRows, type Schema } from './data/readRows';
+import * as S from './data/tableSchemas';
+import type {
+  BaseRankRow, BaseRankSkillRow, BaseRow, BuildRow, BulletRow, FeatureRow, ItemRow, LevelExpRow, MainWeaponLevelRow,
+  MainWeaponRow, MonsterRow, RogueRow, SeatRow, ShopDayRow, ShopSupplyRow, ShopTresureBoxRow, ShopTresureRow, SignRow,
+  SkillRow, StageInfoRow, StageWaveRow, TowerBaseRow, TowerRow, WeaponRow,
+} from './data/TableRows';
 
 /** Bundle of the tables, tile maps and battle prefabs. */
 const GAME_RES = 'gameres';
@@ -33,35 +37,35 @@ function message(err: unknown): string {
 }
 
 export class ResMgr {
-  static stageInfoData: TableRow[] | undefined = undefined;
-  static itemData: TableRow[] | undefined = undefined;
-  static rogueData: TableRow[] | undefined = undefined;
-  static monsterData: TableRow[] | undefined = undefined;
-  static mainWeaponData: TableRow[] | undefined = undefined;
-  static weaponData: TableRow[] | undefined = undefined;
-  static featureData: TableRow[] | undefined = undefined;
-  static mainWeaponLevelData: TableRow[] = [];
-  static buildData: TableRow[] = [];
-  static towerBaseData: TableRow[] = [];
-  static towerData: TableRow[] = [];
-  static seatData: TableRow[] = [];
-  static baseData: TableRow[] | undefined = undefined;
-  static baseRankData: TableRow[] | undefined = undefined;
-  static baseRankSkillData: TableRow[] = [];
-  static shopDayData: TableRow[] = [];
-  static shopTresureData: TableRow[] = [];
-  static shopSupplyData: TableRow[] = [];
-  static shopTresureBoxData: TableRow[] = [];
-  static signData: TableRow[] = [];
-  static levelExpData: TableRow[] = [];
+  static stageInfoData: StageInfoRow[] | undefined = undefined;
+  static itemData: ItemRow[] | undefined = undefined;
+  static rogueData: RogueRow[] | undefined = undefined;
+  static monsterData: MonsterRow[] | undefined = undefined;
+  static mainWeaponData: MainWeaponRow[] | undefined = undefined;
+  static weaponData: WeaponRow[] | undefined = undefined;
+  static featureData: FeatureRow[] | undefined = undefined;
+  static mainWeaponLevelData: MainWeaponLevelRow[] = [];
+  static buildData: BuildRow[] = [];
+  static towerBaseData: TowerBaseRow[] = [];
+  static towerData: TowerRow[] = [];
+  static seatData: SeatRow[] = [];
+  static baseData: BaseRow[] | undefined = undefined;
+  static baseRankData: BaseRankRow[] | undefined = undefined;
+  static baseRankSkillData: BaseRankSkillRow[] = [];
+  static shopDayData: ShopDayRow[] = [];
+  static shopTresureData: ShopTresureRow[] = [];
+  static shopSupplyData: ShopSupplyRow[] = [];
+  static shopTresureBoxData: ShopTresureBoxRow[] = [];
+  static signData: SignRow[] = [];
+  static levelExpData: LevelExpRow[] = [];
   /** Wave rows of the stage being entered. */
-  static stageWaveData: TableRow[] | undefined = undefined;
+  static stageWaveData: StageWaveRow[] | undefined = undefined;
 
   // Read by hero-skill screens that do not ship; no loader fills them.
-  static skillUpgradeData: TableRow[] | undefined = undefined;
-  static skillBaseData: TableRow[] | undefined = undefined;
-  static heroUpgradeData: TableRow[] | undefined = undefined;
-  static bulletData: TableRow[] | undefined = undefined;
+  static skillUpgradeData: SkillRow[] | undefined = undefined;
+  static skillBaseData: SkillRow[] | undefined = undefined;
+  static heroUpgradeData: SkillRow[] | undefined = undefined;
+  static bulletData: BulletRow[] | undefined = undefined;
   static skillIconAtlas: SpriteAtlas | null = null;
 
   /** Tile map of the stage being entered. */
@@ -88,8 +92,8 @@ export class ResMgr {
     return 'i18n/json/' + (i18nMgr.language || 'zh') + '/';
   }
 
-  /** Rows of one table; rejects with the bundle and path named when the file cannot be used. */
-  static async loadTable(path: string): Promise<TableRow[]> {
+  /** Raw rows of one table; rejects with the bundle and path named when the file cannot be used. */
+  static async loadTable(path: string): Promise<unknown[]> {
     let asset: JsonAsset;
     try {
       asset = await Utils.getAsset(GAME_RES, path, JsonAsset);
@@ -98,19 +102,24 @@ export class ResMgr {
     }
     const rows = asset?.json;
     if (!Array.isArray(rows)) throw new Error(`ResMgr: table ${GAME_RES}/${path} is not a list of rows`);
-    return rows as TableRow[];
+    return rows as unknown[];
   }
 
-  private static localised(name: string): Promise<TableRow[]> {
-    return ResMgr.loadTable(ResMgr.localisedDir() + name);
+  /** Typed rows of one table, each field converted once (see readRows). */
+  static async loadRows<R>(path: string, schema: Schema<R>): Promise<R[]> {
+    return readRows(path, await ResMgr.loadTable(path), schema);
   }
 
-  private static plain(name: string): Promise<TableRow[]> {
-    return ResMgr.loadTable('json/' + name);
+  private static localised<R>(name: string, schema: Schema<R>): Promise<R[]> {
+    return ResMgr.loadRows(ResMgr.localisedDir() + name, schema);
+  }
+
+  private static plain<R>(name: string, schema: Schema<R>): Promise<R[]> {
+    return ResMgr.loadRows('json/' + name, schema);
   }
 
   /** For the loaders that go on past a bad file: the rows, or undefined after a log line. */
-  private static async orSkip(load: Promise<TableRow[]>, what: string): Promise<TableRow[] | undefined> {
+  private static async orSkip<R>(load: Promise<R[]>, what: string): Promise<R[] | undefined> {
     try {
       return await load;
     } catch (err) {
@@ -132,64 +141,64 @@ export class ResMgr {
 
   /** Stage and item tables; then the weapon, sign-in and building tables load behind it. */
   static async loadGameInfo(): Promise<void> {
-    ResMgr.stageInfoData = await ResMgr.localised('stageInfo');
+    ResMgr.stageInfoData = await ResMgr.localised('stageInfo', S.stageInfoSchema);
     Notification.emit(EventEnum.EVENT_RES_LOADED, 'stageData');
-    ResMgr.itemData = await ResMgr.localised('item');
+    ResMgr.itemData = await ResMgr.localised('item', S.itemSchema);
     ResMgr.inBackground('loadWeaponData', ResMgr.loadWeaponData);
     ResMgr.inBackground('loadSignData', ResMgr.loadSignData);
     ResMgr.inBackground('loadBuildData', ResMgr.loadBuildData);
   }
 
   static async loadStagesData(): Promise<void> {
-    ResMgr.stageInfoData = await ResMgr.localised('stageInfo');
+    ResMgr.stageInfoData = await ResMgr.localised('stageInfo', S.stageInfoSchema);
     Notification.emit(EventEnum.EVENT_RES_LOADED, 'stageData');
-    ResMgr.itemData = await ResMgr.localised('item');
-    ResMgr.rogueData = await ResMgr.localised('rogue');
+    ResMgr.itemData = await ResMgr.localised('item', S.itemSchema);
+    ResMgr.rogueData = await ResMgr.localised('rogue', S.rogueSchema);
   }
 
   static async loadMonsterData(): Promise<void> {
-    ResMgr.monsterData = await ResMgr.localised('monster');
+    ResMgr.monsterData = await ResMgr.localised('monster', S.monsterSchema);
     Notification.emit(EventEnum.EVENT_RES_LOADED, 'monsterData');
   }
 
   static async loadTowerData(): Promise<void> {
-    ResMgr.towerBaseData = await ResMgr.localised('towerBase');
-    ResMgr.towerData = await ResMgr.localised('tower');
-    ResMgr.seatData = await ResMgr.localised('seat');
+    ResMgr.towerBaseData = await ResMgr.localised('towerBase', S.towerBaseSchema);
+    ResMgr.towerData = await ResMgr.localised('tower', S.towerSchema);
+    ResMgr.seatData = await ResMgr.localised('seat', S.seatSchema);
   }
 
   /** Each file that fails is logged and skipped; its field keeps what it had. */
   static async loadWeaponData(): Promise<void> {
-    const mainWeapon = await ResMgr.orSkip(ResMgr.localised('mainWeapon'), 'mainWeapon');
+    const mainWeapon = await ResMgr.orSkip(ResMgr.localised('mainWeapon', S.mainWeaponSchema), 'mainWeapon');
     if (mainWeapon) ResMgr.mainWeaponData = mainWeapon;
-    const weapon = await ResMgr.orSkip(ResMgr.localised('weapon'), 'weapon');
+    const weapon = await ResMgr.orSkip(ResMgr.localised('weapon', S.weaponSchema), 'weapon');
     if (weapon) ResMgr.weaponData = weapon;
-    const feature = await ResMgr.orSkip(ResMgr.localised('feature'), 'feature');
+    const feature = await ResMgr.orSkip(ResMgr.localised('feature', S.featureSchema), 'feature');
     if (feature) ResMgr.featureData = feature;
-    const levels = await ResMgr.orSkip(ResMgr.localised('mainWeaponLevel'), 'mainWeaponLevel');
+    const levels = await ResMgr.orSkip(ResMgr.localised('mainWeaponLevel', S.mainWeaponLevelSchema), 'mainWeaponLevel');
     if (levels) ResMgr.mainWeaponLevelData = levels;
   }
 
   static async loadBaseData(): Promise<void> {
-    ResMgr.baseData = await ResMgr.localised('base');
-    ResMgr.baseRankData = await ResMgr.localised('baseRank');
-    ResMgr.baseRankSkillData = await ResMgr.localised('baseRankSkill');
+    ResMgr.baseData = await ResMgr.localised('base', S.baseSchema);
+    ResMgr.baseRankData = await ResMgr.localised('baseRank', S.baseRankSchema);
+    ResMgr.baseRankSkillData = await ResMgr.localised('baseRankSkill', S.baseRankSkillSchema);
   }
 
   static async loadShopData(): Promise<void> {
-    ResMgr.shopDayData = await ResMgr.plain('shop_day');
-    ResMgr.shopTresureData = await ResMgr.plain('shop_tresure');
-    ResMgr.shopSupplyData = await ResMgr.plain('shop_supply');
-    ResMgr.shopTresureBoxData = await ResMgr.plain('shop_tresureBox');
+    ResMgr.shopDayData = await ResMgr.plain('shop_day', S.shopDaySchema);
+    ResMgr.shopTresureData = await ResMgr.plain('shop_tresure', S.shopTresureSchema);
+    ResMgr.shopSupplyData = await ResMgr.plain('shop_supply', S.shopSupplySchema);
+    ResMgr.shopTresureBoxData = await ResMgr.plain('shop_tresureBox', S.shopTresureBoxSchema);
   }
 
   static async loadSignData(): Promise<void> {
-    ResMgr.signData = await ResMgr.localised('sign');
+    ResMgr.signData = await ResMgr.localised('sign', S.signSchema);
   }
 
   /** A failure is logged and skipped. */
   static async loadBuildData(): Promise<void> {
-    const rows = await ResMgr.orSkip(ResMgr.localised('build'), 'build');
+    const rows = await ResMgr.orSkip(ResMgr.localised('build', S.buildSchema), 'build');
     if (rows) ResMgr.buildData = rows;
   }
 
@@ -207,10 +216,10 @@ export class ResMgr {
 
   /** Battle resources: the wave rows, the prefab pools, the first map, the level table, towers, weapons, base. */
   static async loadGameRes(name: string): Promise<void> {
-    ResMgr.stageWaveData = await ResMgr.plain('stages/' + name);
+    ResMgr.stageWaveData = await ResMgr.plain('stages/' + name, S.stageWaveSchema);
     for (const [folder, defaultCount] of POOL_FOLDERS) await ResMgr.loadPools(folder, defaultCount);
     await ResMgr.loadMap('m1');
-    ResMgr.levelExpData = await ResMgr.plain('levelExp');
+    ResMgr.levelExpData = await ResMgr.plain('levelExp', S.levelExpSchema);
     await ResMgr.loadTowerData();
     await ResMgr.loadWeaponData();
     await ResMgr.loadBaseData();

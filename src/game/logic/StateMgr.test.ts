@@ -5,7 +5,9 @@ import { Node } from '../../engine/core/Node';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
 import { startBattle } from '../testing/BattleHarness';
-import type { TableRow } from './ResMgr';
+import type { StageWaveRow } from './data/TableRows';
+import { fillRow } from './data/readRows';
+import { stageWaveSchema } from './data/tableSchemas';
 import type { Role } from './Role';
 import { RoleHpNode } from './RoleHpNode';
 import { BossHpNode } from './BossHpNode';
@@ -13,8 +15,8 @@ import { StateMgr } from './StateMgr';
 
 const TIMEOUT = 60_000;
 
-function row(id: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, wave_id: 1, type: 0, mID: 2, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 100_000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra };
+function row(id: number, extra: Partial<StageWaveRow> = {}): StageWaveRow {
+  return fillRow(stageWaveSchema, { id, wave_id: 1, type: 0, mID: 2, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 100_000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra });
 }
 
 /** A status effect as the effect classes are: a class `type` and a `remove`. */

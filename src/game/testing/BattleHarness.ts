@@ -43,7 +43,10 @@ import type { RankMode } from '../logic/modes/RankMode';
 import type { Monster } from '../logic/Monster';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { StageInfoRow, StageWaveRow } from '../logic/data/TableRows';
+import { fillRow } from '../logic/data/readRows';
+import { blankBattleTower, stageInfoSchema } from '../logic/data/tableSchemas';
 import { SkeletonLib } from '../logic/SkeletonLib';
 import { UITowerShop } from '../ui/UITowerShop';
 import { defaultPolicy, installScreenDoubles, type ScreenDouble, type ScreenPolicy, type ScreenRecord } from './ScreenDoubles';
@@ -59,7 +62,7 @@ export interface BattleOptions {
   /** Changes to the saved record before the battle (base levels, skills, seats…). */
   record?: (data: typeof GData) => void;
   /** Wave rows to play instead of the stage's own. */
-  waves?: TableRow[];
+  waves?: StageWaveRow[];
   /** Seconds after the tower bar shows that the player presses start; null: only by `bar.pressStart()`. */
   autoStart?: number | null;
   policy?: Partial<ScreenPolicy>;
@@ -98,7 +101,7 @@ export interface Battle {
 }
 
 /** Loads what a stage start loads, in its order. */
-async function loadStage(endless: boolean, info: TableRow): Promise<void> {
+async function loadStage(endless: boolean, info: StageInfoRow): Promise<void> {
   await ResMgr.loadCommon();
   await ResMgr.loadSkillData();
   await ResMgr.loadMonsterData();
@@ -108,7 +111,7 @@ async function loadStage(endless: boolean, info: TableRow): Promise<void> {
   await SkeletonLib.preload();
 }
 
-export const ENDLESS_INFO: TableRow = { id: 999, name: '无尽模式', map: 1, baseRewards: '', rewardsWave: '', unlockWeapon: '', unlockBuild: '', unlockTower: '' };
+export const ENDLESS_INFO: StageInfoRow = fillRow(stageInfoSchema, { id: 999, name: '无尽模式', map: '1' });
 
 export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
   const engine = resetEngine();
@@ -192,7 +195,7 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
       const id = map.towerId++;
       const node = new Node('tower');
       node.setParent(map.content);
-      const tower: PlacedTower = { id, level, data: { ...(UITowerShop.getTowerData(kind, 1) ?? {}), subID: kind }, startRow: row, startCol: col, node };
+      const tower: PlacedTower = { id, level, data: { ...blankBattleTower(), ...UITowerShop.getTowerData(kind, 1), subID: kind }, startRow: row, startCol: col, node };
       map.towers[id] = tower;
       shape.forEach((cells, i) => cells.forEach((on, j) => on && (map.towerMap[row + i][col + j] = id)));
       return tower;

@@ -8,7 +8,7 @@ import { Node } from '../../engine/core/Node';
 import { EventEnum, UIEnum, type ResId } from '../Enums';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
-import type { TableRow } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 
 export interface ScreenRecord {
   id: ResId;
@@ -20,7 +20,7 @@ export interface ScreenRecord {
 /** How the stand-ins answer; every field can be changed while a battle runs. */
 export interface ScreenPolicy {
   /** Index of the card to take from an offer, or null to take none (the offer just closes). */
-  pickCard(skills: TableRow[]): number | null;
+  pickCard(skills: RogueRow[]): number | null;
   /** The revive offer: watch the video, or give up. */
   revive: boolean;
   /** The lottery: take the cards (calls back, the box goes) or close it (the box stays). */
@@ -87,7 +87,7 @@ function answer(panel: ScreenDouble, m: any): void {
       m?.showCb?.();
       Notification.emit(EventEnum.EVENT_SHOW_SKILL, m);
       panel.later(p.offerTime, () => {
-        const skills: TableRow[] = m?.skills ?? [];
+        const skills: RogueRow[] = m?.skills ?? [];
         const i = p.pickCard(skills);
         const card = i === null ? null : skills[i];
         if (card) {

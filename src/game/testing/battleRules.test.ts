@@ -9,14 +9,17 @@ import { Box } from '../logic/Box';
 import { GameObject } from '../logic/GameObject';
 import type { Monster } from '../logic/Monster';
 import { PoolMgr } from '../logic/PoolMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { StageWaveRow } from '../logic/data/TableRows';
+import { fillRow } from '../logic/data/readRows';
+import { stageWaveSchema } from '../logic/data/tableSchemas';
 import { UIBase } from '../ui/UIBase';
 import { startBattle, type Battle } from './BattleHarness';
 
 const TIMEOUT = 60_000;
 
-function row(id: number, wave: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, wave_id: wave, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 1000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra };
+function row(id: number, wave: number, extra: Partial<StageWaveRow> = {}): StageWaveRow {
+  return fillRow(stageWaveSchema, { id, wave_id: wave, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 1000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra });
 }
 
 /** Plays until the first monster of the current wave is on the field. */

@@ -1,36 +1,45 @@
-// Test helper: the shipped tables read straight from disk into the data layer, without bundles.
+// Test helper: the shipped tables read straight from disk into the data layer, without bundles,
+// converted as the data layer converts them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import { readRows, type Schema } from '../logic/data/readRows';
+import * as S from '../logic/data/tableSchemas';
+import type { StageInfoRow } from '../logic/data/TableRows';
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../../public/assets/', import.meta.url));
 
-export function readTable(path: string): TableRow[] {
-  return JSON.parse(readFileSync(ASSETS_DIR + 'gameres/' + path + '.json', 'utf8')) as TableRow[];
+/** Raw rows of a table file of the game bundle. */
+export function readRawTable(path: string): unknown[] {
+  return JSON.parse(readFileSync(ASSETS_DIR + 'gameres/' + path + '.json', 'utf8')) as unknown[];
 }
 
-const zh = (name: string) => readTable('i18n/json/zh/' + name);
+export function readTable<R>(path: string, schema: Schema<R>): R[] {
+  return readRows(path, readRawTable(path), schema);
+}
+
+const zh = <R>(name: string, schema: Schema<R>) => readTable('i18n/json/zh/' + name, schema);
 
 /** Every table a battle reads, plus the wave rows of one stage ("stage1", "endless"). */
 export function loadTables(stage = 'stage1'): void {
-  ResMgr.stageInfoData = zh('stageInfo');
-  ResMgr.itemData = zh('item');
-  ResMgr.rogueData = zh('rogue');
-  ResMgr.monsterData = zh('monster');
-  ResMgr.mainWeaponData = zh('mainWeapon');
-  ResMgr.weaponData = zh('weapon');
-  ResMgr.towerBaseData = zh('towerBase');
-  ResMgr.towerData = zh('tower');
-  ResMgr.seatData = zh('seat');
-  ResMgr.baseData = zh('base');
-  ResMgr.baseRankData = zh('baseRank');
-  ResMgr.baseRankSkillData = zh('baseRankSkill');
-  ResMgr.levelExpData = readTable('json/levelExp');
-  ResMgr.stageWaveData = readTable('json/stages/' + stage);
+  ResMgr.stageInfoData = zh('stageInfo', S.stageInfoSchema);
+  ResMgr.itemData = zh('item', S.itemSchema);
+  ResMgr.rogueData = zh('rogue', S.rogueSchema);
+  ResMgr.monsterData = zh('monster', S.monsterSchema);
+  ResMgr.mainWeaponData = zh('mainWeapon', S.mainWeaponSchema);
+  ResMgr.weaponData = zh('weapon', S.weaponSchema);
+  ResMgr.towerBaseData = zh('towerBase', S.towerBaseSchema);
+  ResMgr.towerData = zh('tower', S.towerSchema);
+  ResMgr.seatData = zh('seat', S.seatSchema);
+  ResMgr.baseData = zh('base', S.baseSchema);
+  ResMgr.baseRankData = zh('baseRank', S.baseRankSchema);
+  ResMgr.baseRankSkillData = zh('baseRankSkill', S.baseRankSkillSchema);
+  ResMgr.levelExpData = readTable('json/levelExp', S.levelExpSchema);
+  ResMgr.stageWaveData = readTable('json/stages/' + stage, S.stageWaveSchema);
 }
 
-export function stageRow(id: number): TableRow {
-  const row = (ResMgr.stageInfoData ?? zh('stageInfo')).find((r) => r.id === id);
+export function stageRow(id: number): StageInfoRow {
+  const row = (ResMgr.stageInfoData ?? zh('stageInfo', S.stageInfoSchema)).find((r) => r.id === id);
   if (!row) throw new Error(`no stage ${id}`);
   return row;
 }

@@ -27,7 +27,10 @@ import { GData } from '../GData';
 import { Box } from '../logic/Box';
 import { GameObject } from '../logic/GameObject';
 import type { Monster } from '../logic/Monster';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { StageWaveRow } from '../logic/data/TableRows';
+import { fillRow } from '../logic/data/readRows';
+import { stageWaveSchema } from '../logic/data/tableSchemas';
 import { startTowerBattle, type TowerBattle } from '../logic/towers/towerBattle';
 import { BATTLE_SCREENS } from '../testing/ScreenDoubles';
 import { settle } from './ScreenTestKit';
@@ -47,8 +50,8 @@ const TIMEOUT = 120_000;
 const REAL: readonly ResId[] = BATTLE_SCREENS.filter((id) => id !== UIEnum.ui_getShovel);
 const g = globalThis as Record<string, unknown>;
 
-function row(id: number, wave: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, wave_id: wave, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 50, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0, ...extra };
+function row(id: number, wave: number, extra: Partial<StageWaveRow> = {}): StageWaveRow {
+  return fillRow(stageWaveSchema, { id, wave_id: wave, type: 0, mID: 1, mNum: 1, interval: 1, delay: 0, appearType: 0, mHp: 50, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0, ...extra });
 }
 
 interface ScreenBattle {

@@ -2,16 +2,17 @@
 // card's values filled in.
 import { Utils } from '../../core/util/Utils';
 import type { SpriteAtlas, SpriteFrame } from '../../engine/assets';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 
 /** The icon frame name of a card: its tower's picture, or its own for a general card. */
-export function cardIconName(card: TableRow): string {
+export function cardIconName(card: RogueRow): string {
   // eslint-disable-next-line eqeqeq
   return card.subType != -1 && card.subType !== undefined && card.subType !== null ? 'tower' + card.subType : 'rogue' + card.id;
 }
 
 /** The card's icon from the atlas (the battle's icon atlas unless another is given); null without one. */
-export function cardIcon(card: TableRow, atlas: SpriteAtlas | null = ResMgr.iconAtlas): SpriteFrame | null {
+export function cardIcon(card: RogueRow, atlas: SpriteAtlas | null = ResMgr.iconAtlas): SpriteFrame | null {
   if (!atlas) {
     console.warn('CardLook: no icon atlas for card', card?.id);
     return null;
@@ -20,7 +21,7 @@ export function cardIcon(card: TableRow, atlas: SpriteAtlas | null = ResMgr.icon
 }
 
 /** The description with "{0}", "{1}" (and "{2}" when `values` is 3) filled in; a placeholder without a value stays. */
-export function cardText(card: TableRow, values: 2 | 3 = 2, coloured = true): string {
+export function cardText(card: RogueRow, values: 2 | 3 = 2, coloured = true): string {
   const args = values === 3 ? [card.v1, card.v2, card.v3] : [card.v1, card.v2];
   const text = Utils.formatString(String(card.text ?? ''), ...args);
   return coloured ? Utils.formatNumberWithColor(text) : text;

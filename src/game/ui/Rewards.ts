@@ -4,7 +4,8 @@
 // popup that fails to load, or opens twice, neither loses nor repeats a grant.
 import { Utils } from '../../core/util/Utils';
 import { GData } from '../GData';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { ItemRow } from '../logic/data/TableRows';
 import { UITower } from './UITower';
 
 /** One entry of a reward string: an item id and a count. */
@@ -66,7 +67,7 @@ export class Rewards {
   static spreadShards(count: number): RewardEntry[] {
     const n = Math.floor(count);
     if (!(n > 0)) return [];
-    const shardOf = new Map<number, TableRow>();
+    const shardOf = new Map<number, ItemRow>();
     const owned: number[] = [];
     for (const kind of UITower.getUnlockTowers()) {
       const shard = UITower.getUpTowerItem(kind);
@@ -148,7 +149,7 @@ export class Rewards {
   }
 
   /** The item row of an id, or undefined. */
-  static itemRow(id: number | string): TableRow | undefined {
+  static itemRow(id: number | string): ItemRow | undefined {
     return Utils.findInJson(ResMgr.itemData, 'id', id);
   }
 }

@@ -5,7 +5,7 @@ import { Component } from '../../engine/core/Component';
 import { RichText } from '../../engine/ui/RichText';
 import { i18nRichText } from '../../i18n/i18nRichText';
 import { UIEnum } from '../Enums';
-import type { TableRow } from '../logic/ResMgr';
+import type { TowerRow } from '../logic/data/TableRows';
 
 const CLOSE = '】';
 
@@ -28,7 +28,7 @@ export function linkMarkup(text: unknown, color = '#FF6000'): { markup: string; 
 export class RichTextHandler extends Component {
   skillId = 0;
 
-  init(row: TableRow | null | undefined, color = '#FF6000'): void {
+  init(row: TowerRow | null | undefined, color = '#FF6000'): void {
     const { markup, skillId } = linkMarkup(row?.unlockText, color);
     this.skillId = skillId;
     const loc = this.node.getComponent(i18nRichText);

@@ -19,7 +19,9 @@ import { MapMgr } from '../logic/map/MapMgr';
 import { colourBuildTip, flyHome, layBuildTip, liveMap, shapeOf, TAP_TIME } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { PoolMgr } from '../logic/PoolMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { BattleTowerRow } from '../logic/data/TableRows';
+import { blankBattleTower } from '../logic/data/tableSchemas';
 import { hideComposeTip, showComposeTip, type ComposeTipEvent } from '../logic/towers/composeTip';
 import { levelDamageRate, Tower } from '../logic/towers/Tower';
 import { TowerItemMgr } from './TowerItemMgr';
@@ -42,7 +44,7 @@ export class TowerItem extends Component {
   spine: Skeleton | null = null;
   lb_level: Label | null = null;
 
-  data: TableRow = {};
+  data: BattleTowerRow = blankBattleTower();
   level = 1;
   fName = '';
   /** The touch point relative to the card's skeleton at drag start. */
@@ -88,7 +90,7 @@ export class TowerItem extends Component {
     Notification.targetOff(this);
   }
 
-  init(data: TableRow, level: number, unlocked: boolean): void {
+  init(data: BattleTowerRow, level: number, unlocked: boolean): void {
     this.data = data ?? {};
     this.level = level;
     if (this.video) {

@@ -7,7 +7,8 @@ import { Skeleton } from '../../engine/skeleton';
 import { Sprite } from '../../engine/ui/Sprite';
 import { LANE_GREY, MapMgr, SIZE } from '../logic/map/MapMgr';
 import { liveMap, shapeOf } from '../logic/map/TowerPlacement';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { BattleTowerRow } from '../logic/data/TableRows';
 import { Tower } from '../logic/towers/Tower';
 import { moveGhost } from './dragGhost';
 import { UITowerShop } from './UITowerShop';
@@ -37,7 +38,7 @@ export class TowerItemMgr extends Component {
     if (TowerItemMgr.instance === this) TowerItemMgr.instance = null;
   }
 
-  moveBegin(loc: Vec2, offset: Vec2, data: TableRow, level: number): void {
+  moveBegin(loc: Vec2, offset: Vec2, data: BattleTowerRow, level: number): void {
     const item = this.item;
     if (!item) return;
     this.offset = offset.clone();
@@ -66,7 +67,7 @@ export class TowerItemMgr extends Component {
     }
   }
 
-  move(loc: Vec2, data: TableRow): void {
+  move(loc: Vec2, data: BattleTowerRow): void {
     if (this.item) moveGhost(this.item, this.node, loc, this.offset, (corner) => !!liveMap()?.isInMap(corner, data));
   }
 

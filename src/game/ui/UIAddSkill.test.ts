@@ -10,22 +10,23 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum, UIEnum } from '../Enums';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { stageRow } from '../testing/tables';
 import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
 import { UIAddSkill, type AddSkillMessage } from './UIAddSkill';
 import { UIAddSkill1 } from './UIAddSkill1';
 
 let w: ScreenWorld;
-let got: TableRow[];
+let got: RogueRow[];
 let log: string[];
 
-const card = (id: number): TableRow => ({ ...ResMgr.rogueData!.find((r) => r.id === id)! });
+const card = (id: number): RogueRow => ({ ...ResMgr.rogueData!.find((r) => r.id === id)! });
 const offer = () => UIManager.get(UIEnum.ui_addSkill)!.getComponent(UIAddSkill)!;
 const upgrade = () => UIManager.get(UIEnum.ui_addSkill1)!.getComponent(UIAddSkill1)!;
 
 /** Queues an offer as the game mode does: pause as it opens, resume as it closes. */
-function push(skills: TableRow[], extra: Partial<AddSkillMessage> = {}, name = 'offer'): AddSkillMessage {
+function push(skills: RogueRow[], extra: Partial<AddSkillMessage> = {}, name = 'offer'): AddSkillMessage {
   const m: AddSkillMessage = {
     skills,
     showCb: () => {
@@ -50,7 +51,7 @@ beforeEach(async () => {
   w.mode.curPool = (ResMgr.rogueData ?? []).filter((r) => [1, -1].includes(r.subType));
   got = [];
   log = [];
-  Notification.on(got, EventEnum.EVENT_GET_SKILL, (c: TableRow) => got.push(c));
+  Notification.on(got, EventEnum.EVENT_GET_SKILL, (c: RogueRow) => got.push(c));
   Notification.on(log, EventEnum.EVENT_SELECT_SKILL, () => log.push('selected'));
 });
 afterEach(() => endScreenWorld());

@@ -18,12 +18,12 @@ import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { RankMode } from '../logic/modes/RankMode';
 import { MonsterMgr } from '../logic/MonsterMgr';
-import type { TableRow } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { cardIcon, cardText, rankIndex } from './CardLook';
 import { frameAt, playClick, playSound, setFrame, setText } from './ScreenKit';
 
 export interface AddSkillMessage {
-  skills: TableRow[];
+  skills: RogueRow[];
   /** Run as the offer opens (the game mode pauses the battle here). */
   showCb?: (() => void) | null;
   /** Run when the offer (or the upgrade offer it hands over to) closes. */
@@ -46,7 +46,7 @@ export class UIAddSkill extends UIComponent {
   btn_refresh: Node | null = null;
   btn_all: Node | null = null;
   showItems: Node[] = [];
-  showSkills: TableRow[] = [];
+  showSkills: RogueRow[] = [];
   hideCb: (() => void) | null = null;
   /** Bumped at every opening, so a video that ends after the offer moved on changes nothing. */
   private opening = 0;
@@ -100,7 +100,7 @@ export class UIAddSkill extends UIComponent {
   }
 
   /** Fills the three slots; a slot without a card is hidden. */
-  reset(cards: readonly TableRow[]): void {
+  reset(cards: readonly RogueRow[]): void {
     this.showSkills = cards.slice(0, 3);
     this.showItems.forEach((item, i) => {
       const card = this.showSkills[i];
@@ -134,7 +134,7 @@ export class UIAddSkill extends UIComponent {
     this.take(card);
   }
 
-  private take(card: TableRow): void {
+  private take(card: RogueRow): void {
     this.done = true;
     const mode = GameMgr.instance;
     const picks = mode ? (mode.againValue += 1) : 0;
@@ -151,7 +151,7 @@ export class UIAddSkill extends UIComponent {
   }
 
   /** Off the screen without closing: the upgrade offer takes over this offer's queue place and close callback. */
-  private handOver(card: TableRow): void {
+  private handOver(card: RogueRow): void {
     const pushed = this.pushed;
     const hideCb = this.hideCb;
     this.hideCb = null;

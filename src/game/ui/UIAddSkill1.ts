@@ -7,14 +7,14 @@ import type { Node } from '../../engine/core/Node';
 import type { Skeleton } from '../../engine/skeleton';
 import { GameUtil } from '../../pelmar/GameUtil';
 import { EventEnum } from '../Enums';
-import type { TableRow } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { cardIcon, cardText, rankIndex } from './CardLook';
 import { popIn } from './PopIn';
 import { frameAt, playClick, setFrame, setText } from './ScreenKit';
 
 export interface AddSkill1Message {
-  skill: TableRow;
-  skill1: TableRow;
+  skill: RogueRow;
+  skill1: RogueRow;
   hideCb?: (() => void) | null;
 }
 
@@ -25,8 +25,8 @@ export class UIAddSkill1 extends UIComponent {
   item1: Node | null = null;
   item2: Node | null = null;
   rankFrames: SpriteFrame[] = [];
-  skill: TableRow | null = null;
-  skill1: TableRow | null = null;
+  skill: RogueRow | null = null;
+  skill1: RogueRow | null = null;
   hideCb: (() => void) | null = null;
   private opening = 0;
   private done = true;
@@ -47,7 +47,7 @@ export class UIAddSkill1 extends UIComponent {
     this.fill(this.item2, this.skill1);
   }
 
-  private fill(item: Node | null, card: TableRow | null): void {
+  private fill(item: Node | null, card: RogueRow | null): void {
     if (!item || !card) return;
     setText(item, String(card.name ?? ''), 'lb_name');
     setText(item, cardText(card), 'lb_info');

@@ -3,7 +3,8 @@
 import { Notification } from '../../core/Notification';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { BaseRankRow, BaseRankSkillRow, BaseRow } from '../logic/data/TableRows';
 
 /** Levels per rank before the next rank starts. */
 const RANK_STEP = 30;
@@ -16,7 +17,7 @@ export interface BaseUpgradeInfo {
   /** The level shown as the next one (the current one at the cap). */
   next: number;
   /** The row of `next`: its `cost` and `v1`. */
-  row: TableRow | null;
+  row: BaseRow | null;
   canRaise: boolean;
 }
 
@@ -38,7 +39,7 @@ export class UIBase {
     return out;
   }
 
-  static getBaseData(type: number, level: number): TableRow | null {
+  static getBaseData(type: number, level: number): BaseRow | null {
     for (const row of ResMgr.baseData ?? []) {
       // eslint-disable-next-line eqeqeq
       if (row && row.type == type && row.level == level) return row;
@@ -74,17 +75,17 @@ export class UIBase {
   }
 
   /** The first rank row whose level is at least the argument, or null. */
-  static getRankData(level: number): TableRow | null {
+  static getRankData(level: number): BaseRankRow | null {
     return (ResMgr.baseRankData ?? []).find((r) => r && num(r.level) >= level) ?? null;
   }
 
-  static getRankDatas(rank: number): TableRow[] {
+  static getRankDatas(rank: number): BaseRankRow[] {
     // eslint-disable-next-line eqeqeq
     return (ResMgr.baseRankData ?? []).filter((r) => r && r.rank == rank);
   }
 
   /** The base skills the player owns (saved level above 0), in table order. */
-  static getExtra(): TableRow[] {
+  static getExtra(): BaseRankSkillRow[] {
     return (ResMgr.baseRankSkillData ?? []).filter((r) => r && num(GData.baseSkill?.[r.id]) > 0);
   }
 
@@ -135,7 +136,7 @@ export class UIBase {
   }
 
   /** The rank row reached at exactly this level sum (its gift), or null. */
-  static getGiftRow(sum = UIBase.getLevelSum()): TableRow | null {
+  static getGiftRow(sum = UIBase.getLevelSum()): BaseRankRow | null {
     // eslint-disable-next-line eqeqeq
     return (ResMgr.baseRankData ?? []).find((r) => r && r.level == sum) ?? null;
   }

@@ -16,7 +16,8 @@ import { GData } from '../GData';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { StageWaveRow } from '../logic/data/TableRows';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { playClick, setLabel } from './ScreenKit';
 
@@ -75,14 +76,14 @@ export class UIGame extends Component {
 
   // ---- what the battle announces ----
 
-  private waveRows(wave: number): TableRow[] {
+  private waveRows(wave: number): StageWaveRow[] {
     const waves = MonsterMgr.instance;
     if (waves && waves.curWave === wave && waves.curArr.length > 0) return waves.curArr;
     // eslint-disable-next-line eqeqeq
     return (ResMgr.stageWaveData ?? []).filter((r) => r && r.wave_id == wave);
   }
 
-  private static monstersOf(rows: readonly TableRow[]): number {
+  private static monstersOf(rows: readonly StageWaveRow[]): number {
     return rows.reduce((s, r) => s + num(r?.mNum), 0);
   }
 

@@ -5,12 +5,12 @@ import type { Node } from '../../engine/core/Node';
 import { Sprite } from '../../engine/ui/Sprite';
 import { AnimEnum, AnimMgr } from '../AnimMgr';
 import { SoundEnum } from '../Enums';
-import type { TableRow } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { cardIcon, cardText, rankIndex } from './CardLook';
 import { frameAt, playSound, setFrame, setText } from './ScreenKit';
 
 export interface GetSkillMessage {
-  skill: TableRow[];
+  skill: RogueRow[];
   cb?: (() => void) | null;
 }
 

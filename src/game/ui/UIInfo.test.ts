@@ -13,6 +13,8 @@ import { linkMarkup, RichTextHandler } from './RichTextHandler';
 import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
 import { oneDecimal, percentFloor, UITowerMessage } from './UITowerMessage';
 import { UITowerShop } from './UITowerShop';
+import { fillRow } from '../logic/data/readRows';
+import { towerSchema } from '../logic/data/tableSchemas';
 
 let w: ScreenWorld;
 
@@ -96,7 +98,7 @@ describe('linked bonus texts', () => {
     n.setParent(w.canvas);
     n.addComponent(RichText);
     const handler = n.addComponent(RichTextHandler);
-    handler.init({ unlockText: 'Get 【1Boost】' }, '#A5A5A5');
+    handler.init(fillRow(towerSchema, { unlockText: 'Get 【1Boost】' }), '#A5A5A5');
     expect(n.getComponent(RichText)!.string).toBe("Get <color=#A5A5A5 click='handler'>Boost</c>");
     const rt = n.getComponent(RichText)!;
     const link = rt.segments.findIndex((s) => s.click);

@@ -7,13 +7,14 @@ import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { EventEnum, UIEnum } from '../Enums';
 import { GameObject } from '../logic/GameObject';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
 import { UIGetSkill } from './UIGetSkill';
 import { FILLER_CARD, stepWait, UILottery } from './UILottery';
 
 let w: ScreenWorld;
-let got: TableRow[];
+let got: RogueRow[];
 
 const rows = (ids: number[]) => ids.map((id) => ResMgr.rogueData!.find((r) => r.id === id)!);
 const lottery = () => UIManager.get(UIEnum.ui_lottery)!.getComponent(UILottery)!;
@@ -30,7 +31,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   w = await screenWorld();
   got = [];
-  Notification.on(got, EventEnum.EVENT_GET_SKILL, (c: TableRow) => got.push(c));
+  Notification.on(got, EventEnum.EVENT_GET_SKILL, (c: RogueRow) => got.push(c));
 });
 afterEach(() => endScreenWorld());
 

@@ -14,7 +14,8 @@ import { AnimEnum, AnimMgr } from '../AnimMgr';
 import { EventEnum, SoundEnum, UIEnum } from '../Enums';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { cardIcon, rankIndex } from './CardLook';
 import { frameAt, playClick, playSound, setFrame, setText } from './ScreenKit';
 
@@ -45,7 +46,7 @@ export class UILottery extends UIComponent {
   grids: Node[] = [];
   rankFrames: SpriteFrame[] = [];
   frame: SpriteFrame[] = [];
-  rogues: TableRow[] = [];
+  rogues: RogueRow[] = [];
   cb: (() => void) | null = null;
   /** From a completed video to the handing over of the won cards. */
   drawing = false;
@@ -80,7 +81,7 @@ export class UILottery extends UIComponent {
   }
 
   /** Twelve cards of the battle's pool that may still be taken, none of rank 3, padded with the filler card. */
-  static randomRogues(count = RING): TableRow[] {
+  static randomRogues(count = RING): RogueRow[] {
     const mode = GameMgr.instance;
     const taken = mode?.skillLevels ?? {};
     const list = (mode?.curPool ?? []).filter((c) => {
@@ -177,7 +178,7 @@ export class UILottery extends UIComponent {
   /** Hands the won cards over: the won-cards panel opens, then each card is taken. */
   private finish(): void {
     MaskUtil.hide();
-    const won = this.winners.map((i) => this.rogues[i]).filter((c): c is TableRow => !!c);
+    const won = this.winners.map((i) => this.rogues[i]).filter((c): c is RogueRow => !!c);
     const cb = this.cb;
     this.cb = null;
     this.drawing = false;

@@ -12,7 +12,7 @@ import { GData } from '../GData';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
-import type { TableRow } from '../logic/ResMgr';
+import type { RogueRow } from '../logic/data/TableRows';
 import { BattleExit } from './BattleExit';
 import { cardIcon, cardText, rankIndex } from './CardLook';
 import { frameAt, playClick, setFrame, setLabel, setText } from './ScreenKit';
@@ -55,7 +55,7 @@ export class UIPause extends UIComponent {
     }
   }
 
-  private showCards(cards: readonly TableRow[]): void {
+  private showCards(cards: readonly RogueRow[]): void {
     const list = this.skillContent;
     const template = list?.children[0];
     if (!list || !template) return;

@@ -1,7 +1,8 @@
 // Tower tab queries that screens outside the tab need: which towers the player owns and which
 // item is a tower's upgrade shard. The tab panel itself joins this class later.
 import { GData } from '../GData';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { ItemRow } from '../logic/data/TableRows';
 
 /** Item type of a tower shard. */
 const SHARD_TYPE = 5;
@@ -22,7 +23,7 @@ export class UITower {
   }
 
   /** The shard item row of a tower kind: the first item row of type 5 whose subId is the kind. */
-  static getUpTowerItem(kind: number | string): TableRow | undefined {
+  static getUpTowerItem(kind: number | string): ItemRow | undefined {
     for (const row of ResMgr.itemData ?? []) {
       // eslint-disable-next-line eqeqeq
       if (row && row.type == SHARD_TYPE && row.subId == kind) return row;

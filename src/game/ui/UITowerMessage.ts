@@ -4,7 +4,8 @@ import { UIComponent } from '../../core/UIComponent';
 import type { SpriteFrame } from '../../engine/assets';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { BattleTowerRow } from '../logic/data/TableRows';
 import { UITowerShop } from './UITowerShop';
 import { frameAt, setLabel } from './ScreenKit';
 
@@ -12,7 +13,7 @@ import { frameAt, setLabel } from './ScreenKit';
 const CELL = 45;
 
 export interface TowerMessage {
-  towerData: TableRow;
+  towerData: BattleTowerRow;
   level: number;
   atk: number;
   /** Seconds between attacks. */

@@ -6,6 +6,8 @@ import { UIEnum } from '../Enums';
 import { ResMgr } from '../logic/ResMgr';
 import { inUse, startTowerBattle, type TowerBattle } from '../logic/towers/towerBattle';
 import { levelForDraw, weightsOf } from './UITowerShop';
+import { fillRow } from '../logic/data/readRows';
+import { stageWaveSchema } from '../logic/data/tableSchemas';
 
 let b: TowerBattle;
 
@@ -34,7 +36,7 @@ describe('dealing', () => {
     [[0, 0, 0, 0], 0, 1],
     [[0, 10, 0, 0], 0, 1],
   ])('weights %j and draw %i give level %i', (w, v, level) => {
-    expect(levelForDraw(weightsOf({ tLV1: w[0], tLV2: w[1], tLV3: w[2], tLV4: w[3] }), v)).toBe(level);
+    expect(levelForDraw(weightsOf(fillRow(stageWaveSchema, { tLV1: w[0], tLV2: w[1], tLV3: w[2], tLV4: w[3] })), v)).toBe(level);
   });
 
   it('deals three cards of the team by the wave’s weights, the same for the same seed', async () => {
@@ -84,9 +86,9 @@ describe('dealing', () => {
   it('with no wave row for the wave, the weights come from the highest wave below it', async () => {
     b = await startTowerBattle({ stage: 2, seed: 5 });
     ResMgr.stageWaveData = [
-      { wave_id: 1, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0 },
-      { wave_id: 2, tLV1: 0, tLV2: 100, tLV3: 0, tLV4: 0 },
-      { wave_id: 9, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0 },
+      fillRow(stageWaveSchema, { wave_id: 1, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0 }),
+      fillRow(stageWaveSchema, { wave_id: 2, tLV1: 0, tLV2: 100, tLV3: 0, tLV4: 0 }),
+      fillRow(stageWaveSchema, { wave_id: 9, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0 }),
     ];
     b.waves.curWave = 5;
     vi.spyOn(console, 'warn').mockImplementation(() => {});

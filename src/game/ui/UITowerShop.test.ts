@@ -9,7 +9,7 @@ describe('tower table queries', () => {
     expect(UITowerShop.getTowerMax(1)).toBe(10);
     expect(UITowerShop.getTowerMax(17)).toBe(0);
     expect(UITowerShop.getTowerExtras(1, 0)).toEqual([]);
-    expect(UITowerShop.getTowerExtras(1, 3)).toEqual([-1, 'add,3', 'atkSpeed,0.2']);
+    expect(UITowerShop.getTowerExtras(1, 3)).toEqual(['-1', 'add,3', 'atkSpeed,0.2']);
     expect(UITowerShop.getExtras(1).map((r) => r.level)).toEqual([2, 3, 4, 5, 6]);
     expect(UITowerShop.getTowerData(2, 11)).toBeNull();
     expect(UITowerShop.getTowerData(2, '3')).toMatchObject({ subID: 2, level: 3 });

@@ -26,7 +26,8 @@ import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { BattleTowerRow, StageWaveRow, TowerBaseRow, TowerRow } from '../logic/data/TableRows';
 import { Shovel } from './Shovel';
 import { TowerItem } from './TowerItem';
 
@@ -54,7 +55,7 @@ const num = (v: unknown): number => {
 };
 
 /** Level weights of a wave row: levels 1 to 4, and 0 for level 5. */
-export function weightsOf(row: TableRow | null | undefined): number[] {
+export function weightsOf(row: StageWaveRow | null | undefined): number[] {
   if (!row) return [100, 0, 0, 0, 0];
   return [num(row.tLV1), num(row.tLV2), num(row.tLV3), num(row.tLV4), 0];
 }
@@ -79,12 +80,12 @@ export class UITowerShop extends Component implements TowerBar {
   static instance: TowerBar | null = null;
 
   /** The first tower-base row of the kind, or undefined. */
-  static getTowerBaseMessage(kind: number | string): TableRow | undefined {
+  static getTowerBaseMessage(kind: number | string): TowerBaseRow | undefined {
     return Utils.findInJson(ResMgr.towerBaseData, 'id', kind);
   }
 
   /** The tower row of the kind at exactly that permanent level, or null. */
-  static getTowerData(kind: number | string, level: number | string): TableRow | null {
+  static getTowerData(kind: number | string, level: number | string): TowerRow | null {
     for (const row of ResMgr.towerData ?? []) {
       // eslint-disable-next-line eqeqeq
       if (row && row.subID == kind && row.level == level) return row;
@@ -103,8 +104,8 @@ export class UITowerShop extends Component implements TowerBar {
   }
 
   /** The `unlock` of every row of the kind up to the level, in table order (-1 kept). */
-  static getTowerExtras(kind: number | string, level: number): (number | string)[] {
-    const out: (number | string)[] = [];
+  static getTowerExtras(kind: number | string, level: number): string[] {
+    const out: string[] = [];
     for (const row of ResMgr.towerData ?? []) {
       // eslint-disable-next-line eqeqeq
       if (row && row.subID == kind && Number(row.level) <= level) out.push(row.unlock);
@@ -113,12 +114,12 @@ export class UITowerShop extends Component implements TowerBar {
   }
 
   /** The rows of the kind that carry a bonus, in table order. */
-  static getExtras(kind: number | string): TableRow[] {
+  static getExtras(kind: number | string): TowerRow[] {
     // eslint-disable-next-line eqeqeq
-    return (ResMgr.towerData ?? []).filter((row) => row && row.subID == kind && row.unlock != -1);
+    return (ResMgr.towerData ?? []).filter((row) => row && row.subID == kind && row.unlock !== '-1');
   }
 
-  static getTowerDatas(kind: number | string): TableRow[] {
+  static getTowerDatas(kind: number | string): TowerRow[] {
     return Utils.multfindInJson(ResMgr.towerData, 'subID', kind);
   }
 
@@ -188,7 +189,7 @@ export class UITowerShop extends Component implements TowerBar {
   }
 
   /** The wave row of the wave just cleared (wave 1 before the first); null when there is none. */
-  getWaveData(): TableRow | null {
+  getWaveData(): StageWaveRow | null {
     const wave = MonsterMgr.instance?.curWave || 1;
     // eslint-disable-next-line eqeqeq
     return (ResMgr.stageWaveData ?? []).find((r) => r && r.wave_id == wave) ?? null;
@@ -200,7 +201,7 @@ export class UITowerShop extends Component implements TowerBar {
     if (row) return weightsOf(row);
     const rows = (ResMgr.stageWaveData ?? []).filter(Boolean);
     const wave = MonsterMgr.instance?.curWave || 1;
-    let best: TableRow | null = null;
+    let best: StageWaveRow | null = null;
     for (const r of rows) {
       const id = num(r.wave_id);
       if (id < wave && (!best || id > num(best.wave_id))) best = r;
@@ -251,7 +252,7 @@ export class UITowerShop extends Component implements TowerBar {
   }
 
   /** The game mode's battle row of a kind at the player's permanent level. */
-  private battleRow(kind: number): TableRow | null {
+  private battleRow(kind: number): BattleTowerRow | null {
     const level = num(GData.towerLevs?.[kind]) || 1;
     const table = ResMgr.towerData ? ResMgr.towerData.find((r) => r && r.subID == kind && r.level == level) : null; // eslint-disable-line eqeqeq
     // eslint-disable-next-line eqeqeq
@@ -269,7 +270,7 @@ export class UITowerShop extends Component implements TowerBar {
   }
 
   /** A card of the row: sized to the footprint, initialised; with `middle` put in the middle of the row. */
-  addItem(row: TableRow, level: number, unlocked: boolean, middle = false): Node | null {
+  addItem(row: BattleTowerRow, level: number, unlocked: boolean, middle = false): Node | null {
     const layoutNode = this.layout?.node;
     const node = PoolMgr.instance.get(this.cardPool);
     const card = node?.getComponent(TowerItem);

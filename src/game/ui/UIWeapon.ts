@@ -1,12 +1,13 @@
 // Main-weapon table queries. They read the weapon table in place and are answered in any scene;
 // the weapons tab itself joins this class later.
 import { Utils } from '../../core/util/Utils';
-import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { ResMgr } from '../logic/ResMgr';
+import type { MainWeaponRow } from '../logic/data/TableRows';
 
 /** The weapon a battle arms the cannon with. */
 export interface EquippedWeapon {
   /** The weapon's row, or undefined when the table has neither the saved weapon nor weapon 1. */
-  row: TableRow | undefined;
+  row: MainWeaponRow | undefined;
   /** The weapon id the row stands for. */
   id: number;
   /** Weapon level, at least 1. */
@@ -23,7 +24,7 @@ function levelOf(v: unknown): number {
 
 export class UIWeapon {
   /** The first main-weapon row whose `type` equals the given one, or undefined. */
-  static getWeaponData(type: number | string): TableRow | undefined {
+  static getWeaponData(type: number | string): MainWeaponRow | undefined {
     return Utils.findInJson(ResMgr.mainWeaponData, 'type', type);
   }
 

@@ -3,7 +3,8 @@ import type { Component } from '../../../engine/core/Component';
 import type { Node } from '../../../engine/core/Node';
 import { Vec2 } from '../../../engine/core/math';
 import { PoolMgr } from '../PoolMgr';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { BulletRow } from '../data/TableRows';
 import { MonsterSM } from './MonsterSM';
 
 /** What a lobbed arrow offers (the projectile classes fill it in). */
@@ -15,7 +16,7 @@ export class RangerSM extends MonsterSM {
   /** Places a projectile at a world point; the projectile layer plugs itself in. */
   static roleShoot: ((worldPoint: Vec2, bullet: Node) => void) | null = null;
 
-  bulletModel: TableRow | null = null;
+  bulletModel: BulletRow | null = null;
   g = -1000;
 
   override reset(parts: string[] = []): void {

@@ -16,6 +16,7 @@ import { BaseItem } from './BaseItem';
 import { BaseMgr } from './BaseMgr';
 import { Bubble } from './Bubble';
 import type { PlacedTower } from './PlacedTower';
+import { blankBattleTower } from '../data/tableSchemas';
 
 let h: EngineHarness;
 beforeEach(() => {
@@ -41,7 +42,7 @@ function foundation(tower: PlacedTower): BaseItem {
   return item;
 }
 
-const tower = (kind: number, level: number): PlacedTower => ({ id: kind * 10 + level, level, data: { subID: kind }, startRow: 1, startCol: 1, node: new Node('t') });
+const tower = (kind: number, level: number): PlacedTower => ({ id: kind * 10 + level, level, data: { ...blankBattleTower(), subID: kind }, startRow: 1, startCol: 1, node: new Node('t') });
 
 describe('foundations', () => {
   it('shows the kind’s foundation at the tower’s level and follows its merges', () => {

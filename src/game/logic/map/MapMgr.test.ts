@@ -5,6 +5,7 @@ import { parseTmx, type TmxMapData, type TmxTileset } from '../../../engine/tile
 import { Graphics } from '../../../engine/render';
 import { loadTables, ASSETS_DIR } from '../../testing/tables';
 import { CELL_OPEN, MapMgr } from './MapMgr';
+import { blankBattleTower } from '../data/tableSchemas';
 
 beforeAll(() => loadTables());
 
@@ -22,7 +23,7 @@ function field(rows?: (r: number, c: number) => number): MapMgr {
 /** A placed blocking (kind 1) or floor (kind 4) tower over the cells. */
 function place(m: MapMgr, kind: number, cells: [number, number][]): void {
   const id = m.towerId++;
-  m.towers[id] = { id, level: 1, data: { subID: kind }, startRow: cells[0][0], startCol: cells[0][1], node: new Node('t') };
+  m.towers[id] = { id, level: 1, data: { ...blankBattleTower(), subID: kind }, startRow: cells[0][0], startCol: cells[0][1], node: new Node('t') };
   for (const [r, c] of cells) m.towerMap[r][c] = id;
 }
 

@@ -18,7 +18,8 @@ import { GConfig } from '../../GConfig';
 import { GameObject } from '../GameObject';
 import { GameMgr } from '../modes/GameMgr';
 import { PoolMgr } from '../PoolMgr';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { UITowerShop } from '../../ui/UITowerShop';
 import type { PlacedTower } from './PlacedTower';
 import { createTipArray, TowerPlacement } from './TowerPlacement';
@@ -395,7 +396,7 @@ export class MapMgr extends GameObject {
   // ---- placing, merging and moving towers (the rules live in TowerPlacement) ----
 
   /** Merges or places a dropped tower; false, with nothing changed, when it may not stand there. */
-  addTower(worldCorner: { x: number; y: number }, data: TableRow, dragged: Node | null, level: number): boolean {
+  addTower(worldCorner: { x: number; y: number }, data: BattleTowerRow, dragged: Node | null, level: number): boolean {
     return TowerPlacement.of(this).addTower(worldCorner, data, dragged, level);
   }
 
@@ -404,7 +405,7 @@ export class MapMgr extends GameObject {
   }
 
   /** The placement preview of a dragged footprint: false, or one mark per cell. */
-  pushTip(worldCorner: { x: number; y: number }, data: TableRow, level: number): false | number[][] {
+  pushTip(worldCorner: { x: number; y: number }, data: BattleTowerRow, level: number): false | number[][] {
     return TowerPlacement.of(this).pushTip(worldCorner, data, level);
   }
 
@@ -424,7 +425,7 @@ export class MapMgr extends GameObject {
     return createTipArray(shape);
   }
 
-  isInMap(worldCorner: { x: number; y: number }, data: TableRow): boolean {
+  isInMap(worldCorner: { x: number; y: number }, data: BattleTowerRow): boolean {
     return TowerPlacement.of(this).isInMap(worldCorner, data);
   }
 

@@ -20,7 +20,7 @@ import { Effect } from '../Effect';
 import { EffectMgr } from '../EffectMgr';
 import { GameMgr } from '../modes/GameMgr';
 import { PoolMgr } from '../PoolMgr';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { Tower, towerMaxLv } from '../towers/Tower';
 import { towerClassOf } from '../towers/towerKinds';
 // The arrow tower is always at hand; the other kinds register as their bundles load.
@@ -72,7 +72,7 @@ export function topLeftOf(node: Node): Vec2 {
 /** What a lifted tower leaves to the handlers: its node goes back to the pool at once. */
 /** What the tower information popup shows of a tower: its stats with every bonus applied. */
 export interface TowerStats {
-  data: TableRow;
+  data: BattleTowerRow;
   level: number;
   damage: number;
   /** Seconds between attacks. */
@@ -91,7 +91,7 @@ interface Lifted extends TowerStats {
 
 /** What the field asks of the live bar beyond opening it. */
 export interface BarWithCards {
-  addItem?(row: TableRow, level: number, unlocked: boolean, middle?: boolean): Node | null;
+  addItem?(row: BattleTowerRow, level: number, unlocked: boolean, middle?: boolean): Node | null;
 }
 
 const placements = new WeakMap<MapMgr, TowerPlacement>();
@@ -128,7 +128,7 @@ export class TowerPlacement {
     return this.map.calculateGridPositions(worldCorner, shape);
   }
 
-  isInMap(worldCorner: { x: number; y: number }, data: TableRow): boolean {
+  isInMap(worldCorner: { x: number; y: number }, data: BattleTowerRow): boolean {
     const shape = shapeOf(data?.subID);
     const { startGrid } = this.cellsOf(worldCorner, shape);
     return inField(startGrid.y, startGrid.x, shape);
@@ -147,7 +147,7 @@ export class TowerPlacement {
     return t instanceof Tower ? t : null;
   }
 
-  private canMergeInto(t: Tower | TowerItem | null, data: TableRow, level: number): boolean {
+  private canMergeInto(t: Tower | TowerItem | null, data: BattleTowerRow, level: number): boolean {
     // eslint-disable-next-line eqeqeq
     return !!t && t.data?.subID == data?.subID && t.level === level && t.level < towerMaxLv && t.isCanCompose(level);
   }
@@ -155,7 +155,7 @@ export class TowerPlacement {
   // ---- placing ----
 
   /** Merges or places a dropped tower; false (and nothing changed) when it may not stand there. */
-  addTower(worldCorner: { x: number; y: number }, data: TableRow, dragged: Node | null, level: number): boolean {
+  addTower(worldCorner: { x: number; y: number }, data: BattleTowerRow, dragged: Node | null, level: number): boolean {
     const map = this.map;
     const base = UITowerShop.getTowerBaseMessage(data?.subID);
     if (!base) {
@@ -313,7 +313,7 @@ export class TowerPlacement {
   }
 
   /** A drop off the field onto an equal card of the bar merges into that card. */
-  private mergeIntoCard(center: Vec2, data: TableRow, dragged: Node | null, level: number): boolean {
+  private mergeIntoCard(center: Vec2, data: BattleTowerRow, dragged: Node | null, level: number): boolean {
     const layout = barLayout();
     if (!layout) return false;
     for (const child of layout.children) {
@@ -400,7 +400,7 @@ export class TowerPlacement {
   }
 
   /** The preview of a dragged footprint: false refuses it whole, else one mark per cell. */
-  pushTip(worldCorner: { x: number; y: number }, data: TableRow, level: number): false | number[][] {
+  pushTip(worldCorner: { x: number; y: number }, data: BattleTowerRow, level: number): false | number[][] {
     const map = this.map;
     const shape = shapeOf(data?.subID);
     const { grid_center, startGrid } = this.cellsOf(worldCorner, shape);

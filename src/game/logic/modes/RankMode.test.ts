@@ -10,7 +10,10 @@ import { UIWin } from '../../ui/UIWin';
 import { GameObject } from '../GameObject';
 import { loadTables } from '../../testing/tables';
 import { MonsterMgr } from '../MonsterMgr';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { RogueRow } from '../data/TableRows';
+import { fillRow } from '../data/readRows';
+import { blankBattleTower, rogueSchema, stageInfoSchema, towerSchema } from '../data/tableSchemas';
 import { GameMgr } from './GameMgr';
 import { RankMode, unlockIds } from './RankMode';
 
@@ -22,13 +25,13 @@ class Script implements RandomSource {
   }
 }
 
-function card(id: number, extra: Partial<TableRow> = {}): TableRow {
-  return { id, subType: -1, rank: 1, maxTimes: 2, isAdvance: 1, v1: 10, v2: 0, v3: 0, vv1: 20, vv2: 1, vv3: 2, unlock: 1, ...extra };
+function card(id: number, extra: Partial<RogueRow> = {}): RogueRow {
+  return fillRow(rogueSchema, { id, subType: -1, rank: 1, maxTimes: 2, isAdvance: 1, v1: 10, v2: 0, v3: 0, vv1: 20, vv2: 1, vv3: 2, unlock: 1, ...extra });
 }
 
 let mode: RankMode;
 function setWave(stage: number, wave: number): void {
-  GameMgr.stageInfo = { id: stage };
+  GameMgr.stageInfo = fillRow(stageInfoSchema, { id: stage });
   MonsterMgr.instance = { curWave: wave } as MonsterMgr;
 }
 
@@ -173,10 +176,10 @@ describe('card offers', () => {
 
 describe('card effects', () => {
   beforeEach(() => {
-    mode.towerData = [{ subID: 1, range: 6, extraObject: {} }];
+    mode.towerData = [{ ...blankBattleTower(), subID: 1, range: 6 }];
   });
 
-  const take = (row: Partial<TableRow>) => mode.handleGetSkill({ subType: 1, v1: 20, v2: 3, v3: 4, ...row } as TableRow);
+  const take = (row: Partial<RogueRow>) => mode.handleGetSkill(fillRow(rogueSchema, { subType: 1, v1: 20, v2: 3, v3: 4, ...row }));
 
   it.each([
     [1, () => mode.baseExtra[1].damage, 0.2],
@@ -236,7 +239,7 @@ describe('battle tower rows', () => {
     expect(arrow.v2).toBeCloseTo(row1.v2 * 1.2);
     expect(arrow.range).toBe(6);
     expect(arrow).not.toBe(row1);
-    expect(row1.extraObject).toBeUndefined();
+    expect('extraObject' in row1).toBe(false);
     expect(flame.v2).toBeCloseTo(ResMgr.towerData.find((r) => r.subID === 2 && r.level === 5)!.v2 * 1.25);
     expect(mode.critRate).toBeCloseTo(0.05);
     expect(rail.v4).toBeCloseTo(ResMgr.towerData.find((r) => r.subID === 9 && r.level === 5)!.v4 + 0.15);
@@ -257,11 +260,11 @@ describe('battle tower rows', () => {
 
   it('the same bonus twice multiplies twice, and a kind without a row is skipped', () => {
     ResMgr.towerData = [
-      { id: 1, subID: 1, level: 1, v1: 10, v2: 1, v4: 0, unlock: -1 },
-      { id: 2, subID: 1, level: 2, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' },
-      { id: 3, subID: 1, level: 3, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' },
-      { id: 4, subID: 1, level: 4, v1: 10, v2: 1, v4: 0, unlock: 'rateFreeze,0.1' },
-      { id: 5, subID: 1, level: 5, v1: 10, v2: 1, v4: 0, unlock: 'level,5' },
+      fillRow(towerSchema, { id: 1, subID: 1, level: 1, v1: 10, v2: 1, v4: 0, unlock: '-1' }),
+      fillRow(towerSchema, { id: 2, subID: 1, level: 2, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' }),
+      fillRow(towerSchema, { id: 3, subID: 1, level: 3, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' }),
+      fillRow(towerSchema, { id: 4, subID: 1, level: 4, v1: 10, v2: 1, v4: 0, unlock: 'rateFreeze,0.1' }),
+      fillRow(towerSchema, { id: 5, subID: 1, level: 5, v1: 10, v2: 1, v4: 0, unlock: 'level,5' }),
     ];
     GData.towerLevs = { 1: 5, 2: 1 };
     mode.onTower = [1, 2];
@@ -318,7 +321,7 @@ describe('the end of the battle', () => {
       return true;
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    GameMgr.stageInfo = { id: 2, baseRewards: '3,300|4,30', rewardsWave: '' };
+    GameMgr.stageInfo = fillRow(stageInfoSchema, { id: 2, baseRewards: '3,300|4,30', rewardsWave: '' });
     MonsterMgr.instance = { curWave: 3, allWaves: 4 } as MonsterMgr;
     GData.gold = 0;
     GData.diamond = 0;

@@ -24,7 +24,8 @@ import { MapMgr } from '../map/MapMgr';
 import type { Monster } from '../Monster';
 import { MonsterMgr } from '../MonsterMgr';
 import { PoolMgr } from '../PoolMgr';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { BattleTowerRow, RogueRow } from '../data/TableRows';
 import { GameMgr } from './GameMgr';
 import { GameMode, type CardRecord, type TowerBonus } from './GameMode';
 
@@ -177,7 +178,7 @@ export class RankMode extends GameMode {
     }, 0.5);
   }
 
-  private onGetSkill(card: TableRow): void {
+  private onGetSkill(card: RogueRow): void {
     if (!card) return;
     this.handleGetSkill(card);
     this.skillLevels[card.id] = (this.skillLevels[card.id] ?? 0) + 1;
@@ -314,17 +315,16 @@ export class RankMode extends GameMode {
         console.error('RankMode: no tower row for kind', id, 'level', lv);
         continue;
       }
-      const row: TableRow = { ...source, extraObject: {}, range: num(UITowerShop.getTowerBaseMessage(id)?.area) };
+      const row: BattleTowerRow = { ...source, extraObject: {}, range: num(UITowerShop.getTowerBaseMessage(id)?.area) };
       for (const text of UITowerShop.getTowerExtras(id, lv)) {
-        // eslint-disable-next-line eqeqeq
-        if (text == -1 || text === null || text === undefined) continue;
-        this.applyTowerExtra(row, String(text));
+        if (text === '-1') continue;
+        this.applyTowerExtra(row, text);
       }
       this.towerData.push(row);
     }
   }
 
-  private applyTowerExtra(row: TableRow, text: string): void {
+  private applyTowerExtra(row: BattleTowerRow, text: string): void {
     const parts = text.split(',');
     const key = parts[0];
     const r = parseFloat(parts[1]);
@@ -468,17 +468,17 @@ export class RankMode extends GameMode {
   }
 
   /** A card's advanced form: rank 2 with the advanced values. */
-  static advanced(card: TableRow): TableRow {
+  static advanced(card: RogueRow): RogueRow {
     return { ...card, rank: 2, v1: card.vv1, v2: card.vv2, v3: card.vv3 };
   }
 
-  private static canTake(mode: GameMode, card: TableRow): boolean {
+  private static canTake(mode: GameMode, card: RogueRow): boolean {
     const max = num(card.maxTimes);
     return max === -1 || (mode.skillLevels[card.id] ?? 0) < max;
   }
 
   /** An offer of up to `count` cards of the pool (copies); `refresh` 1 guarantees an advanced one. */
-  static randomRogues(count = 3, refresh = 0): TableRow[] {
+  static randomRogues(count = 3, refresh = 0): RogueRow[] {
     return RankMode.drawOffer(count, refresh).skills;
   }
 
@@ -488,7 +488,7 @@ export class RankMode extends GameMode {
    * one of these rules records the wave, so later draws of that wave do not, and tells whether
    * it applied the take-all rule (the offer then shows take-all).
    */
-  static drawOffer(count = 3, refresh = 0): { skills: TableRow[]; allGet: boolean } {
+  static drawOffer(count = 3, refresh = 0): { skills: RogueRow[]; allGet: boolean } {
     const mode = GameMgr.instance;
     if (!mode) return { skills: [], allGet: false };
     const candidates = mode.curPool.filter((c) => num(c.rank) !== 3 && RankMode.canTake(mode, c));
@@ -527,7 +527,7 @@ export class RankMode extends GameMode {
     return (this.baseExtra[kind] ??= { damage: 0, atkSpeed: 0, crit: 0, critDamage: 0 });
   }
 
-  private towerRowOf(kind: number): TableRow | null {
+  private towerRowOf(kind: number): BattleTowerRow | null {
     // eslint-disable-next-line eqeqeq
     const row = this.towerData.find((r) => r.subID == kind);
     if (!row) console.error('RankMode: card for a tower kind not in this battle', kind);
@@ -547,7 +547,7 @@ export class RankMode extends GameMode {
   }
 
   /** Applies a picked card for the rest of the battle. */
-  handleGetSkill(card: TableRow): void {
+  handleGetSkill(card: RogueRow): void {
     const id = num(card.id);
     const kind = num(card.subType);
     const v1 = num(card.v1);
@@ -631,21 +631,21 @@ export class RankMode extends GameMode {
     if (this.ended) return;
     this.ended = true;
     GameObject.pauseAll();
-    const info = GameMgr.stageInfo ?? {};
+    const info = GameMgr.stageInfo;
     const id = this.stageId;
-    const stars = RankMode.stars(info.rewardsWave, MonsterMgr.instance?.curWave ?? 0);
+    const stars = RankMode.stars(info?.rewardsWave, MonsterMgr.instance?.curWave ?? 0);
     if (GData.passLevel(id, stars)) {
       (ResMgr.seatData ?? []).forEach((seat, i) => {
         const index = Number(seat.id) - 1 >= 0 ? Number(seat.id) - 1 : i;
         if (GData.onTower[index] === -1 && num(seat.condition) <= id) GData.setOnTower(index, 0);
       });
-      for (const w of unlockIds(info.unlockWeapon)) GData.unlockWeapon(w);
-      for (const b of unlockIds(info.unlockBuild)) GData.unlockBuilding(b, b !== 7 && b !== 8);
-      for (const t of unlockIds(info.unlockTower)) GData.unlockTower(t);
+      for (const w of unlockIds(info?.unlockWeapon)) GData.unlockWeapon(w);
+      for (const b of unlockIds(info?.unlockBuild)) GData.unlockBuilding(b, b !== 7 && b !== 8);
+      for (const t of unlockIds(info?.unlockTower)) GData.unlockTower(t);
       Notification.emit('win');
     }
     // Granted here, in the step that wins; the screen only shows what was granted.
-    UIWin.claim({ reward: String(info.baseRewards ?? ''), rate: 1 + this.rewardRate });
+    UIWin.claim({ reward: String(info?.baseRewards ?? ''), rate: 1 + this.rewardRate });
     PlatformHelper.getSdk().sendEvent('levelWin', { stage: id });
   }
 

@@ -13,7 +13,9 @@ import { GameObject } from '../GameObject';
 import { GameMgr } from '../modes/GameMgr';
 import type { GameMode, TowerBonus } from '../modes/GameMode';
 import type { Monster } from '../Monster';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { BattleTowerRow, TowerBaseRow, TowerRow } from '../data/TableRows';
+import { blankBattleTower } from '../data/tableSchemas';
 import { battleSeconds, scheduleInLife } from './delay';
 import { hideComposeTip, showComposeTip, type ComposeTipEvent } from './composeTip';
 
@@ -31,7 +33,7 @@ export const BEACON_KIND = 11;
 const CELL = 45;
 
 /** The tower-base row of a kind (the tower bar's query, read straight from the table). */
-export function towerBaseRow(kind: unknown): TableRow | undefined {
+export function towerBaseRow(kind: unknown): TowerBaseRow | undefined {
   return Utils.findInJson(ResMgr.towerBaseData, 'id', kind as number);
 }
 
@@ -98,13 +100,13 @@ export class Tower extends GameObject {
   }
 
   /** The tower rows of the row's kind up to its permanent level. */
-  static getExtra(row: TableRow): TableRow[] {
+  static getExtra(row: TowerRow): TowerRow[] {
     // eslint-disable-next-line eqeqeq
     return (ResMgr.towerData ?? []).filter((r) => r && r.subID == row?.subID && num(r.level) <= num(row?.level));
   }
 
   spine: Skeleton | null = null;
-  data: TableRow = {};
+  data: BattleTowerRow = blankBattleTower();
   id = 0;
   level = 1;
   startRow = 0;
@@ -167,7 +169,7 @@ export class Tower extends GameObject {
     this.composeTip = hideComposeTip(this.composeTip);
   }
 
-  init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     this.data = data ?? {};
     this.id = id;
     this.startRow = startRow;

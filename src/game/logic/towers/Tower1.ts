@@ -2,7 +2,7 @@
 // draws; the Frost Arrow card makes the arrows slow.
 import { Vec2 } from '../../../engine/core/math';
 import { SoundEnum } from '../../Enums';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet1 } from '../bullets/Bullet1';
 import { BulletMgr } from '../bullets/BulletMgr';
@@ -29,7 +29,7 @@ export class Tower1 extends Tower {
     this.loopIdleOnComplete();
   }
 
-  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
     this.shotNum = 1 + (Number(this.data.extraObject?.shotNum) || 0);

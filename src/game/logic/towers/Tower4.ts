@@ -6,7 +6,7 @@ import { DotBuffer } from '../buffers/DotBuffer';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { BufferMgr } from '../buffers/BufferMgr';
 import type { Monster } from '../Monster';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { Tower } from './Tower';
 import { registerTowerKind } from './towerKinds';
 
@@ -80,7 +80,7 @@ export function trapAttack(tower: Tower, survived?: (m: Monster) => void): boole
 }
 
 export class Tower4 extends Tower {
-  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
     const slow = cardValues(this, SLOW_CARD);

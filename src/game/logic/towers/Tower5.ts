@@ -9,7 +9,7 @@ import { HurtBuffer } from '../buffers/HurtBuffer';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { MapMgr } from '../map/MapMgr';
 import type { Monster } from '../Monster';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { SPIKE_TRAP_KIND, Tower } from './Tower';
 import { cardValues, finishTrapInit, restoreTrapLook, trapAttack } from './Tower4';
 import { registerTowerKind } from './towerKinds';
@@ -35,7 +35,7 @@ export class Tower5 extends Tower {
     restoreTrapLook(this);
   }
 
-  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
     const hurt = cardValues(this, HURT_CARD);

@@ -7,7 +7,7 @@ import { defaultGameRate } from '../../GConfig';
 import { Bullet8, CLEAN_TOWER8 } from '../bullets/Bullet8';
 import { BulletMgr } from '../bullets/BulletMgr';
 import { PoolMgr } from '../PoolMgr';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { Tower } from './Tower';
 import { registerTowerKind } from './towerKinds';
 
@@ -30,7 +30,7 @@ export class Tower8 extends Tower {
   /** 360° × (1 + the spin extra); the blades turn 1.5 times that per attack interval of battle time. */
   rotationSpeedUp = 360;
 
-  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
     this.shotNum = 1 + Math.max(0, Math.floor(num(this.mode?.rogueExtra?.[BLADE_CARD])));

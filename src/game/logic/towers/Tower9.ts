@@ -5,7 +5,7 @@ import { SoundEnum } from '../../Enums';
 import { Bullet9 } from '../bullets/Bullet9';
 import { BulletMgr } from '../bullets/BulletMgr';
 import { PoolMgr } from '../PoolMgr';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
 import { registerTowerKind } from './towerKinds';
@@ -28,7 +28,7 @@ export class Tower9 extends Tower {
     this.loopIdleOnComplete();
   }
 
-  override init(data: TableRow, level: number, id: number, startRow: number, startCol: number): void {
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
     this.shotNum = Math.max(0, Math.floor(Number(this.data.extraObject?.shotNum) || 0));

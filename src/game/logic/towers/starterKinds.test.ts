@@ -17,7 +17,8 @@ import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet8 } from '../bullets/Bullet8';
 import { Bullet9_0 } from '../bullets/Bullet9_0';
 import { RankMode } from '../modes/RankMode';
-import { ResMgr, type TableRow } from '../ResMgr';
+import { ResMgr } from '../ResMgr';
+import type { BattleTowerRow, RogueRow } from '../data/TableRows';
 import type { Tower } from './Tower';
 import { Tower4 } from './Tower4';
 import { Tower5 } from './Tower5';
@@ -35,7 +36,7 @@ const team = (d: typeof GData) => {
 /** Open cells of the second stage's field, clear of each other, for each kind's footprint. */
 const SPOTS: Record<number, [col: number, row: number]> = { 4: [0, 1], 5: [4, 1], 8: [12, 1], 9: [0, 10] };
 
-function rowOf(kind: number): TableRow {
+function rowOf(kind: number): BattleTowerRow {
   return { ...b.mode.towerData.find((r) => r.subID === kind)! };
 }
 
@@ -48,12 +49,12 @@ function build(kind: number, level = 1, [col, row] = SPOTS[kind]): Tower | null 
   return b.place.towerAt(new Vec2(col, row));
 }
 
-function card(id: number, advanced = false): TableRow {
+function card(id: number, advanced = false): RogueRow {
   const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
   return advanced ? RankMode.advanced(row) : row;
 }
 
-const take = (c: TableRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
+const take = (c: RogueRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

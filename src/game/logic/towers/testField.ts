@@ -25,7 +25,7 @@ import { GameObject } from '../GameObject';
 import { GameMode } from '../modes/GameMode';
 import { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import type { TableRow } from '../ResMgr';
+import type { BattleTowerRow } from '../data/TableRows';
 import { StateMgr } from '../StateMgr';
 import { UITowerShop } from '../../ui/UITowerShop';
 import { Tower } from './Tower';
@@ -41,7 +41,7 @@ export interface TestField {
   /** A tower node with the kind's component, set up at level `level`, standing at (x, y). */
   tower<T extends Tower>(cls: new () => T, kind: number, level: number, x: number, y: number): T;
   /** The battle row of a kind (the permanent level-1 tower row, its range in cells). */
-  row(kind: number): TableRow;
+  row(kind: number): BattleTowerRow;
 }
 
 /** A random source that never rolls a crit unless told to. */
@@ -93,9 +93,9 @@ export function makeField(seed: number | null = null): TestField {
   h.scene.addChild(bullets);
   bullets.addComponent(BulletMgr);
 
-  const row = (kind: number): TableRow => {
+  const row = (kind: number): BattleTowerRow => {
     const base = UITowerShop.getTowerBaseMessage(kind)!;
-    const r: TableRow = { ...UITowerShop.getTowerData(kind, 1)!, range: Number(base.area), extraObject: {} };
+    const r: BattleTowerRow = { ...UITowerShop.getTowerData(kind, 1)!, range: Number(base.area), extraObject: {} };
     if (!mode.towerData.some((x) => x.id === r.id)) mode.towerData.push(r);
     return mode.towerData.find((x) => x.id === r.id)!;
   };

@@ -2,6 +2,9 @@
 // deployment and wave banner, on an empty field (the wave's only monster waits far in the
 // future). Frames of 1/48 s make battle steps of exactly
 // 1/32 s at the normal speed, so clocks can be checked at exact steps.
+import type { StageWaveRow } from '../data/TableRows';
+import { fillRow } from '../data/readRows';
+import { stageWaveSchema } from '../data/tableSchemas';
 import '../../../bundles/gameres/buffers/buffers';
 import '../../../bundles/gameres/bullets/bullet0';
 import '../../../bundles/gameres/bullets/weaponBullet1';
@@ -63,8 +66,8 @@ export interface GunBattleOptions {
   armed?: (b: Battle) => void;
 }
 
-function waitingWave(): Record<string, unknown>[] {
-  return [{ id: 1, wave_id: 1, type: 0, mID: 1, mNum: 1, interval: 1, delay: 1e9, appearType: 0, mHp: 1000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10 }];
+function waitingWave(): StageWaveRow[] {
+  return [fillRow(stageWaveSchema, { id: 1, wave_id: 1, type: 0, mID: 1, mNum: 1, interval: 1, delay: 1e9, appearType: 0, mHp: 1000, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10 })];
 }
 
 export async function gunBattle(type: number, opts: GunBattleOptions = {}): Promise<GunBattle> {

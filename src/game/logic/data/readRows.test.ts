@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fillRow, num, readRows, text, type Schema } from './readRows';
+
+interface Row {
+  id: number;
+  hp: number;
+  rewards: string;
+}
+
+const schema: Schema<Row> = { id: num(), hp: num(7), rewards: text('-1') };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('typed rows', () => {
+  it('converts each field once: numbers as numbers, numbers in a text column as their text, unknown columns dropped', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const rows = readRows('t', [{ id: 1, hp: '12', rewards: '3,100|4,20', note: 'x' }, { id: 2, hp: 0.5, rewards: -1 }], schema);
+    expect(rows).toEqual([
+      { id: 1, hp: 12, rewards: '3,100|4,20' },
+      { id: 2, hp: 0.5, rewards: '-1' },
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a missing number', { id: 3, rewards: '' }, { hp: 7 }, 'table t row id 3 field hp: missing is not a number; using 7'],
+    ['text in a number column', { id: 4, hp: 'lots', rewards: '' }, { hp: 7 }, 'table t row id 4 field hp: "lots" is not a number; using 7'],
+    ['an empty number', { id: 5, hp: '', rewards: '' }, { hp: 7 }, 'table t row id 5 field hp: "" is not a number; using 7'],
+    ['null text', { id: 6, hp: 1, rewards: null }, { rewards: '-1' }, 'table t row id 6 field rewards: null is not text; using "-1"'],
+    ['a list for text', { id: 7, hp: 1, rewards: [3, 100] }, { rewards: '-1' }, 'table t row id 7 field rewards: [3,100] is not text; using "-1"'],
+    ['a row without id', { hp: 1, rewards: '' }, { id: 0 }, 'table t row #0 field id: missing is not a number; using 0'],
+  ])('%s is logged with its table, row and field and takes the fallback', (_name, raw, expected, line) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const [row] = readRows('t', [raw], schema);
+    expect(row).toMatchObject(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toBe('ResMgr: ' + line);
+  });
+
+  it('a row that is not a record is logged and left out; the others stay', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rows = readRows('t', [null, 5, { id: 1, hp: 1, rewards: '' }, ['x']], schema);
+    expect(rows.map((r) => r.id)).toEqual([1]);
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'ResMgr: table t row #0 is not a record; left out',
+      'ResMgr: table t row #1 is not a record; left out',
+      'ResMgr: table t row #3 is not a record; left out',
+    ]);
+  });
+
+  it('fills a whole row from the fallbacks under the given fields', () => {
+    expect(fillRow(schema, { hp: 2 })).toEqual({ id: 0, hp: 2, rewards: '-1' });
+  });
+});
