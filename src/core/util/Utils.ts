@@ -121,19 +121,21 @@ export class Utils {
   // ---- tables ----
 
   /** First row whose field loosely equals the value (3 matches "3"). */
-  static findInJson<T = any>(table: readonly T[] | Record<string, T> | null | undefined, field: string, value: unknown): T | undefined {
+  static findInJson<T extends object>(table: readonly T[] | Record<string, T> | null | undefined, field: keyof T & string, value: unknown): T | undefined {
     if (!table) return undefined;
-    for (const row of Object.values(table) as T[]) {
-      // eslint-disable-next-line eqeqeq
-      if (row && (row as Record<string, unknown>)[field] == value) return row;
-    }
+    for (const row of Object.values(table) as T[]) if (row && Utils.looselyEqual(row[field], value)) return row;
     return undefined;
   }
 
-  static multfindInJson<T = any>(table: readonly T[] | Record<string, T> | null | undefined, field: string, value: unknown): T[] {
+  static multfindInJson<T extends object>(table: readonly T[] | Record<string, T> | null | undefined, field: keyof T & string, value: unknown): T[] {
     if (!table) return [];
+    return (Object.values(table) as T[]).filter((row) => row && Utils.looselyEqual(row[field], value));
+  }
+
+  private static looselyEqual(a: unknown, b: unknown): boolean {
+    // Loose on purpose: callers pass ids as numbers or text, and a missing field matches a missing value.
     // eslint-disable-next-line eqeqeq
-    return (Object.values(table) as T[]).filter((row) => row && (row as Record<string, unknown>)[field] == value);
+    return a == b;
   }
 
   // ---- random ----

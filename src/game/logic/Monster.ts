@@ -23,10 +23,6 @@ import { Role } from './Role';
 /** Size scale by rank type; other types take the wave row's. */
 const RANK_SCALE: Record<number, number> = { 0: 0.7, 1: 1, 2: 1.4 };
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class Monster extends Role {
   // The walk's fields come first, so that a frame reads them from a few cache lines.
@@ -93,18 +89,18 @@ export class Monster extends Role {
       bob.stop(n);
     }
     const mode = GameMgr.instance;
-    this.name = String(row.name ?? '');
-    this.fName = String(row.animation ?? '');
-    this.hp_max = num(hp);
-    this.atk = num(atk) * Math.max(0, mode?.monsterDamage ?? 1);
-    this.exp = num(exp);
-    this.atkspeed = num(row.atkCd);
-    this.speed = num(row.speed) * num(speedFactor);
-    const scale = RANK_SCALE[rankType] ?? num(mMode);
+    this.name = row.name;
+    this.fName = String(row.animation);
+    this.hp_max = hp;
+    this.atk = atk * Math.max(0, mode?.monsterDamage ?? 1);
+    this.exp = exp;
+    this.atkspeed = row.atkCd;
+    this.speed = row.speed * speedFactor;
+    const scale = RANK_SCALE[rankType] ?? mMode;
     this.mMode = scale;
     this.size = scale;
-    this.w = num(row.w) * scale;
-    this.h = num(row.h) * scale;
+    this.w = row.w * scale;
+    this.h = row.h * scale;
 
     Tween.stopAllByTarget(this.node);
     this.KR = 0;
@@ -112,7 +108,7 @@ export class Monster extends Role {
     this.MD = 0;
     this.SR = 0;
     this.FR = 0;
-    this.moveType = num(row.type);
+    this.moveType = row.type;
     this.type = rankType;
     this.waveId = waveId;
     this.id = rowId;
@@ -154,10 +150,11 @@ export class Monster extends Role {
     let d = Math.floor(damage);
     if (mode) {
       const extra = mode.rogueExtra;
-      const e48 = num(extra[48]);
-      const e50 = num(extra[50]);
-      if (kind === 1 && e48) d *= 1 + e48;
-      if (kind === 1 && e50 && this.type !== 0) d *= 1 + e50;
+      const e48 = extra[48];
+      const e50 = extra[50];
+      // Cards 48 and 50 hold their sums as numbers.
+      if (kind === 1 && typeof e48 === 'number' && e48) d *= 1 + e48;
+      if (kind === 1 && typeof e50 === 'number' && e50 && this.type !== 0) d *= 1 + e50;
       // Base skills 9 and 10: main-weapon and tower hits on elites and bosses.
       if (mode.weaponBossDamage > 0 && kind === 1 && this.type !== 0) d *= 1 + mode.weaponBossDamage;
       if (mode.towerBossDamage > 0 && kind === 0 && this.type !== 0) d *= 1 + mode.towerBossDamage;

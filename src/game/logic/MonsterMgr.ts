@@ -58,7 +58,7 @@ export class MonsterMgr extends GameObject {
     this.creatorPool = [];
     this.monsters = {};
     this.curArr = [];
-    this.allWaves = Number(this.stageWaveData.at(-1)?.wave_id) || 1;
+    this.allWaves = this.stageWaveData.at(-1)?.wave_id || 1;
   }
 
   private get endless(): boolean {
@@ -66,8 +66,7 @@ export class MonsterMgr extends GameObject {
   }
 
   private rowsOf(wave: number): StageWaveRow[] {
-    // eslint-disable-next-line eqeqeq
-    return this.stageWaveData.filter((r) => r.wave_id == wave);
+    return this.stageWaveData.filter((r) => r.wave_id === wave);
   }
 
   /** Starts the next wave (when the deployment ends). */
@@ -94,8 +93,7 @@ export class MonsterMgr extends GameObject {
     const table = ResMgr.monsterData ?? [];
     const pick = table.length > 0 ? table[Math.floor(time.random() * table.length)] : { id: 1 };
     // Hit points and speed factor come from the last endless row of that monster.
-    // eslint-disable-next-line eqeqeq
-    const base = [...this.stageWaveData].reverse().find((r) => r.mID == pick.id) ?? this.stageWaveData.at(-1);
+    const base = [...this.stageWaveData].reverse().find((r) => r.mID === pick.id) ?? this.stageWaveData.at(-1);
     const boss = n % 5 === 0;
     return {
       id: 1,
@@ -104,9 +102,9 @@ export class MonsterMgr extends GameObject {
       delay: 0,
       mID: pick.id,
       mNum: 50,
-      mHp: (Number(base?.mHp) || 1) * (1 + (n / 10) * 0.25),
+      mHp: (base?.mHp || 1) * (1 + (n / 10) * 0.25),
       mAtk: 10,
-      mSpeed: Number(base?.mSpeed) || 1,
+      mSpeed: base?.mSpeed || 1,
       interval: 0.5,
       exp: 15,
       type: boss ? 3 : 0,
@@ -130,8 +128,8 @@ export class MonsterMgr extends GameObject {
   }
 
   buildCreator(id: number | string): MonsterCreator | null {
-    // eslint-disable-next-line eqeqeq
-    const row = this.stageWaveData.find((r) => r.id == id);
+    // Ids arrive as numbers or as their text; rows hold numbers.
+    const row = this.stageWaveData.find((r) => r.id === Number(id));
     if (!row) {
       console.error('MonsterMgr: no wave row', id);
       return null;
@@ -140,8 +138,7 @@ export class MonsterMgr extends GameObject {
   }
 
   private creatorOf(row: StageWaveRow): MonsterCreator {
-    // eslint-disable-next-line eqeqeq
-    if (row.appearType != 0) console.warn('MonsterMgr: wave row', row.id, 'has appearType', row.appearType, '; started as a delayed row');
+    if (row.appearType !== 0) console.warn('MonsterMgr: wave row', row.id, 'has appearType', row.appearType, '; started as a delayed row');
     return new DelayedMonsterCreator(this, row);
   }
 

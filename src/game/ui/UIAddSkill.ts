@@ -35,10 +35,6 @@ export interface AddSkillMessage {
 /** Picks before an advanceable rank-1 pick turns into the upgrade offer. */
 const AGAIN_PICKS = 3;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class UIAddSkill extends UIComponent {
   frames: SpriteFrame[] = [];
@@ -53,7 +49,7 @@ export class UIAddSkill extends UIComponent {
   private done = true;
 
   static stageId(): number {
-    return num(GameMgr.stageInfo?.id);
+    return GameMgr.stageInfo?.id ?? 0;
   }
 
   static wave(): number {
@@ -115,7 +111,7 @@ export class UIAddSkill extends UIComponent {
       setText(item, cardText(card), 'lb_info');
       setFrame(item, cardIcon(card), 'icon');
       const video = item.getChildByName('video');
-      if (video) video.active = num(card.rank) === 3;
+      if (video) video.active = card.rank === 3;
     });
   }
 
@@ -124,7 +120,7 @@ export class UIAddSkill extends UIComponent {
     if (this.done || GameUtil.videoPending) return;
     const card = this.showSkills[Math.floor(Number(slot))];
     if (!card) return;
-    if (num(card.rank) === 3) {
+    if (card.rank === 3) {
       const opening = this.opening;
       GameUtil.playVideo(GameUtil.AD_SUPER_SKILL, () => {
         if (opening === this.opening && !this.done) this.take(card);
@@ -138,7 +134,7 @@ export class UIAddSkill extends UIComponent {
     this.done = true;
     const mode = GameMgr.instance;
     const picks = mode ? (mode.againValue += 1) : 0;
-    if (UIAddSkill.stageId() !== 1 && picks >= AGAIN_PICKS && num(card.isAdvance) === 1 && num(card.rank) === 1) {
+    if (UIAddSkill.stageId() !== 1 && picks >= AGAIN_PICKS && card.isAdvance === 1 && card.rank === 1) {
       if (mode) mode.againValue = 0;
       this.handOver(card);
       playSound(SoundEnum.upgrade);

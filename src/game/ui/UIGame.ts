@@ -27,10 +27,6 @@ export const FAST_RATE = 3;
 const TALL_RATIO = 1.78;
 const TUTORIAL_TOAST = 'label_148';
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class UIGame extends Component {
   uiTop: Widget | null = null;
@@ -63,7 +59,7 @@ export class UIGame extends Component {
     Notification.on(this, EventEnum.EVENT_SHOW_HP, this.onShowHp);
     Notification.on(this, 'unlockSpeed', this.onUnlockSpeed);
     this.curSpeed = defaultGameRate;
-    this.canSpeedUp = num(GData.canSpeedup) === 1 || num(GData.firstSpeed) > 0;
+    this.canSpeedUp = GData.canSpeedup === 1 || GData.firstSpeed > 0;
     if (this.speedVideo) this.speedVideo.active = !this.canSpeedUp;
     this.showSpeed(this.canSpeedUp ? 'x1' : 'x2');
     // Every battle starts at normal speed.
@@ -79,12 +75,11 @@ export class UIGame extends Component {
   private waveRows(wave: number): StageWaveRow[] {
     const waves = MonsterMgr.instance;
     if (waves && waves.curWave === wave && waves.curArr.length > 0) return waves.curArr;
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.stageWaveData ?? []).filter((r) => r && r.wave_id == wave);
+    return (ResMgr.stageWaveData ?? []).filter((r) => r.wave_id === wave);
   }
 
   private static monstersOf(rows: readonly StageWaveRow[]): number {
-    return rows.reduce((s, r) => s + num(r?.mNum), 0);
+    return rows.reduce((s, r) => s + r.mNum, 0);
   }
 
   private showWave(wave: number, total: number): void {
@@ -95,9 +90,8 @@ export class UIGame extends Component {
 
   private onInitWave(): void {
     const rows = ResMgr.stageWaveData ?? [];
-    this.showWave(1, num(rows.at(-1)?.wave_id));
-    // eslint-disable-next-line eqeqeq
-    if (this.lb_mNum) this.lb_mNum.string = String(UIGame.monstersOf(rows.filter((r) => r && r.wave_id == 1)));
+    this.showWave(1, rows.at(-1)?.wave_id ?? 0);
+    if (this.lb_mNum) this.lb_mNum.string = String(UIGame.monstersOf(rows.filter((r) => r.wave_id === 1)));
   }
 
   private onWaveBegin(wave: number, total: number): void {
@@ -123,15 +117,15 @@ export class UIGame extends Component {
 
   private onRoleHp(hero: { hp: number; hp_max: number } | null): void {
     if (!hero) return;
-    const max = num(hero.hp_max);
-    if (this.hpSprite) this.hpSprite.fillRange = max > 0 ? num(hero.hp) / max : 0;
+    const max = hero.hp_max;
+    if (this.hpSprite) this.hpSprite.fillRange = max > 0 ? hero.hp / max : 0;
     if (this.lb_hp) this.lb_hp.string = `${i18nMgr.getLabel('label_79')}${hero.hp}/${hero.hp_max}`;
   }
 
   private onExp(record: { exp: number; maxExp: number } | null): void {
     if (!record) return;
-    const max = num(record.maxExp);
-    if (this.expSprite) this.expSprite.fillRange = max > 0 ? num(record.exp) / max : 0;
+    const max = record.maxExp;
+    if (this.expSprite) this.expSprite.fillRange = max > 0 ? record.exp / max : 0;
     if (this.lb_exp) this.lb_exp.string = `${i18nMgr.getLabel('label_78')}${record.exp}/${record.maxExp}`;
   }
 
@@ -166,7 +160,7 @@ export class UIGame extends Component {
       return;
     }
     Notification.emit('guide_weapon_end');
-    if (num(GData.firstSpeed) > 0) GData.setFirstSpeed();
+    if (GData.firstSpeed > 0) GData.setFirstSpeed();
     if (this.canSpeedUp) {
       const rate = GameObject.timsScale === defaultGameRate ? FAST_RATE : defaultGameRate;
       this.curSpeed = rate;
@@ -184,7 +178,7 @@ export class UIGame extends Component {
       Tip.show(1, TUTORIAL_TOAST);
       return;
     }
-    if (num(GameMgr.stageInfo?.id) !== 0) {
+    if ((GameMgr.stageInfo?.id ?? 0) !== 0) {
       Notification.emit('guide_weapon_end');
       GameObject.pauseAll();
       void UIManager.show(UIEnum.ui_pause);

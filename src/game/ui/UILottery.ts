@@ -31,10 +31,6 @@ export const FILLER_CARD = 46;
 /** Steps before the highlight may stop. */
 const MIN_STEPS = 30;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Seconds the highlight waits after a step: 0.025 s up to step 20, then 0.015 s longer each step. */
 export function stepWait(step: number): number {
@@ -85,8 +81,8 @@ export class UILottery extends UIComponent {
     const mode = GameMgr.instance;
     const taken = mode?.skillLevels ?? {};
     const list = (mode?.curPool ?? []).filter((c) => {
-      if (!c || num(c.rank) === 3) return false;
-      const max = num(c.maxTimes);
+      if (c.rank === 3) return false;
+      const max = c.maxTimes;
       const times = taken[c.id];
       return max === -1 || times === undefined || times < max;
     });

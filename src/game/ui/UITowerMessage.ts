@@ -25,19 +25,15 @@ export interface TowerMessage {
   range: number;
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A fraction as a whole percent, floored once floating-point noise is gone (0.29 → 29, 0.055 → 5). */
 export function percentFloor(fraction: number): number {
-  return Math.floor(Math.round(num(fraction) * 100 * 1e6) / 1e6);
+  return Math.floor(Math.round(fraction * 100 * 1e6) / 1e6);
 }
 
 /** One decimal, always shown (13 → "13.0"). */
 export function oneDecimal(v: number): string {
-  return (Math.round(num(v) * 10) / 10).toFixed(1);
+  return (Math.round(v * 10) / 10).toFixed(1);
 }
 
 export class UITowerMessage extends UIComponent {
@@ -72,20 +68,20 @@ export class UITowerMessage extends UIComponent {
       if (l) l.string = text;
     };
     put(this.lb_name, `【${base?.name ?? ''}】`);
-    put(this.lb_level, String(m.level ?? ''));
-    put(this.lb_text, String(base?.info ?? ''));
+    put(this.lb_level, String(m.level));
+    put(this.lb_text, base?.info ?? '');
     put(this.lb_atk, oneDecimal(m.atk));
-    put(this.lb_atkSpeed, num(m.atkSpeed) > 0 ? oneDecimal(1 / num(m.atkSpeed)) : '0.0');
+    put(this.lb_atkSpeed, m.atkSpeed > 0 ? oneDecimal(1 / m.atkSpeed) : '0.0');
     put(this.lb_crit, `${percentFloor(m.crit)}%`);
     put(this.lb_critDamage, '0');
-    put(this.lb_range, String(num(m.range) * CELL));
-    if (this.lb_type) setLabel(this.lb_type.node, Number(base?.isTrip) === 1 ? 'label_34' : 'label_35');
-    const shape = num(base?.shape);
+    put(this.lb_range, String(m.range * CELL));
+    if (this.lb_type) setLabel(this.lb_type.node, base?.isTrip === 1 ? 'label_34' : 'label_35');
+    const shape = base?.shape ?? 0;
     // The boomerang's footprint (shape 6) has no picture of its own: the square one is closest.
     const shapeFrame = frameAt(this.shapeFrames, shape < this.shapeFrames.length ? shape : 0);
     if (this.shape && shapeFrame) this.shape.spriteFrame = shapeFrame;
     if (this.icon && ResMgr.iconAtlas) this.icon.spriteFrame = ResMgr.iconAtlas.getSpriteFrame('tower' + kind);
-    const rankFrame = frameAt(this.rankFrames, num(base?.rank));
+    const rankFrame = frameAt(this.rankFrames, base?.rank ?? 0);
     if (this.rank && rankFrame) this.rank.spriteFrame = rankFrame;
   }
 

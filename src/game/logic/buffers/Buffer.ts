@@ -34,11 +34,6 @@ export interface BufferDescriptor {
 /** Descriptors by the card id that grants them (0 for a gun feature). */
 export type BufferMap = Record<number, BufferDescriptor>;
 
-export const num = (v: unknown, fallback = 0): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-};
-
 export class Buffer extends GameObject {
   static readonly type: string = 'Buffer';
 

@@ -1,6 +1,6 @@
 // Damage over time: equal ticks of the total, one every interval, counted down from the length.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 /** Float slack so that a tick due at an exact step is not put off by one frame. */
 const EPS = 1e-9;
@@ -14,8 +14,8 @@ export class DotBuffer extends Buffer {
 
   /** A tick interval of 0, or a length shorter than one interval, cannot run. */
   static accepts(d: BufferDescriptor): boolean {
-    const interval = num(d.interval);
-    return interval > 0 && num(d.duration) >= interval;
+    const interval = d.interval ?? 0;
+    return interval > 0 && d.duration >= interval;
   }
 
   override add(role: Role, d: BufferDescriptor): void {
@@ -25,16 +25,16 @@ export class DotBuffer extends Buffer {
 
   /** Here `time` counts down from the length and `duration` is the next tick mark. */
   private setUp(d: BufferDescriptor): void {
-    this.time = num(d.duration);
-    this.interval = num(d.interval);
+    this.time = d.duration;
+    this.interval = d.interval ?? 0;
     const ticks = Math.floor(this.time / this.interval);
-    this.tickDamage = Math.floor(num(d.damage) / ticks);
-    this.tickType = num(d.damageType) || 1;
+    this.tickDamage = Math.floor((d.damage ?? 0) / ticks);
+    this.tickType = d.damageType || 1;
     this.duration = this.time - this.interval;
   }
 
   override resetBuffer(d: BufferDescriptor): void {
-    if (num(d.duration) > this.duration) this.setUp(d);
+    if (d.duration > this.duration) this.setUp(d);
   }
 
   override update0(dt: number): void {

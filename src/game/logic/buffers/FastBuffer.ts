@@ -1,6 +1,6 @@
 // Speeds a role up by a percentage. Nothing in the game applies it.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 export class FastBuffer extends Buffer {
   static override readonly type = 'FastBuffer';
@@ -9,8 +9,8 @@ export class FastBuffer extends Buffer {
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    this.duration = num(d.duration);
-    this.factor = Math.max(1 + num(d.rate) / 100, 0.1);
+    this.duration = d.duration;
+    this.factor = Math.max(1 + (d.rate ?? 0) / 100, 0.1);
     role.setSpeedScale(role.speedScale * this.factor);
   }
 

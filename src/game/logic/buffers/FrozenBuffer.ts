@@ -2,7 +2,7 @@
 import { Color } from '../../../engine/core/math';
 import { GConfig } from '../../GConfig';
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 import { BufferMgr } from './BufferMgr';
 import { SlowBuffer } from './SlowBuffer';
 
@@ -16,17 +16,17 @@ export class FrozenBuffer extends Buffer {
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    this.slowTime = num(d.slowTime);
-    this.slowRate = num(d.slowRate);
-    const fr = num(role.frozen(true));
-    this.duration = num(d.duration) * (1 - fr / 100);
+    this.slowTime = d.slowTime ?? 0;
+    this.slowRate = d.slowRate ?? 0;
+    const fr = role.frozen(true) ?? 0;
+    this.duration = d.duration * (1 - fr / 100);
     this.tint(role, GConfig.frozen_color, FROZEN_OPACITY);
     if (this.duration <= 0) this.end();
   }
 
   /** Restarts only when the new freeze outlasts what is left of this one. */
   override resetBuffer(d: BufferDescriptor): void {
-    const length = num(d.duration);
+    const length = d.duration;
     if (length > this.duration - this.time) {
       this.time = 0;
       this.duration = length;

@@ -1,6 +1,6 @@
 // Makes a role take more damage for a while.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 export class HurtBuffer extends Buffer {
   static override readonly type = 'HurtBuffer';
@@ -9,9 +9,9 @@ export class HurtBuffer extends Buffer {
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    this.duration = num(d.duration);
+    this.duration = d.duration;
     // Kept positive so that taking it back never divides by zero.
-    this.factor = Math.max(1 + num(d.rate), 0.1);
+    this.factor = Math.max(1 + (d.rate ?? 0), 0.1);
     role.damageRate *= this.factor;
   }
 

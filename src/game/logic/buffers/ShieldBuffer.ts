@@ -1,6 +1,6 @@
 // Raises a role's physical defence by a share of what it lacks. Nothing in the game applies it.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 /** Below 1, so that taking the boost back never divides by zero. */
 const MAX_FIX = 0.99;
@@ -12,8 +12,8 @@ export class ShieldBuffer extends Buffer {
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    this.duration = num(d.duration);
-    this.fix = Math.min(num(d.rate) / 100, MAX_FIX);
+    this.duration = d.duration;
+    this.fix = Math.min((d.rate ?? 0) / 100, MAX_FIX);
     role.PD += (100 - role.PD) * this.fix;
   }
 

@@ -1,6 +1,6 @@
 // Slows a role's whole state machine by a factor it remembers, so its removal restores the role exactly.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 /** A slow never takes more than 90 % of the speed, and never divides by zero on removal. */
 export const MIN_SLOW_FACTOR = 0.1;
@@ -12,8 +12,8 @@ export class SlowBuffer extends Buffer {
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    this.duration = num(d.duration);
-    this.factor = Math.max(1 - num(d.rate), MIN_SLOW_FACTOR);
+    this.duration = d.duration;
+    this.factor = Math.max(1 - (d.rate ?? 0), MIN_SLOW_FACTOR);
     role.setSpeedScale(role.speedScale * this.factor);
   }
 

@@ -1,14 +1,14 @@
 // Puts a role's state machine into its stun state, shortened by the role's stun resistance.
 import type { Role } from '../Role';
-import { Buffer, num, type BufferDescriptor } from './Buffer';
+import { Buffer, type BufferDescriptor } from './Buffer';
 
 export class StunBuffer extends Buffer {
   static override readonly type = 'StunBuffer';
 
   override add(role: Role, d: BufferDescriptor): void {
     super.add(role, d);
-    const sr = num(role.stun(false));
-    this.duration = num(d.duration) * (1 - sr / 100);
+    const sr = role.stun(false) ?? 0;
+    this.duration = d.duration * (1 - sr / 100);
     // A fully resisted stun would otherwise never end by time.
     if (this.duration <= 0) this.end();
   }

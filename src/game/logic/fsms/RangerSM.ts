@@ -22,8 +22,7 @@ export class RangerSM extends MonsterSM {
   override reset(parts: string[] = []): void {
     super.reset(parts);
     const id = parseInt(parts[1] ?? '', 10);
-    // eslint-disable-next-line eqeqeq
-    this.bulletModel = (ResMgr.bulletData ?? []).find((r) => r.id == id) ?? null;
+    this.bulletModel = (ResMgr.bulletData ?? []).find((r) => r.id === id) ?? null;
     if (!this.bulletModel) console.warn('RangerSM: no bullet row', parts[1]);
   }
 
@@ -49,13 +48,13 @@ export class RangerSM extends MonsterSM {
     const from = this.owner.node.worldPosition;
     const delta = pos.sub(from);
     const len = delta.mag();
-    const speed = Number(model.speed) || 1;
+    const speed = model.speed || 1;
     const flight = len / speed;
     const velocity = len > 0 ? delta.mul(speed / len) : new Vec2(0, 0);
-    const node = PoolMgr.instance.get(String(model.prefab));
+    const node = PoolMgr.instance.get(model.prefab);
     if (!node) return;
     RangerSM.roleShoot?.(from, node);
     const arrow = node.components.find((c) => typeof (c as Partial<ArrowLike>).init === 'function') as ArrowLike | undefined;
-    arrow?.init(this.owner, this.owner.atk, Number(model.damageType) || 0, velocity, flight, 40, 40, Number(model.g), null);
+    arrow?.init(this.owner, this.owner.atk, model.damageType, velocity, flight, 40, 40, model.g, null);
   }
 }
