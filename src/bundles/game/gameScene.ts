@@ -112,7 +112,8 @@ function wall(parent: Node, x: number, y: number, w: number, h: number): void {
   box.size = new Size(w, h);
 }
 
-export function buildGameScene(): Scene {
+/** Builds the battle scene with its parts (the shipped list unless given). */
+export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE_PARTS): Scene {
   useTowerClasses(TOWER_CLASSES);
   const scene = new Scene('game');
   const canvasNode = node('Canvas', scene, 375, 667, 750, 1334);
@@ -173,7 +174,7 @@ export function buildGameScene(): Scene {
   const guideButton = guide.addComponent(Button)!;
   guideButton.clickEvents = [EventHandler.create(modeNode, RankMode, 'onTouchGuide')];
   const parts: GameSceneParts = { scene, canvas: canvasNode, uiRoot, gameNode, game, weaponTrigger: trigger, area, line, bulletMgr, bulletBottom, mode, map, hero: mode.role! };
-  for (const addPart of GAME_SCENE_PARTS) {
+  for (const addPart of sceneParts) {
     try {
       addPart(parts);
     } catch (err) {
@@ -183,6 +184,6 @@ export function buildGameScene(): Scene {
   return scene;
 }
 
-registerScene('game', 'game', buildGameScene);
+registerScene('game', 'game', () => buildGameScene());
 // The battle's skeletons are loaded before the scene is built.
 registerBundleLoader('game', () => SkeletonLib.preload());
