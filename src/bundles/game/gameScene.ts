@@ -22,6 +22,7 @@ import { MonsterMgr } from '../../game/logic/MonsterMgr';
 import { NumberMgr } from '../../game/logic/NumberMgr';
 import { ParticleEffectMgr } from '../../game/logic/ParticleEffectMgr';
 import { SkeletonLib } from '../../game/logic/SkeletonLib';
+import { loadBattleProbes } from '../../game/probes/load';
 import { StateMgr } from '../../game/logic/StateMgr';
 import { GUN_CLASSES, TOWER_CLASSES } from '../../game/logic/registry';
 import { useTowerClasses } from '../../game/logic/towers/towerKinds';
@@ -185,5 +186,5 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
 }
 
 registerScene('game', 'game', () => buildGameScene());
-// The battle's skeletons are loaded before the scene is built.
-registerBundleLoader('game', () => SkeletonLib.preload());
+// The battle's skeletons are loaded before the scene is built, and the probes a browser test asked for.
+registerBundleLoader('game', () => Promise.all([SkeletonLib.preload(), loadBattleProbes()]));
