@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioSystem } from './audio/AudioEngine';
+import { getCollisionManager } from './collision/CollisionManager';
 import { Node, tween } from './index';
+import { touchInput } from './input/TouchInput';
+import { particleAnimator } from './particles/ParticleSystem';
+import { skeletonAnimator } from './skeleton/Skeleton';
 import { resetEngine } from './testing';
+import { TweenSystem } from './tween/TweenSystem';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('engine systems joined to the director', () => {
   it('advances node tweens on director steps, waiting for the next frame, and drops them with the node', () => {
@@ -17,5 +25,20 @@ describe('engine systems joined to the director', () => {
     expect(n.x).toBeCloseTo(75);
     h.step(0.25);
     expect(n.x).toBeCloseTo(75);
+  });
+
+  it('runs the systems in the frame order: touches, sound, skeletons, particles, tweens, collisions', () => {
+    const h = resetEngine();
+    const seen: string[] = [];
+    const systems = { touch: touchInput, sound: audioSystem, skeletons: skeletonAnimator, particles: particleAnimator, tweens: TweenSystem.instance, collisions: getCollisionManager() };
+    for (const [name, sys] of Object.entries(systems)) {
+      const update = sys.update.bind(sys);
+      vi.spyOn(sys, 'update').mockImplementation((dt: number) => {
+        seen.push(name);
+        update(dt);
+      });
+    }
+    h.step();
+    expect(seen).toEqual(['touch', 'sound', 'skeletons', 'particles', 'tweens', 'collisions']);
   });
 });

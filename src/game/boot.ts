@@ -9,7 +9,7 @@ import {
 import { director } from '../engine/core/Director';
 import { installEngineSystems } from '../engine/install';
 import { applyEngineSettings, BUNDLES, engineSettings, notePageScript } from './engineSettings';
-import { attachStartupProbe } from './startupProbe';
+import { loadStartupProbe } from './probes/load';
 
 /** Each bundle's modules, by file; a bundle is the first folder under src/bundles. */
 const bundleModules = import.meta.glob(['../bundles/*/**/*.ts', '!../bundles/**/*.test.ts']);
@@ -44,7 +44,7 @@ export function bootGame(): Promise<boolean> {
     applyEngineSettings();
     notePageScript('boot');
     registerBundles();
-    attachStartupProbe();
+    await loadStartupProbe();
     try {
       await assetManager.loadBundle(BUNDLES.start);
     } catch (err) {

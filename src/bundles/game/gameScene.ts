@@ -22,12 +22,18 @@ import { MonsterMgr } from '../../game/logic/MonsterMgr';
 import { NumberMgr } from '../../game/logic/NumberMgr';
 import { ParticleEffectMgr } from '../../game/logic/ParticleEffectMgr';
 import { SkeletonLib } from '../../game/logic/SkeletonLib';
+import { loadBattleProbes } from '../../game/probes/load';
 import { StateMgr } from '../../game/logic/StateMgr';
+import { GUN_CLASSES, TOWER_CLASSES } from '../../game/logic/registry';
+import { useTowerClasses } from '../../game/logic/towers/towerKinds';
 import { node, sprite } from './build';
+import { addWeaponGuide } from './guideExtension';
 import { circleAreaPrefab, rectangleAreaPrefab } from './prefabs/areas';
 import { heroPrefab } from './prefabs/hero';
 import { bossHpPrefab, roleHpPrefab } from './prefabs/roleHp';
 import { roleStatePrefab } from './prefabs/roleState';
+import { addScreens } from './screensExtension';
+import { addTowers } from './towersExtension';
 
 /** The battlefield node's size. */
 export const GAME_WIDTH = 750;
@@ -55,11 +61,15 @@ export interface GameSceneParts {
   hero: Hero;
 }
 
+/** A part of the battle scene, added to the built field. */
+export type GameScenePart = (parts: GameSceneParts) => void;
+
 /**
- * Run, in order, at the end of every build of the battle scene: the tower bar, the HUD, the
- * aiming guide and the projectile layers add themselves here instead of editing the builder.
+ * The battle scene's parts, run in this order at the end of every build: the towers (projectile
+ * layer, tower bar, drag ghosts, dashed lanes), the HUD and the aiming guide. A part that fails
+ * is logged and left out; the others still go in.
  */
-export const gameSceneExtensions: ((parts: GameSceneParts) => void)[] = [];
+export const GAME_SCENE_PARTS: readonly GameScenePart[] = [addTowers, addScreens, addWeaponGuide];
 
 function atlas(name: string): SpriteAtlas {
   return new SpriteAtlas(name, { path: 'atlas/' + name, bundleName: 'gameres' });
@@ -103,7 +113,9 @@ function wall(parent: Node, x: number, y: number, w: number, h: number): void {
   box.size = new Size(w, h);
 }
 
-export function buildGameScene(): Scene {
+/** Builds the battle scene with its parts (the shipped list unless given). */
+export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE_PARTS): Scene {
+  useTowerClasses(TOWER_CLASSES);
   const scene = new Scene('game');
   const canvasNode = node('Canvas', scene, 375, 667, 750, 1334);
   canvasNode.addComponent(Canvas);
@@ -154,6 +166,7 @@ export function buildGameScene(): Scene {
   const mode = modeNode.addComponent(RankMode)!;
   mode.ground = game;
   mode.role = heroNode.getComponent(Hero);
+  if (mode.role) mode.role.gunClasses = GUN_CLASSES;
   mode.gameNode = gameNode;
   mode.weapon_trigger = trigger;
   mode.guideTouchNode = guide;
@@ -162,16 +175,16 @@ export function buildGameScene(): Scene {
   const guideButton = guide.addComponent(Button)!;
   guideButton.clickEvents = [EventHandler.create(modeNode, RankMode, 'onTouchGuide')];
   const parts: GameSceneParts = { scene, canvas: canvasNode, uiRoot, gameNode, game, weaponTrigger: trigger, area, line, bulletMgr, bulletBottom, mode, map, hero: mode.role! };
-  for (const extend of gameSceneExtensions) {
+  for (const addPart of sceneParts) {
     try {
-      extend(parts);
+      addPart(parts);
     } catch (err) {
-      console.error('game scene: an extension failed; the scene is built without it', err);
+      console.error('game scene: a part failed; the scene is built without it', err);
     }
   }
   return scene;
 }
 
-registerScene('game', 'game', buildGameScene);
-// The battle's skeletons are loaded before the scene is built.
-registerBundleLoader('game', () => SkeletonLib.preload());
+registerScene('game', 'game', () => buildGameScene());
+// The battle's skeletons are loaded before the scene is built, and the probes a browser test asked for.
+registerBundleLoader('game', () => Promise.all([SkeletonLib.preload(), loadBattleProbes()]));

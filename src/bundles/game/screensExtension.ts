@@ -1,7 +1,5 @@
-// Puts the battle HUD into every battle scene that is built, under "Canvas/uiRoot" and below
-// everything that opens over it.
-import { attachStageProbe } from '../../game/ui/StageProbe';
-import { gameSceneExtensions, type GameSceneParts } from './gameScene';
+// The battle scene's HUD, under "Canvas/uiRoot" and below everything that opens over it.
+import type { GameSceneParts } from './gameScene';
 import { buildUiGame } from './ui/uiGame';
 
 export function addScreens(parts: GameSceneParts): void {
@@ -9,8 +7,3 @@ export function addScreens(parts: GameSceneParts): void {
   const hud = buildUiGame();
   parts.uiRoot.insertChild(hud, 0);
 }
-
-if (!gameSceneExtensions.includes(addScreens)) gameSceneExtensions.push(addScreens);
-
-// A browser test of a stage asks for its probe in the page's query; nothing happens otherwise.
-attachStageProbe();

@@ -1,15 +1,12 @@
-// Puts the towers' parts into every battle scene that is built: the projectile layer's manager,
-// the placed-tower prefab and the drag hints' pools, the dashed lanes, the tower bar with its
-// cards and the two drag ghosts.
+// The battle scene's tower parts: the projectile layer's manager, the placed-tower prefab and the
+// drag hints' pools, the dashed lanes, the tower bar with its cards and the two drag ghosts.
 import { BulletMgr } from '../../game/logic/bullets/BulletMgr';
 import { CustomGraphics, makeDashMaterial } from '../main/CustomGraphics';
-import { gameSceneExtensions, type GameSceneParts } from './gameScene';
+import type { GameSceneParts } from './gameScene';
 import { buildTipPrefab } from './prefabs/buildTip';
 import { composeTipPrefab } from './prefabs/composeTip';
 import { towerPrefab } from './prefabs/tower';
 import { buildDragGhosts, buildTowerBar } from './prefabs/towerBar';
-// Browser tests read the towers through the page's probe, when the page has one.
-import '../../game/logic/towers/towerProbe';
 
 export function addTowers(parts: GameSceneParts): void {
   const { map, mode } = parts;
@@ -27,5 +24,3 @@ export function addTowers(parts: GameSceneParts): void {
   if (!parts.uiRoot.getChildByName('ui_towerShop')) buildTowerBar(parts.uiRoot);
   if (!parts.canvas.getChildByName('TowerItemMgr')) buildDragGhosts(parts.canvas);
 }
-
-if (!gameSceneExtensions.includes(addTowers)) gameSceneExtensions.push(addTowers);

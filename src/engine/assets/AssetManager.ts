@@ -143,4 +143,3 @@ export function installSceneResolver(): void {
   director.sceneResolver = (name) => assetManager.resolveScene(name) ?? previous?.(name) ?? null;
 }
 
-installSceneResolver();

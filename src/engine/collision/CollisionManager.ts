@@ -16,7 +16,6 @@
 // group changed, and sorts only when bounds moved or colliders came in since the last sort: a
 // crowd with no partner present then costs nothing at all.
 import type { Component } from '../core/Component';
-import { director } from '../core/Director';
 import { game } from '../core/Game';
 import { nodeGroups } from '../core/Node';
 import type { Collider } from './Collider';
@@ -443,4 +442,3 @@ export function getCollisionManager(): CollisionManager {
   return manager;
 }
 
-director.addSystem('collision', manager);

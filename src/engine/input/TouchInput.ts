@@ -130,5 +130,5 @@ class TouchInput {
   }
 }
 
+/** The single touch source; installEngineSystems joins it to the director's input phase. */
 export const touchInput = new TouchInput();
-director.addSystem('input', touchInput);

@@ -10,13 +10,14 @@
 // ParticleSystem.EVENT_FINISHED, and with autoRemoveOnFinish the node is destroyed.
 import { Component } from '../core/Component';
 import { time } from '../core/time';
-import { AnimatedSet, installAnimated } from '../skeleton/AnimatedSet';
+import { AnimatedSet } from '../skeleton/AnimatedSet';
 
 const EPS = 1e-9;
 /** Births and deaths handled in one advance at most. */
 const MAX_EVENTS = 100000;
 
-export const particleAnimator = installAnimated(new AnimatedSet<ParticleSystem>());
+/** Advances every running particle system; installEngineSystems joins it to the director. */
+export const particleAnimator = new AnimatedSet<ParticleSystem>();
 
 export class ParticleSystem extends Component {
   static readonly EVENT_FINISHED = 'particle-system-finished';

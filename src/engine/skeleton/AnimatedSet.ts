@@ -4,7 +4,6 @@
 // Like tweens, an animation started during a frame (after the frame began) gets a zero-length
 // tick in this frame's phase (start listener, events at time 0) and takes time from the next
 // frame; one started between frames advances by the whole dt of the next one.
-import { Director, director } from '../core/Director';
 
 export interface Animated {
   /** @internal */
@@ -80,9 +79,3 @@ export class AnimatedSet<T extends Animated> {
   }
 }
 
-/** Installs a set as an animation system of the director (once). */
-export function installAnimated<T extends Animated>(set: AnimatedSet<T>): AnimatedSet<T> {
-  director.on(Director.EVENT_FRAME_START, () => set.beginFrame());
-  director.addSystem('animate', set);
-  return set;
-}

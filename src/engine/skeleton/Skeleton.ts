@@ -10,14 +10,15 @@
 // An animation started during a frame takes its first time from the next frame (AnimatedSet).
 import type { SkeletonAnimation, SkeletonData } from '../assets/SkeletonData';
 import { Component } from '../core/Component';
-import { AnimatedSet, installAnimated } from './AnimatedSet';
+import { AnimatedSet } from './AnimatedSet';
 import { TrackEntry, type SkeletonEventInfo, type TrackEventListener, type TrackListener } from './TrackEntry';
 
 const EPS = 1e-9;
 /** Loops handled in one advance at most (a tiny duration must not hang the frame). */
 const MAX_STEPS = 10000;
 
-export const skeletonAnimator = installAnimated(new AnimatedSet<Skeleton>());
+/** Advances every playing skeleton; installEngineSystems joins it to the director. */
+export const skeletonAnimator = new AnimatedSet<Skeleton>();
 
 type Kind = 'start' | 'end' | 'complete';
 

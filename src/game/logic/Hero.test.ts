@@ -4,6 +4,7 @@ import { Component } from '../../engine/core/Component';
 import { Color } from '../../engine/core/math';
 import { startBattle } from '../testing/BattleHarness';
 import { Hero, type HeroGun } from './Hero';
+import { GUN_CLASSES } from './registry';
 import { ResMgr } from './ResMgr';
 
 const TIMEOUT = 60_000;
@@ -19,10 +20,14 @@ describe('hero', () => {
   it(
     'takes the weapon row: attack by level, interval, the gun of its type and the reload gauge',
     async () => {
-      Hero.gunClasses = { 3: TestGun, 1: TestGun };
       const b = await startBattle({ stage: 1, record: (d) => ((d.onWeapon = 3), (d.weaponLv = { 1: 1, 3: 4 })) });
       const row = ResMgr.mainWeaponData!.find((r) => r.type === 3)!;
       const hero = b.hero;
+      // The battle scene arms the hero from the registry's list.
+      expect(hero.gun).toBeInstanceOf(GUN_CLASSES[3]!);
+      expect(hero.atk).toBe(row.v1 + row.v1Up * 3);
+      hero.gunClasses = { 3: TestGun, 1: TestGun };
+      hero.init(row, 4);
       expect(hero.fName).toBe('zhupao3');
       expect(hero.atk).toBe(row.v1 + row.v1Up * 3);
       expect(hero.atkspeed).toBeCloseTo(1 / row.v2);
@@ -36,7 +41,6 @@ describe('hero', () => {
       b.mode.weaponDamageRate = 25;
       hero.atk = 14;
       expect(hero.getDamage()).toBe(17.5);
-      Hero.gunClasses = {};
     },
     TIMEOUT,
   );

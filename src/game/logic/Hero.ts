@@ -35,8 +35,8 @@ const RED = new Color(255, 0, 0);
 const WHITE = new Color(255, 255, 255);
 
 export class Hero extends Role {
-  /** Gun classes by weapon type; the gun module fills it in. */
-  static gunClasses: Partial<Record<number, ConcreteCtor<HeroGun>>> = {};
+  /** Gun classes by weapon type; the battle scene hands it the registry's list. */
+  gunClasses: Partial<Record<number, ConcreteCtor<HeroGun>>> = {};
 
   hitNode: Node | null = null;
   reloadNode: Node | null = null;
@@ -81,7 +81,7 @@ export class Hero extends Role {
       this.gun.destroy();
       this.gun = null;
     }
-    const Gun = Hero.gunClasses[type];
+    const Gun = this.gunClasses[type];
     if (Gun) {
       this.gun = this.node.addComponent(Gun);
       this.gun?.init(this);

@@ -68,7 +68,7 @@ export interface BattleOptions {
   policy?: Partial<ScreenPolicy>;
   /** Screens left to their real panels (registered prefabs) instead of stand-ins. */
   realScreens?: readonly ResId[];
-  /** Leave the tower bar to the real one (a scene extension that sets `UITowerShop.instance`). */
+  /** Leave the tower bar to the real one (the scene's tower part, which sets `UITowerShop.instance`). */
   realTowerBar?: boolean;
 }
 

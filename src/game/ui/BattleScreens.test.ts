@@ -8,7 +8,7 @@ import '../../bundles/myres/ui/infoPopups';
 import '../../bundles/myres/ui/rewards';
 import '../../bundles/myres/ui/lottery';
 import '../../bundles/game/ui/addSkill';
-import '../../bundles/game/screensExtension';
+import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/menu/menuScene';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootShell, createFakeWindow, type ShellPage } from '../../../shell/testing';

@@ -4,10 +4,6 @@ import { BoxCollider } from '../../../engine/collision';
 import { Size } from '../../../engine/core/math';
 import { GroupEnum } from '../../../game/Enums';
 import { WeaponBullet1 } from '../../../game/logic/weapon/WeaponBullet1';
-// The guns and their aiming guide come with their projectiles: loading the resource bundle,
-// which every battle does first, arms the hero and puts the guide into the battle scene.
-import '../../../game/logic/weapon/guns';
-import '../../../game/logic/weapon/sceneExtension';
 import { node, skeleton } from '../../game/build';
 
 export const weaponBullet1Prefab = registerPrefab('gameres', 'bullets/weaponBullet1', () => {

@@ -4,7 +4,8 @@
 // objects are made on first sight and dropped when their node is destroyed or leaves the scene.
 // Inactive subtrees are skipped (their display objects wait, hidden, until they come back).
 import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer } from 'pixi.js';
-import type { Component } from '../../core/Component';
+import { ClassTable } from '../../core/ClassTable';
+import type { Component, Ctor } from '../../core/Component';
 import { director } from '../../core/Director';
 import { view } from '../../platform/view';
 import type { Node } from '../../core/Node';
@@ -29,29 +30,22 @@ import { TiledLayerDrawer } from './TiledLayerDrawer';
 
 const DEG = Math.PI / 180;
 
-/** Which drawer draws a component; null for components with nothing to show. */
-function drawerFor(c: Component): Drawer | null {
-  if (c instanceof Sprite) return new SpriteDrawer(c);
-  if (c instanceof Label) return new LabelDrawer(c);
-  if (c instanceof RichText) return new RichTextDrawer(c);
-  if (c instanceof Graphics) return new GraphicsDrawer(c);
-  if (c instanceof Skeleton) return new SkeletonDrawer(c);
-  if (c instanceof ParticleSystem) return new ParticleDrawer(c);
-  if (c instanceof TiledLayer) return new TiledLayerDrawer(c);
-  return null;
+type MakeDrawer = (c: Component) => Drawer;
+
+function entry<T extends Component>(cls: Ctor<T>, make: (c: T) => Drawer): [Ctor<T>, MakeDrawer] {
+  return [cls, make as MakeDrawer];
 }
 
-function drawable(c: Component): boolean {
-  return (
-    c instanceof Sprite ||
-    c instanceof Label ||
-    c instanceof RichText ||
-    c instanceof Graphics ||
-    c instanceof Skeleton ||
-    c instanceof ParticleSystem ||
-    c instanceof TiledLayer
-  );
-}
+/** Which drawer draws a component (subclasses too); components not listed have nothing to show. */
+const DRAWERS = new ClassTable<MakeDrawer>([
+  entry(Sprite, (c) => new SpriteDrawer(c)),
+  entry(Label, (c) => new LabelDrawer(c)),
+  entry(RichText, (c) => new RichTextDrawer(c)),
+  entry(Graphics, (c) => new GraphicsDrawer(c)),
+  entry(Skeleton, (c) => new SkeletonDrawer(c)),
+  entry(ParticleSystem, (c) => new ParticleDrawer(c)),
+  entry(TiledLayer, (c) => new TiledLayerDrawer(c)),
+]);
 
 class NodeView {
   readonly root = new Container();
@@ -164,11 +158,12 @@ export class NodeRenderer {
     const comps = v.node.components;
     let order: Container[] | null = null;
     for (const c of comps) {
-      if (!drawable(c)) continue;
+      const make = DRAWERS.get(c);
+      if (!make) continue;
       let d = v.drawers.get(c);
       if (!c.isValid) continue;
       if (!d) {
-        d = drawerFor(c)!;
+        d = make(c);
         v.drawers.set(c, d);
       }
       // A disabled component, or one whose drawing failed, simply leaves the content layer.

@@ -9,7 +9,6 @@ import { BulletMgr } from '../bullets/BulletMgr';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
 import { Tower } from './Tower';
-import { registerTowerKind } from './towerKinds';
 
 /** Ground speed of an arrow, px/s. */
 export const ARROW_SPEED = 800;
@@ -91,5 +90,3 @@ export class Tower1 extends Tower {
     }
   }
 }
-
-registerTowerKind(1, Tower1);

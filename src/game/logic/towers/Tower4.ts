@@ -8,7 +8,6 @@ import { BufferMgr } from '../buffers/BufferMgr';
 import type { Monster } from '../Monster';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Tower } from './Tower';
-import { registerTowerKind } from './towerKinds';
 
 export const FLAME_TRAP_KIND = 4;
 /** Cards whose records hold the slow and the burn. */
@@ -106,5 +105,3 @@ export class Tower4 extends Tower {
     trapAttack(this);
   }
 }
-
-registerTowerKind(FLAME_TRAP_KIND, Tower4);

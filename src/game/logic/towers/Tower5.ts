@@ -12,7 +12,6 @@ import type { Monster } from '../Monster';
 import type { BattleTowerRow } from '../data/TableRows';
 import { SPIKE_TRAP_KIND, Tower } from './Tower';
 import { cardValues, finishTrapInit, restoreTrapLook, trapAttack } from './Tower4';
-import { registerTowerKind } from './towerKinds';
 
 /** Cards whose records hold the stun chance and the vulnerability. */
 export const STUN_CARD = 17;
@@ -73,5 +72,3 @@ export class Tower5 extends Tower {
     this.damageRates[SPIKE_TRAP_KIND] = combo * beside.length;
   }
 }
-
-registerTowerKind(SPIKE_TRAP_KIND, Tower5);

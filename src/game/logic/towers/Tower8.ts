@@ -9,7 +9,6 @@ import { BulletMgr } from '../bullets/BulletMgr';
 import { PoolMgr } from '../PoolMgr';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Tower } from './Tower';
-import { registerTowerKind } from './towerKinds';
 
 export const BLADE_KIND = 8;
 /** Card whose summed value adds blades. */
@@ -91,5 +90,3 @@ export class Tower8 extends Tower {
     }
   }
 }
-
-registerTowerKind(BLADE_KIND, Tower8);

@@ -8,7 +8,6 @@ import { PoolMgr } from '../PoolMgr';
 import type { BattleTowerRow } from '../data/TableRows';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
-import { registerTowerKind } from './towerKinds';
 
 export const CANNON_KIND = 9;
 /** Ground speed of a shell, px/s. */
@@ -77,5 +76,3 @@ export class Tower9 extends Tower {
     shell.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, t, 0, 0, SHELL_GRAVITY);
   }
 }
-
-registerTowerKind(CANNON_KIND, Tower9);

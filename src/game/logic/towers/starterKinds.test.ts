@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../bundles/gameres/bullets/bullet8';
 import '../../../bundles/gameres/bullets/bullet9';
 import '../../../bundles/gameres/bullets/bullet9_0';
-import '../../../bundles/game/prefabs/starterTowers';
 import { Notification } from '../../../core/Notification';
 import { Vec2 } from '../../../engine/core/math';
 import { EventEnum, GroupEnum } from '../../Enums';

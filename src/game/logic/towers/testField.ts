@@ -28,7 +28,9 @@ import { PoolMgr } from '../PoolMgr';
 import type { BattleTowerRow } from '../data/TableRows';
 import { StateMgr } from '../StateMgr';
 import { UITowerShop } from '../../ui/UITowerShop';
+import { TOWER_CLASSES } from '../registry';
 import { Tower } from './Tower';
+import { useTowerClasses } from './towerKinds';
 
 export interface TestField {
   h: EngineHarness;
@@ -61,6 +63,8 @@ export function makeField(seed: number | null = null): TestField {
   for (const list of Notification.handles_.values()) list.length = 0;
   PoolMgr.reset();
   GameObject.resetStatics();
+  // The tower kinds' classes, as the battle scene hands them over.
+  useTowerClasses(TOWER_CLASSES);
   game.groupList = [...engineSettings.groupList];
   game.collisionMatrix = [...engineSettings.collisionMatrix];
   time.setRandom(seed === null ? new FixedRandom() : new SeededRandom(seed));

@@ -3,7 +3,6 @@
 import '../../../bundles/gameres/bullets/bullet0';
 import '../../../bundles/gameres/bullets/bullet1';
 import '../../../bundles/gameres/buffers/buffers';
-import '../../../bundles/game/towersExtension';
 import { PoolManager } from '../../../core/util/PoolManager';
 import type { Prefab } from '../../../engine/assets';
 import { Vec2 } from '../../../engine/core/math';

@@ -1,19 +1,20 @@
-// Which component each tower kind carries on the field. Each kind's file registers itself here;
-// kinds that have no class of their own stand as plain towers that never attack.
+// Which component a tower kind carries on the field. The battle scene hands over the registry's
+// list when it is built; kinds without a class of their own stand as plain towers that never attack.
 import type { ConcreteCtor } from '../../../engine/core/Component';
 import { Tower } from './Tower';
 
-const kinds = new Map<number, ConcreteCtor<Tower>>();
+let classes: Readonly<Record<number, ConcreteCtor<Tower>>> = {};
 const warned = new Set<number>();
 
-export function registerTowerKind(kind: number, cls: ConcreteCtor<Tower>): void {
-  kinds.set(kind, cls);
+/** The classes of the kinds that have one, by kind. */
+export function useTowerClasses(list: Readonly<Record<number, ConcreteCtor<Tower>>>): void {
+  classes = list;
 }
 
 /** The component class of a kind. */
 export function towerClassOf(kind: unknown): ConcreteCtor<Tower> {
   const k = Number(kind);
-  const cls = kinds.get(k);
+  const cls = classes[k];
   if (cls) return cls;
   if (!warned.has(k)) {
     warned.add(k);

@@ -18,7 +18,6 @@ import '../../../bundles/gameres/bullets/weaponBullet7';
 import '../../../bundles/gameres/bullets/weaponBullet8';
 import '../../../bundles/gameres/bullets/weaponBullet8_0';
 import '../../../bundles/gameres/bullets/weaponBullet9';
-import './guns';
 import { Notification } from '../../../core/Notification';
 import { BoxCollider } from '../../../engine/collision';
 import { game } from '../../../engine/core/Game';

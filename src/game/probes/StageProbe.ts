@@ -21,7 +21,7 @@ import { GRID_COLS, MapMgr } from '../logic/map/MapMgr';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
-import { UITowerShop } from './UITowerShop';
+import { UITowerShop } from '../ui/UITowerShop';
 
 /** Rows a footprint may cover. */
 const FIRST_ROW = 1;

@@ -1,13 +1,13 @@
 // What a browser test may watch and do on the running page. Only a page that defines the global
 // `__startupProbe` before the boot gets it; it changes nothing else.
-import { Director, director } from '../engine/core/Director';
-import type { Node } from '../engine/core/Node';
-import type { Scene } from '../engine/core/Scene';
-import { hostGlobal } from '../engine/platform/sys';
-import { view } from '../engine/platform/view';
-import { Label } from '../engine/ui/Label';
-import { PlatformHelper } from '../platform/PlatformHelper';
-import { ShowLoading } from './ShowLoading';
+import { Director, director } from '../../engine/core/Director';
+import type { Node } from '../../engine/core/Node';
+import type { Scene } from '../../engine/core/Scene';
+import { hostGlobal } from '../../engine/platform/sys';
+import { view } from '../../engine/platform/view';
+import { Label } from '../../engine/ui/Label';
+import { PlatformHelper } from '../../platform/PlatformHelper';
+import { ShowLoading } from '../ShowLoading';
 
 export interface StartupProbe {
   /** Logins to fail before they work again. */

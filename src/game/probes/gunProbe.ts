@@ -1,16 +1,16 @@
 // What a browser test may read of the cannon's gun and its aiming guide. Only a page that
 // defines the global `__startupProbe` before the boot gets it; it changes nothing.
-import { director } from '../../../engine/core/Director';
-import { Vec2 } from '../../../engine/core/math';
-import { touchInput } from '../../../engine/input';
-import { hostGlobal } from '../../../engine/platform/sys';
-import { view } from '../../../engine/platform/view';
-import { GameObject } from '../GameObject';
-import { GameMgr } from '../modes/GameMgr';
-import { AimedGun } from './AimedGun';
-import { MagazineGun } from './MagazineGun';
-import { MortarGun } from './MortarGun';
-import { WeaponGuide } from './WeaponGuide';
+import { director } from '../../engine/core/Director';
+import { Vec2 } from '../../engine/core/math';
+import { touchInput } from '../../engine/input';
+import { hostGlobal } from '../../engine/platform/sys';
+import { view } from '../../engine/platform/view';
+import { GameObject } from '../logic/GameObject';
+import { GameMgr } from '../logic/modes/GameMgr';
+import { AimedGun } from '../logic/weapon/AimedGun';
+import { MagazineGun } from '../logic/weapon/MagazineGun';
+import { MortarGun } from '../logic/weapon/MortarGun';
+import { WeaponGuide } from '../logic/weapon/WeaponGuide';
 
 type Point = { x: number; y: number };
 
@@ -95,5 +95,3 @@ export function attachGunProbe(): void {
   probe.gun = report;
   probe.reachesGuide = reachesGuide;
 }
-
-attachGunProbe();

@@ -1,13 +1,13 @@
 // What a browser test may watch of the towers on the running page: the bar, its cards, the placed
 // towers and the lanes' dashed stroke. Only a page that defines the global `__startupProbe` before
 // the boot gets it; it changes nothing.
-import { Vec2 } from '../../../engine/core/math';
-import { hostGlobal } from '../../../engine/platform/sys';
-import { view } from '../../../engine/platform/view';
-import { MapMgr } from '../map/MapMgr';
-import { GameMgr } from '../modes/GameMgr';
-import { UITowerShop } from '../../ui/UITowerShop';
-import { Tower } from './Tower';
+import { Vec2 } from '../../engine/core/math';
+import { hostGlobal } from '../../engine/platform/sys';
+import { view } from '../../engine/platform/view';
+import { MapMgr } from '../logic/map/MapMgr';
+import { GameMgr } from '../logic/modes/GameMgr';
+import { UITowerShop } from '../ui/UITowerShop';
+import { Tower } from '../logic/towers/Tower';
 
 type P = { x: number; y: number };
 const pt = (p: P): P => ({ x: p.x, y: p.y });
@@ -48,5 +48,3 @@ export function attachTowerProbe(): void {
   if (!probe || typeof probe !== 'object') return;
   probe.towers = report;
 }
-
-attachTowerProbe();

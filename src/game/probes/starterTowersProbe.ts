@@ -4,15 +4,15 @@
 // wraps the hits of these kinds on that page alone and changes nothing they do.
 import type { Collider } from '../../engine/collision';
 import { hostGlobal } from '../../engine/platform/sys';
-import { GroupEnum } from '../../game/Enums';
-import { Bullet8 } from '../../game/logic/bullets/Bullet8';
-import { Bullet9_0 } from '../../game/logic/bullets/Bullet9_0';
-import { MapMgr } from '../../game/logic/map/MapMgr';
-import { Tower } from '../../game/logic/towers/Tower';
-import { Tower4 } from '../../game/logic/towers/Tower4';
-import { Tower5 } from '../../game/logic/towers/Tower5';
-import { Tower8 } from '../../game/logic/towers/Tower8';
-import { Tower9 } from '../../game/logic/towers/Tower9';
+import { GroupEnum } from '../Enums';
+import { Bullet8 } from '../logic/bullets/Bullet8';
+import { Bullet9_0 } from '../logic/bullets/Bullet9_0';
+import { MapMgr } from '../logic/map/MapMgr';
+import { Tower } from '../logic/towers/Tower';
+import { Tower4 } from '../logic/towers/Tower4';
+import { Tower5 } from '../logic/towers/Tower5';
+import { Tower8 } from '../logic/towers/Tower8';
+import { Tower9 } from '../logic/towers/Tower9';
 
 /** Attacks that hurt at least one monster (traps), cuts (blades) and blast hits (cannon), by kind. */
 const hits: Record<number, number> = { 4: 0, 5: 0, 8: 0, 9: 0 };
@@ -66,5 +66,3 @@ export function attachStarterTowersProbe(): void {
   countContacts(Bullet9_0, 9);
   probe.starterTowers = report;
 }
-
-attachStarterTowersProbe();

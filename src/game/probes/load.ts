@@ -1,0 +1,58 @@
+// Browser tests ask for probes: the start-up probe by defining `__startupProbe` before the boot,
+// a stage's probe by "stageProbe" in the page's query. The probes' code is a chunk of its own,
+// fetched only when asked for, so a player's page never downloads it. This module is the only
+// one the game imports them through.
+import { hostGlobal } from '../../engine/platform/sys';
+
+function pageSearch(): string {
+  return String((globalThis as { location?: { search?: string } }).location?.search ?? '');
+}
+
+/** Whether the page defined the start-up probe's global before the boot. */
+export function startupProbeAsked(): boolean {
+  const probe: unknown = hostGlobal('__startupProbe');
+  return !!probe && typeof probe === 'object';
+}
+
+/** Whether the page's query asks for the stage probe. */
+export function stageProbeAsked(search: string = pageSearch()): boolean {
+  return new URLSearchParams(search).has('stageProbe');
+}
+
+function failed(what: string, err: unknown): void {
+  console.error(`probes: the ${what} failed to load or attach`, err);
+}
+
+/** At boot, before the first bundle: the start-up probe, when asked for. */
+export async function loadStartupProbe(): Promise<void> {
+  if (!startupProbeAsked()) return;
+  try {
+    const { attachStartupProbe } = await import('./startupProbe');
+    attachStartupProbe();
+  } catch (err) {
+    failed('start-up probe', err);
+  }
+}
+
+async function battleProbes(): Promise<void> {
+  try {
+    const { attachBattleProbes } = await import('./battleProbes');
+    attachBattleProbes();
+  } catch (err) {
+    failed('battle probes', err);
+  }
+}
+
+async function stageProbe(search: string): Promise<void> {
+  try {
+    const { attachStageProbe } = await import('./StageProbe');
+    attachStageProbe(search);
+  } catch (err) {
+    failed('stage probe', err);
+  }
+}
+
+/** When the battle bundle loads: the start-up probe's battle reports and the stage probe, when asked for. */
+export async function loadBattleProbes(search: string = pageSearch()): Promise<void> {
+  await Promise.all([startupProbeAsked() ? battleProbes() : null, stageProbeAsked(search) ? stageProbe(search) : null]);
+}
