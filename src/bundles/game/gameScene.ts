@@ -17,12 +17,14 @@ import { EffectMgr } from '../../game/logic/EffectMgr';
 import { Hero } from '../../game/logic/Hero';
 import { BaseMgr } from '../../game/logic/map/BaseMgr';
 import { LANE_GREY, MapMgr, SIZE } from '../../game/logic/map/MapMgr';
-import { RankMode } from '../../game/logic/modes/RankMode';
+import { RankMode, type BattleEndScreens } from '../../game/logic/modes/RankMode';
 import { MonsterMgr } from '../../game/logic/MonsterMgr';
 import { NumberMgr } from '../../game/logic/NumberMgr';
 import { ParticleEffectMgr } from '../../game/logic/ParticleEffectMgr';
 import { SkeletonLib } from '../../game/logic/SkeletonLib';
 import { StateMgr } from '../../game/logic/StateMgr';
+import { UILose } from '../../game/ui/UILose';
+import { UIWin } from '../../game/ui/UIWin';
 import { node, sprite } from './build';
 import { circleAreaPrefab, rectangleAreaPrefab } from './prefabs/areas';
 import { heroPrefab } from './prefabs/hero';
@@ -60,6 +62,12 @@ export interface GameSceneParts {
  * aiming guide and the projectile layers add themselves here instead of editing the builder.
  */
 export const gameSceneExtensions: ((parts: GameSceneParts) => void)[] = [];
+
+/** The win and loss screens, which grant the rewards as the battle ends and then show. */
+export const battleEndScreens: BattleEndScreens = {
+  win: (m) => void UIWin.claim(m),
+  lose: (m) => void UILose.claim(m),
+};
 
 function atlas(name: string): SpriteAtlas {
   return new SpriteAtlas(name, { path: 'atlas/' + name, bundleName: 'gameres' });
@@ -159,6 +167,7 @@ export function buildGameScene(): Scene {
   mode.guideTouchNode = guide;
   mode.iconAtlas = atlas('icon');
   mode.prefabs = [circleAreaPrefab, rectangleAreaPrefab];
+  mode.endScreens = battleEndScreens;
   const guideButton = guide.addComponent(Button)!;
   guideButton.clickEvents = [EventHandler.create(modeNode, RankMode, 'onTouchGuide')];
   const parts: GameSceneParts = { scene, canvas: canvasNode, uiRoot, gameNode, game, weaponTrigger: trigger, area, line, bulletMgr, bulletBottom, mode, map, hero: mode.role! };

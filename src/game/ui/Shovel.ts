@@ -10,7 +10,8 @@ import { EventEnum } from '../Enums';
 import { Effect } from '../logic/Effect';
 import { EffectMgr } from '../logic/EffectMgr';
 import { MapMgr, SIZE_HALF } from '../logic/map/MapMgr';
-import { flyHome, liveMap } from '../logic/map/TowerPlacement';
+import { liveMap } from '../logic/map/TowerPlacement';
+import { flyHome } from './dragGhost';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ShovelMgr } from './ShovelMgr';
 

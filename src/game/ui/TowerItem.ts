@@ -6,7 +6,6 @@ import { UIManager } from '../../core/UIManager';
 import { Vec2 } from '../../engine/core/math';
 import { Component } from '../../engine/core/Component';
 import { NodeEventType, type Node } from '../../engine/core/Node';
-import { time } from '../../engine/core/time';
 import type { EventTouch } from '../../engine/input/Touch';
 import { Skeleton } from '../../engine/skeleton';
 import { Label } from '../../engine/ui/Label';
@@ -15,18 +14,19 @@ import { i18nMgr } from '../../i18n/i18nMgr';
 import { GameUtil } from '../../pelmar/GameUtil';
 import { EventEnum, UIEnum } from '../Enums';
 import { GData } from '../GData';
+import { getTowerBaseMessage } from '../logic/data/towerQueries';
 import { MapMgr } from '../logic/map/MapMgr';
-import { colourBuildTip, flyHome, layBuildTip, liveMap, shapeOf, TAP_TIME } from '../logic/map/TowerPlacement';
+import { liveTowerBar } from '../logic/map/towerBar';
+import { TowerDrag } from '../logic/map/TowerDrag';
+import { liveMap } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { hideComposeTip, showComposeTip, type ComposeTipEvent } from '../logic/towers/composeTip';
 import { levelDamageRate, Tower } from '../logic/towers/Tower';
-import { TowerItemMgr } from './TowerItemMgr';
+import { flyHome } from './dragGhost';
 import { UITowerShop } from './UITowerShop';
 
-/** Pixels per second at which a card face, or a tower back to the bar, flies home. */
-export const restoreSpeed = 3000;
+export { restoreSpeed } from './dragGhost';
 /** Where the video badge sits on a locked card, by level 1 to 5. */
 export const VIDEO_POSITIONS = [new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60)];
 
@@ -49,12 +49,8 @@ export class TowerItem extends Component {
   offset = new Vec2();
   isUnlock = true;
 
-  // Drag state.
-  buildTip: Node | null = null;
-  atkArea: Node | null = null;
-  startCell = new Vec2();
-  startTime = 0;
-  dropPoint = new Vec2();
+  /** The drag of this card in progress, or null. */
+  drag: TowerDrag | null = null;
   /** The merge marker this card shows, if any. */
   composeTip: Node | null = null;
 
@@ -105,7 +101,7 @@ export class TowerItem extends Component {
   reset(): void {
     if (this.video) this.video.active = !this.isUnlock;
     const kind = this.data.subID;
-    const base = UITowerShop.getTowerBaseMessage(kind);
+    const base = getTowerBaseMessage(kind);
     this.fName = Tower.lookOf(kind, this.level);
     this.spine?.setAnimation(0, this.fName, true);
     this.spine?.node.setPosition(num(base?.x), num(base?.y));
@@ -191,57 +187,31 @@ export class TowerItem extends Component {
 
   // ---- dragging ----
 
-  private placement(): MapMgr | null {
-    return liveMap();
-  }
-
   private onTouchStart(e: EventTouch): void {
     if (!this.isUnlock) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', false);
-    this.startTime = time.now();
-    this.startCell = MapMgr.worldPosition2Grid(loc);
     const origin = this.spine?.node ?? this.node;
     const p = origin.convertToNodeSpaceAR(loc);
     this.offset = new Vec2(p.x, p.y);
-    this.dropPoint = this.cornerFor(loc);
-    TowerItemMgr.instance?.moveBegin(loc, this.offset, this.data, this.level);
     if (this.content) this.content.active = false;
-    const holder = TowerItemMgr.instance?.item ?? null;
-    const areaType = num(UITowerShop.getTowerBaseMessage(this.data.subID)?.areaType);
-    this.atkArea = GameMgr.instance?.getAtkAreaIndicator(areaType, num(this.data.range), this.node.width, this.node.height) ?? null;
-    if (this.atkArea) this.atkArea.setParent(holder);
-    this.buildTip = PoolMgr.instance.get('buildTip');
-    if (this.buildTip) {
-      this.buildTip.setParent(holder);
-      layBuildTip(this.buildTip, shapeOf(this.data.subID));
-    }
-    this.showAids(this.startCell.y < 18);
-    const map = MapMgr.instance;
-    if (map) map.lastTipResult = null;
-    Notification.emit(EventEnum.EVENT_SHOW_GRID);
-    Notification.emit(EventEnum.EVENT_SHOW_COMPOSE_TIP, { t: this, level: this.level, subId: this.data.subID });
-  }
-
-  /** The footprint's top-left corner (world) for a finger at loc. */
-  private cornerFor(loc: Vec2): Vec2 {
-    const n = this.node;
-    return new Vec2(loc.x - this.offset.x - n.width * n.anchorX, loc.y - this.offset.y + n.height * (1 - n.anchorY));
-  }
-
-  private showAids(on: boolean): void {
-    if (this.atkArea) this.atkArea.active = on;
-    if (this.buildTip) this.buildTip.active = on;
+    this.drag = TowerDrag.begin({
+      map: liveMap(),
+      touchId: e.getID(),
+      loc,
+      offset: this.offset,
+      box: this.node,
+      data: this.data,
+      level: this.level,
+      areaType: num(getTowerBaseMessage(this.data.subID)?.areaType),
+      card: this,
+      aidsOn: MapMgr.worldPosition2Grid(loc).y < 18,
+    });
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (!this.isUnlock) return;
-    const loc = e.getLocation();
-    TowerItemMgr.instance?.move(loc, this.data);
-    this.dropPoint = this.cornerFor(loc);
-    const marks = this.placement()?.pushTip(this.dropPoint, this.data, this.level) ?? false;
-    if (this.buildTip) colourBuildTip(this.buildTip, marks);
-    this.showAids(MapMgr.worldPosition2Grid(loc).y <= 18);
+    if (!this.isUnlock || !this.drag?.owns(e)) return;
+    this.drag.move(e.getLocation());
   }
 
   /** Released over the card itself. */
@@ -250,61 +220,45 @@ export class TowerItem extends Component {
       this.unlock();
       return;
     }
+    const drag = this.drag;
+    if (!drag?.owns(e)) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', true);
     if (this.content) this.content.active = true;
-    TowerItemMgr.instance?.moveEnd();
+    drag.end();
     if (this.content) flyHome(this.content, loc);
-    this.finishDrag(loc);
+    this.finishDrag(drag, loc);
   }
 
   /** Released anywhere else: this is how a drop on the field arrives. */
   private onTouchCancel(e: EventTouch): void {
-    if (!this.isUnlock) return;
+    const drag = this.drag;
+    if (!this.isUnlock || !drag?.owns(e)) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', true);
     if (this.content) this.content.active = true;
-    TowerItemMgr.instance?.moveEnd();
-    const place = this.placement();
+    drag.end();
     const kind = this.data.subID;
     const level = this.level;
-    if (GData.guides?.guide1) {
-      if (place?.addTower(this.dropPoint, this.data, this.node, level)) Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
-      else this.flyBack(loc);
-    } else {
-      let answer = true;
-      Notification.emit('guide_putTower', this.dropPoint, kind, level, GameMgr.instance?.shopCount, (yes: boolean) => (answer = yes !== false));
-      if (answer && place?.addTower(this.dropPoint, this.data, this.node, level)) {
-        Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
-        Notification.emit('guide_putTower_end', kind, level);
-      } else this.flyBack(loc);
+    const tutorial = !GData.guides?.guide1;
+    if (drag.drop([GameMgr.instance?.shopCount]).kind !== 'refused') {
+      Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
+      if (tutorial) Notification.emit('guide_putTower_end', kind, level);
+    } else this.flyBack(loc);
+    this.finishDrag(drag, loc);
+    if (GameMgr.instance?.shopCount === 2 && !liveTowerBar()?.cards?.length) {
+      const bar = UITowerShop.instance;
+      Notification.emit('guide_shopEnd', bar instanceof UITowerShop ? bar.btn_start : null);
     }
-    this.finishDrag(loc);
-    const bar = UITowerShop.instance as { layout?: unknown; btn_start?: Node | null } | null;
-    if (GameMgr.instance?.shopCount === 2 && !barHasCards()) Notification.emit('guide_shopEnd', bar?.btn_start ?? null);
   }
 
   private flyBack(loc: Vec2): void {
     if (this.content) flyHome(this.content, loc);
   }
 
-  private finishDrag(loc: Vec2): void {
-    this.buildTip = release(this.buildTip);
-    this.atkArea = release(this.atkArea);
-    Notification.emit(EventEnum.EVENT_HIDE_GRID);
-    Notification.emit(EventEnum.EVENT_HIDE_COMPOSE_TIP);
-    const cell = MapMgr.worldPosition2Grid(loc);
-    if (cell.x === this.startCell.x && cell.y === this.startCell.y && time.now() - this.startTime <= TAP_TIME) this.showMessage();
+  private finishDrag(drag: TowerDrag, loc: Vec2): void {
+    this.drag = null;
+    drag.finish();
+    if (drag.isTap(loc)) this.showMessage();
   }
-}
-
-function release(n: Node | null): null {
-  if (n && n.isValid) Notification.emit(EventEnum.EVENT_POOL_RESTORE, n);
-  return null;
-}
-
-function barHasCards(): boolean {
-  const l = UITowerShop.instance?.layout ?? null;
-  const node = (l && 'children' in l ? l : (l as { node?: Node } | null)?.node) as Node | null | undefined;
-  return !!node?.children.some((c) => c.getComponent(TowerItem));
 }

@@ -1,8 +1,8 @@
-// The tower bar of a deployment, and the tower table queries that every scene asks. The bar deals
-// three tower cards by the wave's level weights (and a locked shovel before every fourth wave),
-// re-deals for silver or a rewarded video, holds the cards while they are dragged onto the field,
-// and closes when the player starts the wave. The queries read the two tower tables in place and
-// need no bar.
+// The tower bar of a deployment. It deals three tower cards by the wave's level weights (and a
+// locked shovel before every fourth wave), re-deals for silver or a rewarded video, holds the
+// cards while they are dragged onto the field, takes back lifted towers that cannot stand, and
+// closes when the player starts the wave. Its statics answer the tower table queries of the data
+// layer, and need no bar.
 import { Notification } from '../../core/Notification';
 import { UIManager } from '../../core/UIManager';
 import { PoolManager } from '../../core/util/PoolManager';
@@ -11,6 +11,7 @@ import { Tip } from '../../core/util/Tip';
 import { Utils } from '../../core/util/Utils';
 import type { Prefab } from '../../engine/assets';
 import { Component } from '../../engine/core/Component';
+import type { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween';
 import { Label } from '../../engine/ui/Label';
@@ -21,22 +22,19 @@ import { PlatformHelper } from '../../platform/PlatformHelper';
 import { EventEnum, SoundEnum, UIEnum } from '../Enums';
 import { GConfig } from '../GConfig';
 import { GData } from '../GData';
+import * as towerQueries from '../logic/data/towerQueries';
 import { SIZE } from '../logic/map/MapMgr';
+import { liveTowerBar, setLiveTowerBar, type DealMessage, type TowerBar } from '../logic/map/towerBar';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { flyHome } from './dragGhost';
 import { Shovel } from './Shovel';
 import { TowerItem } from './TowerItem';
 
-/** What the battle asks of the live tower bar. */
-export interface TowerBar {
-  show(message: { showCb?: () => void; hideCb?: () => void }): void;
-  /** The layout whose children are the bar's cards. */
-  layout?: Node | { node: Node } | null;
-  node?: Node;
-}
+export type { TowerBar, DealMessage } from '../logic/map/towerBar';
 
 /** Silver for a paid re-deal. */
 export const REFRESH_COST = 15;
@@ -69,57 +67,33 @@ export function levelForDraw(weights: readonly number[], v: number): number {
   return 1;
 }
 
-export interface DealMessage {
-  showCb?: () => void;
-  hideCb?: () => void;
-}
-
 export class UITowerShop extends Component implements TowerBar {
-  /** The live tower bar of the battle scene, or null. */
-  static instance: TowerBar | null = null;
+  /** The live tower bar of the battle scene, or null (kept by the battle's rules). */
+  static get instance(): TowerBar | null {
+    return liveTowerBar();
+  }
+  static set instance(bar: TowerBar | null) {
+    setLiveTowerBar(bar);
+  }
 
-  /** The first tower-base row of the kind, or undefined. */
+  // Tower table queries, answered by the data layer.
   static getTowerBaseMessage(kind: number | string): TableRow | undefined {
-    return Utils.findInJson(ResMgr.towerBaseData, 'id', kind);
+    return towerQueries.getTowerBaseMessage(kind);
   }
-
-  /** The tower row of the kind at exactly that permanent level, or null. */
   static getTowerData(kind: number | string, level: number | string): TableRow | null {
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind && row.level == level) return row;
-    }
-    return null;
+    return towerQueries.getTowerData(kind, level);
   }
-
-  /** The highest permanent level of the kind; 0 when it has none. */
   static getTowerMax(kind: number | string): number {
-    let max = 0;
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind) max = Math.max(max, Number(row.level) || 0);
-    }
-    return max;
+    return towerQueries.getTowerMax(kind);
   }
-
-  /** The `unlock` of every row of the kind up to the level, in table order (-1 kept). */
   static getTowerExtras(kind: number | string, level: number): (number | string)[] {
-    const out: (number | string)[] = [];
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind && Number(row.level) <= level) out.push(row.unlock);
-    }
-    return out;
+    return towerQueries.getTowerExtras(kind, level);
   }
-
-  /** The rows of the kind that carry a bonus, in table order. */
   static getExtras(kind: number | string): TableRow[] {
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.towerData ?? []).filter((row) => row && row.subID == kind && row.unlock != -1);
+    return towerQueries.getExtras(kind);
   }
-
   static getTowerDatas(kind: number | string): TableRow[] {
-    return Utils.multfindInJson(ResMgr.towerData, 'subID', kind);
+    return towerQueries.getTowerDatas(kind);
   }
 
   // ---- the bar ----
@@ -284,6 +258,17 @@ export class UITowerShop extends Component implements TowerBar {
     if (middle) node.setSiblingIndex(Math.floor(layoutNode.childrenCount / 2));
     this.layout?.updateLayout();
     return node;
+  }
+
+  /** A tower lifted off the field that cannot stand comes back to the middle of the row and slides into its slot. */
+  takeBack(data: TableRow, level: number, from: Vec2): boolean {
+    const card = this.addItem(data, level, true, true);
+    if (!card) {
+      console.error('TowerBar: a lifted tower could not go back to the bar');
+      return false;
+    }
+    flyHome(card.getComponent(TowerItem)?.content ?? card, from);
+    return true;
   }
 
   private addShovel(unlocked: boolean): void {

@@ -13,14 +13,13 @@ import { PlatformHelper } from '../../../platform/PlatformHelper';
 import { EventEnum, SoundEnum, UIEnum, type ResId } from '../../Enums';
 import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
-import { UIBase } from '../../ui/UIBase';
-import { UITowerShop } from '../../ui/UITowerShop';
-import { UILose } from '../../ui/UILose';
-import { UIWeapon } from '../../ui/UIWeapon';
-import { UIWin } from '../../ui/UIWin';
+import { getBaseAdd, getExtra } from '../data/baseQueries';
+import { getTowerBaseMessage, getTowerData, getTowerExtras } from '../data/towerQueries';
+import { getEquipped } from '../data/weaponQueries';
 import { GameObject } from '../GameObject';
 import { GameScheduler } from '../GameScheduler';
 import { MapMgr } from '../map/MapMgr';
+import { liveTowerBar } from '../map/towerBar';
 import type { Monster } from '../Monster';
 import { MonsterMgr } from '../MonsterMgr';
 import { PoolMgr } from '../PoolMgr';
@@ -33,6 +32,14 @@ export interface AimGuide {
   role: unknown;
   hide(): void;
   show(): void;
+}
+
+/** The end screens as the battle asks for them; the scene that holds the battle gives them. */
+export interface BattleEndScreens {
+  /** Grants the win's rewards (at `rate` times) at once, then shows the win screen. */
+  win(message: { reward: string; rate: number }): void;
+  /** Grants the loss's share of the rewards at once, then shows the loss screen. */
+  lose(message: { rewards: string }): void;
 }
 
 /** Screens that interrupt play; the win waits while one of them is up. */
@@ -91,6 +98,8 @@ export class RankMode extends GameMode {
   winPending = false;
   /** The battle was won or lost: the other end, or the same again, changes nothing. */
   ended = false;
+  /** The end screens; the scene builder sets them. */
+  endScreens: BattleEndScreens | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -221,8 +230,8 @@ export class RankMode extends GameMode {
     for (const row of cards) if (row.subType == -1) this.curPool.push(row);
     this.initTower();
     this.initWeapon();
-    this.towerDamageRate = UIBase.getBaseAdd(2, num(GData.base?.[2]));
-    this.weaponDamageRate = UIBase.getBaseAdd(3, num(GData.base?.[3]));
+    this.towerDamageRate = getBaseAdd(2, num(GData.base?.[2]));
+    this.weaponDamageRate = getBaseAdd(3, num(GData.base?.[3]));
     this.applyBaseSkills();
 
     Notification.emit('initUI', this);
@@ -249,13 +258,13 @@ export class RankMode extends GameMode {
   }
 
   initWeapon(): void {
-    const { row, level } = UIWeapon.getEquipped(GData.onWeapon, GData.weaponLv);
+    const { row, level } = getEquipped(GData.onWeapon, GData.weaponLv);
     this.role?.init(row, level);
   }
 
   private applyBaseSkills(): void {
     const hero = this.role;
-    for (const row of UIBase.getExtra()) {
+    for (const row of getExtra()) {
       const x = (num(row.v1) * num(GData.baseSkill?.[row.id])) / 100;
       switch (num(row.id)) {
         case 1:
@@ -309,13 +318,13 @@ export class RankMode extends GameMode {
     this.towerData = [];
     for (const id of this.onTower) {
       const lv = num(GData.towerLevs?.[id]);
-      const source = UITowerShop.getTowerData(id, lv);
+      const source = getTowerData(id, lv);
       if (!source) {
         console.error('RankMode: no tower row for kind', id, 'level', lv);
         continue;
       }
-      const row: TableRow = { ...source, extraObject: {}, range: num(UITowerShop.getTowerBaseMessage(id)?.area) };
-      for (const text of UITowerShop.getTowerExtras(id, lv)) {
+      const row: TableRow = { ...source, extraObject: {}, range: num(getTowerBaseMessage(id)?.area) };
+      for (const text of getTowerExtras(id, lv)) {
         // eslint-disable-next-line eqeqeq
         if (text == -1 || text === null || text === undefined) continue;
         this.applyTowerExtra(row, String(text));
@@ -367,7 +376,7 @@ export class RankMode extends GameMode {
     Notification.emit('hideBox');
     this.againTower = true;
     this.deploymentPhase = true;
-    const bar = UITowerShop.instance;
+    const bar = liveTowerBar();
     if (!bar) {
       console.error('RankMode: no tower bar in the scene');
       return;
@@ -645,8 +654,13 @@ export class RankMode extends GameMode {
       Notification.emit('win');
     }
     // Granted here, in the step that wins; the screen only shows what was granted.
-    UIWin.claim({ reward: String(info.baseRewards ?? ''), rate: 1 + this.rewardRate });
+    this.screens()?.win({ reward: String(info.baseRewards ?? ''), rate: 1 + this.rewardRate });
     PlatformHelper.getSdk().sendEvent('levelWin', { stage: id });
+  }
+
+  private screens(): BattleEndScreens | null {
+    if (!this.endScreens) console.error('RankMode: no end screens in the scene; the rewards are not granted');
+    return this.endScreens;
   }
 
   /** Test hook: counts every threshold as reached. */
@@ -660,7 +674,7 @@ export class RankMode extends GameMode {
     if (this.ended) return;
     this.ended = true;
     GameObject.pauseAll();
-    UILose.claim({ rewards: String(GameMgr.stageInfo?.baseRewards ?? '') });
+    this.screens()?.lose({ rewards: String(GameMgr.stageInfo?.baseRewards ?? '') });
     PlatformHelper.getSdk().sendEvent('levelLose', { stage: this.stageId, wave: MonsterMgr.instance?.curWave ?? 0 });
   }
 
