@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../core/Notification';
+import { director } from '../../../engine/core/Director';
 import { Vec2 } from '../../../engine/core/math';
 import { touchInput } from '../../../engine/input';
 import { GameUtil } from '../../../pelmar/GameUtil';
 import { EventEnum, UIEnum } from '../../Enums';
 import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
-import { TowerItem } from '../../ui/TowerItem';
-import { TowerItemMgr } from '../../ui/TowerItemMgr';
 import { Tower } from '../towers/Tower';
 import { Tower1 } from '../towers/Tower1';
 import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
@@ -15,6 +14,7 @@ import { BaseItem } from './BaseItem';
 import { MapMgr } from './MapMgr';
 
 let b: TowerBattle;
+type Card = TowerBattle['bar']['cards'][number];
 let logs: string[];
 
 const arrowsOnly = (d: typeof GData) => {
@@ -26,12 +26,12 @@ async function deploy(stage = 2, record = arrowsOnly): Promise<void> {
   expect(b.untilDeployment()).toBe(true);
 }
 
-function card(i = 0): TowerItem {
+function card(i = 0): Card {
   if (!b.bar.cards[i]) b.bar.addItem({ ...b.mode.towerData.find((r) => r.subID === 1)! }, 1, true);
   return b.bar.cards[i];
 }
 
-function setCard(c: TowerItem, level: number, kind = 1): void {
+function setCard(c: Card, level: number, kind = 1): void {
   const row = b.mode.towerData.find((r) => r.subID === kind)!;
   c.init({ ...row }, level, true);
 }
@@ -73,7 +73,7 @@ describe('placing a card', () => {
     b.step();
     touchInput.touchMove(drop.x + 7, drop.y - 9);
     b.step();
-    const ghost = TowerItemMgr.instance!.item!;
+    const ghost = director.find('Canvas/TowerItemMgr/item')!;
     expect(ghost.activeInHierarchy).toBe(true);
     const corner = ghost.convertToWorldSpaceAR({ x: -ghost.width / 2, y: ghost.height / 2 });
     const cellCorner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: 6, y: 3 }));
