@@ -11,8 +11,8 @@ import { Effect } from '../logic/Effect';
 import { EffectMgr } from '../logic/EffectMgr';
 import { MapMgr, SIZE_HALF } from '../logic/map/MapMgr';
 import { liveMap } from '../logic/map/TowerPlacement';
-import { flyHome } from './dragGhost';
 import { PoolMgr } from '../logic/PoolMgr';
+import { flyHome } from './dragGhost';
 import { ShovelMgr } from './ShovelMgr';
 
 /** The shovel digs out 2 × 2 obstacles. */

@@ -24,7 +24,6 @@ import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { hideComposeTip, showComposeTip, type ComposeTipEvent } from '../logic/towers/composeTip';
 import { levelDamageRate, Tower } from '../logic/towers/Tower';
 import { flyHome } from './dragGhost';
-import { UITowerShop } from './UITowerShop';
 
 export { restoreSpeed } from './dragGhost';
 /** Where the video badge sits on a locked card, by level 1 to 5. */
@@ -246,10 +245,8 @@ export class TowerItem extends Component {
       if (tutorial) Notification.emit('guide_putTower_end', kind, level);
     } else this.flyBack(loc);
     this.finishDrag(drag, loc);
-    if (GameMgr.instance?.shopCount === 2 && !liveTowerBar()?.cards?.length) {
-      const bar = UITowerShop.instance;
-      Notification.emit('guide_shopEnd', bar instanceof UITowerShop ? bar.btn_start : null);
-    }
+    const bar = liveTowerBar();
+    if (GameMgr.instance?.shopCount === 2 && !bar?.cards?.length) Notification.emit('guide_shopEnd', bar?.btn_start ?? null);
   }
 
   private flyBack(loc: Vec2): void {

@@ -12,6 +12,7 @@ import { Tower1 } from '../towers/Tower1';
 import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
 import { BaseItem } from './BaseItem';
 import { MapMgr } from './MapMgr';
+import { topLeftOf } from './TowerPlacement';
 
 let b: TowerBattle;
 type Card = TowerBattle['bar']['cards'][number];
@@ -199,6 +200,46 @@ describe('placing a card', () => {
     b.drag(from, new Vec2(to.x + 5, to.y + 3));
     expect(other.level).toBe(3);
     expect(b.bar.cards.includes(a)).toBe(false);
+    expect(b.towers()).toHaveLength(0);
+  });
+});
+
+describe('what a drop answers', () => {
+  beforeEach(() => deploy());
+
+  const corner = (col: number, row: number) => b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: col, y: row }));
+  const arrow = () => ({ ...b.mode.towerData.find((r) => r.subID === 1)! });
+
+  it.each<[string, () => [number, number], string, string?]>([
+    ['a free cell', () => [6, 3], 'placed'],
+    ['row 0', () => [6, 0], 'refused', 'outOfRows'],
+    ['water', () => [0, 5], 'refused', 'blocked'],
+    ['the gap of a wall of blockers', () => (wallWithGap(), [6, 12]), 'refused', 'closesLanes'],
+    ['off the field, near no card', () => [6, -4], 'refused', 'offField'],
+  ])('on %s: %s %s', (_where, at, kind, reason) => {
+    const [col, row] = at();
+    const r = b.place.drop(corner(col, row), arrow(), null, 1);
+    expect(r.kind).toBe(kind);
+    if (r.kind === 'refused') expect(r.reason).toBe(reason);
+    if (r.kind === 'placed') expect(r.tower).toBe(b.place.towerAt(new Vec2(col, row)));
+    expect(b.towers()).toHaveLength(r.kind === 'placed' ? 1 : 0);
+  });
+
+  it('names what it merged into: a placed tower, or a card of the bar', () => {
+    const t = build(6, 3);
+    expect(b.place.drop(corner(6, 3), arrow(), null, 1)).toEqual({ kind: 'merged', into: t });
+    const [a, other] = [card(0), card(1)];
+    setCard(a, 2);
+    setCard(other, 2);
+    const into = b.place.drop(topLeftOf(other.node), arrow(), a.node, 2);
+    expect(into).toEqual({ kind: 'merged', into: other });
+    expect(other.level).toBe(3);
+  });
+
+  it('refuses a kind without a tower-base row, saying so', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(b.place.drop(corner(6, 3), { subID: 99 }, null, 1)).toEqual({ kind: 'refused', reason: 'noBase' });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('kind 99'));
     expect(b.towers()).toHaveLength(0);
   });
 });

@@ -22,6 +22,8 @@ export interface DealMessage {
 export interface TowerBar {
   show(message: DealMessage): void;
   node?: Node;
+  /** The button that starts the wave (the tutorial points at it). */
+  readonly btn_start?: Node | null;
   /** The cards of the row, in order. */
   readonly cards?: readonly BarCard[];
   /** Takes a tower lifted off the field back as an unlocked card, flying in from a world point; false when it cannot. */
