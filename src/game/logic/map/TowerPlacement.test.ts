@@ -210,19 +210,20 @@ describe('what a drop answers', () => {
   const corner = (col: number, row: number) => b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: col, y: row }));
   const arrow = () => ({ ...b.mode.towerData.find((r) => r.subID === 1)! });
 
-  it.each<[string, () => [number, number], string, string?]>([
-    ['a free cell', () => [6, 3], 'placed'],
-    ['row 0', () => [6, 0], 'refused', 'outOfRows'],
-    ['water', () => [0, 5], 'refused', 'blocked'],
-    ['the gap of a wall of blockers', () => (wallWithGap(), [6, 12]), 'refused', 'closesLanes'],
-    ['off the field, near no card', () => [6, -4], 'refused', 'offField'],
-  ])('on %s: %s %s', (_where, at, kind, reason) => {
+  it.each<[string, string, string | undefined, () => [number, number]]>([
+    ['a free cell', 'placed', undefined, () => [6, 3]],
+    ['row 0', 'refused', 'outOfRows', () => [6, 0]],
+    ['water', 'refused', 'blocked', () => [0, 5]],
+    ['the gap of a wall of blockers', 'refused', 'closesLanes', () => (wallWithGap(), [6, 12])],
+    ['off the field, near no card', 'refused', 'offField', () => [6, -4]],
+  ])('on %s: %s %s', (_where, kind, reason, at) => {
     const [col, row] = at();
+    const before = b.towers().length;
     const r = b.place.drop(corner(col, row), arrow(), null, 1);
     expect(r.kind).toBe(kind);
     if (r.kind === 'refused') expect(r.reason).toBe(reason);
     if (r.kind === 'placed') expect(r.tower).toBe(b.place.towerAt(new Vec2(col, row)));
-    expect(b.towers()).toHaveLength(r.kind === 'placed' ? 1 : 0);
+    expect(b.towers()).toHaveLength(before + (r.kind === 'placed' ? 1 : 0));
   });
 
   it('names what it merged into: a placed tower, or a card of the bar', () => {
