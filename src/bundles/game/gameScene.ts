@@ -17,7 +17,7 @@ import { EffectMgr } from '../../game/logic/EffectMgr';
 import { Hero } from '../../game/logic/Hero';
 import { BaseMgr } from '../../game/logic/map/BaseMgr';
 import { LANE_GREY, MapMgr, SIZE } from '../../game/logic/map/MapMgr';
-import { RankMode } from '../../game/logic/modes/RankMode';
+import { RankMode, type BattleEndScreens } from '../../game/logic/modes/RankMode';
 import { MonsterMgr } from '../../game/logic/MonsterMgr';
 import { NumberMgr } from '../../game/logic/NumberMgr';
 import { ParticleEffectMgr } from '../../game/logic/ParticleEffectMgr';
@@ -26,6 +26,8 @@ import { loadBattleProbes } from '../../game/probes/load';
 import { StateMgr } from '../../game/logic/StateMgr';
 import { GUN_CLASSES, TOWER_CLASSES } from '../../game/logic/registry';
 import { useTowerClasses } from '../../game/logic/towers/towerKinds';
+import { UILose } from '../../game/ui/UILose';
+import { UIWin } from '../../game/ui/UIWin';
 import { node, sprite } from './build';
 import { addWeaponGuide } from './guideExtension';
 import { circleAreaPrefab, rectangleAreaPrefab } from './prefabs/areas';
@@ -70,6 +72,12 @@ export type GameScenePart = (parts: GameSceneParts) => void;
  * is logged and left out; the others still go in.
  */
 export const GAME_SCENE_PARTS: readonly GameScenePart[] = [addTowers, addScreens, addWeaponGuide];
+
+/** The win and loss screens, which grant the rewards as the battle ends and then show. */
+export const battleEndScreens: BattleEndScreens = {
+  win: (m) => void UIWin.claim(m),
+  lose: (m) => void UILose.claim(m),
+};
 
 function atlas(name: string): SpriteAtlas {
   return new SpriteAtlas(name, { path: 'atlas/' + name, bundleName: 'gameres' });
@@ -172,6 +180,7 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
   mode.guideTouchNode = guide;
   mode.iconAtlas = atlas('icon');
   mode.prefabs = [circleAreaPrefab, rectangleAreaPrefab];
+  mode.endScreens = battleEndScreens;
   const guideButton = guide.addComponent(Button)!;
   guideButton.clickEvents = [EventHandler.create(modeNode, RankMode, 'onTouchGuide')];
   const parts: GameSceneParts = { scene, canvas: canvasNode, uiRoot, gameNode, game, weaponTrigger: trigger, area, line, bulletMgr, bulletBottom, mode, map, hero: mode.role! };

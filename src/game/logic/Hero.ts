@@ -9,8 +9,8 @@ import { Skeleton, type TrackEntry } from '../../engine/skeleton';
 import { tween } from '../../engine/tween';
 import { EventEnum, UIEnum } from '../Enums';
 import { GData } from '../GData';
-import { UIBase } from '../ui/UIBase';
-import { UIWeapon } from '../ui/UIWeapon';
+import { getBaseAdd } from './data/baseQueries';
+import { getWeaponAtk } from './data/weaponQueries';
 import { GameObject } from './GameObject';
 import { GameMgr } from './modes/GameMgr';
 import { MonsterMgr } from './MonsterMgr';
@@ -70,11 +70,11 @@ export class Hero extends Role {
     this.data = row;
     const type = Number(row.type) || 0;
     this.fName = 'zhupao' + type;
-    this.atk = UIWeapon.getWeaponAtk(type, level);
+    this.atk = getWeaponAtk(type, level);
     const perSecond = Number(row.v2);
     this.atkspeed = perSecond > 0 ? 1 / perSecond : 1;
     this.critical = 0;
-    this.hp_max = Math.floor(100 + UIBase.getBaseAdd(1, Number(GData.base?.[1]) || 0));
+    this.hp_max = Math.floor(100 + getBaseAdd(1, Number(GData.base?.[1]) || 0));
     this.hp = this.hp_max;
     this.spine?.setAnimation(0, this.fName, true);
     if (this.gun) {

@@ -10,8 +10,9 @@ import { EventEnum } from '../Enums';
 import { Effect } from '../logic/Effect';
 import { EffectMgr } from '../logic/EffectMgr';
 import { MapMgr, SIZE_HALF } from '../logic/map/MapMgr';
-import { flyHome, liveMap } from '../logic/map/TowerPlacement';
+import { liveMap } from '../logic/map/TowerPlacement';
 import { PoolMgr } from '../logic/PoolMgr';
+import { flyHome } from './dragGhost';
 import { ShovelMgr } from './ShovelMgr';
 
 /** The shovel digs out 2 × 2 obstacles. */

@@ -6,7 +6,6 @@ import { UIManager } from '../../core/UIManager';
 import { Vec2 } from '../../engine/core/math';
 import { Component } from '../../engine/core/Component';
 import { NodeEventType, type Node } from '../../engine/core/Node';
-import { time } from '../../engine/core/time';
 import type { EventTouch } from '../../engine/input/Touch';
 import { Skeleton } from '../../engine/skeleton';
 import { Label } from '../../engine/ui/Label';
@@ -15,27 +14,22 @@ import { i18nMgr } from '../../i18n/i18nMgr';
 import { GameUtil } from '../../pelmar/GameUtil';
 import { EventEnum, UIEnum } from '../Enums';
 import { GData } from '../GData';
+import { getTowerBaseMessage } from '../logic/data/towerQueries';
 import { MapMgr } from '../logic/map/MapMgr';
-import { colourBuildTip, flyHome, layBuildTip, liveMap, shapeOf, TAP_TIME } from '../logic/map/TowerPlacement';
+import { liveTowerBar } from '../logic/map/towerBar';
+import { TowerDrag } from '../logic/map/TowerDrag';
+import { liveMap } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
 import type { BattleTowerRow } from '../logic/data/TableRows';
 import { blankBattleTower } from '../logic/data/tableSchemas';
 import { hideComposeTip, showComposeTip, type ComposeTipEvent } from '../logic/towers/composeTip';
 import { levelDamageRate, Tower } from '../logic/towers/Tower';
-import { TowerItemMgr } from './TowerItemMgr';
-import { UITowerShop } from './UITowerShop';
+import { flyHome } from './dragGhost';
 
-/** Pixels per second at which a card face, or a tower back to the bar, flies home. */
-export const restoreSpeed = 3000;
+export { restoreSpeed } from './dragGhost';
 /** Where the video badge sits on a locked card, by level 1 to 5. */
 export const VIDEO_POSITIONS = [new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60), new Vec2(55, 60)];
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 export class TowerItem extends Component {
   video: Node | null = null;
@@ -51,12 +45,8 @@ export class TowerItem extends Component {
   offset = new Vec2();
   isUnlock = true;
 
-  // Drag state.
-  buildTip: Node | null = null;
-  atkArea: Node | null = null;
-  startCell = new Vec2();
-  startTime = 0;
-  dropPoint = new Vec2();
+  /** The drag of this card in progress, or null. */
+  drag: TowerDrag | null = null;
   /** The merge marker this card shows, if any. */
   composeTip: Node | null = null;
 
@@ -107,17 +97,17 @@ export class TowerItem extends Component {
   reset(): void {
     if (this.video) this.video.active = !this.isUnlock;
     const kind = this.data.subID;
-    const base = UITowerShop.getTowerBaseMessage(kind);
+    const base = getTowerBaseMessage(kind);
     this.fName = Tower.lookOf(kind, this.level);
     this.spine?.setAnimation(0, this.fName, true);
-    this.spine?.node.setPosition(num(base?.x), num(base?.y));
+    this.spine?.node.setPosition(base?.x ?? 0, base?.y ?? 0);
     if (this.base) {
-      const on = num(base?.isTrip) !== 0;
+      const on = (base?.isTrip ?? 0) !== 0;
       this.base.node.active = on;
       if (on) {
         const frame = ResMgr.baseAtlas?.getSpriteFrame('base' + base?.base + '-' + this.level) ?? null;
         if (frame) this.base.spriteFrame = frame;
-        this.base.node.angle = num(base?.baseAngle);
+        this.base.node.angle = base?.baseAngle ?? 0;
       }
     }
     if (this.lb_level) this.lb_level.string = this.level + i18nMgr.getLabel('lv');
@@ -126,30 +116,30 @@ export class TowerItem extends Component {
   // ---- stats preview ----
 
   private bonus() {
-    return GameMgr.instance?.baseExtra?.[num(this.data.subID)] ?? { damage: 0, atkSpeed: 0, crit: 0, critDamage: 0 };
+    return GameMgr.instance?.baseExtra?.[this.data.subID] ?? { damage: 0, atkSpeed: 0, crit: 0, critDamage: 0 };
   }
 
   getDamage(): number {
     const mode = GameMgr.instance;
-    let d = num(this.data.v1);
+    let d = this.data.v1;
     if (this.level > 1) d *= Math.pow(1 + levelDamageRate, this.level - 1);
-    d *= 1 + num(this.bonus().damage);
-    d *= 1 + num(mode?.towerDamageRate) / 100;
+    d *= 1 + this.bonus().damage;
+    d *= 1 + (mode?.towerDamageRate ?? 0) / 100;
     return Math.floor(d);
   }
 
   getAtkSpeed(): number {
-    const base = num(GameMgr.instance?.towerAtkSpeed);
-    return num(this.data.v2) * (1 + num(this.bonus().atkSpeed)) * (base > 0 ? 1 + base : 1);
+    const base = GameMgr.instance?.towerAtkSpeed ?? 0;
+    return this.data.v2 * (1 + this.bonus().atkSpeed) * (base > 0 ? 1 + base : 1);
   }
 
   getCrit(): number {
-    const base = num(GameMgr.instance?.towerCrit);
-    return num(this.data.v4) + num(this.bonus().crit) + (base > 0 ? base : 0);
+    const base = GameMgr.instance?.towerCrit ?? 0;
+    return this.data.v4 + this.bonus().crit + (base > 0 ? base : 0);
   }
 
   getCritDamage(): number {
-    return num(this.data.extraObject?.critDamage) + num(this.bonus().critDamage);
+    return (this.data.extraObject.critDamage ?? 0) + this.bonus().critDamage;
   }
 
   showMessage(): void {
@@ -182,8 +172,7 @@ export class TowerItem extends Component {
 
   private onShowComposeTip(e: ComposeTipEvent): void {
     if (!this.isUnlock || !e || this.composeTip) return;
-    // eslint-disable-next-line eqeqeq
-    if (e.subId != this.data.subID || !this.isCanCompose(e.level) || (e.t && e.t === this)) return;
+    if (Number(e.subId) !== this.data.subID || !this.isCanCompose(e.level) || (e.t && e.t === this)) return;
     this.composeTip = showComposeTip(this.node, e.level);
   }
 
@@ -193,57 +182,31 @@ export class TowerItem extends Component {
 
   // ---- dragging ----
 
-  private placement(): MapMgr | null {
-    return liveMap();
-  }
-
   private onTouchStart(e: EventTouch): void {
     if (!this.isUnlock) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', false);
-    this.startTime = time.now();
-    this.startCell = MapMgr.worldPosition2Grid(loc);
     const origin = this.spine?.node ?? this.node;
     const p = origin.convertToNodeSpaceAR(loc);
     this.offset = new Vec2(p.x, p.y);
-    this.dropPoint = this.cornerFor(loc);
-    TowerItemMgr.instance?.moveBegin(loc, this.offset, this.data, this.level);
     if (this.content) this.content.active = false;
-    const holder = TowerItemMgr.instance?.item ?? null;
-    const areaType = num(UITowerShop.getTowerBaseMessage(this.data.subID)?.areaType);
-    this.atkArea = GameMgr.instance?.getAtkAreaIndicator(areaType, num(this.data.range), this.node.width, this.node.height) ?? null;
-    if (this.atkArea) this.atkArea.setParent(holder);
-    this.buildTip = PoolMgr.instance.get('buildTip');
-    if (this.buildTip) {
-      this.buildTip.setParent(holder);
-      layBuildTip(this.buildTip, shapeOf(this.data.subID));
-    }
-    this.showAids(this.startCell.y < 18);
-    const map = MapMgr.instance;
-    if (map) map.lastTipResult = null;
-    Notification.emit(EventEnum.EVENT_SHOW_GRID);
-    Notification.emit(EventEnum.EVENT_SHOW_COMPOSE_TIP, { t: this, level: this.level, subId: this.data.subID });
-  }
-
-  /** The footprint's top-left corner (world) for a finger at loc. */
-  private cornerFor(loc: Vec2): Vec2 {
-    const n = this.node;
-    return new Vec2(loc.x - this.offset.x - n.width * n.anchorX, loc.y - this.offset.y + n.height * (1 - n.anchorY));
-  }
-
-  private showAids(on: boolean): void {
-    if (this.atkArea) this.atkArea.active = on;
-    if (this.buildTip) this.buildTip.active = on;
+    this.drag = TowerDrag.begin({
+      map: liveMap(),
+      touchId: e.getID(),
+      loc,
+      offset: this.offset,
+      box: this.node,
+      data: this.data,
+      level: this.level,
+      areaType: getTowerBaseMessage(this.data.subID)?.areaType ?? 0,
+      card: this,
+      aidsOn: MapMgr.worldPosition2Grid(loc).y < 18,
+    });
   }
 
   private onTouchMove(e: EventTouch): void {
-    if (!this.isUnlock) return;
-    const loc = e.getLocation();
-    TowerItemMgr.instance?.move(loc, this.data);
-    this.dropPoint = this.cornerFor(loc);
-    const marks = this.placement()?.pushTip(this.dropPoint, this.data, this.level) ?? false;
-    if (this.buildTip) colourBuildTip(this.buildTip, marks);
-    this.showAids(MapMgr.worldPosition2Grid(loc).y <= 18);
+    if (!this.isUnlock || !this.drag?.owns(e)) return;
+    this.drag.move(e.getLocation());
   }
 
   /** Released over the card itself. */
@@ -252,61 +215,43 @@ export class TowerItem extends Component {
       this.unlock();
       return;
     }
+    const drag = this.drag;
+    if (!drag?.owns(e)) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', true);
     if (this.content) this.content.active = true;
-    TowerItemMgr.instance?.moveEnd();
+    drag.end();
     if (this.content) flyHome(this.content, loc);
-    this.finishDrag(loc);
+    this.finishDrag(drag, loc);
   }
 
   /** Released anywhere else: this is how a drop on the field arrives. */
   private onTouchCancel(e: EventTouch): void {
-    if (!this.isUnlock) return;
+    const drag = this.drag;
+    if (!this.isUnlock || !drag?.owns(e)) return;
     const loc = e.getLocation();
     Notification.emit('towerItemView', true);
     if (this.content) this.content.active = true;
-    TowerItemMgr.instance?.moveEnd();
-    const place = this.placement();
+    drag.end();
     const kind = this.data.subID;
     const level = this.level;
-    if (GData.guides?.guide1) {
-      if (place?.addTower(this.dropPoint, this.data, this.node, level)) Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
-      else this.flyBack(loc);
-    } else {
-      let answer = true;
-      Notification.emit('guide_putTower', this.dropPoint, kind, level, GameMgr.instance?.shopCount, (yes: boolean) => (answer = yes !== false));
-      if (answer && place?.addTower(this.dropPoint, this.data, this.node, level)) {
-        Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
-        Notification.emit('guide_putTower_end', kind, level);
-      } else this.flyBack(loc);
-    }
-    this.finishDrag(loc);
-    const bar = UITowerShop.instance as { layout?: unknown; btn_start?: Node | null } | null;
-    if (GameMgr.instance?.shopCount === 2 && !barHasCards()) Notification.emit('guide_shopEnd', bar?.btn_start ?? null);
+    const tutorial = !GData.guides?.guide1;
+    if (drag.drop([GameMgr.instance?.shopCount]).kind !== 'refused') {
+      Notification.emit(EventEnum.EVENT_POOL_RESTORE, this.node);
+      if (tutorial) Notification.emit('guide_putTower_end', kind, level);
+    } else this.flyBack(loc);
+    this.finishDrag(drag, loc);
+    const bar = liveTowerBar();
+    if (GameMgr.instance?.shopCount === 2 && !bar?.cards?.length) Notification.emit('guide_shopEnd', bar?.btn_start ?? null);
   }
 
   private flyBack(loc: Vec2): void {
     if (this.content) flyHome(this.content, loc);
   }
 
-  private finishDrag(loc: Vec2): void {
-    this.buildTip = release(this.buildTip);
-    this.atkArea = release(this.atkArea);
-    Notification.emit(EventEnum.EVENT_HIDE_GRID);
-    Notification.emit(EventEnum.EVENT_HIDE_COMPOSE_TIP);
-    const cell = MapMgr.worldPosition2Grid(loc);
-    if (cell.x === this.startCell.x && cell.y === this.startCell.y && time.now() - this.startTime <= TAP_TIME) this.showMessage();
+  private finishDrag(drag: TowerDrag, loc: Vec2): void {
+    this.drag = null;
+    drag.finish();
+    if (drag.isTap(loc)) this.showMessage();
   }
-}
-
-function release(n: Node | null): null {
-  if (n && n.isValid) Notification.emit(EventEnum.EVENT_POOL_RESTORE, n);
-  return null;
-}
-
-function barHasCards(): boolean {
-  const l = UITowerShop.instance?.layout ?? null;
-  const node = (l && 'children' in l ? l : (l as { node?: Node } | null)?.node) as Node | null | undefined;
-  return !!node?.children.some((c) => c.getComponent(TowerItem));
 }

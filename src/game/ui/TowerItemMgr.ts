@@ -5,20 +5,21 @@ import type { Node } from '../../engine/core/Node';
 import { Component } from '../../engine/core/Component';
 import { Skeleton } from '../../engine/skeleton';
 import { Sprite } from '../../engine/ui/Sprite';
-import { LANE_GREY, MapMgr, SIZE } from '../logic/map/MapMgr';
+import { getTowerBaseMessage } from '../logic/data/towerQueries';
+import { SIZE } from '../logic/map/MapMgr';
+import { setLiveDragGhost, type DragGhost } from '../logic/map/TowerDrag';
 import { liveMap, shapeOf } from '../logic/map/TowerPlacement';
 import { ResMgr } from '../logic/ResMgr';
 import type { BattleTowerRow } from '../logic/data/TableRows';
 import { Tower } from '../logic/towers/Tower';
 import { moveGhost } from './dragGhost';
-import { UITowerShop } from './UITowerShop';
 
 const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
 
-export class TowerItemMgr extends Component {
+export class TowerItemMgr extends Component implements DragGhost {
   static instance: TowerItemMgr | null = null;
 
   item: Node | null = null;
@@ -28,6 +29,7 @@ export class TowerItemMgr extends Component {
 
   override onLoad(): void {
     TowerItemMgr.instance = this;
+    setLiveDragGhost(this);
     this.item ??= this.node.getChildByName('item');
     this.spine ??= this.item?.getChildByName('spine')?.getComponent(Skeleton) ?? null;
     this.base ??= this.item?.getChildByName('base')?.getComponent(Sprite) ?? null;
@@ -35,7 +37,10 @@ export class TowerItemMgr extends Component {
   }
 
   override onDestroy(): void {
-    if (TowerItemMgr.instance === this) TowerItemMgr.instance = null;
+    if (TowerItemMgr.instance === this) {
+      TowerItemMgr.instance = null;
+      setLiveDragGhost(null);
+    }
   }
 
   moveBegin(loc: Vec2, offset: Vec2, data: BattleTowerRow, level: number): void {
@@ -47,7 +52,7 @@ export class TowerItemMgr extends Component {
     item.setPosition(p.x - offset.x, p.y - offset.y);
     const shape = shapeOf(data?.subID);
     item.setContentSize(shape[0].length * SIZE, shape.length * SIZE);
-    const base = UITowerShop.getTowerBaseMessage(data?.subID);
+    const base = getTowerBaseMessage(data?.subID);
     this.spine?.setAnimation(0, Tower.lookOf(data?.subID, level), true);
     this.spine?.node.setPosition(num(base?.x), num(base?.y));
     if (this.base) {
@@ -58,12 +63,6 @@ export class TowerItemMgr extends Component {
         if (frame) this.base.spriteFrame = frame;
         this.base.node.angle = num(base?.baseAngle);
       }
-    }
-    const map = MapMgr.instance;
-    if (map) {
-      if (map.g) map.g.strokeColor = LANE_GREY;
-      map.lineIsChange = true;
-      map.refreshDrawPath();
     }
   }
 

@@ -1,8 +1,9 @@
-// Base-building rules and table queries: the one place that reads the three base tables. The
-// base screen joins this class later; the battle and the badges call the statics now.
+// Base-building rules, with the base table queries of the data layer as statics. The base
+// screen joins this class later; the badges call the statics now.
 import { Notification } from '../../core/Notification';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
+import * as baseQueries from '../logic/data/baseQueries';
 import { ResMgr } from '../logic/ResMgr';
 import type { BaseRankRow, BaseRankSkillRow, BaseRow } from '../logic/data/TableRows';
 
@@ -23,77 +24,42 @@ export interface BaseUpgradeInfo {
 
 export type BaseUpgradeResult = 'ok' | 'max' | 'gold';
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export class UIBase {
-  /** The distinct types of the base table, in table order. */
+  // Table queries, answered by the data layer.
   static getBaseTypes(): number[] {
-    const out: number[] = [];
-    for (const row of ResMgr.baseData ?? []) {
-      const t = num(row?.type);
-      if (!out.includes(t)) out.push(t);
-    }
-    return out;
+    return baseQueries.getBaseTypes();
   }
-
   static getBaseData(type: number, level: number): BaseRow | null {
-    for (const row of ResMgr.baseData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.type == type && row.level == level) return row;
-    }
-    return null;
+    return baseQueries.getBaseData(type, level);
   }
-
-  /** Sum of `v1` over the type's rows up to the level; 0 when none. */
   static getBaseAdd(type: number, level: number): number {
-    let sum = 0;
-    for (const row of ResMgr.baseData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.type == type && num(row.level) <= level) sum += num(row.v1);
-    }
-    return sum;
+    return baseQueries.getBaseAdd(type, level);
   }
-
   static getMax(type: number): number {
-    let max = 0;
-    for (const row of ResMgr.baseData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.type == type) max = Math.max(max, num(row.level));
-    }
-    return max;
+    return baseQueries.getMax(type);
   }
-
   static getMaxID(): number {
-    return (ResMgr.baseRankData ?? []).reduce((m, r) => Math.max(m, num(r?.id)), 0);
+    return baseQueries.getMaxID();
   }
-
   static getMaxRank(): number {
-    return (ResMgr.baseRankData ?? []).reduce((m, r) => Math.max(m, num(r?.rank)), 0);
+    return baseQueries.getMaxRank();
   }
-
-  /** The first rank row whose level is at least the argument, or null. */
   static getRankData(level: number): BaseRankRow | null {
-    return (ResMgr.baseRankData ?? []).find((r) => r && num(r.level) >= level) ?? null;
+    return baseQueries.getRankData(level);
   }
-
   static getRankDatas(rank: number): BaseRankRow[] {
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.baseRankData ?? []).filter((r) => r && r.rank == rank);
+    return baseQueries.getRankDatas(rank);
   }
-
-  /** The base skills the player owns (saved level above 0), in table order. */
   static getExtra(): BaseRankSkillRow[] {
-    return (ResMgr.baseRankSkillData ?? []).filter((r) => r && num(GData.baseSkill?.[r.id]) > 0);
+    return baseQueries.getExtra();
   }
 
   // ---- rules ----
 
   /** Saved level of a type; an absent or bad entry is 0. */
   static getLevel(type: number): number {
-    return Math.max(0, Math.floor(num(GData.base?.[type])));
+    const saved = GData.base?.[type];
+    return saved !== undefined && Number.isFinite(saved) ? Math.max(0, Math.floor(saved)) : 0;
   }
 
   /** Sum of the saved levels over the table's types. */
@@ -127,7 +93,7 @@ export class UIBase {
   static upgrade(type: number): BaseUpgradeResult {
     const info = UIBase.getUpgradeInfo(type);
     if (!info.canRaise || !info.row) return 'max';
-    const cost = num(info.row.cost);
+    const cost = info.row.cost;
     if (GData.gold < cost) return 'gold';
     GData.setBase(type);
     GData.goldChange(-cost);
@@ -137,7 +103,6 @@ export class UIBase {
 
   /** The rank row reached at exactly this level sum (its gift), or null. */
   static getGiftRow(sum = UIBase.getLevelSum()): BaseRankRow | null {
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.baseRankData ?? []).find((r) => r && r.level == sum) ?? null;
+    return (ResMgr.baseRankData ?? []).find((r) => r.level === sum) ?? null;
   }
 }

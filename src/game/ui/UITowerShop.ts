@@ -1,8 +1,8 @@
-// The tower bar of a deployment, and the tower table queries that every scene asks. The bar deals
-// three tower cards by the wave's level weights (and a locked shovel before every fourth wave),
-// re-deals for silver or a rewarded video, holds the cards while they are dragged onto the field,
-// and closes when the player starts the wave. The queries read the two tower tables in place and
-// need no bar.
+// The tower bar of a deployment. It deals three tower cards by the wave's level weights (and a
+// locked shovel before every fourth wave), re-deals for silver or a rewarded video, holds the
+// cards while they are dragged onto the field, takes back lifted towers that cannot stand, and
+// closes when the player starts the wave. Its statics answer the tower table queries of the data
+// layer, and need no bar.
 import { Notification } from '../../core/Notification';
 import { UIManager } from '../../core/UIManager';
 import { PoolManager } from '../../core/util/PoolManager';
@@ -11,6 +11,7 @@ import { Tip } from '../../core/util/Tip';
 import { Utils } from '../../core/util/Utils';
 import type { Prefab } from '../../engine/assets';
 import { Component } from '../../engine/core/Component';
+import type { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { tween } from '../../engine/tween';
 import { Label } from '../../engine/ui/Label';
@@ -21,23 +22,20 @@ import { PlatformHelper } from '../../platform/PlatformHelper';
 import { EventEnum, SoundEnum, UIEnum } from '../Enums';
 import { GConfig } from '../GConfig';
 import { GData } from '../GData';
+import * as towerQueries from '../logic/data/towerQueries';
 import { SIZE } from '../logic/map/MapMgr';
+import { liveTowerBar, setLiveTowerBar, type DealMessage, type TowerBar } from '../logic/map/towerBar';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
 import type { BattleTowerRow, StageWaveRow, TowerBaseRow, TowerRow } from '../logic/data/TableRows';
+import { flyHome } from './dragGhost';
 import { Shovel } from './Shovel';
 import { TowerItem } from './TowerItem';
 
-/** What the battle asks of the live tower bar. */
-export interface TowerBar {
-  show(message: { showCb?: () => void; hideCb?: () => void }): void;
-  /** The layout whose children are the bar's cards. */
-  layout?: Node | { node: Node } | null;
-  node?: Node;
-}
+export type { TowerBar, DealMessage } from '../logic/map/towerBar';
 
 /** Silver for a paid re-deal. */
 export const REFRESH_COST = 15;
@@ -49,15 +47,10 @@ const BAR_START_Y = -1000;
 /** A row at least this wide scrolls. */
 const SCREEN_WIDTH = 750;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** Level weights of a wave row: levels 1 to 4, and 0 for level 5. */
 export function weightsOf(row: StageWaveRow | null | undefined): number[] {
   if (!row) return [100, 0, 0, 0, 0];
-  return [num(row.tLV1), num(row.tLV2), num(row.tLV3), num(row.tLV4), 0];
+  return [row.tLV1, row.tLV2, row.tLV3, row.tLV4, 0];
 }
 
 /** The merge level for a draw v from 0 to total − 1: the first running sum that v does not pass. */
@@ -70,57 +63,33 @@ export function levelForDraw(weights: readonly number[], v: number): number {
   return 1;
 }
 
-export interface DealMessage {
-  showCb?: () => void;
-  hideCb?: () => void;
-}
-
 export class UITowerShop extends Component implements TowerBar {
-  /** The live tower bar of the battle scene, or null. */
-  static instance: TowerBar | null = null;
+  /** The live tower bar of the battle scene, or null (kept by the battle's rules). */
+  static get instance(): TowerBar | null {
+    return liveTowerBar();
+  }
+  static set instance(bar: TowerBar | null) {
+    setLiveTowerBar(bar);
+  }
 
-  /** The first tower-base row of the kind, or undefined. */
+  // Tower table queries, answered by the data layer.
   static getTowerBaseMessage(kind: number | string): TowerBaseRow | undefined {
-    return Utils.findInJson(ResMgr.towerBaseData, 'id', kind);
+    return towerQueries.getTowerBaseMessage(kind);
   }
-
-  /** The tower row of the kind at exactly that permanent level, or null. */
   static getTowerData(kind: number | string, level: number | string): TowerRow | null {
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind && row.level == level) return row;
-    }
-    return null;
+    return towerQueries.getTowerData(kind, level);
   }
-
-  /** The highest permanent level of the kind; 0 when it has none. */
   static getTowerMax(kind: number | string): number {
-    let max = 0;
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind) max = Math.max(max, Number(row.level) || 0);
-    }
-    return max;
+    return towerQueries.getTowerMax(kind);
   }
-
-  /** The `unlock` of every row of the kind up to the level, in table order (-1 kept). */
   static getTowerExtras(kind: number | string, level: number): string[] {
-    const out: string[] = [];
-    for (const row of ResMgr.towerData ?? []) {
-      // eslint-disable-next-line eqeqeq
-      if (row && row.subID == kind && Number(row.level) <= level) out.push(row.unlock);
-    }
-    return out;
+    return towerQueries.getTowerExtras(kind, level);
   }
-
-  /** The rows of the kind that carry a bonus, in table order. */
   static getExtras(kind: number | string): TowerRow[] {
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.towerData ?? []).filter((row) => row && row.subID == kind && row.unlock !== '-1');
+    return towerQueries.getExtras(kind);
   }
-
   static getTowerDatas(kind: number | string): TowerRow[] {
-    return Utils.multfindInJson(ResMgr.towerData, 'subID', kind);
+    return towerQueries.getTowerDatas(kind);
   }
 
   // ---- the bar ----
@@ -191,20 +160,18 @@ export class UITowerShop extends Component implements TowerBar {
   /** The wave row of the wave just cleared (wave 1 before the first); null when there is none. */
   getWaveData(): StageWaveRow | null {
     const wave = MonsterMgr.instance?.curWave || 1;
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.stageWaveData ?? []).find((r) => r && r.wave_id == wave) ?? null;
+    return (ResMgr.stageWaveData ?? []).find((r) => r.wave_id === wave) ?? null;
   }
 
   /** The level weights of a deal: the wave's row, else the nearest wave below, else the last row. */
   dealWeights(): number[] {
     const row = this.getWaveData();
     if (row) return weightsOf(row);
-    const rows = (ResMgr.stageWaveData ?? []).filter(Boolean);
+    const rows = ResMgr.stageWaveData ?? [];
     const wave = MonsterMgr.instance?.curWave || 1;
     let best: StageWaveRow | null = null;
     for (const r of rows) {
-      const id = num(r.wave_id);
-      if (id < wave && (!best || id > num(best.wave_id))) best = r;
+      if (r.wave_id < wave && (!best || r.wave_id > best.wave_id)) best = r;
     }
     const fallback = best ?? rows[rows.length - 1] ?? null;
     console.warn(`TowerBar: no wave row for wave ${wave}; level weights from`, fallback ? `wave ${String(fallback.wave_id)}` : 'the default (100, 0, 0, 0)');
@@ -215,7 +182,7 @@ export class UITowerShop extends Component implements TowerBar {
   getTowerArr(kind: number, withShovel: boolean): void {
     this.clearRow();
     const mode = GameMgr.instance;
-    let seats = (mode?.onTower ?? []).filter((k) => num(k) > 0);
+    let seats = (mode?.onTower ?? []).filter((k) => k > 0);
     if (seats.length === 0) {
       console.error('TowerBar: no tower equipped; dealing arrow towers');
       seats = [1];
@@ -253,10 +220,9 @@ export class UITowerShop extends Component implements TowerBar {
 
   /** The game mode's battle row of a kind at the player's permanent level. */
   private battleRow(kind: number): BattleTowerRow | null {
-    const level = num(GData.towerLevs?.[kind]) || 1;
-    const table = ResMgr.towerData ? ResMgr.towerData.find((r) => r && r.subID == kind && r.level == level) : null; // eslint-disable-line eqeqeq
-    // eslint-disable-next-line eqeqeq
-    const row = table ? GameMgr.instance?.towerData.find((r) => r && r.id == table.id) : null;
+    const level = Number(GData.towerLevs?.[kind]) || 1;
+    const table = (ResMgr.towerData ?? []).find((r) => r.subID === kind && r.level === level);
+    const row = table ? GameMgr.instance?.towerData.find((r) => r.id === table.id) : null;
     if (!row) console.error(`TowerBar: no battle row for tower kind ${kind} at level ${level}; card skipped`);
     return row ?? null;
   }
@@ -285,6 +251,17 @@ export class UITowerShop extends Component implements TowerBar {
     if (middle) node.setSiblingIndex(Math.floor(layoutNode.childrenCount / 2));
     this.layout?.updateLayout();
     return node;
+  }
+
+  /** A tower lifted off the field that cannot stand comes back to the middle of the row and slides into its slot. */
+  takeBack(data: BattleTowerRow, level: number, from: Vec2): boolean {
+    const card = this.addItem(data, level, true, true);
+    if (!card) {
+      console.error('TowerBar: a lifted tower could not go back to the bar');
+      return false;
+    }
+    flyHome(card.getComponent(TowerItem)?.content ?? card, from);
+    return true;
   }
 
   private addShovel(unlocked: boolean): void {
@@ -316,12 +293,11 @@ export class UITowerShop extends Component implements TowerBar {
   private onPutTowerEnd(kind: number): void {
     this.layout?.updateLayout();
     const count = GameMgr.instance?.shopCount;
-    const k = num(kind);
-    if (k === 1) {
+    if (kind === 1) {
       if (count === 1) Notification.emit('guide_putTower2', this.firstCard());
       else if (count === 2) Notification.emit('guide_putTower5', this.firstCard());
-    } else if (k === 5) Notification.emit('guide_refresh', this.btn_refresh);
-    else if (k === 9) {
+    } else if (kind === 5) Notification.emit('guide_refresh', this.btn_refresh);
+    else if (kind === 9) {
       if (count === 1) Notification.emit('guide_putTower3', this.firstCard());
       else if (count === 2) Notification.emit('guide_putTower6', this.firstCard());
     }

@@ -1,57 +1,21 @@
-// Main-weapon table queries. They read the weapon table in place and are answered in any scene;
-// the weapons tab itself joins this class later.
-import { Utils } from '../../core/util/Utils';
-import { ResMgr } from '../logic/ResMgr';
+// Main-weapon table queries (answered by the data layer). The weapons tab itself joins this
+// class later.
+import * as weaponQueries from '../logic/data/weaponQueries';
+import type { EquippedWeapon } from '../logic/data/weaponQueries';
 import type { MainWeaponRow } from '../logic/data/TableRows';
 
-/** The weapon a battle arms the cannon with. */
-export interface EquippedWeapon {
-  /** The weapon's row, or undefined when the table has neither the saved weapon nor weapon 1. */
-  row: MainWeaponRow | undefined;
-  /** The weapon id the row stands for. */
-  id: number;
-  /** Weapon level, at least 1. */
-  level: number;
-}
-
-/** Weapon the battle falls back on when the saved one is not in the table. */
-export const FALLBACK_WEAPON = 1;
-
-function levelOf(v: unknown): number {
-  const n = Math.floor(Number(v));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
+export { FALLBACK_WEAPON, type EquippedWeapon } from '../logic/data/weaponQueries';
 
 export class UIWeapon {
-  /** The first main-weapon row whose `type` equals the given one, or undefined. */
   static getWeaponData(type: number | string): MainWeaponRow | undefined {
-    return Utils.findInJson(ResMgr.mainWeaponData, 'type', type);
+    return weaponQueries.getWeaponData(type);
   }
 
-  /** Attack of the weapon at a level: `v1` + `v1Up` × (level − 1); a level below 1 counts as 1. */
   static getWeaponAtk(id: number | string, level: number | string): number {
-    const row = Utils.findInJson(ResMgr.mainWeaponData, 'id', id);
-    if (!row) {
-      console.error('UIWeapon: no main-weapon row with id', id);
-      return 0;
-    }
-    const v1 = Number(row.v1);
-    const up = Number(row.v1Up);
-    return (Number.isFinite(v1) ? v1 : 0) + (Number.isFinite(up) ? up : 0) * (levelOf(level) - 1);
+    return weaponQueries.getWeaponAtk(id, level);
   }
 
-  /**
-   * The saved weapon and its level as a battle uses them. A weapon that is not in the table
-   * gives way to weapon 1 at weapon 1's saved level (at least 1), so no field of a missing row
-   * is ever read.
-   */
   static getEquipped(onWeapon: unknown, weaponLv: Readonly<Record<number, unknown>> | null | undefined): EquippedWeapon {
-    const id = Number(onWeapon);
-    const row = Number.isFinite(id) ? UIWeapon.getWeaponData(id) : undefined;
-    if (row) return { row, id, level: levelOf(weaponLv?.[id]) };
-    console.error('UIWeapon: saved weapon', onWeapon, 'is not in the weapon table; weapon', FALLBACK_WEAPON, 'used');
-    const fallback = UIWeapon.getWeaponData(FALLBACK_WEAPON);
-    if (!fallback) console.error('UIWeapon: the weapon table has no weapon', FALLBACK_WEAPON, 'either');
-    return { row: fallback, id: FALLBACK_WEAPON, level: levelOf(weaponLv?.[FALLBACK_WEAPON]) };
+    return weaponQueries.getEquipped(onWeapon, weaponLv);
   }
 }

@@ -1,4 +1,5 @@
 import '../../bundles/myres/ui/rewards';
+import { battleEndScreens } from '../../bundles/game/gameScene';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../core/UIManager';
 import type { Node } from '../../engine/core/Node';
@@ -16,6 +17,8 @@ import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenT
 import { UIItem } from './UIItem';
 import { UILose } from './UILose';
 import { UIWin } from './UIWin';
+import { fillRow } from '../logic/data/readRows';
+import { stageInfoSchema } from '../logic/data/tableSchemas';
 
 let w: ScreenWorld;
 let scenes: string[];
@@ -213,5 +216,40 @@ describe('loss screen', () => {
     await settle();
     expect(scenes).toEqual(['menu']);
     expect(ResMgr.loadGameInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a battle, as the battle scene wires the screens', () => {
+  let shown: { id: unknown; message: any }[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(UIManager, 'show').mockImplementation(async (id, message) => {
+      shown.push({ id, message });
+      return true;
+    });
+    w.mode.endScreens = battleEndScreens;
+    GameMgr.stageInfo = fillRow(stageInfoSchema, { id: 2, baseRewards: '3,300|4,30', rewardsWave: '' });
+    w.waves.curWave = 3;
+    w.waves.allWaves = 4;
+  });
+
+  it('a win grants the rewards in the step that wins and hands the screen what was granted', () => {
+    w.mode.gameWin();
+    expect([GData.gold, GData.diamond]).toEqual([300, 30]);
+    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_win]);
+    expect(UIWin.grant(shown[0].message)).toEqual([
+      { id: 3, value: 300 },
+      { id: 4, value: 30 },
+    ]);
+  });
+
+  it('a loss grants its share at once; after the end, neither a win nor another loss grants or shows anything', () => {
+    w.mode.gameLose();
+    // Two of four waves fully cleared.
+    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
+    w.mode.gameLose();
+    w.mode.gameWin();
+    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
+    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_lose]);
   });
 });

@@ -1,8 +1,13 @@
 // A drag ghost follows the finger at its grab offset, and snaps to the grid cell under its
-// top-left corner while the field would take it there.
+// top-left corner while the field would take it there. A card face let go flies home.
+import { MaskUtil } from '../../core/util/MaskUtil';
 import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
+import { tween } from '../../engine/tween';
 import { MapMgr, SIZE_HALF } from '../logic/map/MapMgr';
+
+/** Pixels per second at which a card face, or a tower back to the bar, flies home. */
+export const restoreSpeed = 3000;
 
 export function moveGhost(item: Node, fallbackParent: Node, loc: Vec2, offset: Vec2, fits: (corner: Vec2) => boolean): void {
   const parent = item.parent ?? fallbackParent;
@@ -16,4 +21,18 @@ export function moveGhost(item: Node, fallbackParent: Node, loc: Vec2, offset: V
   }
   const p = parent.convertToNodeSpaceAR(loc);
   item.setPosition(p.x - offset.x, p.y - offset.y);
+}
+
+/** Slides a node from a world point back to its rest place (0, 0), input blocked meanwhile. */
+export function flyHome(node: Node, fromWorld: { x: number; y: number }): void {
+  const parent = node.parent;
+  const p = parent ? parent.convertToNodeSpaceAR(fromWorld) : new Vec2(fromWorld.x, fromWorld.y);
+  node.setPosition(p.x, p.y);
+  const d = Math.hypot(p.x, p.y);
+  if (d === 0) return;
+  MaskUtil.show();
+  tween(node)
+    .to(d / restoreSpeed, { x: 0, y: 0 })
+    .call(() => MaskUtil.hide())
+    .start();
 }

@@ -2,7 +2,7 @@
 import { Notification } from '../../../core/Notification';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { EventEnum } from '../../Enums';
-import { UITowerShop } from '../../ui/UITowerShop';
+import { getTowerBaseMessage } from '../data/towerQueries';
 import { GameObject } from '../GameObject';
 import { ResMgr } from '../ResMgr';
 import type { PlacedTower } from './PlacedTower';
@@ -36,7 +36,7 @@ export class BaseItem extends GameObject {
   refresh(): void {
     const t = this.target;
     if (!t) return;
-    const base = UITowerShop.getTowerBaseMessage(t.data?.subID)?.base;
+    const base = getTowerBaseMessage(t.data?.subID)?.base;
     const name = 'base' + base + '-' + t.level;
     const sprite = this.node.getComponent(Sprite);
     if (sprite && ResMgr.baseAtlas) sprite.spriteFrame = ResMgr.baseAtlas.getSpriteFrame(name);

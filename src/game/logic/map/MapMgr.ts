@@ -18,10 +18,11 @@ import { GConfig } from '../../GConfig';
 import { GameObject } from '../GameObject';
 import { GameMgr } from '../modes/GameMgr';
 import { PoolMgr } from '../PoolMgr';
+import { getTowerBaseMessage } from '../data/towerQueries';
 import { ResMgr } from '../ResMgr';
 import type { BattleTowerRow } from '../data/TableRows';
-import { UITowerShop } from '../../ui/UITowerShop';
 import type { PlacedTower } from './PlacedTower';
+import { FieldDrag } from './FieldDrag';
 import { createTipArray, TowerPlacement } from './TowerPlacement';
 import type { Tower } from '../towers/Tower';
 
@@ -127,6 +128,11 @@ export class MapMgr extends GameObject {
   lastTipTime = 0;
   lastTipResult: { grid: Vec2; result: false | number[][] } | null = null;
   lastPathCache: Map<string, unknown> = new Map();
+  /** Lanes to draw at the end of the frame: the current ones, the routes of a preview, or none. */
+  private lanesDue: readonly (readonly CellPoint[])[] | 'current' | null = null;
+  /** While a drag runs the field stands still: its current lanes are worked out once. */
+  private holdingLanes = false;
+  private heldLanes: CellPoint[][] | null = null;
 
   // ---- loading ----
 
@@ -164,7 +170,11 @@ export class MapMgr extends GameObject {
     Notification.on(this, EventEnum.EVENT_SHOW_GRID, this.onShowGrid);
     Notification.on(this, EventEnum.EVENT_HIDE_GRID, this.onHideGrid);
     this.towerMap = this.mapData.map((row) => row.map(() => 0));
-    TowerPlacement.of(this).installTouch();
+    FieldDrag.install(this);
+  }
+
+  override lateUpdate(): void {
+    if (this.lanesDue) this.flushLanes();
   }
 
   override onDestroy(): void {
@@ -292,8 +302,7 @@ export class MapMgr extends GameObject {
     if (!id) return false;
     const tower = this.towers[id];
     if (!tower) return false;
-    // eslint-disable-next-line eqeqeq
-    return UITowerShop.getTowerBaseMessage(tower.data?.subID)?.isTrip == 1;
+    return getTowerBaseMessage(tower.data.subID)?.isTrip === 1;
   }
 
   /** A fresh cost grid for path finding: 0 blocks, any other value is the cost of entering. */
@@ -372,28 +381,63 @@ export class MapMgr extends GameObject {
     g.stroke();
   }
 
-  /** Redraws the four ground lanes when they no longer match the grid. */
+  /** Redraws the four ground lanes, at the frame's end, when they no longer match the grid. */
   refreshDrawPath(): void {
     if (!this.lineIsChange) return;
     this.lineIsChange = false;
-    this.drawLanes();
+    this.requestLanes();
   }
 
   drawLanes(): void {
-    this.getLanes(0).forEach((route, lane) => this.drawPath(route, lane));
+    this.lanesDue = null;
+    this.currentLanes().forEach((route, lane) => this.drawPath(route, lane));
+  }
+
+  /**
+   * Draws lanes at the end of the frame, in the stroke colour of that moment: the current ground
+   * lanes, or the given routes in lane slots 0, 1, …. The last request of a frame wins.
+   */
+  requestLanes(routes: readonly (readonly CellPoint[])[] | 'current' = 'current'): void {
+    this.lanesDue = routes;
+  }
+
+  /** Draws the lanes requested, if any, now. */
+  flushLanes(): void {
+    const due = this.lanesDue;
+    if (!due) return;
+    this.lanesDue = null;
+    (due === 'current' ? this.currentLanes() : due).forEach((route, lane) => this.drawPath(route, lane));
+  }
+
+  /** The ground lanes as the field stands (worked out once while held). */
+  currentLanes(): CellPoint[][] {
+    if (!this.holdingLanes) return this.getLanes(0);
+    return (this.heldLanes ??= this.getLanes(0));
+  }
+
+  /** Holds the current lanes for a drag, over which only the placement changes the field. */
+  holdLanes(on: boolean): void {
+    this.holdingLanes = on;
+    this.heldLanes = null;
+  }
+
+  /** Towers or obstacles changed: the held lanes are worked out again. */
+  fieldChanged(): void {
+    this.heldLanes = null;
   }
 
   private onShowGrid(): void {
     if (this.gridding) this.gridding.active = true;
-    this.drawLanes();
+    this.requestLanes();
   }
 
   private onHideGrid(): void {
     if (this.gridding) this.gridding.active = false;
+    this.lanesDue = null;
     this.g?.clear();
   }
 
-  // ---- placing, merging and moving towers (the rules live in TowerPlacement) ----
+  // ---- placing, merging and moving towers (the rules live in TowerPlacement, the touches in FieldDrag) ----
 
   /** Merges or places a dropped tower; false, with nothing changed, when it may not stand there. */
   addTower(worldCorner: { x: number; y: number }, data: BattleTowerRow, dragged: Node | null, level: number): boolean {
@@ -452,6 +496,7 @@ export class MapMgr extends GameObject {
       MapMgr.markObstacle(this.mapData, g.y, g.x, CELL_BLOCKED);
     }
     Notification.emit(EventEnum.EVENT_POOL_RESTORE, node);
+    this.fieldChanged();
     this.drawLanes();
   }
 
@@ -459,7 +504,7 @@ export class MapMgr extends GameObject {
 
   /** Distinct other towers touching the footprint side by side, first-seen order. */
   getAdjacentTower(worldCorner: { x: number; y: number }, data: { subID?: unknown }, tower: { id?: number } | null): PlacedTower[] {
-    const base = UITowerShop.getTowerBaseMessage(data?.subID as number);
+    const base = getTowerBaseMessage(data?.subID as number);
     const shape = MapMgr.shapes[Number(base?.shape) || 0] ?? MapMgr.shapes[0];
     const p = this.node ? this.node.convertToNodeSpaceAR(worldCorner) : new Vec2(worldCorner.x, worldCorner.y);
     const start = MapMgr.position2Grid({ x: p.x + SIZE_HALF, y: p.y - SIZE_HALF });
@@ -489,8 +534,7 @@ export class MapMgr extends GameObject {
   }
 
   getAdjacentSameTowerNum(worldCorner: { x: number; y: number }, data: { subID?: unknown }, tower: { id?: number } | null): PlacedTower[] {
-    // eslint-disable-next-line eqeqeq
-    return this.getAdjacentTower(worldCorner, data, tower).filter((t) => t.data?.subID == data?.subID);
+    return this.getAdjacentTower(worldCorner, data, tower).filter((t) => t.data.subID === data.subID);
   }
 
   // ---- kept for completeness ----

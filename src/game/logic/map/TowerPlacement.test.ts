@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../core/Notification';
+import { director } from '../../../engine/core/Director';
 import { Vec2 } from '../../../engine/core/math';
 import { touchInput } from '../../../engine/input';
 import { GameUtil } from '../../../pelmar/GameUtil';
 import { EventEnum, UIEnum } from '../../Enums';
 import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
-import { TowerItem } from '../../ui/TowerItem';
-import { TowerItemMgr } from '../../ui/TowerItemMgr';
 import { Tower } from '../towers/Tower';
 import { Tower1 } from '../towers/Tower1';
 import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
 import { BaseItem } from './BaseItem';
 import { MapMgr } from './MapMgr';
+import { topLeftOf } from './TowerPlacement';
+import { blankBattleTower } from '../data/tableSchemas';
 
 let b: TowerBattle;
+type Card = TowerBattle['bar']['cards'][number];
 let logs: string[];
 
 const arrowsOnly = (d: typeof GData) => {
@@ -26,12 +28,12 @@ async function deploy(stage = 2, record = arrowsOnly): Promise<void> {
   expect(b.untilDeployment()).toBe(true);
 }
 
-function card(i = 0): TowerItem {
+function card(i = 0): Card {
   if (!b.bar.cards[i]) b.bar.addItem({ ...b.mode.towerData.find((r) => r.subID === 1)! }, 1, true);
   return b.bar.cards[i];
 }
 
-function setCard(c: TowerItem, level: number, kind = 1): void {
+function setCard(c: Card, level: number, kind = 1): void {
   const row = b.mode.towerData.find((r) => r.subID === kind)!;
   c.init({ ...row }, level, true);
 }
@@ -73,7 +75,7 @@ describe('placing a card', () => {
     b.step();
     touchInput.touchMove(drop.x + 7, drop.y - 9);
     b.step();
-    const ghost = TowerItemMgr.instance!.item!;
+    const ghost = director.find('Canvas/TowerItemMgr/item')!;
     expect(ghost.activeInHierarchy).toBe(true);
     const corner = ghost.convertToWorldSpaceAR({ x: -ghost.width / 2, y: ghost.height / 2 });
     const cellCorner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: 6, y: 3 }));
@@ -199,6 +201,47 @@ describe('placing a card', () => {
     b.drag(from, new Vec2(to.x + 5, to.y + 3));
     expect(other.level).toBe(3);
     expect(b.bar.cards.includes(a)).toBe(false);
+    expect(b.towers()).toHaveLength(0);
+  });
+});
+
+describe('what a drop answers', () => {
+  beforeEach(() => deploy());
+
+  const corner = (col: number, row: number) => b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: col, y: row }));
+  const arrow = () => ({ ...b.mode.towerData.find((r) => r.subID === 1)! });
+
+  it.each<[string, string, string | undefined, () => [number, number]]>([
+    ['a free cell', 'placed', undefined, () => [6, 3]],
+    ['row 0', 'refused', 'outOfRows', () => [6, 0]],
+    ['water', 'refused', 'blocked', () => [0, 5]],
+    ['the gap of a wall of blockers', 'refused', 'closesLanes', () => (wallWithGap(), [6, 12])],
+    ['off the field, near no card', 'refused', 'offField', () => [6, -4]],
+  ])('on %s: %s %s', (_where, kind, reason, at) => {
+    const [col, row] = at();
+    const before = b.towers().length;
+    const r = b.place.drop(corner(col, row), arrow(), null, 1);
+    expect(r.kind).toBe(kind);
+    if (r.kind === 'refused') expect(r.reason).toBe(reason);
+    if (r.kind === 'placed') expect(r.tower).toBe(b.place.towerAt(new Vec2(col, row)));
+    expect(b.towers()).toHaveLength(before + (r.kind === 'placed' ? 1 : 0));
+  });
+
+  it('names what it merged into: a placed tower, or a card of the bar', () => {
+    const t = build(6, 3);
+    expect(b.place.drop(corner(6, 3), arrow(), null, 1)).toEqual({ kind: 'merged', into: t });
+    const [a, other] = [card(0), card(1)];
+    setCard(a, 2);
+    setCard(other, 2);
+    const into = b.place.drop(topLeftOf(other.node), arrow(), a.node, 2);
+    expect(into).toEqual({ kind: 'merged', into: other });
+    expect(other.level).toBe(3);
+  });
+
+  it('refuses a kind without a tower-base row, saying so', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(b.place.drop(corner(6, 3), { ...blankBattleTower(), subID: 99 }, null, 1)).toEqual({ kind: 'refused', reason: 'noBase' });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('kind 99'));
     expect(b.towers()).toHaveLength(0);
   });
 });

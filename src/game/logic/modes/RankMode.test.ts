@@ -6,7 +6,6 @@ import { Node } from '../../../engine/core/Node';
 import { time, type RandomSource } from '../../../engine/core/time';
 import { UIEnum } from '../../Enums';
 import { GData } from '../../GData';
-import { UIWin } from '../../ui/UIWin';
 import { GameObject } from '../GameObject';
 import { loadTables } from '../../testing/tables';
 import { MonsterMgr } from '../MonsterMgr';
@@ -313,39 +312,38 @@ describe('experience and stars', () => {
 });
 
 describe('the end of the battle', () => {
-  let shown: { id: unknown; message: any }[];
+  let calls: { screen: string; message: unknown; paused: boolean }[];
   beforeEach(() => {
-    shown = [];
-    vi.spyOn(UIManager, 'show').mockImplementation(async (id, message) => {
-      shown.push({ id, message });
-      return true;
-    });
+    calls = [];
+    const record = (screen: string) => (message: unknown) => void calls.push({ screen, message, paused: GameObject.paused });
+    mode.endScreens = { win: record('win'), lose: record('lose') };
     vi.spyOn(console, 'log').mockImplementation(() => {});
     GameMgr.stageInfo = fillRow(stageInfoSchema, { id: 2, baseRewards: '3,300|4,30', rewardsWave: '' });
     MonsterMgr.instance = { curWave: 3, allWaves: 4 } as MonsterMgr;
-    GData.gold = 0;
-    GData.diamond = 0;
+    mode.rewardRate = 0.25;
   });
-  afterEach(() => vi.restoreAllMocks());
-
-  it('a win grants the rewards in the step that wins and hands the screen what was granted', () => {
-    mode.gameWin();
-    expect([GData.gold, GData.diamond]).toEqual([300, 30]);
-    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_win]);
-    expect(UIWin.grant(shown[0].message)).toEqual([
-      { id: 3, value: 300 },
-      { id: 4, value: 30 },
-    ]);
+  afterEach(() => {
+    GameObject.resumeAll();
+    vi.restoreAllMocks();
   });
 
-  it('a loss grants its share at once; after the end, neither a win nor another loss grants or shows anything', () => {
+  it('a win hands the stage rewards and the reward rate to the win screen in the step that wins, the battle paused', () => {
+    mode.gameWin();
+    expect(calls).toEqual([{ screen: 'win', message: { reward: '3,300|4,30', rate: 1.25 }, paused: true }]);
+  });
+
+  it('a loss hands the stage rewards to the loss screen at once; after the end, neither a win nor another loss does anything', () => {
     mode.gameLose();
-    // Two of four waves fully cleared.
-    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
     mode.gameLose();
     mode.gameWin();
-    expect([GData.gold, GData.diamond]).toEqual([150, 15]);
-    expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_lose]);
+    expect(calls).toEqual([{ screen: 'lose', message: { rewards: '3,300|4,30' }, paused: true }]);
+  });
+
+  it('a scene without end screens says so', () => {
+    mode.endScreens = null;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mode.gameWin();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('no end screens'));
   });
 });
 

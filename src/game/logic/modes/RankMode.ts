@@ -13,14 +13,13 @@ import { PlatformHelper } from '../../../platform/PlatformHelper';
 import { EventEnum, SoundEnum, UIEnum, type ResId } from '../../Enums';
 import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
-import { UIBase } from '../../ui/UIBase';
-import { UITowerShop } from '../../ui/UITowerShop';
-import { UILose } from '../../ui/UILose';
-import { UIWeapon } from '../../ui/UIWeapon';
-import { UIWin } from '../../ui/UIWin';
+import { getBaseAdd, getExtra } from '../data/baseQueries';
+import { getTowerBaseMessage, getTowerData, getTowerExtras } from '../data/towerQueries';
+import { getEquipped } from '../data/weaponQueries';
 import { GameObject } from '../GameObject';
 import { GameScheduler } from '../GameScheduler';
 import { MapMgr } from '../map/MapMgr';
+import { liveTowerBar } from '../map/towerBar';
 import type { Monster } from '../Monster';
 import { MonsterMgr } from '../MonsterMgr';
 import { PoolMgr } from '../PoolMgr';
@@ -34,6 +33,14 @@ export interface AimGuide {
   role: unknown;
   hide(): void;
   show(): void;
+}
+
+/** The end screens as the battle asks for them; the scene that holds the battle gives them. */
+export interface BattleEndScreens {
+  /** Grants the win's rewards (at `rate` times) at once, then shows the win screen. */
+  win(message: { reward: string; rate: number }): void;
+  /** Grants the loss's share of the rewards at once, then shows the loss screen. */
+  lose(message: { rewards: string }): void;
 }
 
 /** Screens that interrupt play; the win waits while one of them is up. */
@@ -60,13 +67,9 @@ const SUM_P_CARDS = [26, 37, 38, 40, 41, 48, 49, 50, 58, 61, 62, 70];
 const FLAG_CARDS = [8, 65];
 const EXTRA_OBJECT_KEYS = ['shotNum', 'boomRange', 'teamCombo', 'killCd', 'anotherEnemy', 'rotationSpeedUp', 'critDamage', 'rateFreeze', 'freezeDamage'];
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Ids in a stage row's unlock field: "-1", empty, one id, or ids joined by ",". */
-export function unlockIds(field: unknown): number[] {
+export function unlockIds(field: string | number | null | undefined): number[] {
   if (field === null || field === undefined) return [];
   return String(field)
     .split(',')
@@ -92,6 +95,8 @@ export class RankMode extends GameMode {
   winPending = false;
   /** The battle was won or lost: the other end, or the same again, changes nothing. */
   ended = false;
+  /** The end screens; the scene builder sets them. */
+  endScreens: BattleEndScreens | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -124,7 +129,7 @@ export class RankMode extends GameMode {
   }
 
   private get stageId(): number {
-    return num(GameMgr.stageInfo?.id);
+    return GameMgr.stageInfo?.id ?? 0;
   }
 
   // ---- events ----
@@ -145,7 +150,7 @@ export class RankMode extends GameMode {
       return;
     }
     this.drop(monster);
-    const gain = num(monster?.exp) * (1 + this.expRate);
+    const gain = (monster?.exp ?? 0) * (1 + this.expRate);
     if (this.getExp(gain)) {
       this.resetRoleExpMax();
       this.showRogue();
@@ -196,10 +201,10 @@ export class RankMode extends GameMode {
     Notification.emit('guide_line_end');
   }
 
-  private onDamageCount(id: string, amount: number): void {
-    if (!(num(id) > 0) && !(typeof id === 'string' && id.length > 0)) return;
+  private onDamageCount(id: string | number, amount: number): void {
+    if (!(typeof id === 'number' ? id > 0 : id.length > 0)) return;
     const entry = (this.damages[id] ??= { value: 0 });
-    entry.value += num(amount);
+    entry.value += amount;
   }
 
   // ---- set-up ----
@@ -207,23 +212,21 @@ export class RankMode extends GameMode {
   override init(): void {
     SoundManager.playMusicWithRes(SoundEnum.BGM2, true);
     this.curPool = [];
-    this.onTower = (Array.isArray(GData.onTower) ? GData.onTower : []).filter((id) => num(id) > 0).map(Number);
+    this.onTower = (Array.isArray(GData.onTower) ? GData.onTower : []).map(Number).filter((id) => id > 0);
     if (this.onTower.length === 0) {
       console.error('RankMode: no tower in any seat; the battle deals arrow towers');
       this.onTower = [1];
     }
     const cards = ResMgr.rogueData ?? [];
     for (const id of this.onTower) {
-      const lv = num(GData.towerLevs?.[id]);
-      // eslint-disable-next-line eqeqeq
-      for (const row of cards) if (row.subType == id && num(row.unlock) <= lv) this.curPool.push(row);
+      const lv = GData.towerLevs?.[id] ?? 0;
+      for (const row of cards) if (row.subType === id && row.unlock <= lv) this.curPool.push(row);
     }
-    // eslint-disable-next-line eqeqeq
-    for (const row of cards) if (row.subType == -1) this.curPool.push(row);
+    for (const row of cards) if (row.subType === -1) this.curPool.push(row);
     this.initTower();
     this.initWeapon();
-    this.towerDamageRate = UIBase.getBaseAdd(2, num(GData.base?.[2]));
-    this.weaponDamageRate = UIBase.getBaseAdd(3, num(GData.base?.[3]));
+    this.towerDamageRate = getBaseAdd(2, GData.base?.[2] ?? 0);
+    this.weaponDamageRate = getBaseAdd(3, GData.base?.[3] ?? 0);
     this.applyBaseSkills();
 
     Notification.emit('initUI', this);
@@ -250,15 +253,15 @@ export class RankMode extends GameMode {
   }
 
   initWeapon(): void {
-    const { row, level } = UIWeapon.getEquipped(GData.onWeapon, GData.weaponLv);
+    const { row, level } = getEquipped(GData.onWeapon, GData.weaponLv);
     this.role?.init(row, level);
   }
 
   private applyBaseSkills(): void {
     const hero = this.role;
-    for (const row of UIBase.getExtra()) {
-      const x = (num(row.v1) * num(GData.baseSkill?.[row.id])) / 100;
-      switch (num(row.id)) {
+    for (const row of getExtra()) {
+      const x = (row.v1 * (GData.baseSkill?.[row.id] ?? 0)) / 100;
+      switch (row.id) {
         case 1:
           this.beginRogue = true;
           break;
@@ -309,14 +312,14 @@ export class RankMode extends GameMode {
   initTower(): void {
     this.towerData = [];
     for (const id of this.onTower) {
-      const lv = num(GData.towerLevs?.[id]);
-      const source = UITowerShop.getTowerData(id, lv);
+      const lv = GData.towerLevs?.[id] ?? 0;
+      const source = getTowerData(id, lv);
       if (!source) {
         console.error('RankMode: no tower row for kind', id, 'level', lv);
         continue;
       }
-      const row: BattleTowerRow = { ...source, extraObject: {}, range: num(UITowerShop.getTowerBaseMessage(id)?.area) };
-      for (const text of UITowerShop.getTowerExtras(id, lv)) {
+      const row: BattleTowerRow = { ...source, extraObject: {}, range: getTowerBaseMessage(id)?.area ?? 0 };
+      for (const text of getTowerExtras(id, lv)) {
         if (text === '-1') continue;
         this.applyTowerExtra(row, text);
       }
@@ -332,16 +335,16 @@ export class RankMode extends GameMode {
     const ok = Number.isFinite(r);
     switch (key) {
       case 'atkSpeed':
-        if (ok) row.v2 = num(row.v2) * (1 + r);
+        if (ok) row.v2 = row.v2 * (1 + r);
         return;
       case 'damageUp':
-        if (ok) row.v1 = num(row.v1) * (1 + r);
+        if (ok) row.v1 = row.v1 * (1 + r);
         return;
       case 'crit':
-        if (ok) row.v4 = num(row.v4) + r;
+        if (ok) row.v4 = row.v4 + r;
         return;
       case 'rangeUp':
-        if (ok) row.range = num(row.range) + r;
+        if (ok) row.range = row.range + r;
         return;
       case 'atkRate':
         if (ok) this.damageRate += r;
@@ -350,15 +353,13 @@ export class RankMode extends GameMode {
         if (ok) this.critRate += r;
         return;
       case 'rp': {
-        // eslint-disable-next-line eqeqeq
-        const at = this.curPool.findIndex((c) => c.id == r);
-        // eslint-disable-next-line eqeqeq
-        const by = (ResMgr.rogueData ?? []).find((c) => c.id == s);
+        const at = this.curPool.findIndex((c) => c.id === r);
+        const by = (ResMgr.rogueData ?? []).find((c) => c.id === s);
         if (at >= 0 && by) this.curPool[at] = by;
         return;
       }
     }
-    if (EXTRA_OBJECT_KEYS.includes(key) && ok) row.extraObject[key] = num(row.extraObject[key]) + r;
+    if (EXTRA_OBJECT_KEYS.includes(key) && ok) row.extraObject[key] = (row.extraObject[key] ?? 0) + r;
   }
 
   // ---- deployment ----
@@ -367,7 +368,7 @@ export class RankMode extends GameMode {
     Notification.emit('hideBox');
     this.againTower = true;
     this.deploymentPhase = true;
-    const bar = UITowerShop.instance;
+    const bar = liveTowerBar();
     if (!bar) {
       console.error('RankMode: no tower bar in the scene');
       return;
@@ -445,14 +446,13 @@ export class RankMode extends GameMode {
   }
 
   resetRoleExpMax(): void {
-    // eslint-disable-next-line eqeqeq
-    const row = (ResMgr.levelExpData ?? []).find((r) => r.level == this.level);
+    const row = (ResMgr.levelExpData ?? []).find((r) => r.level === this.level);
     if (!row) {
       console.error('RankMode: no experience row for level', this.level);
       if (!(this.maxExp > 0)) this.maxExp = 1000;
       return;
     }
-    this.maxExp = num(row.exp);
+    this.maxExp = row.exp;
   }
 
   /** An upgrade-card offer: the battle pauses as it opens and resumes as it (or the upgrade offer it hands over to) closes. */
@@ -473,7 +473,7 @@ export class RankMode extends GameMode {
   }
 
   private static canTake(mode: GameMode, card: RogueRow): boolean {
-    const max = num(card.maxTimes);
+    const max = card.maxTimes;
     return max === -1 || (mode.skillLevels[card.id] ?? 0) < max;
   }
 
@@ -491,27 +491,27 @@ export class RankMode extends GameMode {
   static drawOffer(count = 3, refresh = 0): { skills: RogueRow[]; allGet: boolean } {
     const mode = GameMgr.instance;
     if (!mode) return { skills: [], allGet: false };
-    const candidates = mode.curPool.filter((c) => num(c.rank) !== 3 && RankMode.canTake(mode, c));
+    const candidates = mode.curPool.filter((c) => c.rank !== 3 && RankMode.canTake(mode, c));
     for (let n = 0; n < candidates.length; n++) {
       const j = Utils.randomInt(0, candidates.length);
       [candidates[n], candidates[j]] = [candidates[j], candidates[n]];
     }
     const offer = candidates.slice(0, Math.min(count, candidates.length)).map((c) => ({ ...c }));
-    if (refresh === 1 && offer.length > 0 && !offer.some((c) => num(c.rank) > 1)) {
+    if (refresh === 1 && offer.length > 0 && !offer.some((c) => c.rank > 1)) {
       const k = Utils.randomInt(0, offer.length);
-      if (num(offer[k].isAdvance) === 1) offer[k] = RankMode.advanced(offer[k]);
+      if (offer[k].isAdvance === 1) offer[k] = RankMode.advanced(offer[k]);
     }
-    if (offer.length === 0 || num(GameMgr.stageInfo?.id) === 1) return { skills: offer, allGet: false };
+    if (offer.length === 0 || GameMgr.stageInfo?.id === 1) return { skills: offer, allGet: false };
     const wave = MonsterMgr.instance?.curWave ?? 0;
     if (GConfig.allGetWave.includes(wave) && !mode.allGet.includes(wave)) {
       mode.allGet.push(wave);
       for (let i = 0; i < offer.length; i++) {
-        if (num(offer[i].rank) === 1 && num(offer[i].isAdvance) === 1) offer[i] = RankMode.advanced(offer[i]);
+        if (offer[i].rank === 1 && offer[i].isAdvance === 1) offer[i] = RankMode.advanced(offer[i]);
       }
       return { skills: offer, allGet: true };
     }
     if (GConfig.superSkill.includes(wave) && !mode.superSkill.includes(wave)) {
-      const supers = mode.curPool.filter((c) => num(c.rank) === 3 && RankMode.canTake(mode, c));
+      const supers = mode.curPool.filter((c) => c.rank === 3 && RankMode.canTake(mode, c));
       if (supers.length > 0) {
         mode.superSkill.push(wave);
         const card = { ...supers[Utils.randomInt(0, supers.length)] };
@@ -528,8 +528,7 @@ export class RankMode extends GameMode {
   }
 
   private towerRowOf(kind: number): BattleTowerRow | null {
-    // eslint-disable-next-line eqeqeq
-    const row = this.towerData.find((r) => r.subID == kind);
+    const row = this.towerData.find((r) => r.subID === kind);
     if (!row) console.error('RankMode: card for a tower kind not in this battle', kind);
     return row ?? null;
   }
@@ -543,44 +542,45 @@ export class RankMode extends GameMode {
   }
 
   private addNumber(key: number, amount: number): void {
-    this.rogueExtra[key] = num(this.rogueExtra[key]) + amount;
+    const cur = this.rogueExtra[key];
+    this.rogueExtra[key] = (typeof cur === 'number' ? cur : 0) + amount;
   }
 
   /** Applies a picked card for the rest of the battle. */
   handleGetSkill(card: RogueRow): void {
-    const id = num(card.id);
-    const kind = num(card.subType);
-    const v1 = num(card.v1);
+    const id = card.id;
+    const kind = card.subType;
+    const v1 = card.v1;
     const p = v1 / 100;
     if (DAMAGE_CARDS.includes(id)) this.bonusOf(kind).damage += p;
     else if (SPEED_CARDS.includes(id)) this.bonusOf(kind).atkSpeed += p;
     else if (SHOT_CARDS.includes(id)) {
       const row = this.towerRowOf(kind);
-      if (row) row.extraObject.shotNum = num(row.extraObject.shotNum) + v1;
+      if (row) row.extraObject.shotNum = (row.extraObject.shotNum ?? 0) + v1;
     } else if (RANGE_CARDS.includes(id)) {
       const row = this.towerRowOf(kind);
-      if (row) row.range = num(row.range) + v1;
+      if (row) row.range = row.range + v1;
     } else if (id in RECORD_KEYS) {
       const rec = this.record(RECORD_KEYS[id]);
       rec.v1 += p;
-      rec.v2 = num(card.v2);
+      rec.v2 = card.v2;
     } else if (id === 15 || id === 35) {
       const rec = this.record(id);
       rec.v1 += id === 15 ? v1 : p;
-      rec.v2 = num(card.v2);
-      rec.v3 = num(card.v3);
+      rec.v2 = card.v2;
+      rec.v3 = card.v3;
     } else if (SUM_V1_CARDS.includes(id)) this.addNumber(id, v1);
     else if (SUM_P_CARDS.includes(id)) this.addNumber(id, p);
     else if (FLAG_CARDS.includes(id)) this.rogueExtra[id] = 1;
     else if (id === 64) {
       this.record(64).v1 += p;
-      this.bonusOf(kind).damage += num(card.v2) / 100;
+      this.bonusOf(kind).damage += card.v2 / 100;
     } else if (id === 71) {
       this.addNumber(69, v1);
-      this.bonusOf(kind).damage += num(card.v2) / 100;
+      this.bonusOf(kind).damage += card.v2 / 100;
     } else if (id === 72) {
       this.addNumber(70, p);
-      this.bonusOf(kind).damage += num(card.v2) / 100;
+      this.bonusOf(kind).damage += card.v2 / 100;
     } else if (id === 46 || id === 78) this.changeGold(v1);
     else if (id === 47) this.waveGold += v1;
     else if (id === 73) this.damageRate += p;
@@ -616,9 +616,9 @@ export class RankMode extends GameMode {
   }
 
   /** Stars: the position of the last reward-wave threshold reached, at least 1. */
-  static stars(rewardsWave: unknown, wave: number): number {
+  static stars(rewardsWave: string, wave: number): number {
     let s = 1;
-    String(rewardsWave ?? '')
+    rewardsWave
       .split(',')
       .map((t) => Number(t.trim()))
       .forEach((threshold, i) => {
@@ -633,11 +633,11 @@ export class RankMode extends GameMode {
     GameObject.pauseAll();
     const info = GameMgr.stageInfo;
     const id = this.stageId;
-    const stars = RankMode.stars(info?.rewardsWave, MonsterMgr.instance?.curWave ?? 0);
+    const stars = RankMode.stars(info?.rewardsWave ?? '', MonsterMgr.instance?.curWave ?? 0);
     if (GData.passLevel(id, stars)) {
       (ResMgr.seatData ?? []).forEach((seat, i) => {
         const index = Number(seat.id) - 1 >= 0 ? Number(seat.id) - 1 : i;
-        if (GData.onTower[index] === -1 && num(seat.condition) <= id) GData.setOnTower(index, 0);
+        if (GData.onTower[index] === -1 && seat.condition <= id) GData.setOnTower(index, 0);
       });
       for (const w of unlockIds(info?.unlockWeapon)) GData.unlockWeapon(w);
       for (const b of unlockIds(info?.unlockBuild)) GData.unlockBuilding(b, b !== 7 && b !== 8);
@@ -645,8 +645,13 @@ export class RankMode extends GameMode {
       Notification.emit('win');
     }
     // Granted here, in the step that wins; the screen only shows what was granted.
-    UIWin.claim({ reward: String(info?.baseRewards ?? ''), rate: 1 + this.rewardRate });
+    this.screens()?.win({ reward: info?.baseRewards ?? '', rate: 1 + this.rewardRate });
     PlatformHelper.getSdk().sendEvent('levelWin', { stage: id });
+  }
+
+  private screens(): BattleEndScreens | null {
+    if (!this.endScreens) console.error('RankMode: no end screens in the scene; the rewards are not granted');
+    return this.endScreens;
   }
 
   /** Test hook: counts every threshold as reached. */
@@ -660,7 +665,7 @@ export class RankMode extends GameMode {
     if (this.ended) return;
     this.ended = true;
     GameObject.pauseAll();
-    UILose.claim({ rewards: String(GameMgr.stageInfo?.baseRewards ?? '') });
+    this.screens()?.lose({ rewards: GameMgr.stageInfo?.baseRewards ?? '' });
     PlatformHelper.getSdk().sendEvent('levelLose', { stage: this.stageId, wave: MonsterMgr.instance?.curWave ?? 0 });
   }
 
