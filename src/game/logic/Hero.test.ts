@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { Component } from '../../engine/core/Component';
 import { Color } from '../../engine/core/math';
@@ -14,6 +14,11 @@ class TestGun extends Component implements HeroGun {
     this.hero = hero;
   }
 }
+
+const realGuns = Hero.gunClasses;
+afterEach(() => {
+  Hero.gunClasses = realGuns;
+});
 
 describe('hero', () => {
   it(

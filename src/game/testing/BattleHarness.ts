@@ -10,14 +10,7 @@
 //
 // Options give other wave rows, saved-record changes, how the stand-ins answer (`policy`), and
 // which screens or the tower bar are left to their real panels.
-import '../../bundles/gameres/prefabs/monster';
-import '../../bundles/gameres/prefabs/obstacle';
-import '../../bundles/gameres/prefabs/bubble';
-import '../../bundles/gameres/prefabs/box';
-import '../../bundles/gameres/prefabs/dropItem';
-import '../../bundles/gameres/prefabs/baseItem';
-import '../../bundles/gameres/effects/effect';
-import '../../bundles/gameres/effects/hitNum';
+import './gameModules';
 import { buildGameScene } from '../../bundles/game/gameScene';
 import { Notification } from '../../core/Notification';
 import { RecorderMgr } from '../../core/recorder/RecorderMgr';
@@ -33,6 +26,7 @@ import { resetEngine, type EngineHarness } from '../../engine/testing';
 import { engineSettings } from '../engineSettings';
 import type { ResId } from '../Enums';
 import { GData } from '../GData';
+import { BulletMgr } from '../logic/bullets/BulletMgr';
 import { GameObject } from '../logic/GameObject';
 import { GameScheduler } from '../logic/GameScheduler';
 import type { Hero } from '../logic/Hero';
@@ -155,6 +149,9 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
 
   const mode = GameMgr.instance as RankMode;
   mode.init();
+  // The projectile layers' manager, which the towers' scene part adds in the game.
+  const layer = mode.ground?.getChildByName('bulletMgr');
+  if (layer && !layer.getComponent(BulletMgr)) layer.addComponent(BulletMgr)!.bulletBottom = mode.ground!.getChildByName('bulletBottom');
 
   const battle: Battle = {
     engine,

@@ -1,7 +1,10 @@
-// Test helper: the shipped tables read straight from disk into the data layer, without bundles.
+// Test helper: the shipped tables and skeleton data read straight from disk into the data layer,
+// without bundles.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { SkeletonData } from '../../engine/assets';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
+import { SKELETON_NAMES, SkeletonLib } from '../logic/SkeletonLib';
 
 export const ASSETS_DIR = fileURLToPath(new URL('../../../public/assets/', import.meta.url));
 
@@ -33,4 +36,13 @@ export function stageRow(id: number): TableRow {
   const row = (ResMgr.stageInfoData ?? zh('stageInfo')).find((r) => r.id === id);
   if (!row) throw new Error(`no stage ${id}`);
   return row;
+}
+
+/** The generated skeleton data, from disk into the skeleton library, as a battle start loads it. */
+export function loadSkeletons(): void {
+  for (const name of SKELETON_NAMES) {
+    if (SkeletonLib.get(name)) continue;
+    const json: unknown = JSON.parse(readFileSync(`${ASSETS_DIR}gameres/spine/${name}.skel.json`, 'utf8'));
+    SkeletonLib.put(name, SkeletonData.fromJSON(name, json, 'spine/' + name, 'gameres'));
+  }
 }

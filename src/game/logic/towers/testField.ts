@@ -19,7 +19,8 @@ import { towerPrefab } from '../../../bundles/game/prefabs/tower';
 import { EventEnum, GroupEnum } from '../../Enums';
 import { engineSettings } from '../../engineSettings';
 import { GData } from '../../GData';
-import { loadTables } from '../../testing/tables';
+import '../../testing/gameModules';
+import { loadSkeletons, loadTables } from '../../testing/tables';
 import { BulletMgr } from '../bullets/BulletMgr';
 import { GameObject } from '../GameObject';
 import { GameMode } from '../modes/GameMode';
@@ -65,6 +66,7 @@ export function makeField(seed: number | null = null): TestField {
   game.collisionMatrix = [...engineSettings.collisionMatrix];
   time.setRandom(seed === null ? new FixedRandom() : new SeededRandom(seed));
   loadTables();
+  loadSkeletons();
   GData.showDamage = 0;
   GData.towerLevs = { 1: 1, 5: 1, 8: 1, 9: 1 };
 
