@@ -32,7 +32,7 @@ import { resetRecord } from './recordHarness';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';
 
-// The start-up bundles of this issue; the battle scene is a stand-in registered below.
+// The start-up bundles; the battle scene is a stand-in registered below.
 const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
 
 /** The battle as far as start-up needs it: a game mode whose init is counted. */
@@ -113,6 +113,7 @@ beforeAll(async () => {
   // Compile the bundles' modules once up front, too.
   await Promise.all(Object.values(ownBundles).map((load) => load()));
   content = await readContent();
+  registerScene('game', 'game', fakeBattle);
 });
 
 beforeEach(() => {
@@ -128,7 +129,6 @@ beforeEach(() => {
   SharedBundle.set(null);
   i18nMgr.language = '';
   FakeMode.inits = 0;
-  registerScene('game', 'game', fakeBattle);
   sdk = new SdkManager();
   events = [];
   vi.spyOn(sdk, 'sendEvent').mockImplementation((name, params) => {

@@ -42,6 +42,7 @@ import { UIReborn } from './UIReborn';
 import { UITowerMessage } from './UITowerMessage';
 import { UIUpAgainTower } from './UIUpAgainTower';
 import { UIWin } from './UIWin';
+import { expectLog } from '../../testing/logs';
 
 const TIMEOUT = 120_000;
 const REAL: readonly ResId[] = BATTLE_SCREENS.filter((id) => id !== UIEnum.ui_getShovel);
@@ -67,6 +68,8 @@ async function startScreenBattle(opts: Parameters<typeof startTowerBattle>[0] = 
   const b = await startTowerBattle({ stage: 2, ...opts, realScreens: REAL });
   for (const id of [...REAL, UIEnum.ui_addSkill1, UIEnum.ui_get, UIEnum.ui_itemInfo]) await UIManager.load(id);
   const win = createFakeWindow({ timers: { setTimeout, clearTimeout: (id) => clearTimeout(id as number) }, dev: { eventGapMs: 10 } });
+  // The fake page is the top window, where the portal shim says it cannot run.
+  expectLog('error', /local testing is not supported/);
   const shell = bootShell(win);
   g.h5api = win.h5api;
   g.showInterstitialAd = win.showInterstitialAd;

@@ -6,7 +6,9 @@ import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
+import { PoolManager } from '../../core/util/PoolManager';
 import { Tip } from '../../core/util/Tip';
+import { boxPrefab } from '../../bundles/gameres/prefabs/box';
 import { assetManager, SpriteAtlas } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -75,6 +77,8 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
   MaskUtil.node = null;
   MaskUtil.isShown = false;
   PoolMgr.reset();
+  // Crates that monsters of the stage drop.
+  PoolMgr.instance.addPool(new PoolManager(boxPrefab, 1));
   GameObject.resetStatics();
   GameUtil.resetVideo();
   resetRecord();

@@ -4,6 +4,7 @@ import { UIManager } from '../../../core/UIManager';
 import { RecorderMgr } from '../../../core/recorder/RecorderMgr';
 import { Node } from '../../../engine/core/Node';
 import { time, type RandomSource } from '../../../engine/core/time';
+import { resetEngine } from '../../../engine/testing';
 import { UIEnum } from '../../Enums';
 import { GData } from '../../GData';
 import { UIWin } from '../../ui/UIWin';
@@ -13,6 +14,7 @@ import { MonsterMgr } from '../MonsterMgr';
 import { ResMgr, type TableRow } from '../ResMgr';
 import { GameMgr } from './GameMgr';
 import { RankMode, unlockIds } from './RankMode';
+import { expectLog } from '../../../testing/logs';
 
 /** Random numbers read from a script, then 0. */
 class Script implements RandomSource {
@@ -33,6 +35,8 @@ function setWave(stage: number, wave: number): void {
 }
 
 beforeEach(() => {
+  // A running scene, for the battle clock a game mode makes when it loads.
+  resetEngine();
   loadTables();
   Notification.handles_.clear();
   RecorderMgr.data = {};
@@ -256,6 +260,7 @@ describe('battle tower rows', () => {
   });
 
   it('the same bonus twice multiplies twice, and a kind without a row is skipped', () => {
+    expectLog('error', /RankMode: no tower row for kind 2 level 1/);
     ResMgr.towerData = [
       { id: 1, subID: 1, level: 1, v1: 10, v2: 1, v4: 0, unlock: -1 },
       { id: 2, subID: 1, level: 2, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' },
