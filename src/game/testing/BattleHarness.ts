@@ -41,6 +41,7 @@ import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { SkeletonLib } from '../logic/SkeletonLib';
 import { UITowerShop } from '../ui/UITowerShop';
 import { defaultPolicy, installScreenDoubles, type ScreenDouble, type ScreenPolicy, type ScreenRecord } from './ScreenDoubles';
+import { loadSounds } from './tables';
 import { TowerBarDouble } from './TowerBarDouble';
 
 export const FRAME = 1 / 60;
@@ -100,6 +101,7 @@ async function loadStage(endless: boolean, info: TableRow): Promise<void> {
   await ResMgr.loadGameRes(endless ? 'endless' : 'stage' + info.id);
   if (!endless) await ResMgr.loadMap(String(info.map ?? 'm1'));
   await SkeletonLib.preload();
+  loadSounds();
 }
 
 export const ENDLESS_INFO: TableRow = { id: 999, name: '无尽模式', map: 1, baseRewards: '', rewardsWave: '', unlockWeapon: '', unlockBuild: '', unlockTower: '' };

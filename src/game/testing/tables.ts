@@ -1,8 +1,10 @@
-// Test helper: the shipped tables and skeleton data read straight from disk into the data layer,
-// without bundles.
-import { readFileSync } from 'node:fs';
+// Test helper: the shipped tables, skeleton data and sound clips read straight from disk into the
+// data layer, without bundles.
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { SkeletonData } from '../../engine/assets';
+import { SoundManager } from '../../core/util/SoundManager';
+import { SkeletonData, wavDuration } from '../../engine/assets';
+import { AudioClip } from '../../engine/audio';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { SKELETON_NAMES, SkeletonLib } from '../logic/SkeletonLib';
 
@@ -44,5 +46,18 @@ export function loadSkeletons(): void {
     if (SkeletonLib.get(name)) continue;
     const json: unknown = JSON.parse(readFileSync(`${ASSETS_DIR}gameres/spine/${name}.skel.json`, 'utf8'));
     SkeletonLib.put(name, SkeletonData.fromJSON(name, json, 'spine/' + name, 'gameres'));
+  }
+}
+
+/** The shipped sound clips under the keys the game plays them by, as the start-up's sound load leaves them. */
+export function loadSounds(): void {
+  const dir = ASSETS_DIR + 'myres/sounds/';
+  for (const file of readdirSync(dir)) {
+    const m = /^(.+)\.wav$/.exec(file);
+    if (!m) continue;
+    const key = 'myres' + 'sounds/' + m[1];
+    if (SoundManager.audios[key]) continue;
+    const bytes = new Uint8Array(readFileSync(dir + file));
+    SoundManager.setAudio(key, new AudioClip(m[1]!, wavDuration(bytes) ?? 0, { data: bytes }));
   }
 }

@@ -20,7 +20,7 @@ import { EventEnum, GroupEnum } from '../../Enums';
 import { engineSettings } from '../../engineSettings';
 import { GData } from '../../GData';
 import '../../testing/gameModules';
-import { loadSkeletons, loadTables } from '../../testing/tables';
+import { loadSkeletons, loadSounds, loadTables } from '../../testing/tables';
 import { BulletMgr } from '../bullets/BulletMgr';
 import { GameObject } from '../GameObject';
 import { GameMode } from '../modes/GameMode';
@@ -67,6 +67,7 @@ export function makeField(seed: number | null = null): TestField {
   time.setRandom(seed === null ? new FixedRandom() : new SeededRandom(seed));
   loadTables();
   loadSkeletons();
+  loadSounds();
   GData.showDamage = 0;
   GData.towerLevs = { 1: 1, 5: 1, 8: 1, 9: 1 };
 
