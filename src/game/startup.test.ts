@@ -29,6 +29,7 @@ import { GuideMgr } from './GuideMgr';
 import { GameMgr } from './logic/modes/GameMgr';
 import { ResMgr } from './logic/ResMgr';
 import { resetRecord } from './recordHarness';
+import { allowLog } from '../testing/logs';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';
 
@@ -117,6 +118,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // The scene-fit hook traces every scene launched, the harness's empty one first.
+  allowLog(/^jumpToScene  ->  /);
   h = resetEngine();
   setAssetSource(content);
   resetRecord();

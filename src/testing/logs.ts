@@ -1,6 +1,8 @@
 // Console guard for unit tests: an error or warning that no test declared fails the test that
 // printed it. A test declares the lines it expects with `expectLog`; each must then appear at
 // least once (or exactly `times` times) before the test ends. Declared lines are not printed.
+// `allowLog` lets a harness keep the game's own trace lines (console.log only) out of the output
+// where they may or may not come.
 import { format } from 'node:util';
 
 export type LogLevel = 'error' | 'warn' | 'log';
@@ -9,6 +11,8 @@ interface Expectation {
   level: LogLevel;
   pattern: RegExp;
   times: number | undefined;
+  /** May come any number of times, none included. */
+  optional: boolean;
   seen: number;
   where: string;
 }
@@ -41,7 +45,12 @@ function caller(): string {
  * never came (or came other than `times` times).
  */
 export function expectLog(level: LogLevel, pattern: RegExp, opts: { times?: number } = {}): void {
-  expectations.push({ level, pattern, times: opts.times, seen: 0, where: caller() });
+  expectations.push({ level, pattern, times: opts.times, optional: false, seen: 0, where: caller() });
+}
+
+/** Swallows the game's trace lines of the pattern for the current test, however often they come. */
+export function allowLog(pattern: RegExp): void {
+  expectations.push({ level: 'log', pattern, times: undefined, optional: true, seen: 0, where: caller() });
 }
 
 function guard(level: LogLevel) {
@@ -67,7 +76,7 @@ export function takeLogProblems(): string[] {
   const problems: string[] = [];
   for (const p of unexpected) problems.push(`unexpected console.${p.level}: ${p.text.split('\n')[0]}`);
   for (const e of expectations) {
-    const ok = e.times === undefined ? e.seen > 0 : e.seen === e.times;
+    const ok = e.optional || (e.times === undefined ? e.seen > 0 : e.seen === e.times);
     if (!ok) {
       const want = e.times === undefined ? 'at least once' : `${e.times} time(s)`;
       problems.push(`expected console.${e.level} ${e.pattern} ${want}, saw it ${e.seen} time(s) (declared at ${e.where})`);

@@ -23,6 +23,7 @@ import { Node } from '../../engine/core/Node';
 import { SeededRandom, time } from '../../engine/core/time';
 import { touchInput } from '../../engine/input';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
+import { allowLog } from '../../testing/logs';
 import { engineSettings } from '../engineSettings';
 import type { ResId } from '../Enums';
 import { GData } from '../GData';
@@ -106,7 +107,21 @@ async function loadStage(endless: boolean, info: TableRow): Promise<void> {
 
 export const ENDLESS_INFO: TableRow = { id: 999, name: '无尽模式', map: 1, baseRewards: '', rewardsWave: '', unlockWeapon: '', unlockBuild: '', unlockTower: '' };
 
+/** The game's own trace lines of a battle: the lane starts at set-up, and what it prints as it runs. */
+export function expectBattleTrace(): void {
+  allowLog(/^moveBegin /);
+  allowLog(/^sendEvent ---->  /);
+  allowLog(/^channel = /);
+  allowLog(/^(languageCode|language) : /);
+  allowLog(/^setLanguage /);
+  // The screen mask shown and hidden.
+  allowLog(/^(>{15}|<{11})$/);
+  // A monster at the end of its lane.
+  allowLog(/^移动结束$/);
+}
+
 export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
+  expectBattleTrace();
   const engine = resetEngine();
   game.configure(engineSettings);
   time.setRandom(new SeededRandom(opts.seed ?? 1));

@@ -19,6 +19,7 @@ import { towerPrefab } from '../../../bundles/game/prefabs/tower';
 import { EventEnum, GroupEnum } from '../../Enums';
 import { engineSettings } from '../../engineSettings';
 import { GData } from '../../GData';
+import { i18nMgr } from '../../../i18n/i18nMgr';
 import '../../testing/gameModules';
 import { loadSkeletons, loadSounds, loadTables } from '../../testing/tables';
 import { BulletMgr } from '../bullets/BulletMgr';
@@ -68,6 +69,8 @@ export function makeField(seed: number | null = null): TestField {
   loadTables();
   loadSkeletons();
   loadSounds();
+  // The language start-up picks for this machine: only Chinese ships.
+  i18nMgr.language = 'zh';
   GData.showDamage = 0;
   GData.towerLevs = { 1: 1, 5: 1, 8: 1, 9: 1 };
 
