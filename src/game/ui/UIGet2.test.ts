@@ -56,6 +56,7 @@ describe('multiplied reward popup', () => {
     expect(GData.items).toEqual({});
     const cells = popup.layout!.children.map((c) => c.getComponent(UIItem)!);
     expect(cells[0].itemId).toBe(3);
+    expect(cells.length).toBeGreaterThan(1);
     expect(cells.slice(1).every((c) => c.itemId === 5 || c.itemId === 9)).toBe(true);
     expect(cells.slice(1).reduce((s, c) => s + c.itemNum, 0)).toBe(5);
     expect(title.getComponent(Label)!.string).toBe('Get x3');

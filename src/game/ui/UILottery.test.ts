@@ -52,6 +52,7 @@ describe('the ring', () => {
     await openLottery();
     const l = lottery();
     l.items.forEach((item, i) => expect(item.getChildByName('lb_info')!.getComponent(Label)!.string).toBe(l.rogues[i].name));
+    expect(l.grids).not.toHaveLength(0);
     expect(l.grids.every((g) => !g.active)).toBe(true);
   });
 

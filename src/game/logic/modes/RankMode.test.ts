@@ -101,9 +101,11 @@ describe('card offers', () => {
       [2, 1, 10],
     ]);
     expect(mode.curPool[0].rank).toBe(1);
+    expect(RankMode.randomRogues()).toHaveLength(3);
     expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
     setWave(1, 5);
     mode.allGet = [];
+    expect(RankMode.randomRogues()).toHaveLength(3);
     expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
     setWave(1, 3);
     mode.curPool.push(card(9, { rank: 3 }));
@@ -124,6 +126,7 @@ describe('card offers', () => {
     // The wave's next draw applies nothing and records nothing more.
     const next = RankMode.drawOffer();
     expect(next.allGet).toBe(false);
+    expect(next.skills).not.toHaveLength(0);
     expect(next.skills.every((c) => c.rank === 1)).toBe(true);
     expect({ allGet: mode.allGet, superSkill: mode.superSkill }).toEqual(records);
   });

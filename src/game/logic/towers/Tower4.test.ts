@@ -89,6 +89,7 @@ describe('Flame Trap', () => {
     const injure = vi.spyOn(m, 'injure');
     // Standing on the trap it is hurt by every attack, and the burn starts again each time.
     f.step(60);
+    expect(injure).toHaveBeenCalled();
     expect(injure.mock.calls.every((c) => c[1] === 0)).toBe(true);
     m.node.setPosition(300, 0);
     injure.mockClear();
