@@ -28,7 +28,7 @@ import { GData } from './GData';
 import { GuideMgr } from './GuideMgr';
 import { GameMgr } from './logic/modes/GameMgr';
 import { ResMgr } from './logic/ResMgr';
-import { resetRecord } from './recordHarness';
+import { resetRecord } from './testing/recordHarness';
 import { allowLog } from '../testing/logs';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';

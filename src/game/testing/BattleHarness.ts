@@ -17,6 +17,8 @@ import { RecorderMgr } from '../../core/recorder/RecorderMgr';
 import { UIManager } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { SoundManager } from '../../core/util/SoundManager';
+import { Utils } from '../../core/util/Utils';
+import { AudioClip } from '../../engine/audio';
 import { director } from '../../engine/core/Director';
 import { game } from '../../engine/core/Game';
 import { Node } from '../../engine/core/Node';
@@ -42,7 +44,6 @@ import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { SkeletonLib } from '../logic/SkeletonLib';
 import { UITowerShop } from '../ui/UITowerShop';
 import { defaultPolicy, installScreenDoubles, type ScreenDouble, type ScreenPolicy, type ScreenRecord } from './ScreenDoubles';
-import { loadSounds } from './tables';
 import { TowerBarDouble } from './TowerBarDouble';
 
 export const FRAME = 1 / 60;
@@ -102,7 +103,12 @@ async function loadStage(endless: boolean, info: TableRow): Promise<void> {
   await ResMgr.loadGameRes(endless ? 'endless' : 'stage' + info.id);
   if (!endless) await ResMgr.loadMap(String(info.map ?? 'm1'));
   await SkeletonLib.preload();
-  loadSounds();
+  await loadSounds();
+}
+
+/** The sound clips under the keys the game plays them by, as the start-up's background load leaves them. */
+async function loadSounds(): Promise<void> {
+  for (const clip of await Utils.getAssetDir('myres', 'sounds', AudioClip)) SoundManager.setAudio('myres' + 'sounds/' + clip.name, clip);
 }
 
 export const ENDLESS_INFO: TableRow = { id: 999, name: '无尽模式', map: 1, baseRewards: '', rewardsWave: '', unlockWeapon: '', unlockBuild: '', unlockTower: '' };

@@ -3,7 +3,7 @@ import { Notification } from '../../core/Notification';
 import { SeededRandom, time } from '../../engine/core/time';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
-import { resetRecord } from '../recordHarness';
+import { resetRecord } from '../testing/recordHarness';
 import { loadTables } from '../testing/tables';
 import { Rewards } from './Rewards';
 import { UITower } from './UITower';

@@ -12,7 +12,7 @@ import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
 import { stageRow } from '../testing/tables';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIAddSkill, type AddSkillMessage } from './UIAddSkill';
 import { UIAddSkill1 } from './UIAddSkill1';
 

@@ -6,7 +6,7 @@ import { i18nLabel } from '../../i18n/i18nLabel';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { GData } from '../GData';
 import type { RewardEntry } from './Rewards';
-import { endScreenWorld, screenWorld, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIGet2 } from './UIGet2';
 import { UIItem } from './UIItem';
 

@@ -8,7 +8,7 @@ import { RichText } from '../../engine/ui/RichText';
 import { EventEnum, UIEnum } from '../Enums';
 import { GameObject } from '../logic/GameObject';
 import { ResMgr, type TableRow } from '../logic/ResMgr';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIGetSkill } from './UIGetSkill';
 import { FILLER_CARD, stepWait, UILottery } from './UILottery';
 

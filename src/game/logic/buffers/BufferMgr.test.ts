@@ -3,7 +3,7 @@ import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
-import { makeField, type TestField } from '../towers/testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Buffer } from './Buffer';
 import { BufferMgr } from './BufferMgr';
 import { DotBuffer } from './DotBuffer';

@@ -10,7 +10,7 @@ import { TowerItem } from '../../ui/TowerItem';
 import { TowerItemMgr } from '../../ui/TowerItemMgr';
 import { Tower } from '../towers/Tower';
 import { Tower1 } from '../towers/Tower1';
-import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
+import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import { BaseItem } from './BaseItem';
 import { MapMgr } from './MapMgr';
 

@@ -6,7 +6,7 @@ import { DotBuffer } from '../buffers/DotBuffer';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, type TestField } from './testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Tower } from './Tower';
 import { Tower1 } from './Tower1';
 import { Tower4 } from './Tower4';

@@ -14,7 +14,7 @@ import { EffectMgr } from '../EffectMgr';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, pool, type TestField } from './testField';
+import { makeField, pool, type TestField } from '../../testing/testField';
 import { Tower9 } from './Tower9';
 import { towerClassOf } from './towerKinds';
 

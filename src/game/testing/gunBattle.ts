@@ -2,36 +2,36 @@
 // deployment and wave banner, on an empty field (the wave's only monster waits far in the
 // future). Frames of 1/48 s make battle steps of exactly
 // 1/32 s at the normal speed, so clocks can be checked at exact steps.
-import '../../../bundles/gameres/buffers/buffers';
-import '../../../bundles/gameres/bullets/bullet0';
-import '../../../bundles/gameres/bullets/weaponBullet1';
-import '../../../bundles/gameres/bullets/weaponBullet2';
-import '../../../bundles/gameres/bullets/weaponBullet3';
-import '../../../bundles/gameres/bullets/weaponBullet4';
-import '../../../bundles/gameres/bullets/weaponBullet5';
-import '../../../bundles/gameres/bullets/weaponBullet5_0';
-import '../../../bundles/gameres/bullets/weaponBullet6';
-import '../../../bundles/gameres/bullets/weaponBullet7';
-import '../../../bundles/gameres/bullets/weaponBullet8';
-import '../../../bundles/gameres/bullets/weaponBullet8_0';
-import '../../../bundles/gameres/bullets/weaponBullet9';
-import './guns';
-import { Notification } from '../../../core/Notification';
-import { BoxCollider } from '../../../engine/collision';
-import { game } from '../../../engine/core/Game';
-import { Size, Vec2 } from '../../../engine/core/math';
-import { Node } from '../../../engine/core/Node';
-import { EventEnum, GroupEnum } from '../../Enums';
-import { engineSettings } from '../../engineSettings';
-import type { GData } from '../../GData';
-import { startBattle, type Battle } from '../../testing/BattleHarness';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { GameObject } from '../GameObject';
-import { MapMgr } from '../map/MapMgr';
-import { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
-import type { Gun } from './Gun';
-import { WeaponGuide } from './WeaponGuide';
+import '../../bundles/gameres/buffers/buffers';
+import '../../bundles/gameres/bullets/bullet0';
+import '../../bundles/gameres/bullets/weaponBullet1';
+import '../../bundles/gameres/bullets/weaponBullet2';
+import '../../bundles/gameres/bullets/weaponBullet3';
+import '../../bundles/gameres/bullets/weaponBullet4';
+import '../../bundles/gameres/bullets/weaponBullet5';
+import '../../bundles/gameres/bullets/weaponBullet5_0';
+import '../../bundles/gameres/bullets/weaponBullet6';
+import '../../bundles/gameres/bullets/weaponBullet7';
+import '../../bundles/gameres/bullets/weaponBullet8';
+import '../../bundles/gameres/bullets/weaponBullet8_0';
+import '../../bundles/gameres/bullets/weaponBullet9';
+import '../logic/weapon/guns';
+import { Notification } from '../../core/Notification';
+import { BoxCollider } from '../../engine/collision';
+import { game } from '../../engine/core/Game';
+import { Size, Vec2 } from '../../engine/core/math';
+import { Node } from '../../engine/core/Node';
+import { EventEnum, GroupEnum } from '../Enums';
+import { engineSettings } from '../engineSettings';
+import type { GData } from '../GData';
+import { startBattle, type Battle } from './BattleHarness';
+import { BulletMgr } from '../logic/bullets/BulletMgr';
+import { GameObject } from '../logic/GameObject';
+import { MapMgr } from '../logic/map/MapMgr';
+import { Monster } from '../logic/Monster';
+import { PoolMgr } from '../logic/PoolMgr';
+import type { Gun } from '../logic/weapon/Gun';
+import { WeaponGuide } from '../logic/weapon/WeaponGuide';
 
 /** Real seconds per frame; at the normal rate of 1.5 a battle step is 1/32 s. */
 export const REAL_DT = 1 / 48;

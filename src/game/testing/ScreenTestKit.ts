@@ -28,8 +28,8 @@ import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
 import { SkeletonLib } from '../logic/SkeletonLib';
-import { resetRecord } from '../recordHarness';
-import { ASSETS_DIR, loadTables, stageRow } from '../testing/tables';
+import { resetRecord } from './recordHarness';
+import { ASSETS_DIR, loadTables, stageRow } from './tables';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { readFileSync } from 'node:fs';
 
