@@ -32,6 +32,17 @@ const original: Record<LogLevel, (...args: unknown[]) => void> = {
   log: console.log.bind(console),
 };
 
+export type LogPrinter = (level: LogLevel, args: unknown[]) => void;
+
+let print: LogPrinter = (level, args) => original[level](...args);
+
+/** Where lines that nobody declared go (the real console); gives back the one it replaces. */
+export function setLogPrinter(printer: LogPrinter): LogPrinter {
+  const before = print;
+  print = printer;
+  return before;
+}
+
 let expectations: Expectation[] = [];
 let unexpected: Printed[] = [];
 
@@ -62,7 +73,7 @@ function guard(level: LogLevel) {
       return;
     }
     if (FAILING.has(level)) unexpected.push({ level, text });
-    original[level](...args);
+    print(level, args);
   };
 }
 

@@ -1,6 +1,6 @@
 // A battle run headless: the game scene of a stage built from the shipped tables and map, the
-// clock stepped at exact frames, touches sent through the real input, and the screens of later
-// issues answered by stand-ins. Later issues reuse it for towers, guns and screens:
+// clock stepped at exact frames, touches sent through the real input, and the screens answered
+// by stand-ins unless a test asks for the real panels. The tower, gun and screen tests build on it:
 //
 //   const b = await startBattle({ stage: 1 });          // set-up done, first deployment due at 1 s
 //   b.until(() => b.waves.curWave === 1);                // the stand-in bar starts the wave
