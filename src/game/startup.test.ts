@@ -32,9 +32,10 @@ import { resetRecord } from './testing/recordHarness';
 import { allowLog } from '../testing/logs';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';
+import { expectLog } from '../testing/logs';
 
-// The start-up bundles; the battle scene is a stand-in registered below.
-const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
+// The start-up bundles and the battle's prefabs; the battle scene is a stand-in registered below.
+const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres,gameres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
 
 /** The battle as far as start-up needs it: a game mode whose init is counted. */
 class FakeMode extends Component {
@@ -114,6 +115,8 @@ beforeAll(async () => {
   // Compile the bundles' modules once up front, too.
   await Promise.all(Object.values(ownBundles).map((load) => load()));
   content = await readContent();
+  // The prefabs' modules bring the real battle scene with them; the stand-in takes its place.
+  expectLog('warn', /registerScene: scene "game" of bundle "game" registered again/);
   registerScene('game', 'game', fakeBattle);
 });
 
@@ -140,7 +143,7 @@ beforeEach(() => {
   PlatformHelper.sdkInstance = sdk;
   toasts = [];
   vi.spyOn(Tip, 'show').mockImplementation((_s, text) => void toasts.push(text));
-  for (const m of ['log', 'warn', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -276,6 +279,7 @@ describe('stage entry', () => {
   });
 
   it('a second entry while one runs is refused without effect', async () => {
+    expectLog('warn', /Game\.toStage\(\d+\): a stage is being entered already, ignored/);
     await started();
     const first = Game.toStage(2);
     expect(await Game.toStage(3)).toBe(false);
