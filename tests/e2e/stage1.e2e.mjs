@@ -4,6 +4,7 @@
 // in progress and the win screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { frames as pageFrames } from './harness.mjs';
 import { dragOnStage as drag, engineFrames as frames, pageErrors, pixels, stageProbe as probe, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
@@ -106,7 +107,8 @@ export const tests = {
         await page.screenshot({ path: path.join(out, 'stage1-wave.png') });
         waveShot = true;
       }
-      await frames(page, 6);
+      // The next look at the stage comes a few page frames on.
+      await pageFrames(page, 2);
       state = await probe(page, (p) => p.state());
     }
     assert.ok(waveShot, 'no wave was seen in progress');
