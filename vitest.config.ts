@@ -6,5 +6,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'shell/**/*.test.ts'],
     exclude: ['src/engine/view/**', 'node_modules/**', 'dist/**'],
     pool: 'threads',
+    setupFiles: ['src/testing/setup.ts'],
   },
 });

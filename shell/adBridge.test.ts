@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INTER_RELOAD_MS, REWARDED_RELOAD_MS, installAdBridge } from './adBridge';
+import { expectLog } from '../src/testing/logs';
 import { AdEvent } from './protocol';
 import { bootShell, createFakeWindow, type FakeWindow } from './testing';
 import type { RewardedOutcome } from './types';
@@ -7,6 +8,8 @@ import type { RewardedOutcome } from './types';
 const GAP = 10;
 
 function page(dev: Record<string, unknown> = {}) {
+  // The fake page is the top window, where the portal shim says it cannot run.
+  expectLog('error', /local testing is not supported/);
   const win = createFakeWindow({ dev: { eventGapMs: GAP, ...dev } });
   const shell = bootShell(win);
   return { ...shell, timers: win.timers!, mgr: win.adManager! };
@@ -194,6 +197,7 @@ describe('failed loads', () => {
 
 describe('logging of load errors', () => {
   it('an error reply to a load only logs', () => {
+    expectLog('error', /local testing is not supported/);
     const win: FakeWindow = createFakeWindow({ dev: { eventGapMs: GAP } });
     const shell = bootShell(win);
     // Take the service away: every action now gets an error reply.

@@ -17,16 +17,17 @@ interface Rule {
   forbid: string[];
   /** Only imports that load with the module (not `import()`) count. */
   staticOnly?: boolean;
-  /** Test files (*.test.ts) are exempt. */
+  /** Test files (*.test.ts) and the test harnesses (testing/ folders) are exempt. */
   testsExempt?: boolean;
 }
 
 const RULES: Rule[] = [
-  { rule: 'the engine imports no game code', files: ['src/engine/', '!src/engine/view/'], forbid: ['src/', '!src/engine/'] },
+  { rule: 'the engine imports no game code', files: ['src/engine/', '!src/engine/view/'], forbid: ['src/', '!src/engine/', '!src/testing/'] },
   { rule: "the engine's core imports nothing of the view", files: ['src/engine/', '!src/engine/view/'], forbid: ['src/engine/view/'] },
   { rule: 'only the view imports pixi.js', files: ['src/', '!src/engine/view/'], forbid: ['pixi.js'] },
   { rule: 'the probes load only through their gate, as a chunk of their own', files: ['src/', '!src/game/probes/'], forbid: ['src/game/probes/', '!src/game/probes/load.ts'], staticOnly: true },
-  { rule: 'only the battle scene and tests import the registry', files: ['src/', '!src/bundles/game/gameScene.ts', '!src/game/logic/towers/testField.ts'], forbid: ['src/game/logic/registry.ts'], testsExempt: true },
+  { rule: 'only the battle scene and tests import the registry', files: ['src/', '!src/bundles/game/gameScene.ts'], forbid: ['src/game/logic/registry.ts'], testsExempt: true },
+  { rule: 'the battle rules import nothing of the screens', files: ['src/game/logic/'], forbid: ['src/game/ui/'], testsExempt: true },
 ];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -90,10 +91,15 @@ function matches(p: string, patterns: string[]): boolean {
   return patterns.some((x) => !x.startsWith('!') && matchesOne(p, x)) && !patterns.some((x) => x.startsWith('!') && matchesOne(p, x.slice(1)));
 }
 
+/** Tests and their harnesses, which may reach across the layers they test. */
+function isTestCode(file: string): boolean {
+  return file.endsWith('.test.ts') || file.includes('/testing/');
+}
+
 function breaches(rule: Rule, imports: Import[]): string[] {
   return imports
     .filter((i) => matches(i.from, rule.files) && matches(i.to, rule.forbid))
-    .filter((i) => !(rule.staticOnly && i.dynamic) && !(rule.testsExempt && i.from.endsWith('.test.ts')))
+    .filter((i) => !(rule.staticOnly && i.dynamic) && !(rule.testsExempt && isTestCode(i.from)))
     .map((i) => `${i.from} → ${i.to}${i.dynamic ? ' (import())' : ''}`);
 }
 

@@ -5,7 +5,7 @@ import { Node } from '../engine/core/Node';
 import { Scene } from '../engine/core/Scene';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { Notification } from './Notification';
-import { useMemoryAssets } from './testkit/MemoryAssets';
+import { useMemoryAssets } from './testing/MemoryAssets';
 import { UIComponent } from './UIComponent';
 import { UIManager, type UIRes } from './UIManager';
 import { Utils } from './util/Utils';

@@ -6,7 +6,7 @@ import { SoundManager } from '../core/util/SoundManager';
 import { MemoryStorage } from '../engine/platform/storage';
 import { EventEnum } from './Enums';
 import { GData, LAST_TIME_KEY, SAVED_FIELDS, type SavedField } from './GData';
-import { launchRecord, seed, stored } from './recordHarness';
+import { launchRecord, seed, stored } from './testing/recordHarness';
 
 const NOON = Date.UTC(2026, 0, 10, 12, 0, 0);
 

@@ -6,7 +6,7 @@ import { game } from '../engine/core/Game';
 import { MemoryStorage } from '../engine/platform/storage';
 import { EventEnum } from './Enums';
 import { GData, LAST_TIME_KEY } from './GData';
-import { launchRecord, seed, stored, timeLeft } from './recordHarness';
+import { launchRecord, seed, stored, timeLeft } from './testing/recordHarness';
 
 const S = 1000;
 const MIN = 60 * S;

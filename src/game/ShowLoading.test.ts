@@ -5,6 +5,7 @@ import { touchInput } from '../engine/input/TouchInput';
 import { director } from '../engine/core/Director';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { buildCurtain } from '../bundles/myres/loadingMask';
+import { i18nMgr } from '../i18n/i18nMgr';
 import { HOLE_OPEN, ShowLoading } from './ShowLoading';
 
 let h: EngineHarness;
@@ -19,6 +20,8 @@ function curtain() {
 
 beforeEach(() => {
   h = resetEngine();
+  // The language start-up picks for this machine: only Chinese ships.
+  i18nMgr.language = 'zh';
   ShowLoading.instance = null;
 });
 

@@ -3,7 +3,7 @@ import { Notification } from '../core/Notification';
 import { EventEnum } from './Enums';
 import { GData } from './GData';
 import { TaskMgr, type TaskRow } from './TaskMgr';
-import { launchRecord } from './recordHarness';
+import { launchRecord } from './testing/recordHarness';
 
 const NOON = Date.UTC(2026, 0, 10, 12);
 

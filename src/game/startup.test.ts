@@ -28,14 +28,16 @@ import { GData } from './GData';
 import { GuideMgr } from './GuideMgr';
 import { GameMgr } from './logic/modes/GameMgr';
 import { ResMgr } from './logic/ResMgr';
-import { resetRecord } from './recordHarness';
+import { resetRecord } from './testing/recordHarness';
+import { allowLog } from '../testing/logs';
 import { ShowLoading } from './ShowLoading';
 import { LOGIN_FAIL_TEXT, UIOpen } from './UIOpen';
 import { fillRow } from './logic/data/readRows';
 import { stageInfoSchema } from './logic/data/tableSchemas';
+import { expectLog } from '../testing/logs';
 
-// The start-up bundles of this issue; the battle scene is a stand-in registered below.
-const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
+// The start-up bundles and the battle's prefabs; the battle scene is a stand-in registered below.
+const ownBundles = import.meta.glob(['../bundles/{main,open,menu,myres,gameres}/**/*.ts', '!../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
 
 /** The battle as far as start-up needs it: a game mode whose init is counted. */
 class FakeMode extends Component {
@@ -115,9 +117,12 @@ beforeAll(async () => {
   // Compile the bundles' modules once up front, too.
   await Promise.all(Object.values(ownBundles).map((load) => load()));
   content = await readContent();
+  registerScene('game', 'game', fakeBattle);
 });
 
 beforeEach(() => {
+  // The scene-fit hook traces every scene launched, the harness's empty one first.
+  allowLog(/^jumpToScene  ->  /);
   h = resetEngine();
   setAssetSource(content);
   resetRecord();
@@ -130,7 +135,6 @@ beforeEach(() => {
   SharedBundle.set(null);
   i18nMgr.language = '';
   FakeMode.inits = 0;
-  registerScene('game', 'game', fakeBattle);
   sdk = new SdkManager();
   events = [];
   vi.spyOn(sdk, 'sendEvent').mockImplementation((name, params) => {
@@ -139,7 +143,7 @@ beforeEach(() => {
   PlatformHelper.sdkInstance = sdk;
   toasts = [];
   vi.spyOn(Tip, 'show').mockImplementation((_s, text) => void toasts.push(text));
-  for (const m of ['log', 'warn', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  for (const m of ['log', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -275,6 +279,7 @@ describe('stage entry', () => {
   });
 
   it('a second entry while one runs is refused without effect', async () => {
+    expectLog('warn', /Game\.toStage\(\d+\): a stage is being entered already, ignored/);
     await started();
     const first = Game.toStage(2);
     expect(await Game.toStage(3)).toBe(false);

@@ -7,7 +7,7 @@ import { resetEngine, type EngineHarness } from '../engine/testing';
 import { Label } from '../engine/ui/Label';
 import { Sprite } from '../engine/ui/Sprite';
 import { SharedBundle } from '../core/SharedBundle';
-import { useMemoryAssets } from '../core/testkit/MemoryAssets';
+import { useMemoryAssets } from '../core/testing/MemoryAssets';
 import { i18nLabel } from './i18nLabel';
 import { i18nMgr } from './i18nMgr';
 import { i18nRichText } from './i18nRichText';

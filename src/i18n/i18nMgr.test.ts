@@ -4,7 +4,7 @@ import { setSysFacts } from '../engine/platform/sys';
 import { storage } from '../engine/platform/storage';
 import { resetEngine } from '../engine/testing';
 import { SharedBundle } from '../core/SharedBundle';
-import { useMemoryAssets, type MemoryFiles } from '../core/testkit/MemoryAssets';
+import { useMemoryAssets, type MemoryFiles } from '../core/testing/MemoryAssets';
 import { i18nMgr, type LocalisedText } from './i18nMgr';
 
 const TABLE = {

@@ -10,7 +10,7 @@ import { game } from '../engine/core/Game';
 import { clearTimeout, setTimeout } from '../engine/core/Timers';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { GData } from '../game/GData';
-import { resetRecord } from '../game/recordHarness';
+import { resetRecord } from '../game/testing/recordHarness';
 import { PlatformHelper } from '../platform/PlatformHelper';
 import { SdkManager } from '../platform/SdkManager';
 import { GameUtil, VIDEO_SHOW_GRACE_MS, VIDEO_TIMEOUT_MS } from './GameUtil';

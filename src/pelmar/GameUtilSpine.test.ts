@@ -4,6 +4,7 @@ import { Node } from '../engine/core/Node';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { Skeleton, SkeletonData } from '../engine/skeleton';
 import { GameUtil } from './GameUtil';
+import { allowLog } from '../testing/logs';
 
 let h: EngineHarness;
 
@@ -19,6 +20,8 @@ function skeleton(): Skeleton {
 
 beforeEach(() => {
   h = resetEngine();
+  // The skeletons here play no sound clips; the sound manager traces each one it lacks.
+  allowLog(/^no sound/);
 });
 
 describe('skeleton helpers', () => {

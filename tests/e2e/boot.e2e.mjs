@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { openPage } from './harness.mjs';
+import { frames, openPage } from './harness.mjs';
 
 /** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
 const LOCAL_TESTING = 'h5api: local testing is not supported';
@@ -8,7 +8,7 @@ export const tests = {
   async 'the page loads without console errors'({ browser, url }) {
     const { page, context, errors } = await openPage(browser, url);
     await page.waitForSelector('canvas');
-    await page.waitForTimeout(300);
+    await frames(page, 18);
     await context.close();
     assert.deepEqual(errors.filter((e) => !e.includes(LOCAL_TESTING)), []);
   },

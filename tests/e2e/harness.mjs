@@ -149,3 +149,35 @@ export async function gzipSizes(root, urlPaths) {
   }
   return { files: new Set(urlPaths).size, raw, gzip: gz };
 }
+
+/** Waits for n animation frames of the page (two by default: one that steps, one that shows it). */
+export async function frames(page, n = 2) {
+  await page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        let left = count;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
+}
+
+/**
+ * A finger drag between two page points in `steps` moves. Each part waits for the page to take it
+ * in (`wait(page, n)`: n animation frames unless the test waits on its engine's own frames), never
+ * for a fixed time, so a slow machine only makes it slower. `hold` frames pass over the drop point
+ * before the finger lifts.
+ */
+export async function drag(page, from, to, { steps = 6, hold = 3, wait = frames } = {}) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await wait(page, 2);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await wait(page, 1);
+  }
+  await wait(page, hold);
+  await page.mouse.up();
+  await wait(page, 2);
+}

@@ -4,33 +4,14 @@
 // in progress and the win screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { pageErrors, pixels, stageProbe as probe, tap } from './stagePage.mjs';
+import { frames as pageFrames } from './harness.mjs';
+import { dragOnStage as drag, engineFrames as frames, pageErrors, pixels, stageProbe as probe, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
-/** Real seconds the whole stage may take. */
-const STAGE_LIMIT_MS = 420_000;
-
-/** A finger drag: each part waits for the engine to take it in, however slow the machine is. */
-async function drag(page, from, to) {
-  const a = await pixels(page, from);
-  const b = await pixels(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await frames(page, 2);
-  for (let i = 1; i <= 6; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / 6, a.y + ((b.y - a.y) * i) / 6);
-    await frames(page, 1);
-  }
-  await frames(page, 3);
-  await page.mouse.up();
-  await frames(page, 2);
-}
-
-/** Waits until the engine has stepped a few frames, so layouts and tweens have caught up. */
-async function frames(page, n = 4) {
-  const at = await probe(page, (p) => p.state().clock);
-  await page.waitForFunction((t) => window.__stageProbe.state().clock >= t, at + n / 60, { polling: 30 });
-}
+/** Real milliseconds the whole stage may take (about 85 s on a developer's machine). */
+const STAGE_LIMIT_MS = 270_000;
+/** The runner's limit for the test: past the stage's own, which reports where it stood. */
+export const limit = 300_000;
 
 /** Towers enough to hold stage 1; later cards stay in the bar. */
 const TOWER_GOAL = 9;
@@ -120,19 +101,20 @@ export const tests = {
           await placeCards(page, state.wave === 0);
         }
         await pressStart(page);
-        await page.waitForTimeout(400);
+        await frames(page, 24);
       }
       if (!waveShot && state.wave >= 2 && state.monsters > 0 && !state.paused) {
         await page.screenshot({ path: path.join(out, 'stage1-wave.png') });
         waveShot = true;
       }
-      await page.waitForTimeout(100);
+      // The next look at the stage comes a few page frames on.
+      await pageFrames(page, 2);
       state = await probe(page, (p) => p.state());
     }
     assert.ok(waveShot, 'no wave was seen in progress');
     assert.equal(state.wave, state.waves);
     assert.ok(state.towers >= 3, `only ${state.towers} towers stood`);
-    await page.waitForTimeout(800);
+    await frames(page, 48);
     await page.screenshot({ path: path.join(out, 'stage1-win.png') });
     await context.close();
     assert.deepEqual(errors, []);

@@ -1,5 +1,6 @@
-// What the browser tests of a battle share: the probe's calls, and taps at screen points given
-// as fractions of the visible area (as the stage probe reports them).
+// What the browser tests of a battle share: the probe's calls, the engine's frames, and taps and
+// drags at screen points given as fractions of the visible area (as the stage probe reports them).
+import { drag } from './harness.mjs';
 
 /** The portal shim's note on a page that is not inside the portal: the one error the game page may log. */
 export const LOCAL_TESTING = 'h5api: local testing is not supported';
@@ -26,4 +27,15 @@ export function pageErrors(page) {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
+}
+
+/** Waits until the engine has stepped n frames, so touches, layouts and tweens have caught up. */
+export async function engineFrames(page, n = 4) {
+  const at = await stageProbe(page, (p) => p.state().clock);
+  await page.waitForFunction((t) => window.__stageProbe.state().clock >= t, at + n / 60, { polling: 30 });
+}
+
+/** A finger drag between screen points, each part waiting for the engine's frames. */
+export async function dragOnStage(page, from, to) {
+  await drag(page, await pixels(page, from), await pixels(page, to), { wait: engineFrames });
 }

@@ -3,27 +3,17 @@
 // it, the wave is started, and the tower hurts the monsters that come.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { pageErrors, pixels, stageProbe as stage, tap } from './stagePage.mjs';
+import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
 const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
 /** Real milliseconds a kind may take to hurt its first monster. */
 const FIGHT_LIMIT_MS = 150_000;
+/** The runner's limit for each kind's test: past the fight's own, which reports where it stood. */
+export const limit = 180_000;
 
 const starters = (page) => page.evaluate(() => window.__startupProbe.starterTowers());
 
-/** A finger drag in small moves, held a moment over the drop point before it lifts. */
-async function drag(page, from, to) {
-  const a = await pixels(page, from);
-  const b = await pixels(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 6 });
-  await page.mouse.move(b.x, b.y, { steps: 6 });
-  await page.waitForTimeout(80);
-  await page.mouse.up();
-  await page.waitForTimeout(150);
-}
 
 /** Answers a screen that waits for the player; false when none is open. */
 async function answer(page, state) {
@@ -115,12 +105,12 @@ async function fight(browser, url, out, kind) {
       assert.ok(start, 'no start button');
       await tap(page, start);
     }
-    await page.waitForTimeout(100);
+    await engineFrames(page, 6);
   }
   if (kind === 8) {
     // The blades turn while the wave runs.
     const a = (await starters(page)).towers[0].bladeAngle;
-    await page.waitForTimeout(200);
+    await engineFrames(page, 12);
     const b = (await starters(page)).towers[0].bladeAngle;
     assert.notEqual(a, b, 'the blades turn');
   }

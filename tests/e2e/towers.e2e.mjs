@@ -1,18 +1,12 @@
 // A card dragged from the tower bar onto the grid with real pointer events, in the browser: the
 // lanes show as moving dashed strokes while it is dragged, and the tower stands where it was let go.
 import assert from 'node:assert/strict';
-import { decodePng, pixelAt } from './harness.mjs';
+import { decodePng, frames as nextFrames, pixelAt } from './harness.mjs';
 
 const probe = (page) => page.evaluate(() => {
   const r = window.__startupProbe.towers();
   return { ...r, corner: undefined, at: r.corner(6, 3) };
 });
-
-const nextFrames = (page, n = 2) =>
-  page.evaluate((k) => new Promise((r) => {
-    const tick = (i) => (i <= 0 ? r() : requestAnimationFrame(() => tick(i - 1)));
-    tick(k);
-  }), n);
 
 export const tests = {
   async 'a card dragged onto the grid builds its tower there, the lanes dashed while it moves'({ browser, url, out }) {
@@ -94,7 +88,7 @@ export const tests = {
     let flips = 0;
     for (let s = 1; s < dark.length; s++) if (dark[s] !== dark[s - 1]) flips++;
     assert.ok(flips >= 4, `dashes and gaps alternate along the lane (${flips} changes)`);
-    await page.waitForTimeout(300);
+    await nextFrames(page, 18);
     const later = await sample();
     const moved = later.filter((v, s) => Math.abs(v - first[s]) > 4).length;
     assert.ok(moved > 5, `the dashes move (${moved} samples changed)`);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { decodePng, gzipSizes, pixelAt } from './harness.mjs';
+import { decodePng, frames as rafFrames, gzipSizes, pixelAt } from './harness.mjs';
 
 const TALL = { width: 375, height: 812 };
 const SHORT = { width: 360, height: 600 };
@@ -134,10 +134,10 @@ async function checkScene(browser, url, out, viewport, fit, expectVisible) {
     const along = [];
     for (let x = -270; x <= -10; x += 4) along.push(bright(pixelAt(img, line.x + x * s, line.y)) > 150);
     assert.ok(along.some((v) => v) && along.some((v) => !v), 'dashes and gaps');
-    // Two later looks a quarter second apart: one of them cannot be a whole dash period on.
+    // Two later looks, 12 and then 15 frames on: one of them cannot be a whole dash period on.
     let changed = 0;
-    for (const wait of [200, 250]) {
-      await page.waitForTimeout(wait);
+    for (const wait of [12, 15]) {
+      await frames(page, wait);
       const later = await shot(page);
       let n = 0;
       for (let x = -270; x <= -10; x += 4) {
@@ -333,7 +333,7 @@ export const tests = {
       const t0 = await hook(page, () => window.__viewTest.engineSeconds());
       await setHidden(true);
       const framesHidden = await hook(page, () => window.__viewTest.frames);
-      await page.waitForTimeout(600);
+      await rafFrames(page, 36);
       assert.equal(await hook(page, () => window.__viewTest.frames), framesHidden, 'no steps while hidden');
       await setHidden(false);
       await frames(page, 2);
@@ -360,7 +360,7 @@ export const tests = {
       });
       await page.goto(pageUrl, { waitUntil: 'networkidle' });
       // A busy machine can go quiet while the first script still compiles: wait for the renderer's own chunk.
-      for (let i = 0; i < 200 && !scripts.some((p) => /WebGLRenderer|CanvasRenderer/.test(p)); i++) await page.waitForTimeout(100);
+      for (let i = 0; i < 1200 && !scripts.some((p) => /WebGLRenderer|CanvasRenderer/.test(p)); i++) await rafFrames(page, 1);
       await page.waitForLoadState('networkidle');
       await context.close();
       return scripts;

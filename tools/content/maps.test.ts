@@ -127,6 +127,7 @@ describe('stage maps', () => {
     const a = map.attrs;
     expect([a.version, a.orientation, a.renderorder, a.width, a.height, a.tilewidth, a.tileheight, a.infinite]).toEqual(['1.2', 'orthogonal', 'right-down', '14', '18', '45', '45', '0']);
     expect((a as unknown as { tileset: { firstgid: string; source: string } }).tileset).toMatchObject({ firstgid: '1', source: 'water.tsx' });
+    expect(map.gids[0]).not.toHaveLength(0);
     expect(map.gids[0].every((g) => g === 0)).toBe(true);
     for (const row of map.gids) for (const g of row) expect(g).toBeLessThanOrEqual(54);
     expect(map.obstacles.length).toBeGreaterThanOrEqual(2);

@@ -72,6 +72,7 @@ describe('dashed stroke', () => {
     g.lineTo(0, 50);
     g.stroke();
     expect(lens(g.mesh).at(-1)).toBe(50);
+    expect(verts(g.mesh)).not.toHaveLength(0);
     expect(verts(g.mesh).every((v) => Number.isFinite((v.a_position as number[])[0]))).toBe(true);
   });
 

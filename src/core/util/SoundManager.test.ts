@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip, AudioState, audioEngine, RecordingAudioBackend } from '../../engine/audio';
 import { resetAssetRegistry, setAssetSource } from '../../engine/assets';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
-import { silentWav, useMemoryAssets } from '../testkit/MemoryAssets';
+import { silentWav, useMemoryAssets } from '../testing/MemoryAssets';
 import { SoundManager } from './SoundManager';
 import { Utils } from './Utils';
 

@@ -7,7 +7,7 @@ import { Label } from '../../engine/ui/Label';
 import { i18nLabel } from '../../i18n/i18nLabel';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { SharedBundle } from '../SharedBundle';
-import { useMemoryAssets } from '../testkit/MemoryAssets';
+import { useMemoryAssets } from '../testing/MemoryAssets';
 import { Tip } from './Tip';
 
 let h: EngineHarness;

@@ -8,7 +8,7 @@ import { SeededRandom, time, type RandomSource } from '../../engine/core/time';
 import { view } from '../../engine/platform/view';
 import { RenderComponent } from '../../engine/render';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
-import { useMemoryAssets } from '../testkit/MemoryAssets';
+import { useMemoryAssets } from '../testing/MemoryAssets';
 import { Utils } from './Utils';
 
 let h: EngineHarness;

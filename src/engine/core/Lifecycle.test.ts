@@ -3,6 +3,7 @@ import { Component } from './Component';
 import { Node } from './Node';
 import { director } from './Director';
 import { resetEngine, type EngineHarness } from '../testing';
+import { expectLog } from '../../testing/logs';
 
 const log: string[] = [];
 
@@ -363,6 +364,7 @@ describe('nodes', () => {
   });
 
   it('reports an unknown scene to the callback', () => {
+    expectLog('error', /loadScene: no scene named "nowhere"/);
     let err: Error | null = null;
     expect(director.loadScene('nowhere', (e) => (err = e))).toBe(false);
     expect(String(err)).toContain('nowhere');

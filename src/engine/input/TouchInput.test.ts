@@ -56,10 +56,12 @@ describe('touch dispatch', () => {
     listen(low);
     listen(high);
     tap(100, 100);
+    expect(log).not.toHaveLength(0);
     expect(log.every((l) => l.startsWith('high'))).toBe(true);
     log = [];
     low.zIndex = 5;
     tap(100, 100);
+    expect(log).not.toHaveLength(0);
     expect(log.every((l) => l.startsWith('low'))).toBe(true);
   });
 

@@ -278,6 +278,7 @@ describe('monster machines', () => {
       const exp = b.mode.exp;
       Notification.emit(EventEnum.EVENT_MONSTER_CLEAN, 1, 1);
       b.step(1);
+      expect(ms).toHaveLength(3);
       expect(ms.every((m) => m.node.parent === null && m.hp === 0)).toBe(true);
       expect(b.mode.exp).toBe(exp);
       const { PoolManager } = await import('../../core/util/PoolManager');

@@ -9,6 +9,7 @@ import { MonsterMgr } from './MonsterMgr';
 import type { StageWaveRow } from './data/TableRows';
 import { fillRow } from './data/readRows';
 import { stageWaveSchema } from './data/tableSchemas';
+import { expectLog } from '../../testing/logs';
 
 interface Spawn {
   row: number;
@@ -142,6 +143,7 @@ describe('waves and spawners', () => {
   });
 
   it('starts a row of another appear type as a delayed row, and a row of no monsters ends at once', () => {
+    expectLog('warn', /wave row 1 has appearType 1 ; started as a delayed row/);
     const m = manager([row(1, 1, 2, 1, { appearType: 1 }), row(2, 1, 0, 1)]);
     m.waveChange();
     m.run(3);

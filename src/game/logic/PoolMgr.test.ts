@@ -11,6 +11,7 @@ import { EffectMgr } from './EffectMgr';
 import { GameObject } from './GameObject';
 import { PoolMgr } from './PoolMgr';
 import { ResMgr } from './ResMgr';
+import { expectLog } from '../../testing/logs';
 
 let h: EngineHarness;
 beforeEach(() => {
@@ -32,6 +33,7 @@ function effectTemplate(): Node {
 
 describe('pool registry', () => {
   it('takes nodes back by the restore event, by their own name or the one given; unknown names do nothing', () => {
+    expectLog('error', /PoolMgr: no pool "nothing"/);
     const pool = new PoolManager(new Node('box'), 2);
     PoolMgr.instance.addPool(pool);
     const a = PoolMgr.instance.get('box')!;

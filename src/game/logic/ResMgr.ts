@@ -28,7 +28,6 @@ const POOL_FOLDERS: readonly [folder: string, defaultCount: number][] = [
   ['bullets', 10],
   ['effects', 10],
   ['buffers', 10],
-  ['partners', 1],
   ['prefabs', 1],
 ];
 

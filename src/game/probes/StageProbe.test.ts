@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../engine/core/math';
 import { view } from '../../engine/platform/view';
-import { startTowerBattle } from '../logic/towers/towerBattle';
+import { startTowerBattle } from '../testing/towerBattle';
 import { attachStageProbe, createStageProbe } from './StageProbe';
 
 beforeEach(() => {

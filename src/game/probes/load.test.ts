@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { allowLog } from '../../testing/logs';
 import { loadBattleProbes, loadStartupProbe } from './load';
 
 const g = globalThis as Record<string, unknown>;
@@ -17,6 +18,7 @@ describe('probes load only when a page asks for them', () => {
   });
 
   it('fills the start-up probe at boot, and its battle reports with the battle bundle', async () => {
+    allowLog(/^channel = /);
     const probe: Record<string, unknown> = {};
     g.__startupProbe = probe;
     await loadStartupProbe();

@@ -1,6 +1,6 @@
 // A battle run headless: the game scene of a stage built from the shipped tables and map, the
-// clock stepped at exact frames, touches sent through the real input, and the screens of later
-// issues answered by stand-ins. Later issues reuse it for towers, guns and screens:
+// clock stepped at exact frames, touches sent through the real input, and the screens answered
+// by stand-ins unless a test asks for the real panels. The tower, gun and screen tests build on it:
 //
 //   const b = await startBattle({ stage: 1 });          // set-up done, first deployment due at 1 s
 //   b.until(() => b.waves.curWave === 1);                // the stand-in bar starts the wave
@@ -10,29 +10,26 @@
 //
 // Options give other wave rows, saved-record changes, how the stand-ins answer (`policy`), and
 // which screens or the tower bar are left to their real panels.
-import '../../bundles/gameres/prefabs/monster';
-import '../../bundles/gameres/prefabs/obstacle';
-import '../../bundles/gameres/prefabs/bubble';
-import '../../bundles/gameres/prefabs/box';
-import '../../bundles/gameres/prefabs/dropItem';
-import '../../bundles/gameres/prefabs/baseItem';
-import '../../bundles/gameres/effects/effect';
-import '../../bundles/gameres/effects/hitNum';
+import './gameModules';
 import { buildGameScene } from '../../bundles/game/gameScene';
 import { Notification } from '../../core/Notification';
 import { RecorderMgr } from '../../core/recorder/RecorderMgr';
 import { UIManager } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { SoundManager } from '../../core/util/SoundManager';
+import { Utils } from '../../core/util/Utils';
+import { AudioClip } from '../../engine/audio';
 import { director } from '../../engine/core/Director';
 import { game } from '../../engine/core/Game';
 import { Node } from '../../engine/core/Node';
 import { SeededRandom, time } from '../../engine/core/time';
 import { touchInput } from '../../engine/input';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
+import { allowLog } from '../../testing/logs';
 import { engineSettings } from '../engineSettings';
 import type { ResId } from '../Enums';
 import { GData } from '../GData';
+import { BulletMgr } from '../logic/bullets/BulletMgr';
 import { GameObject } from '../logic/GameObject';
 import { GameScheduler } from '../logic/GameScheduler';
 import type { Hero } from '../logic/Hero';
@@ -109,11 +106,31 @@ async function loadStage(endless: boolean, info: StageInfoRow): Promise<void> {
   await ResMgr.loadGameRes(endless ? 'endless' : 'stage' + info.id);
   if (!endless) await ResMgr.loadMap(String(info.map ?? 'm1'));
   await SkeletonLib.preload();
+  await loadSounds();
+}
+
+/** The sound clips under the keys the game plays them by, as the start-up's background load leaves them. */
+async function loadSounds(): Promise<void> {
+  for (const clip of await Utils.getAssetDir('myres', 'sounds', AudioClip)) SoundManager.setAudio('myres' + 'sounds/' + clip.name, clip);
 }
 
 export const ENDLESS_INFO: StageInfoRow = fillRow(stageInfoSchema, { id: 999, name: '无尽模式', map: '1' });
 
+/** The game's own trace lines of a battle: the lane starts at set-up, and what it prints as it runs. */
+export function expectBattleTrace(): void {
+  allowLog(/^moveBegin /);
+  allowLog(/^sendEvent ---->  /);
+  allowLog(/^channel = /);
+  allowLog(/^(languageCode|language) : /);
+  allowLog(/^setLanguage /);
+  // The screen mask shown and hidden.
+  allowLog(/^(>{15}|<{11})$/);
+  // A monster at the end of its lane.
+  allowLog(/^移动结束$/);
+}
+
 export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
+  expectBattleTrace();
   const engine = resetEngine();
   game.configure(engineSettings);
   time.setRandom(new SeededRandom(opts.seed ?? 1));
@@ -158,6 +175,9 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
 
   const mode = GameMgr.instance as RankMode;
   mode.init();
+  // The projectile layers' manager, which the towers' scene part adds in the game.
+  const layer = mode.ground?.getChildByName('bulletMgr');
+  if (layer && !layer.getComponent(BulletMgr)) layer.addComponent(BulletMgr)!.bulletBottom = mode.ground!.getChildByName('bulletBottom');
 
   const battle: Battle = {
     engine,

@@ -1,4 +1,4 @@
-// Stand-ins for the screens later issues build: panels under the battle's uiRoot that answer as
+// Stand-ins for the battle's screens: panels under the battle's uiRoot that answer as
 // the real ones do (call their show and close callbacks, pick a card, revive, give up), so the
 // battle can be played headless from set-up to the win or the loss.
 import { Notification } from '../../core/Notification';

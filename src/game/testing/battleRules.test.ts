@@ -15,6 +15,7 @@ import { fillRow } from '../logic/data/readRows';
 import { stageWaveSchema } from '../logic/data/tableSchemas';
 import { UIBase } from '../ui/UIBase';
 import { startBattle, type Battle } from './BattleHarness';
+import { expectLog } from '../../testing/logs';
 
 const TIMEOUT = 60_000;
 
@@ -292,6 +293,7 @@ describe('seats and endless mode', () => {
   it(
     'an empty seat list deals arrow towers',
     async () => {
+      expectLog('error', /RankMode: no tower in any seat; the battle deals arrow towers/);
       const b = await startBattle({ stage: 1, waves: [row(1, 1)], record: (d) => (d.onTower = []) });
       expect(b.mode.onTower).toEqual([1]);
       expect(b.mode.towerData.map((r) => r.subID)).toEqual([1]);

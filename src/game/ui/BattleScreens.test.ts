@@ -31,9 +31,9 @@ import { ResMgr } from '../logic/ResMgr';
 import type { StageWaveRow } from '../logic/data/TableRows';
 import { fillRow } from '../logic/data/readRows';
 import { stageWaveSchema } from '../logic/data/tableSchemas';
-import { startTowerBattle, type TowerBattle } from '../logic/towers/towerBattle';
+import { startTowerBattle, type TowerBattle } from '../testing/towerBattle';
 import { BATTLE_SCREENS } from '../testing/ScreenDoubles';
-import { settle } from './ScreenTestKit';
+import { settle } from '../testing/ScreenTestKit';
 import { UIAddSkill } from './UIAddSkill';
 import { UIAddSkill1 } from './UIAddSkill1';
 import { UIGame } from './UIGame';
@@ -45,6 +45,7 @@ import { UIReborn } from './UIReborn';
 import { UITowerMessage } from './UITowerMessage';
 import { UIUpAgainTower } from './UIUpAgainTower';
 import { UIWin } from './UIWin';
+import { expectLog } from '../../testing/logs';
 
 const TIMEOUT = 120_000;
 const REAL: readonly ResId[] = BATTLE_SCREENS.filter((id) => id !== UIEnum.ui_getShovel);
@@ -70,6 +71,8 @@ async function startScreenBattle(opts: Parameters<typeof startTowerBattle>[0] = 
   const b = await startTowerBattle({ stage: 2, ...opts, realScreens: REAL });
   for (const id of [...REAL, UIEnum.ui_addSkill1, UIEnum.ui_get, UIEnum.ui_itemInfo]) await UIManager.load(id);
   const win = createFakeWindow({ timers: { setTimeout, clearTimeout: (id) => clearTimeout(id as number) }, dev: { eventGapMs: 10 } });
+  // The fake page is the top window, where the portal shim says it cannot run.
+  expectLog('error', /local testing is not supported/);
   const shell = bootShell(win);
   g.h5api = win.h5api;
   g.showInterstitialAd = win.showInterstitialAd;

@@ -6,7 +6,7 @@ import type { UIRes } from '../../core/UIManager';
 import type { Skeleton } from '../../engine/skeleton';
 import { UIEnum } from '../Enums';
 import { ResMgr } from '../logic/ResMgr';
-import { endScreenWorld, screenWorld, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIAddSkill1 } from './UIAddSkill1';
 import { UIGet } from './UIGet';
 import { UILose } from './UILose';

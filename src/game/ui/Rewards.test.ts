@@ -3,7 +3,7 @@ import { Notification } from '../../core/Notification';
 import { SeededRandom, time } from '../../engine/core/time';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
-import { resetRecord } from '../recordHarness';
+import { resetRecord } from '../testing/recordHarness';
 import { loadTables } from '../testing/tables';
 import { Rewards } from './Rewards';
 import { UITower } from './UITower';
@@ -61,6 +61,7 @@ describe('reward strings', () => {
     expect(out[0]).toEqual({ id: 3, value: 300 });
     expect(out.at(-1)).toEqual({ id: 4, value: 30 });
     const shards = out.slice(1, -1);
+    expect(shards).not.toHaveLength(0);
     expect(shards.every((e) => e.id === 5 || e.id === 9)).toBe(true);
     expect(shards.map((e) => e.id)).toEqual([...shards.map((e) => e.id)].sort((a, b) => a - b));
     expect(shards.reduce((s, e) => s + e.value, 0)).toBe(5);

@@ -13,7 +13,7 @@ import { GameMgr } from '../logic/modes/GameMgr';
 import { ResMgr } from '../logic/ResMgr';
 import type { RogueRow } from '../logic/data/TableRows';
 import { stageRow } from '../testing/tables';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIAddSkill, type AddSkillMessage } from './UIAddSkill';
 import { UIAddSkill1 } from './UIAddSkill1';
 

@@ -11,7 +11,7 @@ import { GData } from '../GData';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { ENDLESS_INFO } from '../testing/BattleHarness';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIGame } from './UIGame';
 import { UIUnlockSpeed } from './UIUnlockSpeed';
 

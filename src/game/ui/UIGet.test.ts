@@ -8,7 +8,7 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { UIEnum } from '../Enums';
 import { GData } from '../GData';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { TouchableIcon } from './TouchableIcon';
 import { UIGet } from './UIGet';
 import { UIItem } from './UIItem';

@@ -6,7 +6,7 @@ import { i18nLabel } from '../../i18n/i18nLabel';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { GData } from '../GData';
 import type { RewardEntry } from './Rewards';
-import { endScreenWorld, screenWorld, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIGet2 } from './UIGet2';
 import { UIItem } from './UIItem';
 
@@ -56,6 +56,7 @@ describe('multiplied reward popup', () => {
     expect(GData.items).toEqual({});
     const cells = popup.layout!.children.map((c) => c.getComponent(UIItem)!);
     expect(cells[0].itemId).toBe(3);
+    expect(cells.length).toBeGreaterThan(1);
     expect(cells.slice(1).every((c) => c.itemId === 5 || c.itemId === 9)).toBe(true);
     expect(cells.slice(1).reduce((s, c) => s + c.itemNum, 0)).toBe(5);
     expect(title.getComponent(Label)!.string).toBe('Get x3');

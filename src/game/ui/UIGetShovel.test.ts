@@ -3,12 +3,17 @@ import { instantiate } from '../../engine/core/instantiate';
 import { resetEngine } from '../../engine/testing';
 import { getShovelPrefab } from '../../bundles/myres/ui/getShovel';
 import { GameUtil } from '../../pelmar/GameUtil';
+import { i18nMgr } from '../../i18n/i18nMgr';
+import { loadSounds } from '../testing/tables';
 import { UIGetShovel } from './UIGetShovel';
 
 let panel: UIGetShovel;
 
 beforeEach(() => {
   const h = resetEngine();
+  // The language start-up picks for this machine (only Chinese ships), and the clips it loads.
+  i18nMgr.language = 'zh';
+  loadSounds();
   const node = instantiate(getShovelPrefab);
   h.scene.addChild(node);
   panel = node.getComponent(UIGetShovel)!;

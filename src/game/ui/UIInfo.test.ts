@@ -10,7 +10,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { UIEnum } from '../Enums';
 import { ResMgr } from '../logic/ResMgr';
 import { linkMarkup, RichTextHandler } from './RichTextHandler';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { oneDecimal, percentFloor, UITowerMessage } from './UITowerMessage';
 import { UITowerShop } from './UITowerShop';
 import { fillRow } from '../logic/data/readRows';

@@ -9,7 +9,7 @@ import { EventEnum, UIEnum } from '../Enums';
 import { GameObject } from '../logic/GameObject';
 import { ResMgr } from '../logic/ResMgr';
 import type { RogueRow } from '../logic/data/TableRows';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIGetSkill } from './UIGetSkill';
 import { FILLER_CARD, stepWait, UILottery } from './UILottery';
 
@@ -53,6 +53,7 @@ describe('the ring', () => {
     await openLottery();
     const l = lottery();
     l.items.forEach((item, i) => expect(item.getChildByName('lb_info')!.getComponent(Label)!.string).toBe(l.rogues[i].name));
+    expect(l.grids).not.toHaveLength(0);
     expect(l.grids.every((g) => !g.active)).toBe(true);
   });
 

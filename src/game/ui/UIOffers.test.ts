@@ -6,7 +6,7 @@ import { Skeleton } from '../../engine/skeleton';
 import { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum, UIEnum } from '../Enums';
 import { Tower } from '../logic/towers/Tower';
-import { endScreenWorld, screenWorld, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIReborn } from './UIReborn';
 import { UIUpAgainTower } from './UIUpAgainTower';
 

@@ -12,7 +12,7 @@ import { GData } from '../GData';
 import { GameObject } from '../logic/GameObject';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIPause } from './UIPause';
 
 let w: ScreenWorld;

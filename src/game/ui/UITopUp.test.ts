@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../core/UIManager';
 import { UIEnum } from '../Enums';
 import { GData } from '../GData';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UINoDiamond } from './UINoDiamond';
 import { UINoGold } from './UINoGold';
 

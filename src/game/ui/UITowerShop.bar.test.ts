@@ -4,7 +4,7 @@ import { GameUtil } from '../../pelmar/GameUtil';
 import type { GData } from '../GData';
 import { UIEnum } from '../Enums';
 import { ResMgr } from '../logic/ResMgr';
-import { inUse, startTowerBattle, type TowerBattle } from '../logic/towers/towerBattle';
+import { inUse, startTowerBattle, type TowerBattle } from '../testing/towerBattle';
 import { levelForDraw, weightsOf } from './UITowerShop';
 import { fillRow } from '../logic/data/readRows';
 import { stageWaveSchema } from '../logic/data/tableSchemas';

@@ -6,7 +6,7 @@ import { registerPrefab } from '../../engine/assets';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { UIEnum } from '../Enums';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 
 /** A queued panel that stays until the test closes it. */
 class HoldPanel extends UIComponent {}

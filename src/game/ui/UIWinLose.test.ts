@@ -13,7 +13,7 @@ import { GameMgr } from '../logic/modes/GameMgr';
 import { ResMgr } from '../logic/ResMgr';
 import { ENDLESS_INFO } from '../testing/BattleHarness';
 import { stageRow } from '../testing/tables';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from './ScreenTestKit';
+import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIItem } from './UIItem';
 import { UILose } from './UILose';
 import { UIWin } from './UIWin';

@@ -3,7 +3,7 @@ import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
-import { makeField, type TestField } from '../towers/testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Buffer } from './Buffer';
 import { BufferMgr } from './BufferMgr';
 import { DotBuffer } from './DotBuffer';
@@ -111,6 +111,7 @@ describe('BufferMgr', () => {
     }
     expect(hits.map((h) => h[1])).toEqual([10, 20, 30]);
     expect(hits.map((h) => h[0])).toEqual([1, 2, 3]);
+    expect(injure).toHaveBeenCalled();
     expect(injure.mock.calls.every((c) => c[1] === 1 && c[2] === 0 && c[3] === 0)).toBe(true);
     expect(effects(m)).toHaveLength(0);
   });

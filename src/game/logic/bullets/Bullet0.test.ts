@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Buffer } from '../buffers/Buffer';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, type TestField } from '../towers/testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Bullet0 } from './Bullet0';
 import { BulletMgr } from './BulletMgr';
 

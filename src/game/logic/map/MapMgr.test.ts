@@ -136,7 +136,10 @@ describe('reading a map', () => {
       const data = parseTmx(readFileSync(ASSETS_DIR + `gameres/map/m${i}.tmx`, 'utf8'), `m${i}`, tsx);
       const m = field();
       m.mapData = MapMgr.parseMap(data).mapData;
-      for (const type of [0, 1, 2]) expect(m.getLanes(type).every((r) => r.length > 0), `m${i} move type ${type}`).toBe(true);
+      for (const type of [0, 1, 2]) {
+        expect(m.getLanes(type), `m${i} move type ${type}`).not.toHaveLength(0);
+        expect(m.getLanes(type).every((r) => r.length > 0), `m${i} move type ${type}`).toBe(true);
+      }
     }
   });
 });
@@ -185,8 +188,11 @@ describe('lanes', () => {
 
   it('water closes ground lanes only, and a wall of blocking towers closes them too', () => {
     const river = field((r) => (r === 9 ? -2 : 10));
+    expect(river.getLanes(0)).not.toHaveLength(0);
     expect(river.getLanes(0).every((l) => l.length === 0)).toBe(true);
+    expect(river.getLanes(1)).not.toHaveLength(0);
     expect(river.getLanes(1).every((l) => l.length > 0)).toBe(true);
+    expect(river.getLanes(2)).not.toHaveLength(0);
     expect(river.getLanes(2).every((l) => l.length > 0)).toBe(true);
     const walled = field();
     place(
@@ -194,7 +200,9 @@ describe('lanes', () => {
       1,
       Array.from({ length: 14 }, (_, c) => [6, c] as [number, number]),
     );
+    expect(walled.getLanes(0)).not.toHaveLength(0);
     expect(walled.getLanes(0).every((l) => l.length === 0)).toBe(true);
+    expect(walled.getLanes(2)).not.toHaveLength(0);
     expect(walled.getLanes(2).every((l) => l.length > 0)).toBe(true);
   });
 

@@ -7,7 +7,7 @@ import { touchInput } from '../../../engine/input';
 import { EventTouch, Touch } from '../../../engine/input/Touch';
 import { GData } from '../../GData';
 import type { Tower } from '../towers/Tower';
-import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
+import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import { TowerDrag } from './TowerDrag';
 
 let b: TowerBattle;

@@ -9,7 +9,7 @@ import { GConfig } from '../../GConfig';
 import { GData } from '../../GData';
 import { Tower } from '../towers/Tower';
 import { Tower1 } from '../towers/Tower1';
-import { inUse, startTowerBattle, type TowerBattle } from '../towers/towerBattle';
+import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import { BaseItem } from './BaseItem';
 import { MapMgr } from './MapMgr';
 import { topLeftOf } from './TowerPlacement';

@@ -4,6 +4,7 @@ import { UIManager } from '../../../core/UIManager';
 import { RecorderMgr } from '../../../core/recorder/RecorderMgr';
 import { Node } from '../../../engine/core/Node';
 import { time, type RandomSource } from '../../../engine/core/time';
+import { resetEngine } from '../../../engine/testing';
 import { UIEnum } from '../../Enums';
 import { GData } from '../../GData';
 import { GameObject } from '../GameObject';
@@ -15,6 +16,7 @@ import { fillRow } from '../data/readRows';
 import { blankBattleTower, rogueSchema, stageInfoSchema, towerSchema } from '../data/tableSchemas';
 import { GameMgr } from './GameMgr';
 import { RankMode, unlockIds } from './RankMode';
+import { expectLog } from '../../../testing/logs';
 
 /** Random numbers read from a script, then 0. */
 class Script implements RandomSource {
@@ -35,6 +37,8 @@ function setWave(stage: number, wave: number): void {
 }
 
 beforeEach(() => {
+  // A running scene, for the battle clock a game mode makes when it loads.
+  resetEngine();
   loadTables();
   Notification.handles_.clear();
   RecorderMgr.data = {};
@@ -99,9 +103,11 @@ describe('card offers', () => {
       [2, 1, 10],
     ]);
     expect(mode.curPool[0].rank).toBe(1);
+    expect(RankMode.randomRogues()).toHaveLength(3);
     expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
     setWave(1, 5);
     mode.allGet = [];
+    expect(RankMode.randomRogues()).toHaveLength(3);
     expect(RankMode.randomRogues().every((c) => c.rank === 1)).toBe(true);
     setWave(1, 3);
     mode.curPool.push(card(9, { rank: 3 }));
@@ -122,6 +128,7 @@ describe('card offers', () => {
     // The wave's next draw applies nothing and records nothing more.
     const next = RankMode.drawOffer();
     expect(next.allGet).toBe(false);
+    expect(next.skills).not.toHaveLength(0);
     expect(next.skills.every((c) => c.rank === 1)).toBe(true);
     expect({ allGet: mode.allGet, superSkill: mode.superSkill }).toEqual(records);
   });
@@ -258,6 +265,7 @@ describe('battle tower rows', () => {
   });
 
   it('the same bonus twice multiplies twice, and a kind without a row is skipped', () => {
+    expectLog('error', /RankMode: no tower row for kind 2 level 1/);
     ResMgr.towerData = [
       fillRow(towerSchema, { id: 1, subID: 1, level: 1, v1: 10, v2: 1, v4: 0, unlock: '-1' }),
       fillRow(towerSchema, { id: 2, subID: 1, level: 2, v1: 10, v2: 1, v4: 0, unlock: 'atkSpeed,0.5' }),

@@ -5,7 +5,7 @@ import { EventEnum } from '../../Enums';
 import { GData } from '../../GData';
 import { PoolMgr } from '../PoolMgr';
 import { BEACON_KIND, SPIKE_TRAP_KIND, Tower, towerMaxLv } from './Tower';
-import { makeField, type TestField } from './testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Tower1 } from './Tower1';
 import { towerClassOf } from './towerKinds';
 

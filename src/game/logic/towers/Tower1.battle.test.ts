@@ -5,7 +5,7 @@ import { EventEnum } from '../../Enums';
 import { ResMgr } from '../ResMgr';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Tower1 } from './Tower1';
-import { startTowerBattle } from './towerBattle';
+import { startTowerBattle } from '../../testing/towerBattle';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -7,7 +7,7 @@ import { Bullet1 } from '../bullets/Bullet1';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, type TestField } from './testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Tower1 } from './Tower1';
 
 let f: TestField;

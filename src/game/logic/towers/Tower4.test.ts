@@ -6,7 +6,7 @@ import { DotBuffer } from '../buffers/DotBuffer';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, type TestField } from './testField';
+import { makeField, type TestField } from '../../testing/testField';
 import { Tower } from './Tower';
 import { Tower1 } from './Tower1';
 import { Tower4 } from './Tower4';
@@ -89,6 +89,7 @@ describe('Flame Trap', () => {
     const injure = vi.spyOn(m, 'injure');
     // Standing on the trap it is hurt by every attack, and the burn starts again each time.
     f.step(60);
+    expect(injure).toHaveBeenCalled();
     expect(injure.mock.calls.every((c) => c[1] === 0)).toBe(true);
     m.node.setPosition(300, 0);
     injure.mockClear();

@@ -9,10 +9,10 @@ import { HurtBuffer } from '../buffers/HurtBuffer';
 import { StunBuffer } from '../buffers/StunBuffer';
 import type { Monster } from '../Monster';
 import { ResMgr } from '../ResMgr';
-import { FixedRandom, makeField, type TestField } from './testField';
+import { FixedRandom, makeField, type TestField } from '../../testing/testField';
 import { SPIKE_TRAP_KIND } from './Tower';
 import { Tower5 } from './Tower5';
-import { startTowerBattle, type TowerBattle } from './towerBattle';
+import { startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import { towerClassOf } from './towerKinds';
 
 describe('Spike Trap on a small field', () => {

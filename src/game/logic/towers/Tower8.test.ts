@@ -7,7 +7,7 @@ import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet8 } from '../bullets/Bullet8';
 import { GameObject } from '../GameObject';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, pool, type TestField } from './testField';
+import { makeField, pool, type TestField } from '../../testing/testField';
 import { Tower8 } from './Tower8';
 import { towerClassOf } from './towerKinds';
 

@@ -14,7 +14,7 @@ import { EffectMgr } from '../EffectMgr';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
 import { PoolMgr } from '../PoolMgr';
-import { makeField, pool, type TestField } from './testField';
+import { makeField, pool, type TestField } from '../../testing/testField';
 import { Tower9 } from './Tower9';
 import { towerClassOf } from './towerKinds';
 
@@ -31,10 +31,14 @@ function cannon(x = 0, y = 0): Tower9 {
 }
 
 /** Frames (from 1) in which a new shell leaves the barrel. */
+/** Speeds of the shells launched by the last `launchFrames`, as each left. */
+let launchSpeeds: { x: number; y: number }[] = [];
+
 function launchFrames(frames: number): number[] {
   // A pooled shell comes back for the next launch: a launch is a shell in a new life.
   const seen = new Set<string>();
   const out: number[] = [];
+  launchSpeeds = [];
   for (let i = 1; i <= frames; i++) {
     f.step(1);
     for (const s of shells()) {
@@ -42,6 +46,7 @@ function launchFrames(frames: number): number[] {
       if (seen.has(life)) continue;
       seen.add(life);
       out.push(i);
+      launchSpeeds.push({ x: s.speed.x, y: s.speed.y });
     }
   }
   return out;
@@ -81,7 +86,7 @@ describe('cannon tower', () => {
     // The monster walks away: the rest of the burst still goes to where it stood.
     m.node.setPosition(150, 250);
     expect(launchFrames(40).map((n) => n + 1)).toEqual(frames);
-    expect(shells().every((s) => s.speed.x === 0 && s.speed.y === 1000)).toBe(true);
+    expect(launchSpeeds).toEqual(frames.map(() => ({ x: 0, y: 1000 })));
   });
 
   it('turns its skeleton towards half the monster’s height above it and plays its attack once', () => {

@@ -23,7 +23,7 @@ import { Tower4 } from './Tower4';
 import { Tower5 } from './Tower5';
 import { Tower8 } from './Tower8';
 import { Tower9 } from './Tower9';
-import { inUse, startTowerBattle, type TowerBattle } from './towerBattle';
+import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 
 let b: TowerBattle;
 

@@ -10,7 +10,7 @@ import { GameObject } from '../GameObject';
 import { StateMgr } from '../StateMgr';
 import type { Monster } from '../Monster';
 import type { AimedGun } from './AimedGun';
-import { gunBattle, type GunBattle } from './gunBattle';
+import { gunBattle, type GunBattle } from '../../testing/gunBattle';
 import { WeaponBullet1 } from './WeaponBullet1';
 import { STUN_KEY, WeaponBullet7 } from './WeaponBullet7';
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SoundManager, type SoundRes } from '../../../core/util/SoundManager';
 import { GameObject } from '../GameObject';
-import { gunBattle, type GunBattle } from './gunBattle';
+import { gunBattle, type GunBattle } from '../../testing/gunBattle';
 import { WeaponBullet1 } from './WeaponBullet1';
 import { WeaponBullet2 } from './WeaponBullet2';
 import { WeaponBullet3 } from './WeaponBullet3';

@@ -11,7 +11,7 @@ import { Effect } from '../Effect';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
 import { StateMgr } from '../StateMgr';
-import { gunBattle, type GunBattle } from './gunBattle';
+import { gunBattle, type GunBattle } from '../../testing/gunBattle';
 import type { MagazineGun } from './MagazineGun';
 import { WeaponBullet3 } from './WeaponBullet3';
 

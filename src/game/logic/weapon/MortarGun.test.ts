@@ -9,7 +9,7 @@ import { Effect } from '../Effect';
 import { GameObject } from '../GameObject';
 import type { Monster } from '../Monster';
 import { g as gravity } from './gravity';
-import { gunBattle, type GunBattle } from './gunBattle';
+import { gunBattle, type GunBattle } from '../../testing/gunBattle';
 import type { MortarGun } from './MortarGun';
 import { WeaponBullet5_0 } from './WeaponBullet5_0';
 import { WeaponBullet8_0 } from './WeaponBullet8_0';

@@ -8,7 +8,7 @@ import { LineJoin, type Graphics } from '../../../engine/render';
 import { GameObject } from '../GameObject';
 import type { AimedGun } from './AimedGun';
 import { AREA_START } from './guideLayout';
-import { gunBattle, type GunBattle } from './gunBattle';
+import { gunBattle, type GunBattle } from '../../testing/gunBattle';
 import type { MortarGun } from './MortarGun';
 import { WeaponBullet1 } from './WeaponBullet1';
 

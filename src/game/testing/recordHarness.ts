@@ -1,14 +1,14 @@
 // Test helpers: launch the saved record on a manual clock over an in-memory local store, and
 // launch it again later on the same store, as the app does at each start.
-import { Notification } from '../core/Notification';
-import { LocalRecorder } from '../core/recorder/LocalRecorder';
-import { RecorderMgr } from '../core/recorder/RecorderMgr';
-import { TimeManager } from '../core/timer/TimeManager';
-import type { ManualClock } from '../engine/core/time';
-import { MemoryStorage } from '../engine/platform/storage';
-import { resetEngine } from '../engine/testing';
-import { DayClock } from './DayClock';
-import { GData } from './GData';
+import { Notification } from '../../core/Notification';
+import { LocalRecorder } from '../../core/recorder/LocalRecorder';
+import { RecorderMgr } from '../../core/recorder/RecorderMgr';
+import { TimeManager } from '../../core/timer/TimeManager';
+import type { ManualClock } from '../../engine/core/time';
+import { MemoryStorage } from '../../engine/platform/storage';
+import { resetEngine } from '../../engine/testing';
+import { DayClock } from '../DayClock';
+import { GData } from '../GData';
 
 export interface RecordLaunch {
   clock: ManualClock;

@@ -1,28 +1,28 @@
 // Test helper: the headless battle with the real tower bar, cards, drag ghosts, placement and
 // towers in place of the stand-ins, and touches that drag like a finger.
-import '../../../bundles/gameres/bullets/bullet0';
-import '../../../bundles/gameres/bullets/bullet1';
-import '../../../bundles/gameres/buffers/buffers';
-import { PoolManager } from '../../../core/util/PoolManager';
-import type { Prefab } from '../../../engine/assets';
-import { Vec2 } from '../../../engine/core/math';
-import type { Node } from '../../../engine/core/Node';
-import { director } from '../../../engine/core/Director';
-import { touchInput } from '../../../engine/input';
-import { bufferPrefabs } from '../../../bundles/gameres/buffers/buffers';
-import { bullet0Prefab } from '../../../bundles/gameres/bullets/bullet0';
-import { bullet1Prefab } from '../../../bundles/gameres/bullets/bullet1';
-import { shovelEffectPrefab, shovelPrefab, shovelTipPrefab } from '../../../bundles/gameres/prefabs/shovel';
-import { buildTipPrefab } from '../../../bundles/game/prefabs/buildTip';
-import { composeTipPrefab } from '../../../bundles/game/prefabs/composeTip';
-import { towerPrefab } from '../../../bundles/game/prefabs/tower';
-import { startBattle, type Battle, type BattleOptions } from '../../testing/BattleHarness';
-import { UITowerShop } from '../../ui/UITowerShop';
-import type { TowerItem } from '../../ui/TowerItem';
-import { MapMgr } from '../map/MapMgr';
-import { TowerPlacement } from '../map/TowerPlacement';
-import { PoolMgr } from '../PoolMgr';
-import type { Tower } from './Tower';
+import '../../bundles/gameres/bullets/bullet0';
+import '../../bundles/gameres/bullets/bullet1';
+import '../../bundles/gameres/buffers/buffers';
+import { PoolManager } from '../../core/util/PoolManager';
+import type { Prefab } from '../../engine/assets';
+import { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
+import { director } from '../../engine/core/Director';
+import { touchInput } from '../../engine/input';
+import { bufferPrefabs } from '../../bundles/gameres/buffers/buffers';
+import { bullet0Prefab } from '../../bundles/gameres/bullets/bullet0';
+import { bullet1Prefab } from '../../bundles/gameres/bullets/bullet1';
+import { shovelEffectPrefab, shovelPrefab, shovelTipPrefab } from '../../bundles/gameres/prefabs/shovel';
+import { buildTipPrefab } from '../../bundles/game/prefabs/buildTip';
+import { composeTipPrefab } from '../../bundles/game/prefabs/composeTip';
+import { towerPrefab } from '../../bundles/game/prefabs/tower';
+import { startBattle, type Battle, type BattleOptions } from './BattleHarness';
+import { UITowerShop } from '../ui/UITowerShop';
+import type { TowerItem } from '../ui/TowerItem';
+import { MapMgr } from '../logic/map/MapMgr';
+import { TowerPlacement } from '../logic/map/TowerPlacement';
+import { PoolMgr } from '../logic/PoolMgr';
+import type { Tower } from '../logic/towers/Tower';
 
 export interface TowerBattle extends Omit<Battle, 'bar'> {
   battle: Battle;

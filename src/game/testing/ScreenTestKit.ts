@@ -6,7 +6,9 @@ import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
+import { PoolManager } from '../../core/util/PoolManager';
 import { Tip } from '../../core/util/Tip';
+import { boxPrefab } from '../../bundles/gameres/prefabs/box';
 import { assetManager, SpriteAtlas } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -26,8 +28,8 @@ import { MonsterMgr } from '../logic/MonsterMgr';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
 import { SkeletonLib } from '../logic/SkeletonLib';
-import { resetRecord } from '../recordHarness';
-import { ASSETS_DIR, loadTables, stageRow } from '../testing/tables';
+import { resetRecord } from './recordHarness';
+import { ASSETS_DIR, loadTables, stageRow } from './tables';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { readFileSync } from 'node:fs';
 
@@ -75,6 +77,8 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
   MaskUtil.node = null;
   MaskUtil.isShown = false;
   PoolMgr.reset();
+  // Crates that monsters of the stage drop.
+  PoolMgr.instance.addPool(new PoolManager(boxPrefab, 1));
   GameObject.resetStatics();
   GameUtil.resetVideo();
   resetRecord();

@@ -1,36 +1,38 @@
 // Test helper: a small battlefield without the battle scene — a game mode, status holders, the
 // projectile layer and the pools the towers and their shots use — and monsters to stand on it.
-import { Notification } from '../../../core/Notification';
-import { PoolManager } from '../../../core/util/PoolManager';
-import type { Prefab } from '../../../engine/assets';
-import { BoxCollider } from '../../../engine/collision';
-import { Size } from '../../../engine/core/math';
-import { game } from '../../../engine/core/Game';
-import { Node } from '../../../engine/core/Node';
-import { SeededRandom, time } from '../../../engine/core/time';
-import { resetEngine, type EngineHarness } from '../../../engine/testing';
-import { bufferPrefabs } from '../../../bundles/gameres/buffers/buffers';
-import { bullet0Prefab } from '../../../bundles/gameres/bullets/bullet0';
-import { bullet1Prefab } from '../../../bundles/gameres/bullets/bullet1';
-import { effectPrefab } from '../../../bundles/gameres/effects/effect';
-import { composeTipPrefab } from '../../../bundles/game/prefabs/composeTip';
-import { roleStatePrefab } from '../../../bundles/game/prefabs/roleState';
-import { towerPrefab } from '../../../bundles/game/prefabs/tower';
-import { EventEnum, GroupEnum } from '../../Enums';
-import { engineSettings } from '../../engineSettings';
-import { GData } from '../../GData';
-import { loadTables } from '../../testing/tables';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { GameObject } from '../GameObject';
-import { GameMode } from '../modes/GameMode';
-import { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
-import type { BattleTowerRow } from '../data/TableRows';
-import { StateMgr } from '../StateMgr';
-import { UITowerShop } from '../../ui/UITowerShop';
-import { TOWER_CLASSES } from '../registry';
-import { Tower } from './Tower';
-import { useTowerClasses } from './towerKinds';
+import { Notification } from '../../core/Notification';
+import { PoolManager } from '../../core/util/PoolManager';
+import type { Prefab } from '../../engine/assets';
+import { BoxCollider } from '../../engine/collision';
+import { Size } from '../../engine/core/math';
+import { game } from '../../engine/core/Game';
+import { Node } from '../../engine/core/Node';
+import { SeededRandom, time } from '../../engine/core/time';
+import { resetEngine, type EngineHarness } from '../../engine/testing';
+import { bufferPrefabs } from '../../bundles/gameres/buffers/buffers';
+import { bullet0Prefab } from '../../bundles/gameres/bullets/bullet0';
+import { bullet1Prefab } from '../../bundles/gameres/bullets/bullet1';
+import { effectPrefab } from '../../bundles/gameres/effects/effect';
+import { composeTipPrefab } from '../../bundles/game/prefabs/composeTip';
+import { roleStatePrefab } from '../../bundles/game/prefabs/roleState';
+import { towerPrefab } from '../../bundles/game/prefabs/tower';
+import { EventEnum, GroupEnum } from '../Enums';
+import { engineSettings } from '../engineSettings';
+import { GData } from '../GData';
+import { i18nMgr } from '../../i18n/i18nMgr';
+import './gameModules';
+import { loadSkeletons, loadSounds, loadTables } from './tables';
+import { BulletMgr } from '../logic/bullets/BulletMgr';
+import { GameObject } from '../logic/GameObject';
+import { GameMode } from '../logic/modes/GameMode';
+import { Monster } from '../logic/Monster';
+import { PoolMgr } from '../logic/PoolMgr';
+import type { BattleTowerRow } from '../logic/data/TableRows';
+import { StateMgr } from '../logic/StateMgr';
+import { UITowerShop } from '../ui/UITowerShop';
+import { TOWER_CLASSES } from '../logic/registry';
+import { Tower } from '../logic/towers/Tower';
+import { useTowerClasses } from '../logic/towers/towerKinds';
 
 export interface TestField {
   h: EngineHarness;
@@ -69,6 +71,10 @@ export function makeField(seed: number | null = null): TestField {
   game.collisionMatrix = [...engineSettings.collisionMatrix];
   time.setRandom(seed === null ? new FixedRandom() : new SeededRandom(seed));
   loadTables();
+  loadSkeletons();
+  loadSounds();
+  // The language start-up picks for this machine: only Chinese ships.
+  i18nMgr.language = 'zh';
   GData.showDamage = 0;
   GData.towerLevs = { 1: 1, 5: 1, 8: 1, 9: 1 };
 
