@@ -55,9 +55,15 @@ export function syntheticRow(n: number): StageWaveRow {
   return fillRow(stageWaveSchema, { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 });
 }
 
-/** After the game mode's own timers are dropped: the wave starts at once (as the tower bar's start would start it), every monster comes out and walks a while. */
-export function startWalking(b: { hero: { injure: (...a: never[]) => unknown }; monsters(): unknown[]; until(done: () => boolean, seconds?: number): void; step(frames: number): void }, n: number): void {
+/**
+ * After the game mode's own timers are dropped: the wave starts at once (as the tower bar's start
+ * would start it), every monster comes out and walks a while. The cannon stands unarmed, so the
+ * measure stays the walk (and the towers') alone.
+ */
+export function startWalking(b: { hero: { injure: (...a: never[]) => unknown; gun: { destroy(): unknown } | null }; monsters(): unknown[]; until(done: () => boolean, seconds?: number): void; step(frames: number): void }, n: number): void {
   b.hero.injure = () => undefined;
+  b.hero.gun?.destroy();
+  b.hero.gun = null;
   GameObject.timsScale = 1.5;
   Notification.emit(EventEnum.EVENT_TIMESACLE, 1.5);
   Notification.emit(EventEnum.EVENT_READY_END);
@@ -120,7 +126,8 @@ export async function measureRounds<R extends Timing & { n: number }>(o: BenchOp
 }
 
 export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
-  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20 });
+  // The field alone, as the measure has always timed it: no tower bar, HUD or aiming guide.
+  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20, sceneParts: [] });
   b.mode.unscheduleAllCallbacks();
   startWalking(b, n);
   const t = timeFrames(o);

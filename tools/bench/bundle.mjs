@@ -17,7 +17,9 @@ export async function bundleBench(entry, prefix) {
     input: join(ROOT, 'tools/bench', entry),
     platform: 'node',
     logLevel: 'silent',
-    output: { file, format: 'esm' },
+    // The probes, imported only on demand, go to chunks of their own beside it, as in the page's
+    // build; inlining them would wrap every module in a lazy initialiser.
+    output: { dir, format: 'esm', entryFileNames: 'bench.mjs' },
   });
   return { dir, file };
 }

@@ -7,6 +7,7 @@ import { Vec2 } from '../../src/engine/core/math';
 import { EventEnum } from '../../src/game/Enums';
 import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
 import { MapMgr } from '../../src/game/logic/map/MapMgr';
+import { addTowers } from '../../src/bundles/game/towersExtension';
 import { ResMgr } from '../../src/game/logic/ResMgr';
 import type { BattleTowerRow } from '../../src/game/logic/data/TableRows';
 import { startTowerBattle, type TowerBattle } from '../../src/game/testing/towerBattle';
@@ -50,7 +51,8 @@ export function buildLayout(b: TowerBattle): void {
 }
 
 export async function measureTowers(n: number, o: TowersBenchOptions): Promise<TowersBenchResult> {
-  const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
+  // The field with its towers part only, as the measure has always timed it: no HUD or aiming guide.
+  const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, sceneParts: [addTowers], record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
   b.mode.unscheduleAllCallbacks();
   buildLayout(b);
   startWalking(b, n);

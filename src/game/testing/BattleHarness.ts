@@ -11,7 +11,7 @@
 // Options give other wave rows, saved-record changes, how the stand-ins answer (`policy`), and
 // which screens or the tower bar are left to their real panels.
 import './gameModules';
-import { buildGameScene } from '../../bundles/game/gameScene';
+import { buildGameScene, type GameScenePart } from '../../bundles/game/gameScene';
 import { Notification } from '../../core/Notification';
 import { RecorderMgr } from '../../core/recorder/RecorderMgr';
 import { UIManager } from '../../core/UIManager';
@@ -67,6 +67,8 @@ export interface BattleOptions {
   realScreens?: readonly ResId[];
   /** Leave the tower bar to the real one (the scene's tower part, which sets `UITowerShop.instance`). */
   realTowerBar?: boolean;
+  /** The battle scene's parts; all of them, as the game builds it, by default. */
+  sceneParts?: readonly GameScenePart[];
 }
 
 export interface Battle {
@@ -165,7 +167,7 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
   const start = director.getEngineTime();
   const screens = installScreenDoubles(shown, policy, () => director.getEngineTime() - start, opts.realScreens ?? []);
 
-  director.runScene(buildGameScene());
+  director.runScene(buildGameScene(opts.sceneParts));
   const uiRoot = director.find('Canvas/uiRoot')!;
   const barNode = new Node(opts.realTowerBar ? 'towerBarDouble' : 'ui_towerShop');
   barNode.setParent(uiRoot);
