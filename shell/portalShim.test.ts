@@ -20,7 +20,7 @@ describe('local answers', () => {
     api.save({ callback: saved });
     // Synchronous, before the calls return.
     expect(can).toHaveBeenCalledWith({ canPlayAd: true, remain: 1000 });
-    expect(login.mock.calls[0]![0]).toMatchObject({ uId: 1111 });
+    expect(login.mock.calls[0][0]).toMatchObject({ uId: 1111 });
     expect(saved).toHaveBeenCalledWith(10001);
     expect(api.isLogin()).toBe(true);
   });

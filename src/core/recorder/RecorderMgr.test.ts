@@ -225,7 +225,7 @@ describe('CloudRecorder', () => {
     ['a reply that is not JSON', (ok: (t: string) => void) => ok('<html>')],
     ['a failed request', (_ok: unknown, fail: (r: unknown) => void) => fail('timeout')],
   ])('fails its start-up on %s', async (_what, loadCloudData) => {
-    const { srv } = server({ loadCloudData: loadCloudData as CloudSaveServer['loadCloudData'] });
+    const { srv } = server({ loadCloudData: loadCloudData });
     const r = new CloudRecorder(srv);
     await expect(r.init()).rejects.toBeDefined();
     await RecorderMgr.init(r);

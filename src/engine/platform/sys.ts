@@ -113,7 +113,7 @@ function detectLanguage(nav: NavigatorLike | null | undefined): Pick<SysFacts, '
     console.warn(`sys: unreadable browser language ${JSON.stringify(raw)}, using ${DEFAULT_SYS_FACTS.languageCode}`);
     return { language: DEFAULT_SYS_FACTS.language, languageCode: DEFAULT_SYS_FACTS.languageCode };
   }
-  return { language: code.split('-')[0]!, languageCode: code };
+  return { language: code.split('-')[0], languageCode: code };
 }
 
 function detectOs(ua: string, touchPoints: number): { os: string; mobile: boolean } {
