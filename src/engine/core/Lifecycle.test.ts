@@ -355,7 +355,7 @@ describe('nodes', () => {
     probe(keep, 'k');
     director.addPersistRootNode(keep);
     log.length = 0;
-    director.registerScene('next', () => new (h.scene.constructor as any)('next'));
+    director.registerScene('next', () => new (h.scene.constructor as new (name: string) => typeof h.scene)('next'));
     expect(director.loadScene('next')).toBe(true);
     expect(keep.parent).toBe(director.getScene());
     expect(keep.activeInHierarchy).toBe(true);
