@@ -52,7 +52,7 @@ describe('forwarded operations', () => {
   });
 
   it.each([
-    ['a top-level page', (w: any) => w],
+    ['a top-level page', (w: unknown) => w],
     ['a parent without a portal object', () => ({})],
     ['a parent whose portal object is not an object', () => ({ h5api: 'x' })],
     [

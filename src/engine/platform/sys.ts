@@ -83,7 +83,7 @@ export const DEFAULT_SYS_FACTS: Readonly<SysFacts> = Object.freeze({
 });
 
 /** Looks a name up on globalThis; undefined when absent (or when reading it throws). */
-export function hostGlobal<T = any>(name: string): T | undefined {
+export function hostGlobal<T = unknown>(name: string): T | undefined {
   if (typeof name !== 'string' || name === '') return undefined;
   try {
     return (globalThis as Record<string, unknown>)[name] as T | undefined;

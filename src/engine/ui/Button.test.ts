@@ -93,7 +93,7 @@ describe('press zoom', () => {
     b.node.setScale(-0.5, 0.5); // a mirrored button keeps its mirroring
     touchInput.touchStart(375, 667);
     h.step(1 / 60, 10);
-    expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.6, 0.6].map((v) => expect.closeTo(v, 9)));
+    expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.6, 0.6].map((v): unknown => expect.closeTo(v, 9)));
     release(375, 667);
     h.step(1 / 60, 10);
     expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.5, 0.5]);
