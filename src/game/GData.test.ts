@@ -5,7 +5,7 @@ import { RecorderMgr } from '../core/recorder/RecorderMgr';
 import { SoundManager } from '../core/util/SoundManager';
 import { MemoryStorage } from '../engine/platform/storage';
 import { EventEnum } from './Enums';
-import { GData, LAST_TIME_KEY, SAVED_FIELDS, type SavedField } from './GData';
+import { GData, LAST_TIME_KEY, SAVED_FIELDS } from './GData';
 import { launchRecord, seed, stored } from './recordHarness';
 
 const NOON = Date.UTC(2026, 0, 10, 12, 0, 0);
