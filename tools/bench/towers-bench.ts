@@ -8,7 +8,6 @@ import { EventEnum } from '../../src/game/Enums';
 import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
 import { MapMgr } from '../../src/game/logic/map/MapMgr';
 import { ResMgr } from '../../src/game/logic/ResMgr';
-import type { BattleTowerRow } from '../../src/game/logic/data/TableRows';
 import { startTowerBattle, type TowerBattle } from '../../src/game/logic/towers/towerBattle';
 import { measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
 import layout from './towers-layout.json';
