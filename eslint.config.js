@@ -5,7 +5,8 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'tests/e2e/out/**', 'public/**'] },
+  // *.tsx files here are tile-map tilesets (XML), not TypeScript.
+  { ignores: ['dist/**', 'node_modules/**', 'tests/e2e/out/**', 'public/**', '**/*.tsx'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

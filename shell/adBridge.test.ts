@@ -45,7 +45,7 @@ describe('adManager start-up', () => {
   ])('on platform %s the actions carry %j', (platformId, args) => {
     const p = page({ platformId });
     settle(p);
-    expect(p.plugin!.calls[0]!.args).toEqual(args);
+    expect(p.plugin!.calls[0].args).toEqual(args);
     const ids = ['INTER_AD_UNIT_ID', 'REWARDED_AD_TEST_ID', 'REWARDED_AD_UNIT_ID', 'BANNER_AD_UNIT_ID'].map((k) => p.win[k]);
     expect(ids).toEqual(platformId === 'iOS' ? [undefined, undefined, undefined, undefined] : ['', '', '', '']);
   });
@@ -134,7 +134,7 @@ describe('rewarded requests', () => {
     p.mgr.showRewardedAd(() => {});
     settle(p);
     expect(hook).toHaveBeenCalledTimes(1);
-    expect(hook.mock.calls[0]![0]).toMatchObject({ networkName: 'development' });
+    expect(hook.mock.calls[0][0]).toMatchObject({ networkName: 'development' });
   });
 
   it('reloads at once after a close or a failed show', () => {

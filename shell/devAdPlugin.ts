@@ -51,7 +51,7 @@ export function installDevAdPlugin(win: ShellWindow, bridge: DevPhoneBridge): De
     const next = (i: number) => {
       if (i >= names.length) return;
       win.setTimeout(() => {
-        send(names[i]!, unitId, names[i] === AdEvent.REWARD_RECEIVED ? { label: 'reward', amount: 1 } : {});
+        send(names[i], unitId, names[i] === AdEvent.REWARD_RECEIVED ? { label: 'reward', amount: 1 } : {});
         next(i + 1);
       }, gap);
     };

@@ -29,7 +29,7 @@ export function installDevPhoneBridge(win: ShellWindow, options: { readyDelayMs?
 
   if (doc) {
     const add = doc.addEventListener.bind(doc);
-    doc.addEventListener = (type: string, fn: (e: any) => void, opts?: unknown) => {
+    doc.addEventListener = (type: string, fn: (e: Event) => void, opts?: unknown) => {
       add(type, fn, opts);
       if (type === DEVICE_READY && ready) {
         try {

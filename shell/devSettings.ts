@@ -25,7 +25,7 @@ function pick<T extends string>(value: string | null, allowed: readonly T[], nam
 
 /** The live settings object on the window, with every field present. */
 export function devSettings(win: ShellWindow): DevShellSettings {
-  const given = (win.__devShell ?? {}) as Partial<DevShellSettings>;
+  const given = win.__devShell ?? {};
   if (given.rewarded && given.interstitial && given.rewardedLoads && given.interstitialLoads && typeof given.eventGapMs === 'number') {
     return given as DevShellSettings;
   }

@@ -20,7 +20,7 @@ describe('local answers', () => {
     api.save({ callback: saved });
     // Synchronous, before the calls return.
     expect(can).toHaveBeenCalledWith({ canPlayAd: true, remain: 1000 });
-    expect(login.mock.calls[0]![0]).toMatchObject({ uId: 1111 });
+    expect(login.mock.calls[0][0]).toMatchObject({ uId: 1111 });
     expect(saved).toHaveBeenCalledWith(10001);
     expect(api.isLogin()).toBe(true);
   });
@@ -52,7 +52,7 @@ describe('forwarded operations', () => {
   });
 
   it.each([
-    ['a top-level page', (w: any) => w],
+    ['a top-level page', (w: unknown) => w],
     ['a parent without a portal object', () => ({})],
     ['a parent whose portal object is not an object', () => ({ h5api: 'x' })],
     [

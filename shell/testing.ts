@@ -52,7 +52,8 @@ export class FakeElement implements ElementLike {
 
   constructor(public tag: string) {}
 
-  appendChild(child: FakeElement): FakeElement {
+  appendChild(child: ElementLike): FakeElement {
+    if (!(child instanceof FakeElement)) throw new Error('FakeElement: only fake elements can be appended');
     child.parent = this;
     this.children.push(child);
     return child;

@@ -83,15 +83,15 @@ export interface ElementLike {
   style: Record<string, string> | CSSStyleDeclaration;
   innerHTML: string;
   textContent: string | null;
-  appendChild(child: any): unknown;
+  appendChild(child: ElementLike): unknown;
   remove(): void;
-  addEventListener(type: string, fn: (e: any) => void): void;
+  addEventListener(type: string, fn: () => void): void;
   setAttribute(name: string, value: string): void;
 }
 
 export interface DocumentLike {
-  addEventListener(type: string, fn: (e: any) => void, options?: unknown): void;
-  removeEventListener(type: string, fn: (e: any) => void, options?: unknown): void;
+  addEventListener(type: string, fn: (e: Event) => void, options?: unknown): void;
+  removeEventListener(type: string, fn: (e: Event) => void, options?: unknown): void;
   dispatchEvent(e: Event): boolean;
   createElement?(tag: string): ElementLike;
   body?: ElementLike | null;
@@ -100,8 +100,8 @@ export interface DocumentLike {
 
 /** The part of `window` the shell scripts touch. Tests pass a stand-in with their own timer. */
 export interface ShellWindow {
-  addEventListener(type: string, fn: (e: any) => void, options?: unknown): void;
-  removeEventListener(type: string, fn: (e: any) => void, options?: unknown): void;
+  addEventListener(type: string, fn: (e: Event) => void, options?: unknown): void;
+  removeEventListener(type: string, fn: (e: Event) => void, options?: unknown): void;
   dispatchEvent(e: Event): boolean;
   setTimeout(fn: () => void, ms?: number): unknown;
   clearTimeout(id: unknown): void;

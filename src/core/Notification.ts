@@ -4,10 +4,13 @@
 import { Component } from '../engine/core/Component';
 import { Node } from '../engine/core/Node';
 
-export type NotifyCallback = (...args: any[]) => void;
+/** A listener declares the arguments its event carries; emit passes on what it is given. */
+export type NotifyCallback = (...args: never[]) => void;
+/** How a listener is called: emitter and listener agree on the arguments by the event's name. */
+type Delivery = (this: unknown, ...args: unknown[]) => void;
 
 export interface ListenerRecord {
-  target: any;
+  target: unknown;
   eventName: string;
   callback: NotifyCallback | null;
   /** Whether the target is an engine object, worked out once when the listener is added. */
@@ -30,7 +33,7 @@ function isDeadRecord(r: ListenerRecord): boolean {
   const t = r.target;
   if (t === null || t === undefined) return true;
   if (r.engine === undefined) return isDeadTarget(t);
-  return r.engine && !t.isValid;
+  return r.engine && !(t as Node | Component).isValid;
 }
 
 function matches(r: ListenerRecord, target: unknown, callback: NotifyCallback | null | undefined): boolean {
@@ -43,14 +46,14 @@ const emitting = new Set<ListenerRecord[]>();
 export class Notification {
   static handles_: Map<string, ListenerRecord[]> = new Map();
 
-  static on(target: any, eventName: string, callback: NotifyCallback): void {
+  static on(target: unknown, eventName: string, callback: NotifyCallback): void {
     let list = this.handles_.get(eventName);
     if (!list) this.handles_.set(eventName, (list = []));
     list.push({ target, eventName, callback, engine: isEngineObject(target) });
   }
 
   /** Heard once: the record leaves the list before the callback runs, so a nested emit skips it. */
-  static once(target: any, eventName: string, callback: NotifyCallback): void {
+  static once(target: unknown, eventName: string, callback: NotifyCallback): void {
     let fired = false;
     const record: ListenerRecord = {
       target,
@@ -61,7 +64,7 @@ export class Notification {
         const list = Notification.handles_.get(eventName);
         const i = list ? list.indexOf(record) : -1;
         if (i >= 0) Notification.writable(eventName, list!).splice(i, 1);
-        callback.apply(target, args);
+        (callback as Delivery).apply(target, args);
       },
       engine: isEngineObject(target),
     };
@@ -70,7 +73,7 @@ export class Notification {
     list.push(record);
   }
 
-  static off(target: any, eventName: string, callback?: NotifyCallback | null): void {
+  static off(target: unknown, eventName: string, callback?: NotifyCallback | null): void {
     const list = this.handles_.get(eventName);
     if (!list) return;
     let i = list.length - 1;
@@ -84,7 +87,7 @@ export class Notification {
     for (; i >= 0; i--) if (matches(w[i], target, callback)) w.splice(i, 1);
   }
 
-  static targetOff(target: any): void {
+  static targetOff(target: unknown): void {
     for (const [name, list] of this.handles_) {
       let i = list.length - 1;
       while (i >= 0 && list[i].target !== target) i--;
@@ -94,7 +97,7 @@ export class Notification {
     }
   }
 
-  static emit(eventName: string, ...args: any[]): void {
+  static emit(eventName: string, ...args: unknown[]): void {
     let list = this.handles_.get(eventName);
     if (!list) return;
     let dead = false;
@@ -124,7 +127,7 @@ export class Notification {
     try {
       for (let i = 0; i < n; i++) {
         const r = list[i];
-        if (r.callback) r.callback.apply(r.target, args);
+        if (r.callback) (r.callback as Delivery).apply(r.target, args);
       }
     } finally {
       if (mine) emitting.delete(list);

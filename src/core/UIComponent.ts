@@ -10,9 +10,9 @@ export class UIComponent extends Component {
   /** True when the panel was opened through the queue (`UIManager.push`). */
   pushed = false;
 
-  onShow(_message?: any): void {}
+  onShow(_message?: unknown): void {}
 
-  onHide(_message?: any): void {}
+  onHide(_message?: unknown): void {}
 
   /** Subclasses that handle disabling must call this too. */
   override onDisable(): void {

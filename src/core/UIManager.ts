@@ -16,7 +16,7 @@ export interface UIRes {
 
 export interface PopInfo {
   id: UIRes;
-  message: any;
+  message: unknown;
   parent: Node | null | undefined;
   pushed: boolean;
 }
@@ -56,16 +56,16 @@ export class UIManager {
   }
 
   /** True when shown at once; false when it had to load first (or could not be loaded). */
-  static async show(id: UIRes, message?: any, parent?: Node | null, pushed?: boolean): Promise<boolean> {
+  static async show(id: UIRes, message?: unknown, parent?: Node | null, pushed?: boolean): Promise<boolean> {
     return (await this.open(id, message, parent, pushed)) === 'shown';
   }
 
-  static push(id: UIRes, message?: any, parent?: Node | null): void {
+  static push(id: UIRes, message?: unknown, parent?: Node | null): void {
     this.popInfos.push({ id, message, parent, pushed: true });
     if (this.popInfos.length === 1) void this.showHead();
   }
 
-  static hide(id: UIRes, message: any = null, detach = true): void {
+  static hide(id: UIRes, message: unknown = null, detach = true): void {
     const node = this.get(id);
     if (!node) return;
     node.getComponent(UIComponent)?.onHide(message);
@@ -77,7 +77,7 @@ export class UIManager {
     return this.alive(key) ? this.popsNodes.get(key) : undefined;
   }
 
-  private static async open(id: UIRes, message: any, parent: Node | null | undefined, pushed: boolean | undefined): Promise<ShowResult> {
+  private static async open(id: UIRes, message: unknown, parent: Node | null | undefined, pushed: boolean | undefined): Promise<ShowResult> {
     const key = keyOf(id);
     const node = this.alive(key) ? this.popsNodes.get(key) : undefined;
     if (node) {

@@ -25,13 +25,13 @@ describe('AnimMgr.run', () => {
   ])('kind %i: sets the start state, ends in place after %f s and calls back once', (kind, secs, from, to) => {
     const done = vi.fn();
     AnimMgr.run(kind, panel, done);
-    const read = (o: Record<string, number>) => Object.fromEntries(Object.keys(o).map((k) => [k, (panel as any)[k]]));
+    const read = (o: Record<string, number>) => Object.fromEntries(Object.keys(o).map((k) => [k, (panel as unknown as Record<string, number>)[k]]));
     expect(read(from)).toEqual(from);
     h.step(secs / 2);
     expect(done).not.toHaveBeenCalled();
     h.step(secs / 2);
     h.step(0.1);
-    for (const [k, v] of Object.entries(to)) expect((panel as any)[k]).toBeCloseTo(v, 6);
+    for (const [k, v] of Object.entries(to)) expect((panel as unknown as Record<string, number>)[k]).toBeCloseTo(v, 6);
     expect(done).toHaveBeenCalledTimes(1);
   });
 

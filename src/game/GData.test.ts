@@ -5,7 +5,7 @@ import { RecorderMgr } from '../core/recorder/RecorderMgr';
 import { SoundManager } from '../core/util/SoundManager';
 import { MemoryStorage } from '../engine/platform/storage';
 import { EventEnum } from './Enums';
-import { GData, LAST_TIME_KEY, SAVED_FIELDS, type SavedField } from './GData';
+import { GData, LAST_TIME_KEY, SAVED_FIELDS } from './GData';
 import { launchRecord, seed, stored } from './testing/recordHarness';
 
 const NOON = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -165,7 +165,7 @@ const recordValues = (now: number) =>
         .filter((id) => r.weaponLv[id] > 0);
       return fc.constantFrom(...owned).map((onWeapon) => {
         const { energy: e, ...rest } = r;
-        return { ...rest, ...e, onWeapon } as Record<SavedField, unknown>;
+        return { ...rest, ...e, onWeapon };
       });
     });
 
@@ -217,9 +217,9 @@ describe('change operations', () => {
     ['earning gems', () => GData.diamondChange(40), 'diamond', '40', [[EventEnum.EVENT_DIAMOND_CHANGE, [40]]]],
     ['spending shards', () => GData.itemChange(5, -7), 'items', '{"5":13}', [[EventEnum.EVENT_ITEM_CHANGE, [5, -7]]]],
     ['a new item', () => GData.itemChange(17, 3), 'items', '{"5":20,"17":3}', [[EventEnum.EVENT_ITEM_CHANGE, [17, 3]]]],
-    ['a tower level', () => GData.towerUpgrade(5), 'towerLevs', expect.stringContaining('"5":2') as unknown as string],
+    ['a tower level', () => GData.towerUpgrade(5), 'towerLevs', expect.stringContaining('"5":2')],
     ['a seat', () => GData.setOnTower(3, 0), 'onTower', '[1,5,8,0,-1,-1]'],
-    ['a weapon level', () => GData.setWeaponLv(3), 'weaponLv', expect.stringContaining('"3":1') as unknown as string],
+    ['a weapon level', () => GData.setWeaponLv(3), 'weaponLv', expect.stringContaining('"3":1')],
     ['equipping', () => GData.setOnWeapon(2), 'onWeapon', '2'],
     ['a base level', () => GData.setBase(2), 'base', '{"1":0,"2":1,"3":0}'],
     ['a base skill', () => GData.setBaseSkill(4), 'baseSkill', '{"1":0,"2":0,"3":0,"4":1}'],

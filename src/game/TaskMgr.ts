@@ -13,6 +13,25 @@ export interface TaskRow {
   [k: string]: unknown;
 }
 
+/** Spending counts, by its size; earning does not. */
+function spent(args: readonly unknown[]): number {
+  const amount = args[0];
+  return typeof amount === 'number' && Number.isFinite(amount) && amount < 0 ? -amount : 0;
+}
+
+/** (item id, amount): items gained count by their number. */
+function itemsGained(args: readonly unknown[]): number {
+  const amount = args[1];
+  return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : 0;
+}
+
+/** Goals whose events do not simply count once; the goal names come from the table as text. */
+const STEP_BY_GOAL = new Map<string, (args: readonly unknown[]) => number>([
+  [EventEnum.EVENT_GOLD_CHANGE, spent],
+  [EventEnum.EVENT_DIAMOND_CHANGE, spent],
+  [EventEnum.EVENT_ITEM_CHANGE, itemsGained],
+]);
+
 export class TaskMgr {
   /** Task rows in display order; unset until `init`. */
   static taskDatas: TaskRow[] | undefined = undefined;
@@ -33,21 +52,8 @@ export class TaskMgr {
 
   /** How far one event moves a task of this goal; 0 when it does not count. */
   static stepOf(goal: string, args: readonly unknown[]): number {
-    switch (goal) {
-      case EventEnum.EVENT_GOLD_CHANGE:
-      case EventEnum.EVENT_DIAMOND_CHANGE: {
-        // Spending counts, by its size; earning does not.
-        const amount = args[0];
-        return typeof amount === 'number' && Number.isFinite(amount) && amount < 0 ? -amount : 0;
-      }
-      case EventEnum.EVENT_ITEM_CHANGE: {
-        // (item id, amount): items gained count by their number.
-        const amount = args[1];
-        return typeof amount === 'number' && Number.isFinite(amount) && amount > 0 ? amount : 0;
-      }
-      default:
-        return 1;
-    }
+    const step = STEP_BY_GOAL.get(goal);
+    return step ? step(args) : 1;
   }
 
   private static onGoal(row: TaskRow, args: unknown[]): void {

@@ -23,9 +23,9 @@ export function registerBundles(modules: Record<string, BundleLoader> = bundleMo
   for (const [file, load] of Object.entries(modules)) {
     const m = /(?:^|\/)bundles\/([^/]+)\/.+\.ts$/.exec(file);
     if (!m) continue;
-    const list = byBundle.get(m[1]!) ?? [];
+    const list = byBundle.get(m[1]) ?? [];
     list.push(load);
-    byBundle.set(m[1]!, list);
+    byBundle.set(m[1], list);
   }
   for (const [bundle, loads] of byBundle) registerBundleLoader(bundle, () => Promise.all(loads.map((l) => l())));
   // The game's script modules: what the opening scene and the battle run on.

@@ -160,8 +160,8 @@ describe('a new player', () => {
     boot();
     await until('the battle runs', () => FakeMode.inits > 0);
     expect(launched.map(([n]) => n)).toEqual(['loading', 'open', 'game']);
-    expect(launched[1]![1] - launched[0]![1]).toBeGreaterThanOrEqual(0.5);
-    expect(launched[2]![1] - launched[1]![1]).toBeGreaterThanOrEqual(1);
+    expect(launched[1][1] - launched[0][1]).toBeGreaterThanOrEqual(0.5);
+    expect(launched[2][1] - launched[1][1]).toBeGreaterThanOrEqual(1);
     expect(events).toEqual(['load', 'loadsuccess', 'login', 'loadsuccess1 {"stage":"game"}']);
     expect(GameMgr.mode).toBe(0);
     expect(GameMgr.stageInfo?.id).toBe(1);

@@ -35,7 +35,7 @@ async function withBundle(): Promise<void> {
 
 function labelNode(key = ''): { node: Node; label: Label; loc: i18nLabel } {
   const node = new Node('lb');
-  const loc = node.addComponent(i18nLabel)!;
+  const loc = node.addComponent(i18nLabel);
   loc.i18n_string = key;
   return { node, label: node.getComponent(Label)!, loc };
 }
@@ -106,7 +106,7 @@ describe('i18nRichText', () => {
   it('shows ready markup unchanged and a key given early as its text once the table arrives', async () => {
     await withBundle();
     const node = new Node('rt');
-    const loc = node.addComponent(i18nRichText)!;
+    const loc = node.addComponent(i18nRichText);
     const rich = node.getComponent(RichText)!;
     node.setParent(h.scene);
     h.step();
@@ -124,7 +124,7 @@ describe('i18nSprite and i18nSpine', () => {
   it('shows the picture of its name in the current language', async () => {
     await withBundle();
     const node = new Node('pic');
-    const loc = node.addComponent(i18nSprite)!;
+    const loc = node.addComponent(i18nSprite);
     loc.i18n_string = 'yimanji';
     node.setParent(h.scene);
     h.step();
@@ -136,16 +136,16 @@ describe('i18nSprite and i18nSpine', () => {
     i18nMgr.language = 'zh';
     vi.spyOn(i18nMgr, '_getSprite').mockImplementation((_n, cb) => cb(null));
     const node = new Node('pic');
-    const sprite = node.addComponent(Sprite)!;
+    const sprite = node.addComponent(Sprite);
     sprite.spriteFrame = new SpriteFrame('old');
-    node.addComponent(i18nSprite)!.string = 'missing';
+    node.addComponent(i18nSprite).string = 'missing';
     expect(sprite.spriteFrame).toBeNull();
   });
 
   it('plays its animation on the loaded skeleton and clears data that fails', async () => {
     await withBundle();
     const node = new Node('spine');
-    const loc = node.addComponent(i18nSpine)!;
+    const loc = node.addComponent(i18nSpine);
     loc._animation = 'animation';
     node.setParent(h.scene);
     const skeleton = node.getComponent(Skeleton)!;

@@ -320,7 +320,7 @@ describe('stage progress', () => {
     [[0, 1, null, -1], 2, 2, 1, 1],
   ])('levels %j (newLevel %i): max %i, current %i, now %i', (levels, newLevel, max, cur, now) => {
     resetRecord();
-    GData.levels = levels as (number | null)[];
+    GData.levels = levels;
     GData.newLevel = newLevel;
     expect([GameUtil.getCurLevelMax(), GameUtil.getCurLevel(), GameUtil.getNowLevel()]).toEqual([max, cur, now]);
   });

@@ -55,7 +55,7 @@ describe('skeleton helpers', () => {
     GameUtil.playSpine(skeleton(), 'boom', 0, false, 1, onEvent, done);
     h.step(0.1, 6);
     expect(effect).toHaveBeenCalledTimes(1);
-    expect(onEvent.mock.calls.map((c) => c[0])).toEqual(['hit']);
+    expect(onEvent.mock.calls.map((c): unknown => c[0])).toEqual(['hit']);
     expect(done).toHaveBeenCalledTimes(1);
   });
 

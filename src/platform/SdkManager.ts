@@ -174,13 +174,12 @@ export class SdkManager {
 }
 
 function textOf(v: unknown): string {
-  if (v === null || v === undefined) return String(v);
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return String(v);
-    }
+  if (typeof v !== 'object' || v === null) return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    // A cycle or a big integer inside: the log shows what the object's own toString gives.
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any object may reach an event's parameters
+    return String(v);
   }
-  return String(v);
 }

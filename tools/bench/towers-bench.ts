@@ -9,7 +9,6 @@ import { Bullet1 } from '../../src/game/logic/bullets/Bullet1';
 import { MapMgr } from '../../src/game/logic/map/MapMgr';
 import { addTowers } from '../../src/bundles/game/towersExtension';
 import { ResMgr } from '../../src/game/logic/ResMgr';
-import type { BattleTowerRow } from '../../src/game/logic/data/TableRows';
 import { startTowerBattle, type TowerBattle } from '../../src/game/testing/towerBattle';
 import { measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
 import layout from './towers-layout.json';

@@ -5,17 +5,37 @@ import { unzlibSync } from 'fflate';
 import { assetPath, zhTable } from './testAssets';
 
 const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => ['object', 'tile', 'property'].includes(name) });
-const xml = (path: string) => parser.parse(readFileSync(assetPath(path), 'utf8'));
+const xml = <T>(path: string) => parser.parse(readFileSync(assetPath(path), 'utf8')) as T;
+
+/** The parts of a stage map the tests read; attributes come as texts. */
+interface TmxMap {
+  layer: { name: string; data: { encoding: string; compression: string; '#text': string } };
+  objectgroup: { name: string; object?: { x: string; y: string; name?: string; point?: unknown }[] };
+  tileset: { firstgid: string; source: string };
+  [attr: string]: unknown;
+}
+
+interface TsxTileset {
+  name: string;
+  tilewidth: string;
+  tileheight: string;
+  spacing: string;
+  margin: string;
+  tilecount: string;
+  columns: string;
+  image: { source: string; width: string; height: string };
+  tile?: { id: string; properties: { property: { name: string; value: string }[] } }[];
+}
 
 interface MapData {
   gids: number[][];
   obstacles: Array<[number, number]>;
   bubbles: Array<[number, number]>;
-  attrs: Record<string, string>;
+  attrs: TmxMap;
 }
 
 function loadMap(name: string): MapData {
-  const doc = xml(`gameres/map/${name}.tmx`).map;
+  const doc = xml<{ map: TmxMap }>(`gameres/map/${name}.tmx`).map;
   const layer = doc.layer;
   expect(layer.name).toBe('ground');
   expect([layer.data.encoding, layer.data.compression]).toEqual(['base64', 'zlib']);
@@ -41,11 +61,11 @@ function loadMap(name: string): MapData {
 
 // Tile properties as the tileset declares them: GID -> "t", or undefined for a tile without one.
 function tileProps(): Map<number, number> {
-  const ts = xml('gameres/map/water.tsx').tileset;
+  const ts = xml<{ tileset: TsxTileset }>('gameres/map/water.tsx').tileset;
   const props = new Map<number, number>();
   for (const t of ts.tile ?? []) {
-    const p = t.properties.property.find((x: { name: string }) => x.name === 't');
-    props.set(Number(t.id) + 1, Number(p.value));
+    const p = t.properties.property.find((x) => x.name === 't');
+    props.set(Number(t.id) + 1, Number(p?.value));
   }
   return props;
 }
@@ -54,7 +74,7 @@ function tileProps(): Map<number, number> {
 // then the exit row 18 (10) and the bottom row 19 (1).
 function cellValues(map: MapData, props: Map<number, number>): number[][] {
   const v = map.gids.map((row) => row.map((g) => (g === 0 ? 10 : (props.get(g) ?? 0))));
-  v.push(new Array(14).fill(10), new Array(14).fill(1));
+  v.push(new Array<number>(14).fill(10), new Array<number>(14).fill(1));
   for (const [c, r] of map.obstacles) {
     for (const [cc, rr] of [[c, r], [c + 1, r], [c, r - 1], [c + 1, r - 1]]) if (v[rr]?.[cc] !== undefined) v[rr][cc] = 0;
   }
@@ -106,7 +126,7 @@ const maps = Array.from({ length: 20 }, (_, i) => `m${i + 1}`);
 
 describe('tileset', () => {
   it('is the 9-column water set of 54 tiles, properties -2 / -3 / none', () => {
-    const ts = xml('gameres/map/water.tsx').tileset;
+    const ts = xml<{ tileset: TsxTileset }>('gameres/map/water.tsx').tileset;
     expect([ts.name, ts.tilewidth, ts.tileheight, ts.spacing, ts.margin, ts.tilecount, ts.columns]).toEqual(['water', '45', '45', '1', '1', '54', '9']);
     expect([ts.image.source, ts.image.width, ts.image.height]).toEqual(['water.png', '415', '277']);
     const props = tileProps();
@@ -126,7 +146,7 @@ describe('stage maps', () => {
     const map = loadMap(name);
     const a = map.attrs;
     expect([a.version, a.orientation, a.renderorder, a.width, a.height, a.tilewidth, a.tileheight, a.infinite]).toEqual(['1.2', 'orthogonal', 'right-down', '14', '18', '45', '45', '0']);
-    expect((a as unknown as { tileset: { firstgid: string; source: string } }).tileset).toMatchObject({ firstgid: '1', source: 'water.tsx' });
+    expect(a.tileset).toMatchObject({ firstgid: '1', source: 'water.tsx' });
     expect(map.gids[0]).not.toHaveLength(0);
     expect(map.gids[0].every((g) => g === 0)).toBe(true);
     for (const row of map.gids) for (const g of row) expect(g).toBeLessThanOrEqual(54);
@@ -145,13 +165,13 @@ describe('stage maps', () => {
     const values = cellValues(loadMap(name), props);
     for (const moveType of [0, 1, 2]) {
       const grid = costGrid(values, moveType, []);
-      for (const start of STARTS) expect(cheapestPath(grid, start, EXIT), `${name} type ${moveType} from ${start}`).not.toBeNull();
+      for (const start of STARTS) expect(cheapestPath(grid, start, EXIT), `${name} type ${moveType} from ${start.join(',')}`).not.toBeNull();
     }
   });
 
   it('the search itself: water closes a ground lane but not a water or flying one', () => {
-    const values = Array.from({ length: 20 }, (_, r) => new Array(14).fill(r === 19 ? 1 : 10));
-    values[9] = new Array(14).fill(-2);
+    const values = Array.from({ length: 20 }, (_, r) => new Array<number>(14).fill(r === 19 ? 1 : 10));
+    values[9] = new Array<number>(14).fill(-2);
     expect(cheapestPath(costGrid(values, 0, []), [2, 0], EXIT)).toBeNull();
     expect(cheapestPath(costGrid(values, 1, []), [2, 0], EXIT)).not.toBeNull();
     values[9][4] = -3;

@@ -122,7 +122,7 @@ describe('fixed values', () => {
     const series = (kind: number, field: 'v1' | 'v2') => rows.filter((r) => r.subID === kind).map((r) => r[field]);
     expect(series(11, 'v1')).toEqual(range(0, 9).map((i) => 20 + 3 * i));
     expect(series(4, 'v1')).toEqual(range(6, 15));
-    expect(series(4, 'v2')).toEqual([5, ...new Array(9).fill(4.5)]);
+    expect(series(4, 'v2')).toEqual([5, ...new Array<number>(9).fill(4.5)]);
     expect(series(5, 'v1')).toEqual(range(5, 14));
     expect(series(12, 'v1')).toEqual(range(0, 9).map((i) => 45 + 10 * i));
     const rate: Record<number, number> = { 2: 4, 5: 5, 6: 1, 7: 1, 8: 0.8, 11: 1, 12: 1.2, 13: 4, 15: 0.25, 16: 0.2 };
@@ -182,7 +182,7 @@ describe('fixed values', () => {
     expect(range(1, 16).map(shardOf)).toEqual([...range(5, 16), ...range(19, 22)]);
     expect(items.find((i) => i.id === 5)!.name).toBe('Arrow Tower Shard');
     expect([items[16].type, items[16].name, items[17].type, items[17].name]).toEqual([6, 'Main Cannon Shard', 7, 'Random Tower Shard']);
-    expect(items.map((i) => i.rank)).toEqual([1, 1, 2, 4, ...new Array(12).fill(3), 4, 3, 3, 3, 3, 3]);
+    expect(items.map((i) => i.rank)).toEqual([1, 1, 2, 4, ...new Array<number>(12).fill(3), 4, 3, 3, 3, 3, 3]);
     for (const i of items) expect(i.path).toBe(-1);
   });
 

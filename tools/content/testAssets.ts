@@ -64,6 +64,7 @@ export function parseRewards(text: string): Array<[number, number]> {
 /** The unlock entries of a field that holds -1, an id, or ids joined by ",". */
 export function idList(v: unknown): number[] {
   if (v === -1 || v === '-1' || v === '' || v === undefined) return [];
+  if (typeof v !== 'number' && typeof v !== 'string') throw new Error(`not an id list: ${JSON.stringify(v)}`);
   return String(v)
     .split(',')
     .map((s) => Number(s));

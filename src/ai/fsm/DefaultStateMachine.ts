@@ -3,9 +3,9 @@
 import type { State } from './State';
 import type { StateMachine } from './StateMachine';
 
-type AnyState<Owner> = State<Owner, any>;
+type AnyState<Owner> = State<Owner>;
 
-export class DefaultStateMachine<Owner = any> implements StateMachine<Owner> {
+export class DefaultStateMachine<Owner = unknown> implements StateMachine<Owner> {
   owner: Owner;
   currentState: AnyState<Owner> | null = null;
   previousState: AnyState<Owner> | null = null;

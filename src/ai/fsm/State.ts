@@ -2,7 +2,7 @@
 // they keep nothing per machine: what a state needs between frames lives on the machine or owner.
 import type { StateMachine } from './StateMachine';
 
-export class State<Owner = any, M extends StateMachine<Owner> = StateMachine<Owner>> {
+export class State<Owner = unknown, M extends StateMachine<Owner> = StateMachine<Owner>> {
   enter(_owner: Owner, _machine: M): void {}
   update(_owner: Owner, _machine: M, _dt: number): void {}
   exit(_owner: Owner, _machine: M): void {}

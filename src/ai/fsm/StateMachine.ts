@@ -1,17 +1,17 @@
 // The shape of a state machine. Types only.
 import type { State } from './State';
 
-export interface StateMachine<Owner = any> {
+export interface StateMachine<Owner = unknown> {
   getOwner(): Owner;
   setOwner(owner: Owner): void;
-  setInitialState(state: State<Owner, any> | null): void;
-  setGlobalState(state: State<Owner, any> | null): void;
-  getCurrentState(): State<Owner, any> | null;
-  getGlobalState(): State<Owner, any> | null;
-  getPreviousState(): State<Owner, any> | null;
+  setInitialState(state: State<Owner> | null): void;
+  setGlobalState(state: State<Owner> | null): void;
+  getCurrentState(): State<Owner> | null;
+  getGlobalState(): State<Owner> | null;
+  getPreviousState(): State<Owner> | null;
   update(dt: number): void;
-  changeState(state: State<Owner, any> | null): void;
+  changeState(state: State<Owner> | null): void;
   revertToPreviousState(): boolean;
-  isInState(state: State<Owner, any> | null): boolean;
+  isInState(state: State<Owner> | null): boolean;
   handleMessage(message: unknown): boolean;
 }

@@ -23,7 +23,7 @@ export class CloudRecorder extends Recorder {
         (text) => {
           let reply: { code?: unknown; data?: unknown } | null = null;
           try {
-            reply = JSON.parse(text);
+            reply = JSON.parse(text) as { code?: unknown; data?: unknown } | null;
           } catch {
             reply = null;
           }
@@ -33,11 +33,11 @@ export class CloudRecorder extends Recorder {
             return;
           }
           try {
-            const map = typeof reply.data === 'string' && reply.data !== '' ? JSON.parse(reply.data) : {};
+            const map: unknown = typeof reply.data === 'string' && reply.data !== '' ? JSON.parse(reply.data) : {};
             resolve(map && typeof map === 'object' ? (map as StoredMap) : {});
           } catch (err) {
             console.log('loadCloudData fail ', text);
-            reject(err);
+            reject(err instanceof Error ? err : new Error(String(err)));
           }
         },
         (reason) => {

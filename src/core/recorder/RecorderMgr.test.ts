@@ -87,7 +87,7 @@ describe('RecorderMgr: start-up and source choice', () => {
     const good = new FakeRecorder(async () => ({}));
     await RecorderMgr.init(failing, absent, good);
     expect(RecorderMgr.curRecorders).toEqual([good]);
-    const lines = (console.log as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]);
+    const lines = (console.log as ReturnType<typeof vi.fn>).mock.calls.map((c): unknown => c[0]);
     expect(lines).toContain('出错的存储器');
     expect(lines).toContain('无效的存储器');
   });
@@ -225,7 +225,7 @@ describe('CloudRecorder', () => {
     ['a reply that is not JSON', (ok: (t: string) => void) => ok('<html>')],
     ['a failed request', (_ok: unknown, fail: (r: unknown) => void) => fail('timeout')],
   ])('fails its start-up on %s', async (_what, loadCloudData) => {
-    const { srv } = server({ loadCloudData: loadCloudData as CloudSaveServer['loadCloudData'] });
+    const { srv } = server({ loadCloudData: loadCloudData });
     const r = new CloudRecorder(srv);
     await expect(r.init()).rejects.toBeDefined();
     await RecorderMgr.init(r);

@@ -72,7 +72,7 @@ describe('Timer', () => {
     [0, 2, [true, true, false], [1, 1, 1]],
   ])('period %d with repeat %d fires once per update without looping', (timeout, repeat, results, counts) => {
     const m = make(timeout, repeat);
-    const got = (results as boolean[]).map(() => m.t.update(10));
+    const got = results.map(() => m.t.update(10));
     expect(got).toEqual(results);
     expect(m.counts).toEqual(counts);
   });

@@ -108,7 +108,7 @@ describe('JSON signing', () => {
 
   it('digests "%41" in a raw text as "A" but sends it unchanged', () => {
     HttpClient.postJson('/j', { t: '%41' });
-    const body = JSON.parse(net.last.req.body!);
+    const body: unknown = JSON.parse(net.last.req.body!);
     expect(body).toEqual({ t: '%41', sign: md5hex(`t=A${SECRET}`) });
     expect(net.last.req.headers['content-type']).toBe(HttpClient.HEADER_TYPE_JSON);
   });
@@ -119,7 +119,7 @@ describe('JSON signing', () => {
     expect(rec).toEqual({ a: 1 });
     rec.a = 2;
     HttpClient.postJson('/j', rec);
-    expect(JSON.parse(net.sent[1].req.body!).sign).toBe(md5hex(`a=2${SECRET}`));
+    expect((JSON.parse(net.sent[1].req.body!) as { sign: string }).sign).toBe(md5hex(`a=2${SECRET}`));
   });
 
   it('fails through fail, without sending, when a raw text cannot be decoded', () => {
@@ -141,7 +141,7 @@ describe('replies', () => {
     [{ kind: 'error' }, ['fail', 'error']],
   ] as [HttpOutcome, string[]][])('%j calls %j', (outcome, want) => {
     const got: string[] = [];
-    HttpClient.get('/g', { success: (t) => got.push('success', t), fail: (r) => got.push('fail', r) });
+    HttpClient.get('/g', { success: (t) => got.push('success', t), fail: (r) => got.push('fail', r as string) });
     net.last.done(outcome);
     expect(got).toEqual(want);
     expect(net.last.req).toMatchObject({ method: 'GET', body: null, headers: { 'X-Requested-With': 'XMLHttpRequest' } });

@@ -7,7 +7,7 @@ import { Settings } from '../Settings';
 
 export interface HttpCallbacks {
   success?: (text: string) => void;
-  fail?: (reason: any) => void;
+  fail?: (reason: unknown) => void;
 }
 
 export interface HttpRequest {

@@ -105,7 +105,7 @@ function makeHole(target: Node, shape: number, parent: Node): Node {
   hole.setPosition(local.x, local.y);
   hole.setContentSize(target.width, target.height);
   hole.setAnchorPoint(target.anchorX, target.anchorY);
-  const mask = hole.addComponent(Mask)!;
+  const mask = hole.addComponent(Mask);
   mask.type = shape === 1 ? MaskType.ELLIPSE : MaskType.RECT;
   mask.inverted = true;
   return hole;

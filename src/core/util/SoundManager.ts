@@ -33,7 +33,7 @@ export class SoundManager {
 
   static async loadAudio(res: SoundRes): Promise<void> {
     try {
-      const clip = (await Utils.getAsset(res.bundle || 'resources', res.path)) as AudioClip;
+      const clip = await Utils.getAsset<AudioClip>(res.bundle || 'resources', res.path);
       this.audios[keyOf(res)] = clip;
     } catch (err) {
       console.warn('SoundManager: clip not loaded', keyOf(res), err);

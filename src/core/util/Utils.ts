@@ -123,13 +123,13 @@ export class Utils {
   /** First row whose field loosely equals the value (3 matches "3"). */
   static findInJson<T extends object>(table: readonly T[] | Record<string, T> | null | undefined, field: keyof T & string, value: unknown): T | undefined {
     if (!table) return undefined;
-    for (const row of Object.values(table) as T[]) if (row && Utils.looselyEqual(row[field], value)) return row;
+    for (const row of Object.values<T>(table)) if (row && Utils.looselyEqual(row[field], value)) return row;
     return undefined;
   }
 
   static multfindInJson<T extends object>(table: readonly T[] | Record<string, T> | null | undefined, field: keyof T & string, value: unknown): T[] {
     if (!table) return [];
-    return (Object.values(table) as T[]).filter((row) => row && Utils.looselyEqual(row[field], value));
+    return Object.values<T>(table).filter((row) => row && Utils.looselyEqual(row[field], value));
   }
 
   private static looselyEqual(a: unknown, b: unknown): boolean {
@@ -189,7 +189,7 @@ export class Utils {
 
   // ---- texts ----
 
-  static formatString(format: string, ...args: unknown[]): string {
+  static formatString(format: string, ...args: (string | number | boolean | null | undefined)[]): string {
     return String(format ?? '').replace(/\{(\d+)\}/g, (all, n: string) => {
       const i = Number(n);
       return i < args.length && args[i] !== undefined ? String(args[i]) : all;

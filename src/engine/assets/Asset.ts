@@ -53,6 +53,8 @@ export class Asset implements RefCounted, AssetOrigin {
   }
 }
 
+// TypeScript takes a class as a mixin base only when its constructor is typed `...args: any[]`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin rule asks for exactly this type
 type AnyCtor = abstract new (...args: any[]) => { name: string };
 
 /** Gives a class that is not an Asset (prefabs, audio clips) the same origin and reference count. */

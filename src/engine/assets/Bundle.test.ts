@@ -321,7 +321,7 @@ describe('prefabs and scenes as code', () => {
     registerPrefab('fixres', 'prefabs/tower', () => {
       builds++;
       const root = new Node('tower');
-      const s = root.addComponent(Stats)!;
+      const s = root.addComponent(Stats);
       const child = new Node('gun');
       child.parent = root;
       s.target = child;

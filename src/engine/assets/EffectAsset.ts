@@ -21,7 +21,11 @@ export function isUniformValue(v: unknown): v is UniformValue {
 }
 
 function copyValue(v: UniformValue): UniformValue {
-  return Array.isArray(v) ? [...v] : v;
+  return isUniformList(v) ? [...v] : v;
+}
+
+export function isUniformList(v: UniformValue): v is readonly number[] {
+  return Array.isArray(v);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Asset } from './Asset';
-import { EffectAsset, isUniformValue, type UniformValue } from './EffectAsset';
+import { EffectAsset, isUniformList, isUniformValue, type UniformValue } from './EffectAsset';
 
 export type DefineValue = boolean | number | string;
 
@@ -27,7 +27,7 @@ export class Material extends Asset {
   /** The material's value, else the effect's default, else undefined for an unknown uniform. */
   getProperty(name: string): UniformValue | undefined {
     const own = this.props.get(name);
-    if (own !== undefined) return Array.isArray(own) ? [...own] : own;
+    if (own !== undefined) return isUniformList(own) ? [...own] : own;
     return this.effect.getDefault(name);
   }
 
@@ -41,7 +41,7 @@ export class Material extends Asset {
       console.warn(`Material "${this.name}": bad value for "${name}": ${String(value)}`);
       return false;
     }
-    this.props.set(name, Array.isArray(value) ? [...value] : value);
+    this.props.set(name, isUniformList(value) ? [...value] : value);
     return true;
   }
 
@@ -65,7 +65,7 @@ export class Material extends Asset {
   /** An independent copy with the same effect, uniforms and defines (never a built-in). */
   clone(): Material {
     const m = new Material(this.name, this.effect, { path: this.path, bundleName: this.bundleName });
-    for (const [k, v] of this.props) m.props.set(k, Array.isArray(v) ? [...v] : v);
+    for (const [k, v] of this.props) m.props.set(k, isUniformList(v) ? [...v] : v);
     Object.assign(m.defines, this.defines);
     return m;
   }

@@ -33,7 +33,7 @@ export type AssetKind =
   | 'font';
 
 /** A class used as an asset type: `load(path, JsonAsset)`. */
-export type AssetType<T = unknown> = abstract new (...args: any[]) => T;
+export type AssetType<T = unknown> = abstract new (...args: never[]) => T;
 
 /** Kind → the class a caller names it by. */
 export const KIND_TYPES: Record<AssetKind, AssetType> = {
@@ -291,8 +291,8 @@ export function parseSizeTable(bundleName: string, data: unknown): Map<string, S
     return out;
   }
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    const w = Array.isArray(v) ? v[0] : (v as { width?: unknown } | null)?.width;
-    const h = Array.isArray(v) ? v[1] : (v as { height?: unknown } | null)?.height;
+    const w: unknown = Array.isArray(v) ? v[0] : (v as { width?: unknown } | null)?.width;
+    const h: unknown = Array.isArray(v) ? v[1] : (v as { height?: unknown } | null)?.height;
     if (typeof w === 'number' && typeof h === 'number' && w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h)) {
       out.set(k, new Size(w, h));
     } else {

@@ -28,7 +28,7 @@ export function normalizeAssetPath(path: string): string {
 
 function table<T>(map: Map<string, Map<string, T>>, bundle: string): Map<string, T> {
   let t = map.get(bundle);
-  if (!t) map.set(bundle, (t = new Map()));
+  if (!t) map.set(bundle, (t = new Map<string, T>()));
   return t;
 }
 

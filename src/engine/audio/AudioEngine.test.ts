@@ -31,9 +31,9 @@ function run(script: string[]): string[] {
     const n = (i: number) => Number(a[i]);
     const loop = a.includes('loop');
     switch (cmd) {
-      case 'music': audio.playMusic(clips[a[0]!]!, loop); break;
-      case 'effect': audio.playEffect(clips[a[0]!]!, loop); break;
-      case 'play': audio.play(clips[a[0]!]!, loop, n(1)); break;
+      case 'music': audio.playMusic(clips[a[0]], loop); break;
+      case 'effect': audio.playEffect(clips[a[0]], loop); break;
+      case 'play': audio.play(clips[a[0]], loop, n(1)); break;
       case 'step':
         for (let i = 0; i < (a[1] ? n(1) : 1); i++) {
           audio.update(n(0));
@@ -60,7 +60,7 @@ function run(script: string[]): string[] {
       case 'state': flush(); trace.push(`state ${a[0]} ${AudioState[audio.getState(n(0))]}`); break;
       case 'time': flush(); trace.push(`time ${a[0]} ${Math.round(audio.getCurrentTime(n(0)) * 1000) / 1000}`); break;
       default: {
-        const fn = (audio as unknown as Record<string, () => void>)[cmd!];
+        const fn = (audio as unknown as Record<string, () => void>)[cmd];
         if (typeof fn !== 'function') throw new Error(`bad command ${line}`);
         fn.call(audio);
       }
@@ -159,8 +159,8 @@ describe('audio engine on the recording backend', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const audio = new AudioEngine(new RecordingAudioBackend());
     audio.setMaxAudioInstance(1);
-    expect(audio.playEffect(clips.hit!)).toBe(1);
-    expect(audio.playEffect(clips.boom!)).toBe(-1);
+    expect(audio.playEffect(clips.hit)).toBe(1);
+    expect(audio.playEffect(clips.boom)).toBe(-1);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"boom" not played'));
     expect(audio.playEffect(null as unknown as AudioClip)).toBe(-1);
     audio.setMaxAudioInstance(0);
@@ -170,7 +170,7 @@ describe('audio engine on the recording backend', () => {
   it('reports the music, durations and its own volumes', () => {
     const audio = new AudioEngine(new RecordingAudioBackend());
     audio.setMusicVolume(0.5);
-    const m = audio.playMusic(clips.bgm!, true);
+    const m = audio.playMusic(clips.bgm, true);
     expect(audio.isMusicPlaying()).toBe(true);
     expect(audio.getDuration(m)).toBe(2);
     audio.setVolume(m, 0.6);
@@ -187,13 +187,13 @@ describe('audio engine on the recording backend', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const backend = new RecordingAudioBackend();
     const audio = new AudioEngine(backend);
-    const a = audio.playEffect(clips.hit!);
-    const b = audio.playEffect(clips.hit!);
+    const a = audio.playEffect(clips.hit);
+    const b = audio.playEffect(clips.hit);
     audio.setFinishCallback(a, () => {
       throw new Error('boom');
     });
     let next = -1;
-    audio.setFinishCallback(b, () => (next = audio.playMusic(clips.bgm!, false)));
+    audio.setFinishCallback(b, () => (next = audio.playMusic(clips.bgm, false)));
     audio.update(0.5);
     expect(err).toHaveBeenCalledTimes(1);
     expect(next).toBe(3);
@@ -204,9 +204,9 @@ describe('audio engine on the recording backend', () => {
   it('uncache stops the sounds of that clip only', () => {
     const backend = new RecordingAudioBackend();
     const audio = new AudioEngine(backend);
-    audio.playEffect(clips.hit!, true);
-    audio.playEffect(clips.boom!, true);
-    audio.uncache(clips.hit!);
+    audio.playEffect(clips.hit, true);
+    audio.playEffect(clips.boom, true);
+    audio.uncache(clips.hit);
     expect(audio.getPlayingIds()).toEqual([2]);
     audio.uncacheAll();
     expect(audio.getPlayingIds()).toEqual([]);
@@ -219,20 +219,20 @@ describe('audio engine on the recording backend', () => {
     backend.failingClips.add('boom');
     const audio = new AudioEngine(backend);
     audio.setMaxAudioInstance(1);
-    expect(audio.playEffect(clips.boom!)).toBe(-1);
-    expect(audio.playEffect(clips.hit!)).toBe(2);
+    expect(audio.playEffect(clips.boom)).toBe(-1);
+    expect(audio.playEffect(clips.hit)).toBe(2);
   });
 
   it('swapping the backend stops what plays on the old one and routes endings from the new one', () => {
     const old = new RecordingAudioBackend();
     const audio = new AudioEngine(old);
-    audio.playMusic(clips.bgm!, true);
+    audio.playMusic(clips.bgm, true);
     const ended: number[] = [];
     const next = new RecordingAudioBackend();
     audio.setBackend(next);
     expect(old.lines()).toEqual(['play 1 bgm loop vol=1', 'stop 1']);
     expect(old.onEnded).toBeNull();
-    const id = audio.playEffect(clips.hit!);
+    const id = audio.playEffect(clips.hit);
     audio.setFinishCallback(id, (i) => ended.push(i));
     next.onEnded!(id);
     expect(ended).toEqual([id]);

@@ -44,11 +44,11 @@ function body(name: string, x: number, y: number, o: BodyOpts = {}): { node: Nod
   node.parent = o.parent ?? h.scene;
   let col: Collider;
   if (o.circle !== undefined) {
-    const c = node.addComponent(CircleCollider)!;
+    const c = node.addComponent(CircleCollider);
     c.radius = o.circle;
     col = c;
   } else {
-    const b = node.addComponent(BoxCollider)!;
+    const b = node.addComponent(BoxCollider);
     const [w, hh] = o.box ?? [100, 100];
     b.size = new Size(w, hh);
     col = b;
@@ -190,7 +190,7 @@ describe('world shapes follow rotation, scale and mirroring', () => {
     // An L shape; the box sits in its notch.
     const a = new Node('a');
     a.parent = h.scene;
-    const poly = a.addComponent(PolygonCollider)!;
+    const poly = a.addComponent(PolygonCollider);
     poly.points = [v(0, 0), v(100, 0), v(100, 20), v(20, 20), v(20, 100), v(0, 100)];
     a.addComponent(Probe);
     const b = body('b', 60, 60, { box: [20, 20] });

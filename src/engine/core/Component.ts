@@ -2,7 +2,8 @@ import type { Node } from './Node';
 import { lifecycle } from './Lifecycle';
 import { scheduler } from './Scheduler';
 
-export type Ctor<T> = abstract new (...args: any[]) => T;
+/** A component class, for lookups by class (never called, so its parameters do not matter). */
+export type Ctor<T> = abstract new (...args: never[]) => T;
 export type ConcreteCtor<T> = new () => T;
 
 let idCounter = 0;

@@ -1,7 +1,10 @@
 // Listener lists keyed by event type. Delivery goes over a copy, so listeners may add or remove
 // listeners while an event is being delivered.
 
-export type Callback = (...args: any[]) => void;
+/** A listener declares the arguments its event type carries; emit passes on what it is given. */
+export type Callback = (...args: never[]) => void;
+/** How a listener is called: the emitter and the listener agree on the arguments by event type. */
+type Delivery = (this: unknown, ...args: unknown[]) => void;
 
 interface Listener {
   cb: Callback;
@@ -57,7 +60,7 @@ export class EventTarget {
     if (!list || list.length === 0) return;
     for (const l of [...list]) {
       if (l.once) this.off(type, l.cb, l.target);
-      l.cb.apply(l.target, args);
+      (l.cb as Delivery).apply(l.target, args);
     }
   }
 
@@ -68,7 +71,7 @@ export class EventTarget {
     for (const l of [...list]) {
       if (event.propagationImmediateStopped) break;
       if (l.once) this.off(type, l.cb, l.target);
-      l.cb.call(l.target, event);
+      (l.cb as Delivery).call(l.target, event);
     }
   }
 }

@@ -19,7 +19,7 @@ class Probe extends Component {
 }
 
 function probe(node: Node, tag: string): Probe {
-  const p = node.addComponent(Probe)!;
+  const p = node.addComponent(Probe);
   p.tag = tag;
   return p;
 }
@@ -36,9 +36,9 @@ describe('component lifecycle', () => {
     const child = new Node('c');
     child.parent = parent;
     // Not in the scene yet: nothing runs.
-    const a = parent.addComponent(Probe)!;
+    const a = parent.addComponent(Probe);
     a.tag = 'p';
-    const b = child.addComponent(Probe)!;
+    const b = child.addComponent(Probe);
     b.tag = 'c';
     expect(log).toEqual([]);
     parent.parent = h.scene;
@@ -109,7 +109,7 @@ describe('component lifecycle', () => {
     const n = new Node('n');
     n.parent = h.scene;
     const add = <T extends Early | Mid>(cls: new () => T, tag: string) => {
-      const c = n.addComponent(cls)!;
+      const c = n.addComponent(cls);
       c.tag = tag;
       return c;
     };
@@ -130,7 +130,7 @@ describe('component lifecycle', () => {
     log.length = 0;
     const side = new Node('side');
     side.parent = h.scene;
-    side.addComponent(Early)!.tag = 'e2';
+    side.addComponent(Early).tag = 'e2';
     side.active = false;
     h.step();
     expect(log).toEqual(['e1', 'm1b', 'sw', 'm2']);
@@ -159,7 +159,7 @@ describe('component lifecycle', () => {
     n.parent = h.scene;
     const child = new Node('kid');
     child.parent = n;
-    const d = child.addComponent(Derived)!;
+    const d = child.addComponent(Derived);
     expect(n.getComponentInChildren(Base)).toBe(d);
     expect(n.getComponentsInChildren(Base)).toEqual([d]);
     child.removeComponent(d);
@@ -212,7 +212,7 @@ describe('followers walked with their leader', () => {
     for (const tag of tags) {
       const n = new Node(tag);
       const lead = leaderOf[tag];
-      const c = lead ? n.addComponent(Follower)! : n.addComponent(Step)!;
+      const c = lead ? n.addComponent(Follower) : n.addComponent(Step);
       c.tag = tag;
       if (lead) (c as Follower).leader = out[lead];
       n.parent = h.scene;
@@ -270,7 +270,7 @@ describe('followers walked with their leader', () => {
     expect(frame()).toEqual(['L', 'F', 'z']);
     expect(frame()).toEqual(['L', 'F', 'z']);
     const n = new Node('e');
-    n.addComponent(Early)!.tag = 'e';
+    n.addComponent(Early).tag = 'e';
     n.parent = h.scene;
     expect(frame()).toEqual(['e', 'L', 'F', 'z']);
     expect(log.filter((l) => l.endsWith(':late'))).toEqual(['e:late', 'L:late', 'F:late', 'z:late']);
@@ -295,7 +295,7 @@ describe('followers walked with their leader', () => {
     c.a.act = () => {
       c.a.act = null;
       const n = new Node('F');
-      const f = n.addComponent(Follower)!;
+      const f = n.addComponent(Follower);
       f.tag = 'F';
       f.leader = c.L;
       n.parent = h.scene;
@@ -356,7 +356,7 @@ describe('nodes', () => {
     probe(keep, 'k');
     director.addPersistRootNode(keep);
     log.length = 0;
-    director.registerScene('next', () => new (h.scene.constructor as any)('next'));
+    director.registerScene('next', () => new (h.scene.constructor as new (name: string) => typeof h.scene)('next'));
     expect(director.loadScene('next')).toBe(true);
     expect(keep.parent).toBe(director.getScene());
     expect(keep.activeInHierarchy).toBe(true);
@@ -390,7 +390,7 @@ describe('activation from inside activation', () => {
         late.parent = h.scene;
       }
     }
-    const o = outer.addComponent(Opener)!;
+    const o = outer.addComponent(Opener);
     o.tag = 'o';
     probe(o2, 'o2');
     probe(inner, 'i');

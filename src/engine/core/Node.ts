@@ -1,4 +1,4 @@
-import { EventTarget } from './EventTarget';
+import { EventTarget, type Callback } from './EventTarget';
 import { Component, pendingComponentDestroys, type ConcreteCtor, type Ctor } from './Component';
 import { Color, Mat3, Rect, Size, Vec2 } from './math';
 import { scheduler } from './Scheduler';
@@ -196,12 +196,10 @@ export class Node extends EventTarget {
 
   /** Path of child names below this node, such as "content/item". */
   getChildByPath(path: string): Node | null {
-    let cur: Node | null = this;
-    for (const part of path.split('/').filter((s) => s.length > 0)) {
-      cur = cur.getChildByName(part);
-      if (!cur) return null;
-    }
-    return cur;
+    return path
+      .split('/')
+      .filter((s) => s.length > 0)
+      .reduce<Node | null>((cur, part) => cur && cur.getChildByName(part), this);
   }
 
   getSiblingIndex(): number {
@@ -233,11 +231,8 @@ export class Node extends EventTarget {
 
   /** The scene root above this node, or null when detached. */
   getScene(): Node | null {
-    let n: Node | null = this;
-    while (n) {
-      if (n._isSceneRoot) return n;
-      n = n._parent;
-    }
+    if (this._isSceneRoot) return this;
+    for (let n = this._parent; n; n = n._parent) if (n._isSceneRoot) return n;
     return null;
   }
 
@@ -716,14 +711,14 @@ export class Node extends EventTarget {
 
   // ---- events with propagation ----
   /** Listeners may be capture-phase (useCapture) for dispatchEvent. */
-  override on<T extends (...args: any[]) => void>(type: string, cb: T, target?: unknown, useCapture = false): T {
+  override on<T extends Callback>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (useCapture) return this.__capture.on(type, cb, target);
     super.on(type, cb, target);
     this._refreshListenBits();
     return cb;
   }
 
-  override off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture?: boolean): void {
+  override off(type: string, cb?: Callback, target?: unknown, useCapture?: boolean): void {
     if (useCapture === true) {
       this.__capture.off(type, cb, target);
       return;

@@ -16,7 +16,7 @@ class Host extends Component {}
 function hostOn(): Host {
   const n = new Node('host');
   n.parent = h.scene;
-  return n.addComponent(Host)!;
+  return n.addComponent(Host);
 }
 
 /** Frame numbers (1-based) on which the callback ran, over n steps of dt. */

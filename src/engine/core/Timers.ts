@@ -5,29 +5,29 @@ import { time } from './time';
 interface WebTimer {
   id: number;
   due: number;
-  fn: (...args: any[]) => void;
-  args: unknown[];
+  /** The callback bound to the arguments it was set with. */
+  run: () => void;
   interval: number | null;
 }
 
 let nextId = 1;
 let timers: WebTimer[] = [];
 
-export function setTimeout(fn: (...args: any[]) => void, ms = 0, ...args: unknown[]): number {
+export function setTimeout<A extends unknown[]>(fn: (...args: A) => void, ms = 0, ...args: A): number {
   const id = nextId++;
-  timers.push({ id, due: time.now() + Math.max(0, ms || 0), fn, args, interval: null });
+  timers.push({ id, due: time.now() + Math.max(0, ms || 0), run: () => fn(...args), interval: null });
   return id;
 }
 
-export function setInterval(fn: (...args: any[]) => void, ms = 0, ...args: unknown[]): number {
+export function setInterval<A extends unknown[]>(fn: (...args: A) => void, ms = 0, ...args: A): number {
   const id = nextId++;
   const interval = Math.max(1, ms || 0);
-  timers.push({ id, due: time.now() + interval, fn, args, interval });
+  timers.push({ id, due: time.now() + interval, run: () => fn(...args), interval });
   return id;
 }
 
 export function clearTimeout(id: number | null | undefined): void {
-  if (id == null) return;
+  if (id === null || id === undefined) return;
   timers = timers.filter((t) => t.id !== id);
 }
 
@@ -44,7 +44,7 @@ export function runDueTimers(): void {
     if (t.interval === null) timers = timers.filter((x) => x !== t);
     else t.due = now + t.interval;
     try {
-      t.fn(...t.args);
+      t.run();
     } catch (err) {
       console.error('timer callback failed:', err);
     }

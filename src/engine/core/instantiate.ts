@@ -10,14 +10,14 @@ const SKIP_KEYS = new Set(['node', '__state']);
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (v === null || typeof v !== 'object') return false;
-  const proto = Object.getPrototypeOf(v);
+  const proto = Object.getPrototypeOf(v) as object | null;
   return proto === Object.prototype || proto === null;
 }
 
 /** Value types are copied; assets and other class instances are shared. */
 function copyValue(v: unknown, remap: Remap): unknown {
   if (v === null || typeof v !== 'object') return v;
-  const mapped = remap.get(v as object);
+  const mapped = remap.get(v);
   if (mapped) return mapped;
   if (v instanceof Node || v instanceof Component) return v;
   if (Array.isArray(v)) return v.map((x) => copyValue(x, remap));
@@ -26,7 +26,7 @@ function copyValue(v: unknown, remap: Remap): unknown {
     for (const k of Object.keys(v)) out[k] = copyValue(v[k], remap);
     return out;
   }
-  const ctorName = (v as object).constructor?.name;
+  const ctorName = v.constructor?.name;
   if (
     (ctorName === 'Vec2' || ctorName === 'Color' || ctorName === 'Size' || ctorName === 'Rect' || ctorName === 'Mat3') &&
     typeof (v as { clone?: unknown }).clone === 'function'
@@ -57,8 +57,8 @@ function cloneTree(src: Node, remap: Remap, pairs: [Component, Component][]): No
   return dst;
 }
 
-export function instantiate<T extends Node | Prefab>(original: T): Node {
-  const src = original instanceof Prefab ? original.data : (original as Node);
+export function instantiate(original: Node | Prefab): Node {
+  const src = original instanceof Prefab ? original.data : original;
   if (!src || !src.isValid) throw new Error('instantiate: the original is not a valid node or prefab');
   const remap: Remap = new Map();
   const pairs: [Component, Component][] = [];

@@ -10,7 +10,7 @@ let h: EngineHarness;
 
 function system(props: Partial<Pick<ParticleSystem, 'duration' | 'life' | 'lifeVar' | 'emissionRate' | 'totalParticles' | 'autoRemoveOnFinish' | 'playOnLoad'>>): ParticleSystem {
   const n = new Node('fx');
-  const ps = n.addComponent(ParticleSystem)!;
+  const ps = n.addComponent(ParticleSystem);
   Object.assign(ps, props);
   n.parent = h.scene; // loads now: playOnLoad starts the run
   return ps;

@@ -29,7 +29,7 @@ describe('storage', () => {
   });
 
   it.each([
-    { name: 'every write', failWrites: true as boolean | ((k: string) => boolean), failing: ['k1', 'k2', 'save_gold'] },
+    { name: 'every write', failWrites: true, failing: ['k1', 'k2', 'save_gold'] },
     { name: 'writes of chosen keys', failWrites: (k: string) => k.startsWith('save_'), failing: ['save_gold'] },
   ])('injected failures on $name throw and keep the old value', ({ failWrites, failing }) => {
     const mem = new MemoryStorage();

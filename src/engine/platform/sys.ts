@@ -83,7 +83,7 @@ export const DEFAULT_SYS_FACTS: Readonly<SysFacts> = Object.freeze({
 });
 
 /** Looks a name up on globalThis; undefined when absent (or when reading it throws). */
-export function hostGlobal<T = any>(name: string): T | undefined {
+export function hostGlobal<T = unknown>(name: string): T | undefined {
   if (typeof name !== 'string' || name === '') return undefined;
   try {
     return (globalThis as Record<string, unknown>)[name] as T | undefined;
@@ -113,7 +113,7 @@ function detectLanguage(nav: NavigatorLike | null | undefined): Pick<SysFacts, '
     console.warn(`sys: unreadable browser language ${JSON.stringify(raw)}, using ${DEFAULT_SYS_FACTS.languageCode}`);
     return { language: DEFAULT_SYS_FACTS.language, languageCode: DEFAULT_SYS_FACTS.languageCode };
   }
-  return { language: code.split('-')[0]!, languageCode: code };
+  return { language: code.split('-')[0], languageCode: code };
 }
 
 function detectOs(ua: string, touchPoints: number): { os: string; mobile: boolean } {

@@ -40,7 +40,7 @@ describe('view metrics', () => {
     expect(view.winSize).toEqual(vs);
     expect(view.getVisibleOrigin()).toMatchObject({ x: 0, y: 0 });
     const vp = view.getViewportRect();
-    expect([vp.x, vp.y, vp.width, vp.height].map((v, i) => v - viewport[i]!).every((d) => Math.abs(d) < 1e-3)).toBe(true);
+    expect([vp.x, vp.y, vp.width, vp.height].map((v, i) => v - viewport[i]).every((d) => Math.abs(d) < 1e-3)).toBe(true);
     // The visible area fills the canvas; the canvas has device pixels.
     const px = view.getVisibleSizeInPixel();
     expect(px.width).toBeCloseTo(vp.width * 2, 6);

@@ -16,7 +16,7 @@ beforeEach(() => {
 function attach<T extends RenderComponent>(cls: new () => T, parent: Node = h.scene): T {
   const n = new Node(cls.name);
   n.parent = parent;
-  return n.addComponent(cls)!;
+  return n.addComponent(cls);
 }
 
 describe('material slots', () => {
@@ -78,7 +78,7 @@ describe('grey look', () => {
   it('setGrayAll reaches every render component below, labels included', () => {
     const root = new Node('btn');
     root.parent = h.scene;
-    const sp = root.addComponent(Sprite)!;
+    const sp = root.addComponent(Sprite);
     const lb = attach(Label, root);
     setGrayAll(root, true);
     expect([isGray(sp), isGray(lb)]).toEqual([true, true]);

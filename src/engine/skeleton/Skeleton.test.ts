@@ -22,7 +22,7 @@ let log: string[];
 function skeleton(name = 'sk', parent?: Node): Skeleton {
   const n = new Node(name);
   n.parent = parent ?? h.scene;
-  const s = n.addComponent(Skeleton)!;
+  const s = n.addComponent(Skeleton);
   s.skeletonData = data;
   listen(s);
   return s;
@@ -236,7 +236,7 @@ describe('missing animations and data', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const n = new Node('late');
     n.parent = h.scene;
-    const s = n.addComponent(Skeleton)!;
+    const s = n.addComponent(Skeleton);
     listen(s);
     s.animation = 'atk';
     s.skeletonData = data;

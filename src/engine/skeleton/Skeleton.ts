@@ -202,7 +202,7 @@ export class Skeleton extends Component {
     // queued, no events, and the step stays short of the end. The clocks just move on, as the
     // full walk below would move them.
     const data = this.skeletonData;
-    if (data != null && e._data === data && e._started && !e._held && !(e._delayLeft > 0) && e.animation.events.length === 0 && !this.#queues[t]?.length) {
+    if (data && e._data === data && e._started && !e._held && !(e._delayLeft > 0) && e.animation.events.length === 0 && !this.#queues[t]?.length) {
       const d = e.animation.duration;
       const from = e._cycle;
       const to = from + Math.max(0, Math.min(remaining, d - from));

@@ -16,7 +16,7 @@ let h: EngineHarness;
 function mapNode(asset = mapAsset()): { node: Node; map: TiledMap } {
   const node = new Node('tiled');
   node.parent = h.scene;
-  const map = node.addComponent(TiledMap)!;
+  const map = node.addComponent(TiledMap);
   map.tmxAsset = asset;
   return { node, map };
 }

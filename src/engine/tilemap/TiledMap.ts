@@ -141,11 +141,11 @@ export class TiledMap extends Component {
       child.setAnchorPoint(this.node.anchorX, this.node.anchorY);
       child.parent = this.node;
       if (entry.kind === 'layer') {
-        const layer = child.addComponent(TiledLayer)!;
+        const layer = child.addComponent(TiledLayer);
         layer._init(data.layers[entry.index], data.tileWidth, data.tileHeight);
         this._layers.push(layer);
       } else {
-        const group = child.addComponent(TiledObjectGroup)!;
+        const group = child.addComponent(TiledObjectGroup);
         group._init(data.objectGroups[entry.index], h);
         this._groups.push(group);
       }

@@ -24,12 +24,15 @@ export type TweenProps<T> = {
   [K in keyof T]?: T[K] extends number ? number : T[K] extends object ? Partial<T[K]> : T[K];
 };
 
-export type CustomOptions = Omit<TweenOptions, 'progress'>;
+export type CustomOptions<T = object> = Omit<TweenOptions<T>, 'progress'>;
+
+/** What an untargeted tween (one of the parts of a sequence or parallel) may move. */
+export type AnyTarget = Record<string, unknown>;
 
 /** Tag of an untagged tween. */
 export const TWEEN_NO_TAG = -1;
 
-export class Tween<T extends object = any> {
+export class Tween<T extends object = AnyTarget> {
   private readonly _target: T | null;
   private _steps: StepRecipe[] = [];
   private _tag = TWEEN_NO_TAG;
@@ -54,23 +57,23 @@ export class Tween<T extends object = any> {
   // ---- steps ----
 
   /** Moves properties to the given values over the duration. */
-  to(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
+  to(duration: number, props: TweenProps<T>, opts?: TweenOptions<T>): this {
     const d = sanitizeDuration(duration, 'to');
-    const p = { ...(props as object) };
-    return this.push((t) => new PropsAction(t, d, p, false, opts));
+    const p = ownProps(props);
+    return this.push((t) => new PropsAction(t as T, d, p, false, opts));
   }
 
   /** Moves properties by the given amounts over the duration (start read when the step begins). */
-  by(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
+  by(duration: number, props: TweenProps<T>, opts?: TweenOptions<T>): this {
     const d = sanitizeDuration(duration, 'by');
-    const p = { ...(props as object) };
-    return this.push((t) => new PropsAction(t, d, p, true, opts));
+    const p = ownProps(props);
+    return this.push((t) => new PropsAction(t as T, d, p, true, opts));
   }
 
   /** Assigns properties at once. */
   set(props: TweenProps<T>): this {
-    const p = { ...(props as object) };
-    return this.push((t) => new InstantAction(t, (tg) => assignProps(tg, p), true));
+    const p = ownProps(props);
+    return this.push((t) => new InstantAction(t, (tg) => assignProps(tg as AnyTarget, p), true));
   }
 
   delay(duration: number): this {
@@ -80,37 +83,37 @@ export class Tween<T extends object = any> {
 
   /** Calls fn with the target. */
   call(fn: (target: T) => void): this {
-    return this.push((t) => new InstantAction(t, fn, false));
+    return this.push((t) => new InstantAction(t as T, fn, false));
   }
 
   /** A step that calls fn with the eased ratio (0 to 1) over the duration. */
-  custom(duration: number, fn: (ratio: number, target: T) => void, opts?: CustomOptions): this {
+  custom(duration: number, fn: (ratio: number, target: T) => void, opts?: CustomOptions<T>): this {
     const d = sanitizeDuration(duration, 'custom');
-    return this.push((t) => new CustomAction(t, d, fn, opts));
+    return this.push((t) => new CustomAction(t as T, d, fn, opts));
   }
 
   /** Cubic Bézier move of position (or x/y) through two control points to end. */
-  bezierTo(duration: number, c1: Point, c2: Point, end: Point, opts?: TweenOptions): this {
+  bezierTo(duration: number, c1: Point, c2: Point, end: Point, opts?: TweenOptions<T>): this {
     return this.bezier(duration, c1, c2, end, false, opts);
   }
 
   /** As bezierTo, with the control points and end relative to where the step begins. */
-  bezierBy(duration: number, c1: Point, c2: Point, end: Point, opts?: TweenOptions): this {
+  bezierBy(duration: number, c1: Point, c2: Point, end: Point, opts?: TweenOptions<T>): this {
     return this.bezier(duration, c1, c2, end, true, opts);
   }
 
-  private bezier(duration: number, c1: Point, c2: Point, end: Point, relative: boolean, opts?: TweenOptions): this {
+  private bezier(duration: number, c1: Point, c2: Point, end: Point, relative: boolean, opts?: TweenOptions<T>): this {
     const d = sanitizeDuration(duration, relative ? 'bezierBy' : 'bezierTo');
     const [a, b, e] = [c1, c2, end].map((p) => ({ x: p?.x ?? 0, y: p?.y ?? 0 }));
-    return this.push((t) => new BezierAction(t, d, a, b, e, relative, opts));
+    return this.push((t) => new BezierAction(t as T, d, a, b, e, relative, opts));
   }
 
   show(): this {
-    return this.push((t) => new InstantAction(t, (tg) => (tg.active = true), true));
+    return this.push((t) => new InstantAction(t, (tg) => ((tg as { active?: unknown }).active = true), true));
   }
 
   hide(): this {
-    return this.push((t) => new InstantAction(t, (tg) => (tg.active = false), true));
+    return this.push((t) => new InstantAction(t, (tg) => ((tg as { active?: unknown }).active = false), true));
   }
 
   /** Detaches the target from its parent (it stays valid). */
@@ -120,7 +123,7 @@ export class Tween<T extends object = any> {
         new InstantAction(
           t,
           (tg) => {
-            if (typeof tg.removeFromParent === 'function') tg.removeFromParent();
+            if (canRemove(tg)) tg.removeFromParent();
             else console.warn('tween.removeSelf: target has no removeFromParent');
           },
           true,
@@ -129,18 +132,18 @@ export class Tween<T extends object = any> {
   }
 
   /** One step that plays the tweens one after another. */
-  sequence(...tweens: Tween<any>[]): this {
+  sequence(...tweens: Tween<object>[]): this {
     const recipes = tweens.map((tw) => tw.asRecipe());
     return this.push((t, ctx) => new SequenceAction(recipes.map((r) => r(t, ctx)), ctx));
   }
 
   /** Appends the tween's steps as one step. */
-  then(tween: Tween<any>): this {
+  then(tween: Tween<object>): this {
     return this.push(tween.asRecipe());
   }
 
   /** One step that plays the tweens together and ends with the last of them. */
-  parallel(...tweens: Tween<any>[]): this {
+  parallel(...tweens: Tween<object>[]): this {
     const recipes = tweens.map((tw) => tw.asRecipe());
     return this.push((t, ctx) => new ParallelAction(recipes.map((r) => r(t, ctx)), ctx));
   }
@@ -150,7 +153,7 @@ export class Tween<T extends object = any> {
    * that tween's steps are the step appended; without, the last step added is wrapped, so
    * to(...).repeat(3) plays the move three times. union() first to repeat everything so far.
    */
-  repeat(times: number, tween?: Tween<any>): this {
+  repeat(times: number, tween?: Tween<object>): this {
     let n = times;
     if (typeof n !== 'number' || Number.isNaN(n) || n < 0) {
       console.warn(`tween.repeat: bad count (${String(times)}), playing once`);
@@ -161,11 +164,11 @@ export class Tween<T extends object = any> {
   }
 
   /** Plays a step for ever (same choice of step as repeat). */
-  repeatForever(tween?: Tween<any>): this {
+  repeatForever(tween?: Tween<object>): this {
     return this.wrapRepeat(Infinity, tween);
   }
 
-  private wrapRepeat(n: number, tween?: Tween<any>): this {
+  private wrapRepeat(n: number, tween?: Tween<object>): this {
     let inner: StepRecipe;
     if (tween) {
       inner = tween.asRecipe();
@@ -230,9 +233,9 @@ export class Tween<T extends object = any> {
     return this;
   }
 
-  /** A new tween with the same steps and tag, on another target (not started). */
-  clone(target?: object | null): Tween<any> {
-    const t = new Tween<any>(target ?? this._target);
+  /** A new tween with the same steps and tag, on another target of the same kind (not started). */
+  clone(target?: T | null): Tween<T> {
+    const t = new Tween<T>(target ?? this._target);
     t._steps = this._steps.slice();
     t._tag = this._tag;
     t.timeScale = this.timeScale;
@@ -280,6 +283,16 @@ export class Tween<T extends object = any> {
 }
 
 /** Starts building a tween on any object. */
-export function tween<T extends object = any>(target?: T | null): Tween<T> {
+export function tween<T extends object = AnyTarget>(target?: T | null): Tween<T> {
   return new Tween<T>(target);
+}
+
+/** A copy of the step's own fields, so later changes to the caller's object do not reach it. */
+function ownProps(props: object): Record<string, unknown> {
+  const p: Record<string, unknown> = {};
+  return Object.assign(p, props);
+}
+
+function canRemove(target: object): target is { removeFromParent(): void } {
+  return typeof (target as { removeFromParent?: unknown }).removeFromParent === 'function';
 }

@@ -105,7 +105,7 @@ describe('stopping while the list changes', () => {
     const ts = ['p', 'q', 'p', 'r', 'q', 'p'].map((name, i) => ({ name, i }));
     const objs = new Map(['p', 'q', 'r'].map((n) => [n, { x: 0 }]));
     const tws = ts.map(({ name, i }) =>
-      tween(objs.get(name)!)
+      tween(objs.get(name))
         .tag(i % 2)
         .delay(0.1)
         .call(() => order.push(`${name}${i}`))
@@ -114,7 +114,7 @@ describe('stopping while the list changes', () => {
     Tween.stopAllByTarget(objs.get('p'));
     Tween.stopAllByTag(1, objs.get('q'));
     expect(tws.map((t) => t.running)).toEqual([false, false, false, true, true, false]);
-    tween(objs.get('p')!).call(() => order.push('late')).start();
+    tween(objs.get('p')).call(() => order.push('late')).start();
     TweenSystem.instance.update(0.2);
     expect(order).toEqual(['r3', 'q4', 'late']);
     Tween.stopAll();

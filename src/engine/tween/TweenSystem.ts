@@ -10,7 +10,7 @@ import type { Tween } from './Tween';
 
 /** @internal One run of a tween. */
 export interface TweenRun {
-  tween: Tween<any>;
+  tween: Tween<object>;
   target: object;
   root: Action;
   ctx: RunContext;
@@ -75,7 +75,7 @@ export class TweenSystem {
   }
 
   /** @internal */
-  add(tween: Tween<any>, target: object, root: Action, ctx: RunContext): TweenRun {
+  add(tween: Tween<object>, target: object, root: Action, ctx: RunContext): TweenRun {
     const run: TweenRun = { tween, target, root, ctx, startEpoch: this.epoch };
     this.runs.push(run);
     return run;
@@ -127,7 +127,7 @@ export class TweenSystem {
       for (let i = 0; i < n; i++) {
         const r = runs[i];
         if (r.tween.getTag() !== tag) continue;
-        if (target != null && r.target !== target) continue;
+        if (target && r.target !== target) continue;
         this.finish(r);
       }
     } finally {
@@ -142,7 +142,7 @@ export class TweenSystem {
 
   getRunningCount(target?: object | null): number {
     let n = 0;
-    for (const r of this.runs) if (!r.ctx.dead && (target == null || r.target === target)) n++;
+    for (const r of this.runs) if (!r.ctx.dead && (!target || r.target === target)) n++;
     return n;
   }
 

@@ -7,14 +7,14 @@ import { resolveEasing, type EasingFn, type EasingName } from './easing';
 /** Finishing tolerance: accumulated frame steps (1/60 s twelve times) fall just short of 0.2. */
 export const EPS = 1e-9;
 
-export interface TweenOptions {
+export interface TweenOptions<T = object> {
   easing?: EasingName | EasingFn;
   /** Custom interpolation of one numeric value; the default is linear start → end. */
   progress?: (start: number, end: number, current: number, ratio: number) => number;
   /** After every write, with the step's time ratio (0 to 1). */
-  onUpdate?: (target: any, ratio: number) => void;
+  onUpdate?: (target: T, ratio: number) => void;
   /** Once the step has reached its end. */
-  onComplete?: (target: any) => void;
+  onComplete?: (target: T) => void;
 }
 
 /** Shared by every action of one run; stop() raises `dead` so loops bail out mid-update. */
@@ -30,9 +30,9 @@ export interface Action {
 }
 
 /** Builds the action of a step for a target. */
-export type StepRecipe = (target: any, ctx: RunContext) => Action;
+export type StepRecipe = (target: object, ctx: RunContext) => Action;
 
-type Obj = Record<string, any>;
+type Obj = Record<string, unknown>;
 
 function writable(target: unknown): boolean {
   return !!target && (target as { isValid?: unknown }).isValid !== false;
@@ -52,7 +52,7 @@ export function cloneValue<V>(v: V): V {
     const c = (v as { clone?: unknown }).clone;
     if (typeof c === 'function') return c.call(v) as V;
     if (Array.isArray(v)) return v.slice() as V;
-    return Object.assign(Object.create(Object.getPrototypeOf(v)), v) as V;
+    return Object.assign(Object.create(Object.getPrototypeOf(v) as object | null), v) as V;
   }
   return v;
 }
@@ -93,15 +93,15 @@ function isNum(v: unknown): v is number {
 
 // ---- interval base ----
 
-abstract class IntervalAction implements Action {
+abstract class IntervalAction<T extends object | null> implements Action {
   private elapsed = 0;
   private begun = false;
   private readonly ease: EasingFn;
 
   constructor(
-    protected readonly target: any,
+    protected readonly target: T,
     private readonly duration: number,
-    protected readonly opts: TweenOptions | undefined,
+    protected readonly opts: TweenOptions<T> | undefined,
   ) {
     this.ease = resolveEasing(opts?.easing);
   }
@@ -134,7 +134,7 @@ abstract class IntervalAction implements Action {
   protected abstract apply(r: number): void;
 }
 
-export class DelayAction extends IntervalAction {
+export class DelayAction extends IntervalAction<null> {
   constructor(duration: number) {
     super(null, duration, undefined);
   }
@@ -142,12 +142,12 @@ export class DelayAction extends IntervalAction {
 }
 
 /** Calls fn with the eased ratio over the duration. */
-export class CustomAction extends IntervalAction {
+export class CustomAction<T extends object> extends IntervalAction<T> {
   constructor(
-    target: any,
+    target: T,
     duration: number,
-    private readonly fn: (ratio: number, target: any) => void,
-    opts: TweenOptions | undefined,
+    private readonly fn: (ratio: number, target: T) => void,
+    opts: TweenOptions<T> | undefined,
   ) {
     super(target, duration, opts);
   }
@@ -169,15 +169,15 @@ type Track =
   | { kind: 'obj'; key: string; start: Obj; fields: FieldTrack[]; late: [string, unknown][] }
   | { kind: 'late'; key: string; value: unknown };
 
-export class PropsAction extends IntervalAction {
+export class PropsAction<T extends object> extends IntervalAction<T> {
   private tracks: Track[] = [];
 
   constructor(
-    target: any,
+    target: T,
     duration: number,
     private readonly props: Obj,
     private readonly relative: boolean,
-    opts: TweenOptions | undefined,
+    opts: TweenOptions<T> | undefined,
   ) {
     super(target, duration, opts);
   }
@@ -191,9 +191,10 @@ export class PropsAction extends IntervalAction {
       const want = this.props[key];
       const cur = target[key];
       if (isNum(want)) {
-        let start = cur;
-        if (!isNum(start)) {
-          if (isObject(start)) {
+        let start: number;
+        if (isNum(cur)) start = cur;
+        else {
+          if (isObject(cur)) {
             console.warn(`tween.${verb}: "${key}" holds an object, not a number; skipped`);
             continue;
           }
@@ -212,8 +213,10 @@ export class PropsAction extends IntervalAction {
             if (!this.relative) late.push([field, w]);
             continue;
           }
-          let s = start[field];
-          if (!isNum(s)) {
+          const from = start[field];
+          let s: number;
+          if (isNum(from)) s = from;
+          else {
             console.warn(`tween.${verb}: "${key}.${field}" is not a number, starting from 0`);
             s = 0;
           }
@@ -243,12 +246,12 @@ export class PropsAction extends IntervalAction {
       const tr = tracks[i];
       if (tr.kind === 'num') {
         // The current value is read only for a custom progress function, the one that needs it.
-        setNum(target, tr.key, p ? p(tr.start, tr.end, target[tr.key], r) : r === 1 ? tr.end : tr.start + (tr.end - tr.start) * r);
+        setNum(target, tr.key, p ? p(tr.start, tr.end, target[tr.key] as number, r) : r === 1 ? tr.end : tr.start + (tr.end - tr.start) * r);
       } else if (tr.kind === 'obj') {
         // A fresh copy each frame: the setter runs, and no one keeps a value we change later.
         const cur = target[tr.key] as Obj | undefined;
         const next = cloneValue(tr.start);
-        for (const f of tr.fields) next[f.field] = this.mix(f.start, f.end, isObject(cur) ? cur[f.field] : f.start, r);
+        for (const f of tr.fields) next[f.field] = this.mix(f.start, f.end, isObject(cur) ? (cur[f.field] as number) : f.start, r);
         if (r === 1) for (const [field, v] of tr.late) next[field] = v;
         target[tr.key] = next;
       } else if (r === 1) {
@@ -265,7 +268,7 @@ export interface Point {
   y: number;
 }
 
-export class BezierAction extends IntervalAction {
+export class BezierAction<T extends object> extends IntervalAction<T> {
   private p0: Point = { x: 0, y: 0 };
   private p1: Point = { x: 0, y: 0 };
   private p2: Point = { x: 0, y: 0 };
@@ -273,13 +276,13 @@ export class BezierAction extends IntervalAction {
   private usePosition = false;
 
   constructor(
-    target: any,
+    target: T,
     duration: number,
     private readonly c1: Point,
     private readonly c2: Point,
     private readonly end: Point,
     private readonly relative: boolean,
-    opts: TweenOptions | undefined,
+    opts: TweenOptions<T> | undefined,
   ) {
     super(target, duration, opts);
   }
@@ -287,9 +290,9 @@ export class BezierAction extends IntervalAction {
   protected override begin(): void {
     const t = this.target as Obj;
     if (!t) return;
-    const pos = t.position;
-    this.usePosition = isObject(pos) && isNum(pos.x) && isNum(pos.y);
-    const start = this.usePosition ? { x: pos.x as number, y: pos.y as number } : { x: num(t.x), y: num(t.y) };
+    const pos = isPoint(t.position) ? t.position : null;
+    this.usePosition = pos !== null;
+    const start = pos ? { x: pos.x, y: pos.y } : { x: num(t.x), y: num(t.y) };
     if (!this.usePosition && (!isNum(t.x) || !isNum(t.y))) {
       console.warn('tween.bezier: target has no position or x/y, starting from (0, 0)');
     }
@@ -328,16 +331,20 @@ export class BezierAction extends IntervalAction {
   }
 }
 
+function isPoint(v: unknown): v is Point {
+  return isObject(v) && isNum(v.x) && isNum(v.y);
+}
+
 function num(v: unknown): number {
   return isNum(v) ? v : 0;
 }
 
 // ---- instant steps ----
 
-export class InstantAction implements Action {
+export class InstantAction<T extends object> implements Action {
   constructor(
-    private readonly target: any,
-    private readonly fn: (target: any) => void,
+    private readonly target: T,
+    private readonly fn: (target: T) => void,
     /** Calls run even when the target is gone; writes do not. */
     private readonly needsTarget: boolean,
   ) {}

@@ -109,9 +109,9 @@ export const easing: Readonly<Record<EasingName, EasingFn>> = Object.freeze(
   Object.fromEntries(Object.entries(raw).map(([k, f]) => [k, pinned(f)])) as Record<EasingName, EasingFn>,
 );
 
-/** The curve for a name or function; an unknown name logs and falls back to linear. */
-export function resolveEasing(e: EasingName | EasingFn | string | null | undefined): EasingFn {
-  if (e == null) return easing.linear;
+/** The curve for a name (an EasingName, or any text read from data) or function; an unknown name logs and falls back to linear. */
+export function resolveEasing(e: string | EasingFn | null | undefined): EasingFn {
+  if (e === null || e === undefined) return easing.linear;
   if (typeof e === 'function') return e;
   const f = (easing as Record<string, EasingFn>)[e];
   if (f) return f;

@@ -30,7 +30,7 @@ function button(parent: Node = h.scene, x = 375, y = 667): Button {
   n.setPosition(x, y);
   n.setContentSize(200, 80);
   n.addComponent(Sprite);
-  const b = n.addComponent(Button)!;
+  const b = n.addComponent(Button);
   b.transition = Transition.SCALE;
   n.on('click', () => log.push('click'));
   return b;
@@ -93,7 +93,7 @@ describe('press zoom', () => {
     b.node.setScale(-0.5, 0.5); // a mirrored button keeps its mirroring
     touchInput.touchStart(375, 667);
     h.step(1 / 60, 10);
-    expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.6, 0.6].map((v) => expect.closeTo(v, 9)));
+    expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.6, 0.6].map((v): unknown => expect.closeTo(v, 9)));
     release(375, 667);
     h.step(1 / 60, 10);
     expect([b.node.scaleX, b.node.scaleY]).toEqual([-0.5, 0.5]);
@@ -165,7 +165,7 @@ describe('toggles', () => {
     n.setContentSize(100, 100);
     const mark = new Node('mark');
     mark.parent = n;
-    const t = n.addComponent(Toggle)!;
+    const t = n.addComponent(Toggle);
     t.checkMark = mark;
     n.on('toggle', (tg: Toggle) => log.push(`${n.name}:${tg.isChecked}`));
     return t;
@@ -193,7 +193,7 @@ describe('toggles', () => {
     group.setPosition(0, 500);
     const items = [100, 300, 500].map((x) => toggle(group, x));
     items.forEach((t) => t.setIsCheckedWithoutNotify(false));
-    const c = group.addComponent(ToggleContainer)!;
+    const c = group.addComponent(ToggleContainer);
     group.parent = h.scene; // enabling checks the first
     expect(items.map((t) => t.isChecked)).toEqual([true, false, false]);
     tapAt(300);

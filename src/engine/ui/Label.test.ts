@@ -97,7 +97,7 @@ describe('setting the same text again', () => {
       const n = new Node('fresh');
       n.parent = h.scene;
       n.setContentSize(w, hgt);
-      const l = n.addComponent(Label)!;
+      const l = n.addComponent(Label);
       l.fontSize = 20;
       l.lineHeight = 24;
       l.overflow = mode;

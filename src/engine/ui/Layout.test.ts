@@ -12,7 +12,7 @@ function container(w: number, hgt: number, type: LayoutType): Layout {
   const n = new Node('box');
   n.parent = h.scene;
   n.setContentSize(w, hgt);
-  const l = n.addComponent(Layout)!;
+  const l = n.addComponent(Layout);
   l.type = type;
   return l;
 }

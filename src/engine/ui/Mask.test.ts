@@ -36,7 +36,7 @@ describe('mask hit clipping through touch dispatch', () => {
     [MaskType.ELLIPSE, 375 + 90, 667 + 40, []],
   ])('type %s: a touch at (%d, %d) reaches %j', (type, x, y, want) => {
     const m = box('mask', h.scene, 200, 100, 375, 667);
-    m.addComponent(Mask)!.type = type;
+    m.addComponent(Mask).type = type;
     listen(box('item', m, 600, 600)); // content larger than the mask
     touch(x, y);
     expect(hits).toEqual(want);
@@ -46,7 +46,7 @@ describe('mask hit clipping through touch dispatch', () => {
     const below = box('below', h.scene, 100, 100, 375, 667);
     listen(below);
     const hole = box('hole', h.scene, 120, 120, 375, 667);
-    hole.addComponent(Mask)!.inverted = true;
+    hole.addComponent(Mask).inverted = true;
     const cover = box('cover', hole, 750, 1334, 0, 0);
     cover.addComponent(BlockInputEvents);
     listen(cover);
@@ -59,7 +59,7 @@ describe('mask hit clipping through touch dispatch', () => {
     const below = box('below', h.scene, 100, 100, 375, 667);
     listen(below);
     const hole = box('hole', h.scene, 120, 120, 375, 667);
-    hole.addComponent(Mask)!.inverted = true;
+    hole.addComponent(Mask).inverted = true;
     listen(box('cover', hole, 750, 1334));
     hole.setContentSize(0, 0);
     touch(375, 667);
@@ -68,7 +68,7 @@ describe('mask hit clipping through touch dispatch', () => {
 
   it('a disabled mask clips nothing', () => {
     const m = box('mask', h.scene, 200, 100, 375, 667);
-    m.addComponent(Mask)!.enabled = false;
+    m.addComponent(Mask).enabled = false;
     listen(box('item', m, 600, 600));
     touch(375 + 150, 667);
     expect(hits).toEqual(['item']);

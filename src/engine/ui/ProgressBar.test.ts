@@ -15,7 +15,7 @@ beforeEach(() => {
   bar = new Node('fill');
   bar.parent = root;
   bar.setContentSize(540, 30); // anchor in the middle: left edge at -270
-  const sp = bar.addComponent(Sprite)!;
+  const sp = bar.addComponent(Sprite);
   pb = root.addComponent(ProgressBar)!;
   pb.barSprite = sp;
 });

@@ -65,7 +65,7 @@ describe('layout', () => {
   function rich(src: string, maxWidth = 0): RichText {
     const n = new Node('rt');
     n.parent = h.scene;
-    const rt = n.addComponent(RichText)!;
+    const rt = n.addComponent(RichText);
     rt.fontSize = 20;
     rt.lineHeight = 30;
     rt.maxWidth = maxWidth;
@@ -96,8 +96,8 @@ describe('links', () => {
     n.parent = h.scene;
     n.setPosition(375, 600);
     n.setAnchorPoint(0, 0.5);
-    const rt = n.addComponent(RichText)!;
-    const owner = n.addComponent(LinkOwner)!;
+    const rt = n.addComponent(RichText);
+    const owner = n.addComponent(LinkOwner);
     rt.fontSize = 20;
     rt.lineHeight = 30;
     rt.string = src;

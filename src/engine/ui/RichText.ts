@@ -37,7 +37,11 @@ const FORBIDDEN_HANDLERS = new Set([
 /** Whether `name` is a method that the component's own class (not the engine base) declares. */
 function declaredHandler(comp: Component, name: string): ((...a: unknown[]) => unknown) | null {
   if (FORBIDDEN_HANDLERS.has(name) || name.startsWith('__') || name in Component.prototype) return null;
-  for (let p = Object.getPrototypeOf(comp); p && p !== Component.prototype && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+  for (
+    let p = Object.getPrototypeOf(comp) as object | null;
+    p && p !== Component.prototype && p !== Object.prototype;
+    p = Object.getPrototypeOf(p) as object | null
+  ) {
     const d = Object.getOwnPropertyDescriptor(p, name);
     if (d) return typeof d.value === 'function' ? (d.value as (...a: unknown[]) => unknown) : null;
   }

@@ -18,7 +18,7 @@ function widget(set: Partial<Widget>, w = 100, hgt = 50, ax = 0.5): Widget {
   const n = new Node('w');
   n.setContentSize(w, hgt);
   n.setAnchorPoint(ax, 0.5);
-  const wd = n.addComponent(Widget)!;
+  const wd = n.addComponent(Widget);
   Object.assign(wd, set);
   n.parent = parent; // enabling aligns
   return wd;
@@ -34,7 +34,7 @@ describe('alignment', () => {
     [{ isAlignLeft: true, isAlignRight: true, left: 10, right: 30 }, [-10, 0, 710, 50]],
     [{ isAlignTop: true, isAlignBottom: true, top: 0.25, isAbsoluteTop: false, bottom: 0 }, [0, -166.75, 100, 1000.5]],
   ])('%j gives x, y, w, h %j', (set, [x, y, w, hgt]) => {
-    const n = widget(set as Partial<Widget>).node;
+    const n = widget(set).node;
     expect(n.x).toBeCloseTo(x, 9);
     expect(n.y).toBeCloseTo(y, 9);
     expect([n.width, n.height]).toEqual([w, hgt]);

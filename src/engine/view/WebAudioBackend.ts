@@ -29,7 +29,7 @@ function contextClass(): AudioContextCtor | null {
 
 function ownBytes(data: ArrayBuffer | Uint8Array): ArrayBuffer {
   // decodeAudioData detaches what it is given, and the clip keeps its bytes.
-  if (data instanceof Uint8Array) return data.slice().buffer as ArrayBuffer;
+  if (data instanceof Uint8Array) return data.slice().buffer;
   return data.slice(0);
 }
 

@@ -52,8 +52,8 @@ export class LabelDrawer implements Drawer {
       comp.enableItalic,
       align,
       fill,
-      hasOutline ? `${rgbOf(outline!.color)}/${outline!.color.a}/${outline!.width}` : '',
-      hasShadow ? `${rgbOf(shadow!.color)}/${shadow!.color.a}/${shadow!.offset.x}/${shadow!.offset.y}/${shadow!.blur}` : '',
+      hasOutline ? `${rgbOf(outline.color)}/${outline.color.a}/${outline.width}` : '',
+      hasShadow ? `${rgbOf(shadow.color)}/${shadow.color.a}/${shadow.offset.x}/${shadow.offset.y}/${shadow.blur}` : '',
     ].join('|');
     const t = this.text;
     if (styleKey !== this.styleKey) {
@@ -66,18 +66,18 @@ export class LabelDrawer implements Drawer {
         fontStyle: comp.enableItalic ? 'italic' : 'normal',
         align,
         fill,
-        stroke: hasOutline ? { color: rgbOf(outline!.color), alpha: outline!.color.a / 255, width: outline!.width * 2 } : undefined,
+        stroke: hasOutline ? { color: rgbOf(outline.color), alpha: outline.color.a / 255, width: outline.width * 2 } : undefined,
         dropShadow: hasShadow
           ? {
-              color: rgbOf(shadow!.color),
-              alpha: shadow!.color.a / 255,
-              blur: shadow!.blur,
+              color: rgbOf(shadow.color),
+              alpha: shadow.color.a / 255,
+              blur: shadow.blur,
               // The shadow's offset is y up; the text is drawn y down.
-              angle: Math.atan2(-shadow!.offset.y, shadow!.offset.x),
-              distance: Math.hypot(shadow!.offset.x, shadow!.offset.y),
+              angle: Math.atan2(-shadow.offset.y, shadow.offset.x),
+              distance: Math.hypot(shadow.offset.x, shadow.offset.y),
             }
           : undefined,
-        padding: hasShadow ? shadow!.blur + Math.hypot(shadow!.offset.x, shadow!.offset.y) : 2,
+        padding: hasShadow ? shadow.blur + Math.hypot(shadow.offset.x, shadow.offset.y) : 2,
       });
     }
     if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
