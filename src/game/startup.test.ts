@@ -122,7 +122,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   // The scene-fit hook traces every scene launched, the harness's empty one first.
-  allowLog(/^jumpToScene  ->  /);
+  allowLog(/^jumpToScene {2}-> {2}/);
   h = resetEngine();
   setAssetSource(content);
   resetRecord();
