@@ -44,7 +44,7 @@ function row(id: number, wave: number, mNum: number, interval: number, extra: Pa
 
 let events: [string, ...unknown[]][];
 function manager(rows: StageWaveRow[]): Recording {
-  const m = new Node('waves').addComponent(Recording)!;
+  const m = new Node('waves').addComponent(Recording);
   m.onLoad();
   m.init(rows);
   return m;

@@ -147,8 +147,8 @@ export function installScreenDoubles(log: ScreenRecord[], policy: ScreenPolicy, 
   const out = new Map<ResId, ScreenDouble>();
   for (const id of BATTLE_SCREENS) {
     if (real.includes(id)) continue;
-    const node = new Node(id.path.split('/').pop()!);
-    const panel = node.addComponent(ScreenDouble)!;
+    const node = new Node(id.path.split('/').pop());
+    const panel = node.addComponent(ScreenDouble);
     panel.id = id;
     panel.log = log;
     panel.policy = policy;

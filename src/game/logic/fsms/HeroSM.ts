@@ -28,7 +28,7 @@ export class HeroSM extends RoleSM {
   }
 
   private onResetPosition(role: Role): void {
-    if (role !== this.owner) tweenHome(this.owner as Rover);
+    if (role !== this.owner) tweenHome(this.owner);
   }
   private onMonsterDie(role: Role): void {
     if (role === this.target) this.target = null;

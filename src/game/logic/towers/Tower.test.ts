@@ -18,9 +18,9 @@ beforeEach(() => {
 describe('Tower stats', () => {
   it('derives damage, interval, crit and crit damage from the row, the level and every bonus', () => {
     const t = f.tower(Tower, 1, 3, 0, 0);
-    const base = t.data.v1 as number;
+    const base = t.data.v1;
     expect(t.damage).toBe(Math.floor(base * 2.25));
-    expect(t.atkInterval).toBe(1 / (t.data.v2 as number));
+    expect(t.atkInterval).toBe(1 / (t.data.v2));
     expect(t.crit).toBe(0);
 
     t.data = { ...t.data, v1: 10, v2: 2, v4: 0.05, extraObject: { critDamage: 0.3 } };
