@@ -2,7 +2,7 @@
 import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import type { Role } from '../Role';
-import { HeroState, tweenHome, type Rover } from '../stateNodes/HeroState';
+import { HeroState, tweenHome } from '../stateNodes/HeroState';
 import { RoleSM } from './RoleSM';
 
 interface HeroSkill {

@@ -5,7 +5,7 @@
 import { Notification } from '../../../core/Notification';
 import { PathFind, type CellPoint } from '../../../ai/util/PathFind';
 import { Utils } from '../../../core/util/Utils';
-import { SpriteFrame, type Prefab, type SpriteAtlas, type TiledMapAsset } from '../../../engine/assets';
+import { SpriteFrame, type Prefab, type SpriteAtlas } from '../../../engine/assets';
 import { Color, Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/Node';
 import { time } from '../../../engine/core/time';
