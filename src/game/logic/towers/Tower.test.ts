@@ -72,6 +72,17 @@ describe('Tower stats', () => {
     expect(t.isCanCompose(level)).toBe(ok);
   });
 
+  it.each([
+    ['no saved level for the kind', {}],
+    // A level saved as NaN comes back from storage as null.
+    ['a saved level that is not a number', { 1: null }],
+  ])('%s: a level-4 tower takes no level-4 drop', (_name, levs) => {
+    GData.towerLevs = levs as unknown as typeof GData.towerLevs;
+    const t = f.tower(Tower, 1, 4, 0, 0);
+    expect(t.isCanCompose(4)).toBe(false);
+    expect(t.isCanCompose(3)).toBe(false);
+  });
+
   it('sets up its look: idle loop of kind and level, skeleton at the base offset, straight again', () => {
     const t = f.tower(Tower, 1, 5, 0, 0);
     t.spine!.node.angle = 40;
