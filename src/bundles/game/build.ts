@@ -24,7 +24,7 @@ export function frame(name: string, w = 100, h = 100): SpriteFrame {
 
 export function sprite(name: string, parent: Node | null, frameName: string | null, w: number, h: number, x = 0, y = 0): Sprite {
   const n = node(name, parent, x, y, w, h);
-  const s = n.addComponent(Sprite)!;
+  const s = n.addComponent(Sprite);
   s.sizeMode = SizeMode.CUSTOM;
   if (frameName) s.spriteFrame = frame(frameName, w, h);
   n.setContentSize(w, h);
@@ -43,7 +43,7 @@ export function filled(name: string, parent: Node, frameName: string, w: number,
 
 export function label(name: string, parent: Node | null, text: string, fontSize: number, x = 0, y = 0): Label {
   const n = node(name, parent, x, y);
-  const l = n.addComponent(Label)!;
+  const l = n.addComponent(Label);
   l.fontSize = fontSize;
   l.string = text;
   return l;
@@ -52,7 +52,7 @@ export function label(name: string, parent: Node | null, text: string, fontSize:
 /** A skeleton playing from the named data of the skeleton library. */
 export function skeleton(name: string, parent: Node | null, dataName: string, x = 0, y = 0): Skeleton {
   const n = node(name, parent, x, y);
-  const sk = n.addComponent(Skeleton)!;
-  n.addComponent(SpineData)!.dataName = dataName;
+  const sk = n.addComponent(Skeleton);
+  n.addComponent(SpineData).dataName = dataName;
   return sk;
 }

@@ -18,13 +18,13 @@ describe('the battle scene', () => {
     async () => {
       const b = await startBattle({ stage: 1, record: (d) => void (d.onWeapon = 2) });
       const uiRoot = b.mode.node.parent!.getChildByName('uiRoot')!;
-      expect(uiRoot.children[0]!.name).toBe('uiGame');
+      expect(uiRoot.children[0].name).toBe('uiGame');
       expect(uiRoot.getComponentsInChildren(UITowerShop).some((bar) => bar.node.name === 'ui_towerShop')).toBe(true);
       expect(b.mode.node.parent!.getChildByName('TowerItemMgr')).not.toBeNull();
       const guide = b.mode.ground!.getComponent(WeaponGuide);
       expect(guide).not.toBeNull();
       expect(b.mode.weaponGuide).toBe(guide);
-      expect(b.hero.gun).toBeInstanceOf(GUN_CLASSES[2]!);
+      expect(b.hero.gun).toBeInstanceOf(GUN_CLASSES[2]);
       for (const [kind, cls] of Object.entries(TOWER_CLASSES)) expect(towerClassOf(kind)).toBe(cls);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       expect(towerClassOf(16)).toBe(Tower);
@@ -48,7 +48,7 @@ describe('the battle scene', () => {
       ]);
       expect(ran).toEqual(['first', 'hud']);
       expect(error).toHaveBeenCalledTimes(1);
-      expect(String(error.mock.calls[0]![1])).toContain('broken part');
+      expect(String(error.mock.calls[0][1])).toContain('broken part');
       expect(scene.getChildByName('Canvas')!.getChildByName('uiRoot')!.getChildByName('uiGame')).not.toBeNull();
     },
     TIMEOUT,

@@ -90,18 +90,18 @@ function buildMap(game: Node): MapMgr {
   const background = sprite('background', mapNode, 'map/bg1', 750, 1334, 7 * SIZE, -9 * SIZE);
   const tiled = node('tiledMap', mapNode, 0, 0, 14 * SIZE, 18 * SIZE);
   tiled.setAnchorPoint(0, 1);
-  const tiledMap = tiled.addComponent(TiledMap)!;
+  const tiledMap = tiled.addComponent(TiledMap);
   const gridding = sprite('gridding', mapNode, 'gridding', 630, 765, 7 * SIZE, -SIZE - 765 / 2).node;
   gridding.active = false;
   const bottom = node('bottom', mapNode);
   const baseLayer = node('BaseMgr', mapNode);
   baseLayer.addComponent(BaseMgr);
   const gNode = node('g', mapNode);
-  const g = gNode.addComponent(Graphics)!;
+  const g = gNode.addComponent(Graphics);
   g.lineWidth = 6;
   g.strokeColor = LANE_GREY;
   const content = node('content', mapNode);
-  const map = mapNode.addComponent(MapMgr)!;
+  const map = mapNode.addComponent(MapMgr);
   map.bottom = bottom;
   map.background = background;
   map.g = g;
@@ -117,7 +117,7 @@ function buildMap(game: Node): MapMgr {
 function wall(parent: Node, x: number, y: number, w: number, h: number): void {
   const n = node('wall', parent, x, y, w, h);
   n.group = GroupEnum.wall;
-  const box = n.addComponent(BoxCollider)!;
+  const box = n.addComponent(BoxCollider);
   box.size = new Size(w, h);
 }
 
@@ -141,13 +141,13 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
   heroNode.setParent(game);
   const bulletMgr = node('bulletMgr', game);
   const effects = node('EffectMgr', game);
-  effects.addComponent(EffectMgr)!.effectBottom = effectBottom;
+  effects.addComponent(EffectMgr).effectBottom = effectBottom;
   node('NumberMgr', game).addComponent(NumberMgr);
   node('ParticleEffectMgr', game).addComponent(ParticleEffectMgr);
 
   const trigger = node('weapon_trigger', game, 0, 0, 750, 1500);
   const area = node('area', trigger, 0, 0, 750, 1500);
-  const line = node('line', trigger).addComponent(Graphics)!;
+  const line = node('line', trigger).addComponent(Graphics);
 
   wall(game, 0, 900, 750, 100);
   wall(game, 0, -900, 750, 100);
@@ -155,7 +155,7 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
   wall(game, 425, 0, 100, 1700);
 
   const bossHpContent = node('bossHpContent', canvasNode, 0, 560, 500, 40);
-  const states = stateNode.addComponent(StateMgr)!;
+  const states = stateNode.addComponent(StateMgr);
   states.buffers = buffers;
   states.bossHpContent = bossHpContent;
   states.statePrefab = roleStatePrefab;
@@ -169,9 +169,9 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
   guide.active = false;
 
   const modeNode = node('GameMode', canvasNode);
-  const waves = node('MonsterMgr', canvasNode).addComponent(MonsterMgr)!;
+  const waves = node('MonsterMgr', canvasNode).addComponent(MonsterMgr);
   waves.groundNode = game;
-  const mode = modeNode.addComponent(RankMode)!;
+  const mode = modeNode.addComponent(RankMode);
   mode.ground = game;
   mode.role = heroNode.getComponent(Hero);
   if (mode.role) mode.role.gunClasses = GUN_CLASSES;
@@ -181,7 +181,7 @@ export function buildGameScene(sceneParts: readonly GameScenePart[] = GAME_SCENE
   mode.iconAtlas = atlas('icon');
   mode.prefabs = [circleAreaPrefab, rectangleAreaPrefab];
   mode.endScreens = battleEndScreens;
-  const guideButton = guide.addComponent(Button)!;
+  const guideButton = guide.addComponent(Button);
   guideButton.clickEvents = [EventHandler.create(modeNode, RankMode, 'onTouchGuide')];
   const parts: GameSceneParts = { scene, canvas: canvasNode, uiRoot, gameNode, game, weaponTrigger: trigger, area, line, bulletMgr, bulletBottom, mode, map, hero: mode.role! };
   for (const addPart of sceneParts) {

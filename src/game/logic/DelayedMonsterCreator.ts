@@ -7,8 +7,7 @@ export class DelayedMonsterCreator extends MonsterCreator {
 
   constructor(host: CreatorHost, row: StageWaveRow) {
     super(host, row);
-    const d = Number(row.delay);
-    this.delay = Number.isFinite(d) && d > 0 ? d : 0.01;
+    this.delay = row.delay > 0 ? row.delay : 0.01;
   }
 
   override update(dt: number): void {

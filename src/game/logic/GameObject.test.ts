@@ -29,7 +29,7 @@ let h: EngineHarness;
 function probe(): Probe {
   const n = new Node('probe');
   n.setParent(h.scene);
-  return n.addComponent(Probe)!;
+  return n.addComponent(Probe);
 }
 
 beforeEach(() => {
@@ -171,7 +171,7 @@ describe('SyncNode', () => {
     layer.setPosition(30, 30);
     const n = new Node('follower');
     n.setParent(layer);
-    const s = n.addComponent(SyncNode)!;
+    const s = n.addComponent(SyncNode);
     h.step(1 / 60);
     expect([n.x, n.y]).toEqual([0, 0]);
     s.target = t;
@@ -189,7 +189,7 @@ describe('SyncNode', () => {
     const n = new Node('bar');
     n.setParent(t);
     n.setPosition(0, -10_000);
-    const s = n.addComponent(SyncNode)!;
+    const s = n.addComponent(SyncNode);
     s.target = t;
     const at = () => [n.x, n.y];
     h.step(1 / 60);

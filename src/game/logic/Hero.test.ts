@@ -24,7 +24,7 @@ describe('hero', () => {
       const row = ResMgr.mainWeaponData!.find((r) => r.type === 3)!;
       const hero = b.hero;
       // The battle scene arms the hero from the registry's list.
-      expect(hero.gun).toBeInstanceOf(GUN_CLASSES[3]!);
+      expect(hero.gun).toBeInstanceOf(GUN_CLASSES[3]);
       expect(hero.atk).toBe(row.v1 + row.v1Up * 3);
       hero.gunClasses = { 3: TestGun, 1: TestGun };
       hero.init(row, 4);
@@ -35,7 +35,7 @@ describe('hero', () => {
       expect((hero.gun as TestGun).hero).toBe(hero);
       expect(hero.reloadNode!.active).toBe(true);
       expect(hero.spine!.animation).toBe('zhupao3');
-      hero.init(ResMgr.mainWeaponData!.find((r) => r.type === 1)!, 3);
+      hero.init(ResMgr.mainWeaponData!.find((r) => r.type === 1), 3);
       expect(hero.reloadNode!.active).toBe(false);
       expect(hero.node.getComponents(TestGun).length).toBeLessThanOrEqual(2);
       b.mode.weaponDamageRate = 25;

@@ -68,10 +68,10 @@ export class Hero extends Role {
       row = fillRow(mainWeaponSchema, { v2: 1 });
     }
     this.data = row;
-    const type = Number(row.type) || 0;
+    const type = row.type;
     this.fName = 'zhupao' + type;
     this.atk = getWeaponAtk(type, level);
-    const perSecond = Number(row.v2);
+    const perSecond = row.v2;
     this.atkspeed = perSecond > 0 ? 1 / perSecond : 1;
     this.critical = 0;
     this.hp_max = Math.floor(100 + getBaseAdd(1, Number(GData.base?.[1]) || 0));

@@ -31,18 +31,17 @@ export class MonsterCreator {
     protected host: CreatorHost,
     row: StageWaveRow,
   ) {
-    const n = (v: unknown, d = 0) => (Number.isFinite(Number(v)) ? Number(v) : d);
-    this.id = n(row.id);
-    this.waveid = n(row.wave_id);
-    this.mID = n(row.mID);
-    this.mNum = Math.max(0, Math.floor(n(row.mNum)));
-    this.createInterval = n(row.interval);
-    this.hp = n(row.mHp);
-    this.atk = n(row.mAtk);
-    this.speed = n(row.mSpeed, 1);
-    this.exp = n(row.exp);
-    this.type = n(row.type);
-    this.mMode = n(row.mMode, 1);
+    this.id = row.id;
+    this.waveid = row.wave_id;
+    this.mID = row.mID;
+    this.mNum = Math.max(0, Math.floor(row.mNum));
+    this.createInterval = row.interval;
+    this.hp = row.mHp;
+    this.atk = row.mAtk;
+    this.speed = row.mSpeed;
+    this.exp = row.exp;
+    this.type = row.type;
+    this.mMode = row.mMode;
     this.time = this.createInterval;
   }
 

@@ -42,9 +42,9 @@ function row(id: number, wave: number, mNum: number, interval: number, extra: Pa
   return fillRow(stageWaveSchema, { id, wave_id: wave, type: 0, mID: 1, mNum, interval, delay: 0, appearType: 0, mHp: 100, mAtk: 5, mSpeed: 1, mMode: 0.7, exp: 10, ...extra });
 }
 
-let events: [string, ...unknown[]][];
+let events: [EventEnum, ...unknown[]][];
 function manager(rows: StageWaveRow[]): Recording {
-  const m = new Node('waves').addComponent(Recording)!;
+  const m = new Node('waves').addComponent(Recording);
   m.onLoad();
   m.init(rows);
   return m;
@@ -168,7 +168,7 @@ describe('endless waves', () => {
     const n = m.allWaves + 1;
     const gen = m.curArr[0];
     expect(gen).toMatchObject({ wave_id: n, mNum: 50, interval: 0.5, mAtk: 10, exp: 15 });
-    const base = [...rows].reverse().find((r) => r.mID == gen.mID) ?? rows.at(-1)!;
+    const base = [...rows].reverse().find((r) => r.mID === gen.mID) ?? rows.at(-1)!;
     expect(gen.mHp).toBeCloseTo(base.mHp * (1 + (n / 10) * 0.25));
     expect(gen.mSpeed).toBe(base.mSpeed);
     expect(m.monsters[n]).toBe(50);

@@ -81,8 +81,7 @@ export class MonsterMgr extends GameObject {
       this.curArr = this.rowsOf(this.curWave);
     }
     for (const row of this.curArr) {
-      const key = Number(row.wave_id);
-      this.monsters[key] = (this.monsters[key] ?? 0) + (Number(row.mNum) || 0);
+      this.monsters[row.wave_id] = (this.monsters[row.wave_id] ?? 0) + row.mNum;
     }
     Notification.emit(EventEnum.EVENT_WAVE_BEGIN, this.curWave, this.allWaves);
     this.next();
@@ -211,7 +210,7 @@ export class MonsterMgr extends GameObject {
       this.monsters[this.curWave] = 0;
       this.curArr = [];
     } else {
-      for (const row of this.curArr) this.monsters[Number(row.wave_id)] = 0;
+      for (const row of this.curArr) this.monsters[row.wave_id] = 0;
     }
     this.curWave -= 1;
     this.curCreatorId = 0;

@@ -25,9 +25,9 @@ function effectTemplate(): Node {
   const root = new Node('effect');
   const spine = new Node('spine');
   spine.setParent(root);
-  const sk = spine.addComponent(Skeleton)!;
+  const sk = spine.addComponent(Skeleton);
   sk.skeletonData = SkeletonData.fromJSON('effect', { animations: { hit1: { duration: 0.3 }, hecheng: { duration: 0.6 } } });
-  root.addComponent(Effect)!.spine = sk;
+  root.addComponent(Effect).spine = sk;
   return root;
 }
 

@@ -254,7 +254,8 @@ export class ResMgr {
     if (!ResMgr.soundIsLoaded) {
       Utils.getAssetDir(MY_RES, 'sounds', AudioClip).then(
         (clips) => {
-          for (const clip of clips) SoundManager.loadAudio({ path: 'sounds/' + clip.name, bundle: MY_RES });
+          // Each clip loads on its own; a missing one is only warned about.
+          for (const clip of clips) void SoundManager.loadAudio({ path: 'sounds/' + clip.name, bundle: MY_RES });
           ResMgr.soundIsLoaded = true;
         },
         (err) => console.error('Error loading sounds:', err),

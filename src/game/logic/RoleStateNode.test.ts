@@ -21,17 +21,17 @@ beforeEach(() => {
 const role = (name: string): Role => {
   const n = new Node(name);
   n.parent = h.scene;
-  return n.addComponent(Role)!;
+  return n.addComponent(Role);
 };
 const holder = (r: Role | null): RoleStateNode => {
   const n = new Node('holder');
   n.parent = h.scene;
-  const s = n.addComponent(RoleStateNode)!;
+  const s = n.addComponent(RoleStateNode);
   s.target = r?.node ?? null;
   return s;
 };
 const start = (r: Role): Node => {
-  const e = new Node('effect').addComponent(SlowBuffer)!;
+  const e = new Node('effect').addComponent(SlowBuffer);
   Notification.emit(EventEnum.EVENT_ADD_BUFF, r, e);
   return e.node;
 };

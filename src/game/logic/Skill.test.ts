@@ -48,7 +48,7 @@ describe('drops', () => {
     const icon = new Node('icon');
     icon.setParent(h.scene);
     icon.setPosition(300, 600);
-    const drops = layer.addComponent(DropMgr)!;
+    const drops = layer.addComponent(DropMgr);
     drops.iconNode = icon;
     const dead = new Node('role');
     dead.setParent(h.scene);

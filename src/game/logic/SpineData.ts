@@ -8,7 +8,8 @@ export class SpineData extends Component {
 
   override onLoad(): void {
     if (this.apply()) return;
-    SkeletonLib.preload().then(() => this.apply());
+    // The library's preload never rejects: a skeleton it cannot load is reported there.
+    void SkeletonLib.preload().then(() => this.apply());
   }
 
   private apply(): boolean {

@@ -33,7 +33,7 @@ class SlowBuffer extends StunBuffer {
 }
 
 function effect<T extends Component>(cls: new () => T): T {
-  return new Node(cls.name).addComponent(cls)!;
+  return new Node(cls.name).addComponent(cls);
 }
 
 describe('bars and status holders', () => {
@@ -114,7 +114,7 @@ describe('bars and status holders', () => {
       GData.showDamage = 0;
       const [m1, m2, m3] = b.monsters();
       const bar = (m: Role) => m.node.getComponentInChildren(RoleHpNode)!;
-      const [bar1, bar2, bar3] = [bar(m1 as Role), bar(m2 as Role), bar(m3 as Role)];
+      const [bar1, bar2, bar3] = [bar(m1), bar(m2), bar(m3)];
       b.step(240);
       m1.injure(10, 0, 0, 0);
       expect([bar1, bar2, bar3].map((x) => x.container!.active)).toEqual([true, false, false]);
@@ -128,7 +128,7 @@ describe('bars and status holders', () => {
       const [n1, n2] = fresh.monsters();
       fresh.step(240);
       n2.injure(10, 0, 0, 0);
-      expect([bar(n1 as Role).container!.active, bar(n2 as Role).container!.active]).toEqual([false, true]);
+      expect([bar(n1).container!.active, bar(n2).container!.active]).toEqual([false, true]);
     },
     TIMEOUT,
   );
@@ -139,9 +139,9 @@ describe('bars and status holders', () => {
       const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })] });
       b.until(() => b.monsters().length === 2, 10);
       const [m, other] = b.monsters();
-      const holder = StateMgr.findTarget(m as Role)!;
+      const holder = StateMgr.findTarget(m)!;
       expect(holder.role).toBe(m);
-      expect(StateMgr.findTarget(other as Role)).not.toBe(holder);
+      expect(StateMgr.findTarget(other)).not.toBe(holder);
       expect(holder.buffersNode!.y).toBeCloseTo(m.h + 40);
       const stun = effect(StunBuffer);
       const slow = effect(SlowBuffer);
@@ -156,7 +156,7 @@ describe('bars and status holders', () => {
       b.kill(m);
       expect([stun.removed, slow.removed]).toEqual([[false], [false]]);
       expect(holder.node.parent).toBeNull();
-      expect(StateMgr.findTarget(m as Role)).toBeNull();
+      expect(StateMgr.findTarget(m)).toBeNull();
       Notification.emit(EventEnum.EVENT_MONSTER_CLEAN, 1, 1);
       expect(StateMgr.instance!.buffers!.children).toHaveLength(0);
     },

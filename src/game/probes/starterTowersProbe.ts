@@ -7,6 +7,7 @@ import { hostGlobal } from '../../engine/platform/sys';
 import { GroupEnum } from '../Enums';
 import { Bullet8 } from '../logic/bullets/Bullet8';
 import { Bullet9_0 } from '../logic/bullets/Bullet9_0';
+import { inGroup } from '../logic/inGroup';
 import { MapMgr } from '../logic/map/MapMgr';
 import { Tower } from '../logic/towers/Tower';
 import { Tower4 } from '../logic/towers/Tower4';
@@ -29,7 +30,7 @@ function countTrapAttacks(cls: typeof Tower4 | typeof Tower5, kind: number): voi
 function countContacts(cls: typeof Bullet8 | typeof Bullet9_0, kind: number): void {
   const enter = cls.prototype.onCollisionEnter;
   cls.prototype.onCollisionEnter = function (this: Bullet8 & Bullet9_0, other: Collider) {
-    if (other?.node?.group === GroupEnum.enemy) hits[kind]++;
+    if (other?.node && inGroup(other.node, GroupEnum.enemy)) hits[kind]++;
     enter.call(this, other);
   };
 }

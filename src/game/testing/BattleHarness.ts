@@ -121,7 +121,7 @@ export const ENDLESS_INFO: StageInfoRow = fillRow(stageInfoSchema, { id: 999, na
 /** The game's own trace lines of a battle: the lane starts at set-up, and what it prints as it runs. */
 export function expectBattleTrace(): void {
   allowLog(/^moveBegin /);
-  allowLog(/^sendEvent ---->  /);
+  allowLog(/^sendEvent ----> {2}/);
   allowLog(/^channel = /);
   allowLog(/^(languageCode|language) : /);
   allowLog(/^setLanguage /);
@@ -171,7 +171,7 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
   const uiRoot = director.find('Canvas/uiRoot')!;
   const barNode = new Node(opts.realTowerBar ? 'towerBarDouble' : 'ui_towerShop');
   barNode.setParent(uiRoot);
-  const bar = barNode.addComponent(TowerBarDouble)!;
+  const bar = barNode.addComponent(TowerBarDouble);
   bar.autoStart = opts.autoStart === undefined ? 0.5 : opts.autoStart;
   if (!opts.realTowerBar) UITowerShop.instance = bar;
 
@@ -179,7 +179,7 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
   mode.init();
   // The projectile layers' manager, which the towers' scene part adds in the game.
   const layer = mode.ground?.getChildByName('bulletMgr');
-  if (layer && !layer.getComponent(BulletMgr)) layer.addComponent(BulletMgr)!.bulletBottom = mode.ground!.getChildByName('bulletBottom');
+  if (layer && !layer.getComponent(BulletMgr)) layer.addComponent(BulletMgr).bulletBottom = mode.ground!.getChildByName('bulletBottom');
 
   const battle: Battle = {
     engine,

@@ -10,9 +10,20 @@ import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import type { RogueRow } from '../logic/data/TableRows';
 
+/** What the stand-ins read of a screen's message: its callbacks and the offered cards. */
+export interface ScreenMessage {
+  showCb?: () => void;
+  hideCb?: () => void;
+  cb?: () => void;
+  success?: () => void;
+  fail?: () => void;
+  skills?: RogueRow[];
+  [field: string]: unknown;
+}
+
 export interface ScreenRecord {
   id: ResId;
-  message: any;
+  message: ScreenMessage | undefined;
   /** Engine seconds when it was shown. */
   at: number;
 }
@@ -49,9 +60,9 @@ export class ScreenDouble extends UIComponent {
   log!: ScreenRecord[];
   policy!: ScreenPolicy;
   clock!: () => number;
-  message: any = null;
+  message: ScreenMessage | null | undefined = null;
 
-  override onShow(message?: any): void {
+  override onShow(message?: ScreenMessage): void {
     this.message = message;
     this.log.push({ id: this.id, message, at: this.clock() });
     answer(this, message);
@@ -74,7 +85,7 @@ export class ScreenDouble extends UIComponent {
   }
 }
 
-function answer(panel: ScreenDouble, m: any): void {
+function answer(panel: ScreenDouble, m: ScreenMessage | undefined): void {
   const p = panel.policy;
   switch (panel.id) {
     case UIEnum.ui_waveBegin:
@@ -147,8 +158,8 @@ export function installScreenDoubles(log: ScreenRecord[], policy: ScreenPolicy, 
   const out = new Map<ResId, ScreenDouble>();
   for (const id of BATTLE_SCREENS) {
     if (real.includes(id)) continue;
-    const node = new Node(id.path.split('/').pop()!);
-    const panel = node.addComponent(ScreenDouble)!;
+    const node = new Node(id.path.split('/').pop());
+    const panel = node.addComponent(ScreenDouble);
     panel.id = id;
     panel.log = log;
     panel.policy = policy;

@@ -108,7 +108,7 @@ describe('base buildings', () => {
       b.kill(m);
       expect(b.mode.exp).toBe(101);
       b.mode.win();
-      expect(b.screensShown(UIEnum.ui_win)[0].message.rate).toBeCloseTo(1.1);
+      expect(b.screensShown(UIEnum.ui_win)[0].message!.rate).toBeCloseTo(1.1);
     },
     TIMEOUT,
   );

@@ -86,7 +86,7 @@ export async function gunBattle(type: number, opts: GunBattleOptions = {}): Prom
   // The projectile layers, until the battle scene carries them itself.
   const layer = gameNode.getChildByName('bulletMgr');
   if (layer && !layer.getComponent(BulletMgr)) {
-    layer.addComponent(BulletMgr)!.bulletBottom = gameNode.getChildByName('bulletBottom');
+    layer.addComponent(BulletMgr).bulletBottom = gameNode.getChildByName('bulletBottom');
   }
   const guide = gameNode.getComponent(WeaponGuide);
   if (!guide || b.mode.weaponGuide !== guide) throw new Error('the battle scene has no aiming guide');
@@ -119,7 +119,7 @@ export async function gunBattle(type: number, opts: GunBattleOptions = {}): Prom
     spawn(x, y, hp = 10000, w = 30, h = 40) {
       const n = new Node('monster');
       n.group = GroupEnum.enemy;
-      const box = n.addComponent(BoxCollider)!;
+      const box = n.addComponent(BoxCollider);
       box.size = new Size(w, h);
       box.offset = new Vec2(0, h / 2);
       n.setContentSize(w, h);
@@ -128,7 +128,7 @@ export async function gunBattle(type: number, opts: GunBattleOptions = {}): Prom
       n.setParent(field);
       const p = field.convertToNodeSpaceAR(new Vec2(x, y));
       n.setPosition(p.x, p.y);
-      const m = n.addComponent(Monster)!;
+      const m = n.addComponent(Monster);
       m.hp_max = m.hp = hp;
       m.w = w;
       m.h = h;

@@ -49,7 +49,7 @@ describe('stage 1', () => {
       expect(b.mode.deploymentPhase).toBe(false);
       expect(b.mode.gameNode!.y).toBe(0);
       expect(GameObject.gamePasue).toBe(false);
-      expect(b.screensShown(UIEnum.ui_waveBegin).map((s) => s.message.wave)).toEqual([1]);
+      expect(b.screensShown(UIEnum.ui_waveBegin).map((s) => s.message!.wave)).toEqual([1]);
       expect(GameObject.paused).toBe(true);
       b.until(() => !GameObject.paused, 3);
       expect(b.screens.get(UIEnum.ui_waveBegin)!.isOpen).toBe(false);
@@ -96,7 +96,7 @@ describe('stage 1', () => {
       const b = await startBattle({ stage: 1 });
       killOnSight(b);
       expect(b.until(() => b.screensShown(UIEnum.ui_addSkill).length > 0, 300)).toBe(true);
-      const offer = b.screensShown(UIEnum.ui_addSkill)[0].message.skills as { id: number; rank: number }[];
+      const offer = b.screensShown(UIEnum.ui_addSkill)[0].message!.skills as { id: number; rank: number }[];
       // 5 slimes of 140 and 4 goblins of 96 reach the first 1000.
       expect(b.mode.level).toBe(2);
       expect(b.mode.exp).toBe(5 * 140 + 4 * 96 - 1000);

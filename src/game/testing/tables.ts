@@ -66,6 +66,6 @@ export function loadSounds(): void {
     const key = 'myres' + 'sounds/' + m[1];
     if (SoundManager.audios[key]) continue;
     const bytes = new Uint8Array(readFileSync(dir + file));
-    SoundManager.setAudio(key, new AudioClip(m[1]!, wavDuration(bytes) ?? 0, { data: bytes }));
+    SoundManager.setAudio(key, new AudioClip(m[1], wavDuration(bytes) ?? 0, { data: bytes }));
   }
 }

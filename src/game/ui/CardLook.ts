@@ -7,8 +7,7 @@ import type { RogueRow } from '../logic/data/TableRows';
 
 /** The icon frame name of a card: its tower's picture, or its own for a general card. */
 export function cardIconName(card: RogueRow): string {
-  // eslint-disable-next-line eqeqeq
-  return card.subType != -1 && card.subType !== undefined && card.subType !== null ? 'tower' + card.subType : 'rogue' + card.id;
+  return card.subType !== -1 ? 'tower' + card.subType : 'rogue' + card.id;
 }
 
 /** The card's icon from the atlas (the battle's icon atlas unless another is given); null without one. */

@@ -25,9 +25,9 @@ const INTEGER = /^[+-]?\d+$/;
 
 export class Rewards {
   /** The entries of a reward string in order; an unreadable entry is logged and left out. */
-  static parse(text: unknown): RewardEntry[] {
+  static parse(text: string | null | undefined): RewardEntry[] {
     if (text === null || text === undefined) return [];
-    const source = String(text).trim();
+    const source = text.trim();
     if (source === '' || source === '-1' || source === '0') return [];
     const out: RewardEntry[] = [];
     for (const part of source.split('|')) {
@@ -46,7 +46,7 @@ export class Rewards {
   }
 
   /** The entries with every item-18 entry replaced, in place, by shard entries in ascending shard id. */
-  static expand(text: unknown): RewardEntry[] {
+  static expand(text: string | null | undefined): RewardEntry[] {
     const out: RewardEntry[] = [];
     for (const e of Rewards.parse(text)) {
       if (e.id === ITEM_RANDOM_SHARD) out.push(...Rewards.spreadShards(e.value));
@@ -56,7 +56,7 @@ export class Rewards {
   }
 
   /** The reward string with its random shards drawn. */
-  static expandString(text: unknown): string {
+  static expandString(text: string | null | undefined): string {
     return Rewards.format(Rewards.expand(text));
   }
 
@@ -144,7 +144,7 @@ export class Rewards {
   }
 
   /** Expands, scales and grants a reward string at once; the entries granted, in display order. */
-  static grant(text: unknown, rate = 1, flush = true): RewardEntry[] {
+  static grant(text: string | null | undefined, rate = 1, flush = true): RewardEntry[] {
     return Rewards.grantEntries(Rewards.scale(Rewards.expand(text), rate), flush);
   }
 

@@ -10,7 +10,7 @@ import type { TowerRow } from '../logic/data/TableRows';
 const CLOSE = '】';
 
 /** The rich text of a bonus text and the card id it links to (0 when there is no link). */
-export function linkMarkup(text: unknown, color = '#FF6000'): { markup: string; skillId: number } {
+export function linkMarkup(text: string | number | null | undefined, color = '#FF6000'): { markup: string; skillId: number } {
   const source = text === null || text === undefined ? '' : String(text);
   const m = /【(\d+)/.exec(source);
   if (!m) return { markup: source, skillId: 0 };

@@ -14,6 +14,6 @@ export function currentStageEntry(): StageEntry | null {
   const info = GameMgr.stageInfo;
   const id = Number(info?.id);
   if (!info || !Number.isFinite(id)) return null;
-  if (GameMgr.mode === 1) return { id, save: false, endless: info as EndlessRecord };
+  if (GameMgr.mode === 1) return { id, save: false, endless: info };
   return { id, save: true, endless: null };
 }

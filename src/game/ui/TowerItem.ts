@@ -172,7 +172,7 @@ export class TowerItem extends Component {
 
   private onShowComposeTip(e: ComposeTipEvent): void {
     if (!this.isUnlock || !e || this.composeTip) return;
-    if (Number(e.subId) !== this.data.subID || !this.isCanCompose(e.level) || (e.t && e.t === this)) return;
+    if (e.subId !== this.data.subID || !this.isCanCompose(e.level) || (e.t && e.t === this)) return;
     this.composeTip = showComposeTip(this.node, e.level);
   }
 

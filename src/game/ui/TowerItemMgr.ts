@@ -14,11 +14,6 @@ import type { BattleTowerRow } from '../logic/data/TableRows';
 import { Tower } from '../logic/towers/Tower';
 import { moveGhost } from './dragGhost';
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export class TowerItemMgr extends Component implements DragGhost {
   static instance: TowerItemMgr | null = null;
 
@@ -54,14 +49,14 @@ export class TowerItemMgr extends Component implements DragGhost {
     item.setContentSize(shape[0].length * SIZE, shape.length * SIZE);
     const base = getTowerBaseMessage(data?.subID);
     this.spine?.setAnimation(0, Tower.lookOf(data?.subID, level), true);
-    this.spine?.node.setPosition(num(base?.x), num(base?.y));
+    this.spine?.node.setPosition(base?.x ?? 0, base?.y ?? 0);
     if (this.base) {
-      const on = num(base?.isTrip) !== 0;
+      const on = (base?.isTrip ?? 0) !== 0;
       this.base.node.active = on;
       if (on) {
         const frame = ResMgr.baseAtlas?.getSpriteFrame('base' + base?.base + '-' + level) ?? null;
         if (frame) this.base.spriteFrame = frame;
-        this.base.node.angle = num(base?.baseAngle);
+        this.base.node.angle = base?.baseAngle ?? 0;
       }
     }
   }

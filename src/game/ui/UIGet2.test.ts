@@ -24,8 +24,8 @@ function build(): UIGet2 {
   title = new Node('title');
   title.setParent(root);
   title.addComponent(Label);
-  title.addComponent(i18nLabel)!.string = 'get2_title';
-  const p = root.addComponent(UIGet2)!;
+  title.addComponent(i18nLabel).string = 'get2_title';
+  const p = root.addComponent(UIGet2);
   p.layout = layout;
   p.itemPrefab = itemPrefab;
   p.rateLabels = [title];

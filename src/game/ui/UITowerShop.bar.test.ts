@@ -187,7 +187,7 @@ describe('a card’s information', () => {
     b.mode.baseExtra[1] = { damage: 0, atkSpeed: 0.2, crit: 0.05, critDamage: 0 };
     const c = b.bar.cards[0];
     c.showMessage();
-    const m = b.screensShown(UIEnum.ui_towerMessage).at(-1)!.message;
+    const m = b.screensShown(UIEnum.ui_towerMessage).at(-1)!.message!;
     expect(m.atkSpeed).toBeCloseTo(1 / (Number(c.data.v2) * 1.2 * 1.5));
     expect(m.crit).toBeCloseTo(Number(c.data.v4) + 0.15);
   });

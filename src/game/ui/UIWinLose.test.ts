@@ -16,7 +16,7 @@ import { stageRow } from '../testing/tables';
 import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIItem } from './UIItem';
 import { UILose } from './UILose';
-import { UIWin } from './UIWin';
+import { UIWin, type WinMessage } from './UIWin';
 import { fillRow } from '../logic/data/readRows';
 import { stageInfoSchema } from '../logic/data/tableSchemas';
 
@@ -220,10 +220,10 @@ describe('loss screen', () => {
 });
 
 describe('the end of a battle, as the battle scene wires the screens', () => {
-  let shown: { id: unknown; message: any }[];
+  let shown: { id: unknown; message: unknown }[];
   beforeEach(() => {
     shown = [];
-    vi.spyOn(UIManager, 'show').mockImplementation(async (id, message) => {
+    vi.spyOn(UIManager, 'show').mockImplementation(async (id, message: unknown) => {
       shown.push({ id, message });
       return true;
     });
@@ -237,7 +237,7 @@ describe('the end of a battle, as the battle scene wires the screens', () => {
     w.mode.gameWin();
     expect([GData.gold, GData.diamond]).toEqual([300, 30]);
     expect(shown.map((s) => s.id)).toEqual([UIEnum.ui_win]);
-    expect(UIWin.grant(shown[0].message)).toEqual([
+    expect(UIWin.grant(shown[0].message as WinMessage)).toEqual([
       { id: 3, value: 300 },
       { id: 4, value: 30 },
     ]);

@@ -12,7 +12,7 @@ export const heroPrefab = registerPrefab('game', 'prefabs/hero', () => {
   const bar = sprite('reloadSprite', reload, 'reload_bar', 16, 0, 0, -65);
   bar.node.setAnchorPoint(0.5, 0);
   reload.active = false;
-  const hero = root.addComponent(Hero)!;
+  const hero = root.addComponent(Hero);
   hero.spine = spine;
   hero.hitNode = hit.node;
   hero.reloadNode = reload;

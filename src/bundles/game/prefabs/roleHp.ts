@@ -15,12 +15,12 @@ function bar(root: Node, w: number, h: number, comp: RoleHpNode): void {
 
 export const roleHpPrefab = registerPrefab('game', 'prefabs/roleHp', () => {
   const root = node('roleHp');
-  bar(root, 70, 10, root.addComponent(RoleHpNode)!);
+  bar(root, 70, 10, root.addComponent(RoleHpNode));
   return root;
 });
 
 export const bossHpPrefab = registerPrefab('game', 'prefabs/bossHp', () => {
   const root = node('bossHp');
-  bar(root, 460, 24, root.addComponent(BossHpNode)!);
+  bar(root, 460, 24, root.addComponent(BossHpNode));
   return root;
 });

@@ -6,6 +6,6 @@ import { node } from '../build';
 export const roleStatePrefab = registerPrefab('game', 'prefabs/roleState', () => {
   const root = node('roleState');
   const row = node('buffersNode', root, 0, 120);
-  root.addComponent(RoleStateNode)!.buffersNode = row;
+  root.addComponent(RoleStateNode).buffersNode = row;
   return root;
 });

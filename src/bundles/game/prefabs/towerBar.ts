@@ -14,12 +14,12 @@ import { towerItemPrefab } from './towerItem';
 
 function keyLabel(name: string, parent: Node, key: string, size: number, x = 0, y = 0): void {
   const l = label(name, parent, '', size, x, y);
-  l.node.addComponent(i18nLabel)!.string = key;
+  l.node.addComponent(i18nLabel).string = key;
 }
 
 function button(name: string, parent: Node, frame: string, w: number, h: number, x: number, y: number, bar: Node, handler: string): Node {
   const n = sprite(name, parent, frame, w, h, x, y).node;
-  n.addComponent(Button)!.clickEvents = [EventHandler.create(bar, UITowerShop, handler)];
+  n.addComponent(Button).clickEvents = [EventHandler.create(bar, UITowerShop, handler)];
   return n;
 }
 
@@ -29,11 +29,11 @@ export function buildTowerBar(uiRoot: Node): UITowerShop {
   sprite('bg', bar, 'towerShopBg', 750, 400);
 
   const view = node('scrollView', bar, 0, 40, 750, 220);
-  const sv = view.addComponent(ScrollView)!;
+  const sv = view.addComponent(ScrollView);
   sv.vertical = false;
   sv.cancelInnerEvents = false;
   const content = node('content', view, 0, 0, 0, 180);
-  const layout = content.addComponent(Layout)!;
+  const layout = content.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = ResizeMode.CONTAINER;
   layout.spacingX = 50;
@@ -54,7 +54,7 @@ export function buildTowerBar(uiRoot: Node): UITowerShop {
   keyLabel('Label2', video, 'label_134', 18, 20, -18);
   sprite('videoIcon', video, 'video', 30, 30, -60, 0);
 
-  const panel = bar.addComponent(UITowerShop)!;
+  const panel = bar.addComponent(UITowerShop);
   Object.assign(panel, { btn_shovel: shovel, scrollView: sv, layout, itemPrefab: towerItemPrefab, lb_cost: cost, btn_start: start, btn_refresh: refresh });
   // Attached last: its load reads the fields above.
   bar.setParent(uiRoot);
@@ -67,13 +67,13 @@ export function buildDragGhosts(canvas: Node): { towers: TowerItemMgr; shovel: S
   const item = node('item', t, 0, 0, 90, 90);
   sprite('base', item, 'base0-1', 90, 90);
   skeleton('spine', item, 'tower');
-  const towers = t.addComponent(TowerItemMgr)!;
+  const towers = t.addComponent(TowerItemMgr);
   t.setParent(canvas);
 
   const s = node('ShovelMgr');
   const sItem = node('item', s, 0, 0, 90, 90);
   sprite('shovel', sItem, 'shovel', 80, 80);
-  const shovel = s.addComponent(ShovelMgr)!;
+  const shovel = s.addComponent(ShovelMgr);
   s.setParent(canvas);
   return { towers, shovel };
 }

@@ -10,7 +10,7 @@ export const towerItemPrefab = registerPrefab('game', 'prefabs/towerItem', () =>
   const sk = skeleton('spine', content, 'tower');
   const lv = label('lb_level', content, '', 22, 0, -32);
   const video = sprite('video', root, 'video', 40, 40, 55, 60).node;
-  const card = root.addComponent(TowerItem)!;
+  const card = root.addComponent(TowerItem);
   Object.assign(card, { content, base, spine: sk, lb_level: lv, video });
   return root;
 });

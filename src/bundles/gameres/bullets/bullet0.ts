@@ -9,7 +9,7 @@ import { node } from '../../game/build';
 export const bullet0Prefab = registerPrefab('gameres', 'bullets/bullet0', () => {
   const root = node('bullet0', null, 0, 0, 90, 90);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(90, 90);
+  root.addComponent(BoxCollider).size = new Size(90, 90);
   root.addComponent(Bullet0);
   return root;
 });

@@ -7,6 +7,6 @@ export const bullet1Prefab = registerPrefab('gameres', 'bullets/bullet1', () => 
   const root = node('bullet1', null, 0, 0, 40, 12);
   const sk = skeleton('eff', root, 'bullet');
   sk.node.angle = -90;
-  root.addComponent(Bullet1)!.spine = sk;
+  root.addComponent(Bullet1).spine = sk;
   return root;
 });

@@ -8,7 +8,7 @@ import { node } from '../../game/build';
 export const bullet9_0Prefab = registerPrefab('gameres', 'bullets/bullet9_0', () => {
   const root = node('bullet9_0', null, 0, 0, 100, 100);
   root.group = GroupEnum.bullet;
-  root.addComponent(CircleCollider)!.radius = 45;
+  root.addComponent(CircleCollider).radius = 45;
   root.addComponent(Bullet9_0);
   return root;
 });

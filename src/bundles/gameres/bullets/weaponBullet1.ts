@@ -9,7 +9,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet1Prefab = registerPrefab('gameres', 'bullets/weaponBullet1', () => {
   const root = node('weaponBullet1', null, 0, 0, 27, 40);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(20, 40);
+  root.addComponent(BoxCollider).size = new Size(20, 40);
   const look = skeleton('Mini_effect', root, 'bullet');
   look.animation = 'zd1';
   root.addComponent(WeaponBullet1);

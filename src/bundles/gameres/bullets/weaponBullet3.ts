@@ -9,7 +9,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet3Prefab = registerPrefab('gameres', 'bullets/weaponBullet3', () => {
   const root = node('weaponBullet3', null, 0, 0, 20, 20);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(20, 20);
+  root.addComponent(BoxCollider).size = new Size(20, 20);
   const look = skeleton('Mini_effect', root, 'bullet');
   look.animation = 'zd3';
   look.node.scale = 0.5;

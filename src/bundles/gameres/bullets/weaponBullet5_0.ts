@@ -8,7 +8,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet5_0Prefab = registerPrefab('gameres', 'bullets/weaponBullet5_0', () => {
   const root = node('weaponBullet5_0', null, 0, 0, 20, 20);
   root.group = GroupEnum.bullet;
-  root.addComponent(CircleCollider)!.radius = 45;
+  root.addComponent(CircleCollider).radius = 45;
   const look = skeleton('Mini_effect', root, 'effect');
   look.animation = 'hit7';
   look.node.setContentSize(90, 90);

@@ -9,7 +9,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet6Prefab = registerPrefab('gameres', 'bullets/weaponBullet6', () => {
   const root = node('weaponBullet6', null, 0, 0, 20, 20);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(40, 30);
+  root.addComponent(BoxCollider).size = new Size(40, 30);
   const look = skeleton('Mini_effect', root, 'bullet');
   look.animation = 'zd28';
   look.node.setContentSize(90, 90);

@@ -9,7 +9,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet7Prefab = registerPrefab('gameres', 'bullets/weaponBullet7', () => {
   const root = node('weaponBullet7', null, 0, 0, 27, 40);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(40, 40);
+  root.addComponent(BoxCollider).size = new Size(40, 40);
   const look = skeleton('Mini_effect', root, 'bullet');
   look.animation = 'zd30';
   look.node.setContentSize(90, 90);

@@ -9,7 +9,7 @@ import { node } from '../../game/build';
 export const weaponBullet8_0Prefab = registerPrefab('gameres', 'bullets/weaponBullet8_0', () => {
   const root = node('weaponBullet8_0', null, 0, 0, 45, 45);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(45, 45);
+  root.addComponent(BoxCollider).size = new Size(45, 45);
   root.addComponent(WeaponBullet8_0);
   return root;
 });

@@ -9,7 +9,7 @@ import { node, skeleton } from '../../game/build';
 export const weaponBullet9Prefab = registerPrefab('gameres', 'bullets/weaponBullet9', () => {
   const root = node('weaponBullet9', null, 0, 0, 20, 20);
   root.group = GroupEnum.bullet;
-  root.addComponent(BoxCollider)!.size = new Size(20, 20);
+  root.addComponent(BoxCollider).size = new Size(20, 20);
   const look = skeleton('Mini_effect', root, 'bullet');
   look.animation = 'zd29';
   look.node.setContentSize(90, 90);

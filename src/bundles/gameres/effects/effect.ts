@@ -6,6 +6,6 @@ import { node, skeleton } from '../../game/build';
 export const effectPrefab = registerPrefab('gameres', 'effects/effect', () => {
   const root = node('effect', null, 0, 0, 100, 100);
   const sk = skeleton('spine', root, 'effect');
-  root.addComponent(Effect)!.spine = sk;
+  root.addComponent(Effect).spine = sk;
   return root;
 });

@@ -13,14 +13,14 @@ export const boxPrefab = registerPrefab('gameres', 'prefabs/box', () => {
   const content = node('content', root);
   const glow = sprite('chanziguang', content, 'chanziguang', 199, 199, 0, 45);
   glow.node.scale = 1.5;
-  glow.node.addComponent(Rotation)!.speed = 45;
+  glow.node.addComponent(Rotation).speed = 45;
   const chest = sprite('baoxiang', content, 'baoxiang', 82, 97);
   chest.node.setAnchorPoint(0.5, 0);
   chest.node.scale = 0.8;
-  const box = root.addComponent(Box)!;
+  const box = root.addComponent(Box);
   box.content = content;
   root.addComponent(Zindex);
-  const button = root.addComponent(Button)!;
+  const button = root.addComponent(Button);
   button.clickEvents = [EventHandler.create(root, Box, 'onTouch')];
   return root;
 });

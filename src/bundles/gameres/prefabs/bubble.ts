@@ -6,6 +6,6 @@ import { node, skeleton } from '../../game/build';
 export const bubblePrefab = registerPrefab('gameres', 'prefabs/bubble', () => {
   const root = node('bubble', null, 0, 0, 45, 45);
   const sk = skeleton('spine', root, 'bubble');
-  root.addComponent(Bubble)!.spine = sk;
+  root.addComponent(Bubble).spine = sk;
   return root;
 });

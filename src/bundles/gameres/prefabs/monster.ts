@@ -10,7 +10,7 @@ export const monsterPrefab = registerPrefab('gameres', 'prefabs/monster', () => 
   const root = node('monster', null, 0, 0, 80, 110);
   root.setAnchorPoint(0.5, 0);
   root.group = GroupEnum.enemy;
-  const box = root.addComponent(BoxCollider)!;
+  const box = root.addComponent(BoxCollider);
   box.size.width = 80;
   box.size.height = 110;
   box.offset = new Vec2(0, 55);
@@ -20,7 +20,7 @@ export const monsterPrefab = registerPrefab('gameres', 'prefabs/monster', () => 
   shadow.node.opacity = 90;
   const icon = sprite('icon', root, null, 100, 120);
   icon.node.setAnchorPoint(0.5, 0);
-  const m = root.addComponent(Monster)!;
+  const m = root.addComponent(Monster);
   m.icon = icon;
   m.shadow = shadow;
   return root;

@@ -8,7 +8,7 @@ export const shovelPrefab = registerPrefab('gameres', 'prefabs/shovel', () => {
   const root = node('shovel', null, 0, 0, 90, 90);
   const content = sprite('content', root, 'shovel', 80, 80).node;
   const video = sprite('video', root, 'video', 40, 40, 30, 30).node;
-  Object.assign(root.addComponent(Shovel)!, { content, videoNode: video });
+  Object.assign(root.addComponent(Shovel), { content, videoNode: video });
   return root;
 });
 
@@ -17,6 +17,6 @@ export const shovelTipPrefab = registerPrefab('gameres', 'prefabs/shovelTip', ()
 export const shovelEffectPrefab = registerPrefab('gameres', 'prefabs/shovelEffect', () => {
   const root = node('shovelEffect', null, 0, 0, 90, 90);
   const sk = skeleton('spine', root, 'shovelEffect');
-  root.addComponent(Effect)!.spine = sk;
+  root.addComponent(Effect).spine = sk;
   return root;
 });

@@ -1,6 +1,7 @@
 // The area blast: a box that lives a moment and hits every monster it touches once.
 import { BoxCollider, type Collider } from '../../../engine/collision';
 import { GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Monster } from '../Monster';
 import { Bullet } from './Bullet';
@@ -37,7 +38,7 @@ export class Bullet0 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    if (other.node.group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     if (!m || this.hits.includes(m)) return;
     this.hits.push(m);

@@ -3,7 +3,8 @@
 import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import type { BoxCollider, Collider } from '../../../engine/collision';
-import { EventEnum, GroupEnum, SoundEnum } from '../../Enums';
+import { GroupEnum, SoundEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Monster } from '../Monster';
 import type { Tower } from '../towers/Tower';
@@ -48,7 +49,7 @@ export class Bullet8 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    if (other.node.group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     if (!m) return;
     SoundManager.playEffectWithResWithInterval(SoundEnum.hit3);

@@ -2,6 +2,7 @@
 // every monster that touches it, once each.
 import type { Collider } from '../../../engine/collision';
 import { GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Monster } from '../Monster';
 import { Bullet } from './Bullet';
@@ -27,7 +28,7 @@ export class Bullet9_0 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    if (other.node.group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     if (!m || this.hits.includes(m)) return;
     this.hits.push(m);

@@ -43,7 +43,7 @@ describe('typed rows', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const rows = readRows('t', [null, 5, { id: 1, hp: 1, rewards: '' }, ['x']], schema);
     expect(rows.map((r) => r.id)).toEqual([1]);
-    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+    expect(warn.mock.calls.map((c): unknown => c[0])).toEqual([
       'ResMgr: table t row #0 is not a record; left out',
       'ResMgr: table t row #1 is not a record; left out',
       'ResMgr: table t row #3 is not a record; left out',

@@ -63,9 +63,9 @@ export function readRows<R>(table: string, rows: readonly unknown[], schema: Sch
       if (value === undefined) {
         const seen = name in src ? JSON.stringify(src[name]) : 'missing';
         console.warn(`ResMgr: table ${table} row ${rowName(src, index)} field ${name}: ${seen} is not ${field.kind}; using ${JSON.stringify(field.fallback)}`);
-        row[name] = field.fallback as R[typeof name];
+        row[name] = field.fallback;
       } else {
-        row[name] = value as R[typeof name];
+        row[name] = value;
       }
     }
     out.push(row);

@@ -2,7 +2,7 @@
 import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import type { Role } from '../Role';
-import { HeroState, tweenHome, type Rover } from '../stateNodes/HeroState';
+import { HeroState, tweenHome } from '../stateNodes/HeroState';
 import { RoleSM } from './RoleSM';
 
 interface HeroSkill {
@@ -28,7 +28,7 @@ export class HeroSM extends RoleSM {
   }
 
   private onResetPosition(role: Role): void {
-    if (role !== this.owner) tweenHome(this.owner as Rover);
+    if (role !== this.owner) tweenHome(this.owner);
   }
   private onMonsterDie(role: Role): void {
     if (role === this.target) this.target = null;

@@ -36,7 +36,7 @@ function foundation(tower: PlacedTower): BaseItem {
   }
   const n = new Node('baseItem');
   n.addComponent(Sprite);
-  const item = n.addComponent(BaseItem)!;
+  const item = n.addComponent(BaseItem);
   BaseMgr.setPosition({ x: 10, y: 20 }, item);
   item.init(tower);
   return item;
@@ -73,9 +73,9 @@ describe('bubbles', () => {
     const root = new Node('bubble');
     const spine = new Node('spine');
     spine.setParent(root);
-    const sk = spine.addComponent(Skeleton)!;
+    const sk = spine.addComponent(Skeleton);
     sk.skeletonData = SkeletonData.fromJSON('bubble', { animations: { eff1: { duration: 1.5 } } });
-    const bubble = root.addComponent(Bubble)!;
+    const bubble = root.addComponent(Bubble);
     root.setParent(h.scene);
     expect(spine.active).toBe(false);
     expect(bubble.interval).toBeGreaterThanOrEqual(1);

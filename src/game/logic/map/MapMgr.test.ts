@@ -276,11 +276,11 @@ describe('obstacles and drawing', () => {
       ],
       1,
     );
-    const cmds = m.g!.commands.map((c) => c.op);
+    const cmds = m.g.commands.map((c) => c.op);
     expect(cmds).toEqual(['moveTo', 'lineTo', 'stroke']);
-    expect(m.g!.commands[0]).toMatchObject({ x: 90 + 22.5 - 4, y: -22.5 - 4 });
+    expect(m.g.commands[0]).toMatchObject({ x: 90 + 22.5 - 4, y: -22.5 - 4 });
     m.drawPath([], 0);
-    expect(m.g!.commands).toEqual([]);
+    expect(m.g.commands).toEqual([]);
   });
 
   it('finds the distinct neighbours of a footprint of the same kind', () => {

@@ -5,7 +5,7 @@
 import { Notification } from '../../../core/Notification';
 import { PathFind, type CellPoint } from '../../../ai/util/PathFind';
 import { Utils } from '../../../core/util/Utils';
-import { SpriteFrame, type Prefab, type SpriteAtlas, type TiledMapAsset } from '../../../engine/assets';
+import { SpriteFrame, type Prefab, type SpriteAtlas } from '../../../engine/assets';
 import { Color, Vec2 } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/Node';
 import { time } from '../../../engine/core/time';
@@ -151,7 +151,7 @@ export class MapMgr extends GameObject {
       parsed = { mapData: MapMgr.emptyMapData(), objects: [] };
     }
     this.mapData = parsed.mapData;
-    const bg = Number(GameMgr.stageInfo?.background) || 1;
+    const bg = GameMgr.stageInfo?.background || 1;
     this.loadBackground(bg);
     this.createObjects(parsed.objects, bg);
     this.finishLoad();
@@ -503,9 +503,9 @@ export class MapMgr extends GameObject {
   // ---- neighbours ----
 
   /** Distinct other towers touching the footprint side by side, first-seen order. */
-  getAdjacentTower(worldCorner: { x: number; y: number }, data: { subID?: unknown }, tower: { id?: number } | null): PlacedTower[] {
-    const base = getTowerBaseMessage(data?.subID as number);
-    const shape = MapMgr.shapes[Number(base?.shape) || 0] ?? MapMgr.shapes[0];
+  getAdjacentTower(worldCorner: { x: number; y: number }, data: { subID: number }, tower: { id?: number } | null): PlacedTower[] {
+    const base = getTowerBaseMessage(data.subID);
+    const shape = MapMgr.shapes[base?.shape ?? 0] ?? MapMgr.shapes[0];
     const p = this.node ? this.node.convertToNodeSpaceAR(worldCorner) : new Vec2(worldCorner.x, worldCorner.y);
     const start = MapMgr.position2Grid({ x: p.x + SIZE_HALF, y: p.y - SIZE_HALF });
     const seen: PlacedTower[] = [];
@@ -533,7 +533,7 @@ export class MapMgr extends GameObject {
     return seen;
   }
 
-  getAdjacentSameTowerNum(worldCorner: { x: number; y: number }, data: { subID?: unknown }, tower: { id?: number } | null): PlacedTower[] {
+  getAdjacentSameTowerNum(worldCorner: { x: number; y: number }, data: { subID: number }, tower: { id?: number } | null): PlacedTower[] {
     return this.getAdjacentTower(worldCorner, data, tower).filter((t) => t.data.subID === data.subID);
   }
 

@@ -124,8 +124,8 @@ describe('placing a card', () => {
     b.dragCard(card(), 6, 3);
     expect(t.level).toBe(3);
     const offers = b.screensShown(UIEnum.ui_upAgainTower);
-    expect(offers.map((o) => [o.message.towerId, o.message.level])).toEqual([[1, 3]]);
-    offers[0].message.cb();
+    expect(offers.map((o) => [o.message!.towerId, o.message!.level])).toEqual([[1, 3]]);
+    offers[0].message!.cb!();
     expect(t.level).toBe(4);
     const u = build(2, 3, 2);
     setCard(card(), 2);
@@ -298,7 +298,7 @@ describe('moving a placed tower', () => {
     b.battle.tap(b.cellPoint(6, 3).x, b.cellPoint(6, 3).y);
     b.mode.deploymentPhase = false;
     b.battle.tap(b.cellPoint(6, 3).x, b.cellPoint(6, 3).y);
-    const shown = b.screensShown(UIEnum.ui_towerMessage).map((s) => s.message);
+    const shown = b.screensShown(UIEnum.ui_towerMessage).map((s) => s.message!);
     expect(shown).toHaveLength(2);
     for (const m of shown) {
       expect(m.atkSpeed).toBeCloseTo(interval);

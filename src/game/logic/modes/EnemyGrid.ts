@@ -38,7 +38,7 @@ export class EnemyGrid implements MoveWatcher {
   private moved = new Int32Array(0);
   private movedMark = new Uint8Array(0);
   private movedCount = 0;
-  private cells: (number[] | undefined)[] = new Array(OVERFLOW + 1);
+  private cells = new Array<number[] | undefined>(OVERFLOW + 1);
   /** Cells that hold or held anyone since the last reset, to empty on the next. */
   private usedCells: number[] = [];
   private cellUsed = new Uint8Array(OVERFLOW + 1);

@@ -241,7 +241,7 @@ describe('the range query over its grid', () => {
     same(100);
     a.node.setPosition(2000, 0);
     same(100);
-    const other = at(0, 0).addComponent(GameMode)!;
+    const other = at(0, 0).addComponent(GameMode);
     other.enemys = [b, a];
     expect(other.enemiesWithin(tower, 3000, Infinity, [])).toEqual([b, a]);
     a.node.setPosition(340.5, -212.25);

@@ -16,6 +16,7 @@ import { fillRow } from '../data/readRows';
 import { blankBattleTower, rogueSchema, stageInfoSchema, towerSchema } from '../data/tableSchemas';
 import { GameMgr } from './GameMgr';
 import { RankMode, unlockIds } from './RankMode';
+import type { AddSkillMessage } from '../../ui/UIAddSkill';
 import { expectLog } from '../../../testing/logs';
 
 /** Random numbers read from a script, then 0. */
@@ -150,8 +151,8 @@ describe('card offers', () => {
   it('a level-up queues an offer that pauses as it opens and resumes as it closes, and says what its draw applied', () => {
     setWave(2, 5);
     mode.curPool = [card(1), card(2)];
-    const pushed: { id: unknown; message: any }[] = [];
-    const push = vi.spyOn(UIManager, 'push').mockImplementation((id, message) => void pushed.push({ id, message }));
+    const pushed: { id: unknown; message: AddSkillMessage }[] = [];
+    const push = vi.spyOn(UIManager, 'push').mockImplementation((id, message: unknown) => void pushed.push({ id, message: message as AddSkillMessage }));
     GameObject.resumeAll();
     mode.showRogue();
     mode.showRogue();
@@ -162,9 +163,9 @@ describe('card offers', () => {
     ]);
     // Nothing pauses before an offer is on the screen.
     expect(GameObject.paused).toBe(false);
-    pushed[0].message.showCb();
+    pushed[0].message.showCb!();
     expect(GameObject.paused).toBe(true);
-    pushed[0].message.hideCb();
+    pushed[0].message.hideCb!();
     expect(GameObject.paused).toBe(false);
   });
 

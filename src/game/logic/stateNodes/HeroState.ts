@@ -14,7 +14,7 @@ export interface Rover extends Role {
 type Mode = { targetIsInRanged?: (owner: Role, target: Role) => boolean; findNearestEnemy?: () => Role | null };
 
 function mode(): Mode | null {
-  return GameMgr.instance as unknown as Mode | null;
+  return GameMgr.instance;
 }
 
 function inReach(owner: Role, target: Role | null): boolean {

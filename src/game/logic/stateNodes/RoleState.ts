@@ -2,7 +2,7 @@
 import { State } from '../../../ai/fsm/State';
 import type { Role } from '../Role';
 
-export class RoleState extends State<Role, any> {
+export class RoleState extends State<Role> {
   static idle = new RoleState();
   static move = new RoleState();
   static stun = new RoleState();

@@ -18,9 +18,9 @@ beforeEach(() => {
 describe('Tower stats', () => {
   it('derives damage, interval, crit and crit damage from the row, the level and every bonus', () => {
     const t = f.tower(Tower, 1, 3, 0, 0);
-    const base = t.data.v1 as number;
+    const base = t.data.v1;
     expect(t.damage).toBe(Math.floor(base * 2.25));
-    expect(t.atkInterval).toBe(1 / (t.data.v2 as number));
+    expect(t.atkInterval).toBe(1 / (t.data.v2));
     expect(t.crit).toBe(0);
 
     t.data = { ...t.data, v1: 10, v2: 2, v4: 0.05, extraObject: { critDamage: 0.3 } };
@@ -70,6 +70,17 @@ describe('Tower stats', () => {
     GData.towerLevs = { 1: perm };
     const t = f.tower(Tower, 1, own, 0, 0);
     expect(t.isCanCompose(level)).toBe(ok);
+  });
+
+  it.each([
+    ['no saved level for the kind', {}],
+    // A level saved as NaN comes back from storage as null.
+    ['a saved level that is not a number', { 1: null }],
+  ])('%s: a level-4 tower takes no level-4 drop', (_name, levs) => {
+    GData.towerLevs = levs as unknown as typeof GData.towerLevs;
+    const t = f.tower(Tower, 1, 4, 0, 0);
+    expect(t.isCanCompose(4)).toBe(false);
+    expect(t.isCanCompose(3)).toBe(false);
   });
 
   it('sets up its look: idle loop of kind and level, skeleton at the base offset, straight again', () => {

@@ -33,14 +33,9 @@ export const BEACON_KIND = 11;
 const CELL = 45;
 
 /** The tower-base row of a kind (the tower bar's query, read straight from the table). */
-export function towerBaseRow(kind: unknown): TowerBaseRow | undefined {
-  return Utils.findInJson(ResMgr.towerBaseData, 'id', kind as number);
+export function towerBaseRow(kind: number): TowerBaseRow | undefined {
+  return Utils.findInJson(ResMgr.towerBaseData, 'id', kind);
 }
-
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Idle animation names by kind, level 1 to 5. */
 const LOOKS: Record<number, readonly string[]> = {
@@ -75,16 +70,15 @@ export class Tower extends GameObject {
   static readonly fName: Readonly<Record<string, string>> = lookTable();
 
   /** The idle animation of a kind and merge level (a level outside 1 to 5 is kept inside). */
-  static lookOf(kind: unknown, level: number): string {
+  static lookOf(kind: number, level: number): string {
     const l = Math.min(Math.max(Math.floor(level) || 1, 1), towerMaxLv);
-    return Tower.fName[`${num(kind)}_${l}`] ?? `${num(kind)}_1`;
+    return Tower.fName[`${kind}_${l}`] ?? `${kind}_1`;
   }
 
   /** The permanent level a kind needs before a level-4 tower may merge into level 5. */
   static level5Need(): number {
-    // eslint-disable-next-line eqeqeq
-    const row = (ResMgr.towerData ?? []).find((r) => r && r.unlock == 'level,5');
-    if (row) return num(row.level);
+    const row = (ResMgr.towerData ?? []).find((r) => r && r.unlock === 'level,5');
+    if (row) return row.level;
     if (!warnedNoLevel5) {
       warnedNoLevel5 = true;
       console.warn('Tower: the tower table has no "level,5" row; level 4 towers merge from permanent level 6');
@@ -93,16 +87,17 @@ export class Tower extends GameObject {
   }
 
   /** Whether a card or tower of `level` may merge into one of `ownLevel` (the same kind assumed). */
-  static canCompose(kind: unknown, ownLevel: number, level: number): boolean {
+  static canCompose(kind: number, ownLevel: number, level: number): boolean {
     if (ownLevel < 4) return level === ownLevel;
-    const owned = num(GData.towerLevs?.[num(kind)]);
+    // Saved levels are a loose object read from storage: anything but a number there is no level.
+    const saved: unknown = GData.towerLevs?.[kind];
+    const owned = typeof saved === 'number' && Number.isFinite(saved) ? saved : 0;
     return owned >= Tower.level5Need() && level === ownLevel && ownLevel < towerMaxLv;
   }
 
   /** The tower rows of the row's kind up to its permanent level. */
   static getExtra(row: TowerRow): TowerRow[] {
-    // eslint-disable-next-line eqeqeq
-    return (ResMgr.towerData ?? []).filter((r) => r && r.subID == row?.subID && num(r.level) <= num(row?.level));
+    return (ResMgr.towerData ?? []).filter((r) => r && r.subID === row.subID && r.level <= row.level);
   }
 
   spine: Skeleton | null = null;
@@ -136,12 +131,12 @@ export class Tower extends GameObject {
 
   /** The tower's kind. */
   get kind(): number {
-    return num(this.data?.subID);
+    return this.data.subID;
   }
 
   /** Attack range in pixels. */
   get rangePx(): number {
-    return num(this.data?.range) * CELL;
+    return this.data.range * CELL;
   }
 
   override onLoad(): void {
@@ -181,12 +176,12 @@ export class Tower extends GameObject {
     this.spine?.setAnimation(0, this.fName, true);
     const s = this.spine?.node;
     if (s) {
-      s.setPosition(num(base?.x), num(base?.y));
+      s.setPosition(base?.x ?? 0, base?.y ?? 0);
       s.angle = 0;
       s.scaleY = 1;
     }
     this.node.angle = 0;
-    this.areaType = num(base?.areaType);
+    this.areaType = base?.areaType ?? 0;
     this.refreshDamage();
     this.refreshAtkSpeed();
     this.refreshCrit();
@@ -199,8 +194,7 @@ export class Tower extends GameObject {
   /** Re-initialises from the game mode's current row of the kind (after a card or a merge). */
   refresh(): void {
     const rows = this.mode?.towerData ?? [];
-    // eslint-disable-next-line eqeqeq
-    const row = rows.find((r) => r && r.id == this.data?.id);
+    const row = rows.find((r) => r && r.id === this.data.id);
     if (!row) console.warn(`Tower: no battle row ${String(this.data?.id)}; keeping the tower's own`);
     this.init({ ...(row ?? this.data) }, this.level, this.id, this.startRow, this.startCol);
   }
@@ -216,33 +210,33 @@ export class Tower extends GameObject {
 
   refreshDamage(): void {
     const b = this.kindBonus();
-    const rate = num(this.mode?.towerDamageRate);
+    const rate = this.mode?.towerDamageRate ?? 0;
     this.damage = Math.floor(
-      num(this.data.v1) *
+      this.data.v1 *
         Math.pow(1 + levelDamageRate, this.level - 1) *
-        (1 + num(this.damageRates[SPIKE_TRAP_KIND])) *
-        (1 + num(this.damageRates[BEACON_KIND])) *
-        (1 + num(b.damage)) *
+        (1 + (this.damageRates[SPIKE_TRAP_KIND] ?? 0)) *
+        (1 + (this.damageRates[BEACON_KIND] ?? 0)) *
+        (1 + (b.damage ?? 0)) *
         (1 + rate / 100),
     );
   }
 
   refreshAtkSpeed(): void {
     const b = this.kindBonus();
-    const base = num(this.mode?.towerAtkSpeed);
-    const rate = num(this.data.v2) * (1 + num(this.atkSpeeds[BEACON_KIND])) * (1 + num(b.atkSpeed)) * (base > 0 ? 1 + base : 1);
+    const base = this.mode?.towerAtkSpeed ?? 0;
+    const rate = this.data.v2 * (1 + (this.atkSpeeds[BEACON_KIND] ?? 0)) * (1 + (b.atkSpeed ?? 0)) * (base > 0 ? 1 + base : 1);
     this.atkInterval = 1 / rate;
   }
 
   refreshCrit(): void {
     const b = this.kindBonus();
-    const base = num(this.mode?.towerCrit);
-    this.crit = num(this.data.v4) + num(this.crits[BEACON_KIND]) + num(b.crit) + (base > 0 ? base : 0);
+    const base = this.mode?.towerCrit ?? 0;
+    this.crit = this.data.v4 + (this.crits[BEACON_KIND] ?? 0) + (b.crit ?? 0) + (base > 0 ? base : 0);
   }
 
   refreshCritDamage(): void {
     const b = this.kindBonus();
-    this.critDamageRate = num(this.data.extraObject?.critDamage) + num(this.critDamages[BEACON_KIND]) + num(b.critDamage);
+    this.critDamageRate = (this.data.extraObject?.critDamage ?? 0) + (this.critDamages[BEACON_KIND] ?? 0) + (b.critDamage ?? 0);
   }
 
   /** Whether a card or tower of this kind at `level` may merge into this tower. */
@@ -254,8 +248,7 @@ export class Tower extends GameObject {
 
   private onShowComposeTip(e: ComposeTipEvent): void {
     if (!this.enabledInHierarchy || !e) return;
-    // eslint-disable-next-line eqeqeq
-    if (e.subId != this.kind) return;
+    if (e.subId !== this.kind) return;
     if (e.t ? e.t === this : e.level !== this.level) return;
     if (!this.isCanCompose(e.level)) return;
     if (this.composeTip) return;
@@ -267,8 +260,7 @@ export class Tower extends GameObject {
   }
 
   private onGuideMove(): void {
-    // eslint-disable-next-line eqeqeq
-    if (this.enabledInHierarchy && this.data?.id == 1 && this.level === 1) {
+    if (this.enabledInHierarchy && this.data.id === 1 && this.level === 1) {
       Notification.emit('guide_moveTower1_2', this.node, this.data.id, this.level);
     }
   }

@@ -31,11 +31,11 @@ export class Tower1 extends Tower {
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
-    this.shotNum = 1 + (Number(this.data.extraObject?.shotNum) || 0);
+    this.shotNum = 1 + (this.data.extraObject?.shotNum ?? 0);
     const frost = this.mode?.rogueExtra?.[FROST_CARD];
     if (frost !== undefined && frost !== null) {
-      const r = typeof frost === 'object' ? frost : { v1: Number(frost), v2: 0 };
-      this.buffer[FROST_CARD] = { type: SlowBuffer, duration: Number(r.v2) || 0, rate: Number(r.v1) || 0 };
+      const r = typeof frost === 'object' ? frost : { v1: frost, v2: 0 };
+      this.buffer[FROST_CARD] = { type: SlowBuffer, duration: r.v2 ?? 0, rate: r.v1 };
     }
     this.reset();
   }

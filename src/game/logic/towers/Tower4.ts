@@ -20,17 +20,12 @@ export interface CardValues {
   v3: number;
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The summed values of a card taken in this battle, or null while it is not. */
 export function cardValues(tower: Tower, id: number): CardValues | null {
   const e = tower.mode?.rogueExtra?.[id];
   if (e === undefined || e === null) return null;
-  if (typeof e === 'object') return { v1: num(e.v1), v2: num(e.v2), v3: num(e.v3) };
-  return { v1: num(e), v2: 0, v3: 0 };
+  if (typeof e === 'object') return { v1: e.v1, v2: e.v2 ?? 0, v3: e.v3 ?? 0 };
+  return { v1: e, v2: 0, v3: 0 };
 }
 
 /** Sizes the skeleton had before a trap stretched it over its footprint. */

@@ -17,11 +17,6 @@ import { cardValues, finishTrapInit, restoreTrapLook, trapAttack } from './Tower
 export const STUN_CARD = 17;
 export const HURT_CARD = 18;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export class Tower5 extends Tower {
   override onEnable(): void {
     super.onEnable();
@@ -62,7 +57,7 @@ export class Tower5 extends Tower {
    * here; the damage takes it at the trap's next refresh (a card or a merge).
    */
   private onBuildTower(): void {
-    const combo = num(this.data?.extraObject?.teamCombo);
+    const combo = this.data.extraObject?.teamCombo ?? 0;
     if (!combo) return;
     const map = MapMgr.instance;
     if (!map || !map.isValid) return;

@@ -16,11 +16,6 @@ export const BLADE_CARD = 29;
 /** The pivot of the blades above the tower's anchor, px. */
 export const PIVOT_UP = 15;
 
-const num = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
-
 export class Tower8 extends Tower {
   /** Blades the tower keeps. */
   shotNum = 1;
@@ -32,8 +27,10 @@ export class Tower8 extends Tower {
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
-    this.shotNum = 1 + Math.max(0, Math.floor(num(this.mode?.rogueExtra?.[BLADE_CARD])));
-    this.rotationSpeedUp = 360 * (1 + num(this.data.extraObject?.rotationSpeedUp));
+    // The blade card keeps a count; a card record there would add no blades.
+    const blades = this.mode?.rogueExtra?.[BLADE_CARD];
+    this.shotNum = 1 + Math.max(0, Math.floor(typeof blades === 'number' ? blades : 0));
+    this.rotationSpeedUp = 360 * (1 + (this.data.extraObject?.rotationSpeedUp ?? 0));
     this.reset();
     this.shoot();
   }

@@ -30,7 +30,7 @@ export class Tower9 extends Tower {
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
     this.atkTime = this.atkInterval;
-    this.shotNum = Math.max(0, Math.floor(Number(this.data.extraObject?.shotNum) || 0));
+    this.shotNum = Math.max(0, Math.floor(this.data.extraObject?.shotNum ?? 0));
     this.reset();
   }
 

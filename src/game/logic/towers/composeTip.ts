@@ -10,7 +10,7 @@ import { PoolMgr } from '../PoolMgr';
 export interface ComposeTipEvent {
   t: unknown;
   level: number;
-  subId: number | string;
+  subId: number;
 }
 
 /** Puts a marker from pool "composeTip" on the node; null when the pool has none. */

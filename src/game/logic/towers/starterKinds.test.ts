@@ -15,6 +15,7 @@ import { SlowBuffer } from '../buffers/SlowBuffer';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet8 } from '../bullets/Bullet8';
 import { Bullet9_0 } from '../bullets/Bullet9_0';
+import { inGroup } from '../inGroup';
 import { RankMode } from '../modes/RankMode';
 import { ResMgr } from '../ResMgr';
 import type { BattleTowerRow, RogueRow } from '../data/TableRows';
@@ -224,7 +225,7 @@ describe('in a wave', () => {
     ] as const) {
       const enter = cls.prototype.onCollisionEnter;
       vi.spyOn(cls.prototype, 'onCollisionEnter').mockImplementation(function (this: Bullet8 | Bullet9_0, other) {
-        if (other.node.group === GroupEnum.enemy) hits[kind]++;
+        if (inGroup(other.node, GroupEnum.enemy)) hits[kind]++;
         enter.call(this, other);
       });
     }

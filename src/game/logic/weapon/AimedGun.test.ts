@@ -29,10 +29,10 @@ function aim(g: GunBattle, degrees: number): Vec2 {
 }
 
 /** Where each bolt stood when it was set up. */
-function launchesOf<T extends { node: { worldPosition: Vec2 } }>(proto: { init: (...a: any[]) => void }): { at: Vec2; bolt: T }[] {
+function launchesOf<T extends { node: { worldPosition: Vec2 } }>(proto: { init(...a: unknown[]): void }): { at: Vec2; bolt: T }[] {
   const out: { at: Vec2; bolt: T }[] = [];
   const original = proto.init;
-  vi.spyOn(proto, 'init').mockImplementation(function (this: T, ...a: any[]) {
+  vi.spyOn(proto, 'init').mockImplementation(function (this: T, ...a: unknown[]) {
     out.push({ at: this.node.worldPosition, bolt: this });
     return original.apply(this, a);
   });

@@ -19,7 +19,7 @@ interface Case {
   volleyAfter: number;
   projectiles: number;
   /** Where the damage stands among the projectile's init arguments. */
-  init: { proto: { init: (...a: any[]) => void }; damageAt: number };
+  init: { proto: { init(...a: unknown[]): void }; damageAt: number };
   sound: { name: string; at: 'trigger' | 'volley' };
   /** A volley that comes due while the guns hold fire is dropped. */
   dropsHeld: boolean;

@@ -10,9 +10,8 @@ export const MAGAZINE_MUZZLE_Y = 100;
 export const DEFAULT_MAGAZINE = 30;
 export const DEFAULT_RELOAD = 3;
 
-function positive(v: unknown, fallback: number, what: string): number {
-  const n = Number(v);
-  if (Number.isFinite(n) && n > 0) return n;
+function positive(v: number | undefined, fallback: number, what: string): number {
+  if (v !== undefined && v > 0) return v;
   console.error(`MagazineGun: weapon row has no usable ${what} (${String(v)}); ${fallback} used`);
   return fallback;
 }

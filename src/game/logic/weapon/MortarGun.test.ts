@@ -27,10 +27,10 @@ function landing(s: Vec2, target: { x: number; y: number }, speed: number): Vec2
 }
 
 /** World points at which instances of the class were set up. */
-function placesOf(proto: { init: (...a: any[]) => void }): Vec2[] {
+function placesOf(proto: { init(...a: unknown[]): void }): Vec2[] {
   const out: Vec2[] = [];
   const original = proto.init;
-  vi.spyOn(proto, 'init').mockImplementation(function (this: { node: { worldPosition: Vec2 } }, ...a: any[]) {
+  vi.spyOn(proto, 'init').mockImplementation(function (this: { node: { worldPosition: Vec2 } }, ...a: unknown[]) {
     out.push(this.node.worldPosition);
     return original.apply(this, a);
   });

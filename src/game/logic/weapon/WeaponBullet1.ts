@@ -3,6 +3,7 @@
 import { SoundManager } from '../../../core/util/SoundManager';
 import type { Collider } from '../../../engine/collision';
 import { DamageEnum, GroupEnum, SoundEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import { Bullet } from '../bullets/Bullet';
 import { Monster } from '../Monster';
 import { AimedBullet } from './AimedBullet';
@@ -29,12 +30,11 @@ export class WeaponBullet1 extends AimedBullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    const group = other.node.group;
-    if (group === GroupEnum.wall) {
+    if (inGroup(other.node, GroupEnum.wall)) {
       this.end();
       return;
     }
-    if (group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     if (!m) return;
     SoundManager.playEffectWithResWithInterval(SoundEnum.hit3);

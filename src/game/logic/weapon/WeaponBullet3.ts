@@ -3,6 +3,7 @@ import { Notification } from '../../../core/Notification';
 import type { Collider } from '../../../engine/collision';
 import { Vec2 } from '../../../engine/core/math';
 import { DamageEnum, EventEnum, GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Bullet } from '../bullets/Bullet';
 import { Monster } from '../Monster';
@@ -43,12 +44,11 @@ export class WeaponBullet3 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    const group = other.node.group;
-    if (group === GroupEnum.wall) {
+    if (inGroup(other.node, GroupEnum.wall)) {
       this.end();
       return;
     }
-    if (group !== GroupEnum.enemy || this.boomEd) return;
+    if (!inGroup(other.node, GroupEnum.enemy) || this.boomEd) return;
     const m = other.node.getComponent(Monster);
     if (!m) return;
     this.boomEd = true;

@@ -3,6 +3,7 @@
 // happens to the wave.
 import { CircleCollider, type Collider } from '../../../engine/collision';
 import { DamageEnum, GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Bullet } from '../bullets/Bullet';
 import { Monster } from '../Monster';
@@ -51,7 +52,7 @@ export class WeaponBullet5_0 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    if (other.node.group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     m?.injure(this.damage, DamageEnum.magic, this.crit, this.critDamage);
   }

@@ -3,6 +3,7 @@
 import type { Collider } from '../../../engine/collision';
 import { time } from '../../../engine/core/time';
 import { DamageEnum, GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet0 } from '../bullets/Bullet0';
@@ -32,12 +33,11 @@ export class WeaponBullet7 extends AimedBullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    const group = other.node.group;
-    if (group === GroupEnum.wall) {
+    if (inGroup(other.node, GroupEnum.wall)) {
       this.end();
       return;
     }
-    if (group !== GroupEnum.enemy || this.isEnd) return;
+    if (!inGroup(other.node, GroupEnum.enemy) || this.isEnd) return;
     this.isEnd = true;
     this.burst();
   }

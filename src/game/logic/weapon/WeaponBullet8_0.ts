@@ -2,6 +2,7 @@
 // within half its side of the centre, half damage to one farther out whose body still touches it.
 import { BoxCollider, type Collider } from '../../../engine/collision';
 import { GroupEnum } from '../../Enums';
+import { inGroup } from '../inGroup';
 import type { BufferMap } from '../buffers/Buffer';
 import { Bullet } from '../bullets/Bullet';
 import { BLAST_LIFE } from '../bullets/Bullet0';
@@ -45,7 +46,7 @@ export class WeaponBullet8_0 extends Bullet {
   }
 
   onCollisionEnter(other: Collider): void {
-    if (other.node.group !== GroupEnum.enemy) return;
+    if (!inGroup(other.node, GroupEnum.enemy)) return;
     const m = other.node.getComponent(Monster);
     if (!m || this.hits.includes(m)) return;
     this.hits.push(m);

@@ -94,7 +94,7 @@ describe('an aimed gun', () => {
       expect(g.b.hero.spine!.node.angle).toBeCloseTo(45, 9);
       const launches = vi.spyOn(WeaponBullet1.prototype, 'init');
       g.step(67);
-      expect(deg(launches.mock.calls[0][0] as Vec2)).toBeCloseTo(135, 9);
+      expect(deg(launches.mock.calls[0][0])).toBeCloseTo(135, 9);
     },
     TIMEOUT,
   );

@@ -20,9 +20,7 @@ const warned = new Set<number>();
 
 export function featureValues(id: number): FeatureValues {
   const row = Utils.findInJson(ResMgr.featureData, 'id', id);
-  const v1 = Number(row?.v1);
-  const v2 = Number(row?.v2);
-  if (row && Number.isFinite(v1) && Number.isFinite(v2)) return { v1, v2 };
+  if (row) return { v1: row.v1, v2: row.v2 };
   const fallback = SHIPPED[id] ?? { v1: 0, v2: 0 };
   if (!warned.has(id)) {
     warned.add(id);

@@ -30,7 +30,7 @@ function child(parent: Node, name: string): Node {
 }
 
 function ensure<T extends Component>(n: Node, cls: ConcreteCtor<T>): T {
-  return n.getComponent(cls) ?? n.addComponent(cls)!;
+  return n.getComponent(cls) ?? n.addComponent(cls);
 }
 
 /**
