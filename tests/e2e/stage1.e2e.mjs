@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { frames as pageFrames } from './harness.mjs';
-import { dragOnStage as drag, engineFrames as frames, pageErrors, pixels, stageProbe as probe, tap } from './stagePage.mjs';
+import { dragOnStage as drag, engineFrames as frames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
 /** Real milliseconds the whole stage may take (about 85 s on a developer's machine). */

@@ -35,7 +35,7 @@ describe('node behaviours', () => {
   it('Float bobs about where it stood when it loaded', () => {
     const f = new Node('f');
     f.setPosition(10, 50);
-    const comp = f.addComponent(Float)!;
+    const comp = f.addComponent(Float);
     comp.offsetX = 6;
     comp.time = 0.5;
     f.setParent(h.scene);
@@ -47,7 +47,7 @@ describe('node behaviours', () => {
 
   it('Float with both offsets 0 stays still while its tween runs', () => {
     const f = new Node('f');
-    const comp = f.addComponent(Float)!;
+    const comp = f.addComponent(Float);
     comp.offsetY = 0;
     f.setParent(h.scene);
     h.step(0.7);
@@ -57,7 +57,7 @@ describe('node behaviours', () => {
 
   it('Rotation turns clockwise at its speed, only while enabled', () => {
     const n = attached();
-    const r = n.addComponent(Rotation)!;
+    const r = n.addComponent(Rotation);
     h.step(0.5, 2);
     expect(n.angle).toBeCloseTo(-120);
     r.enabled = false;
