@@ -1,6 +1,7 @@
 // Start-up over a failing network: a table request that never answers ends at the time limit in
-// the opening scene's toast and retry; an aborted shared manifest or game chunk shows the loading
-// scene's message and retry. Once the network is back, each retry reaches the game.
+// the opening scene's toast and retry (or, entering a stage from home, in the entry toast); an
+// aborted shared manifest or game chunk shows the loading scene's message and retry. Once the
+// network is back, each retry reaches the game.
 import assert from 'node:assert/strict';
 import { LOCAL_TESTING } from './stagePage.mjs';
 
@@ -103,6 +104,23 @@ export const tests = {
     assert.deepEqual((await probe(page, (p) => p.events)).map((e) => e.name), ['load', 'loadsuccess', 'login', 'login', 'loadsuccess1']);
     await context.close();
     onlyExpected(errors, [/UIOpen: start-up failed/, NETWORK]);
+  },
+
+  async 'a stage table that never answers ends in the entry toast at home; pressing again enters the stage'({ browser, url }) {
+    let stalled = true;
+    const { context, page, errors } = await open(browser, url, (p) =>
+      p.route(/\/assets\/gameres\/json\/stages\/stage\d+\.json$/, (route) => (stalled ? undefined : route.continue())),
+    );
+    await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
+    await clickNode(page, 'Canvas/btn_start');
+    await waitFor(page, (p) => p.curtain());
+    await waitFor(page, (p) => !p.curtain() && (p.node('Canvas/tipBase')?.texts ?? []).includes('Loading Failed - Try Again'), null, LIMIT_MS + 15000);
+    assert.equal(await probe(page, (p) => p.scene()), 'menu');
+    stalled = false;
+    await clickNode(page, 'Canvas/btn_start');
+    await waitFor(page, (p) => p.scene() === 'game' && !p.curtain());
+    await context.close();
+    onlyExpected(errors, [/Game\.toStage\(\d+\) failed: .*stage\d+\.json timed out after 3 s/, NETWORK]);
   },
 
   async "an aborted shared manifest shows the loading scene's message, and its retry reaches the game"({ browser, url }) {
