@@ -1,5 +1,6 @@
 // What the engine is built with: launch scene, orientation, frame rate, touch, the collision
-// groups and which pairs of them collide, and the asset bundles.
+// groups and which pairs of them collide, the asset bundles and how long a file request may take.
+import { assetLoadSettings } from '../engine/assets/sources';
 import { game, type EngineSettings } from '../engine/core/Game';
 import { view } from '../engine/platform/view';
 
@@ -30,9 +31,13 @@ export const BUNDLES = Object.freeze({
   scenes: ['open', 'menu', 'game'] as const,
 });
 
+/** A file or table request that has not finished by then fails, so start-up and stage entry can retry. */
+export const ASSET_LOAD_TIMEOUT_MS = 15_000;
+
 /** Puts the settings into the engine. */
 export function applyEngineSettings(): void {
   game.configure(engineSettings);
+  assetLoadSettings.timeoutMs = ASSET_LOAD_TIMEOUT_MS;
   view.setDesignResolutionSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
   notePageScript('settings');
 }

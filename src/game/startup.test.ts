@@ -7,7 +7,7 @@ import { Tip } from '../core/util/Tip';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { assetManager, MemorySource, registerScene, setAssetSource, type BundleLoader } from '../engine/assets';
+import { assetManager, Bundle, MemorySource, registerBundleLoader, registerScene, setAssetSource, type BundleLoader } from '../engine/assets';
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
@@ -16,11 +16,12 @@ import { MemoryStorage, setStorageBackend } from '../engine/platform/storage';
 import { view } from '../engine/platform/view';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { Canvas } from '../engine/ui/Canvas';
+import { Label } from '../engine/ui/Label';
 import { i18nMgr } from '../i18n/i18nMgr';
 import { PlatformHelper } from '../platform/PlatformHelper';
 import { SdkManager } from '../platform/SdkManager';
 import { GameUtil } from '../pelmar/GameUtil';
-import { Loading } from '../bundles/main/Loading';
+import { LOAD_FAIL_LABEL, launchText, Loading } from '../bundles/main/Loading';
 import { registerBundles } from './boot';
 import { applyEngineSettings } from './engineSettings';
 import { ENTER_FAIL_LABEL, Game } from './Game';
@@ -325,3 +326,65 @@ describe('wide windows', () => {
     expect([canvas.fitHeight, canvas.fitWidth]).toEqual([true, false]);
   });
 });
+
+describe('a loading scene that cannot load', () => {
+  const loadingScene = () => director.getScene()?.getComponentInChildren(Loading) ?? null;
+  const failure = () => director.find('Canvas/lb_fail');
+  const retry = () => director.find('Canvas/btnRetry');
+
+  /** Each way the launch step can fail once; what each gives back puts it right. */
+  const cases: [string, RegExp, () => Promise<() => void>][] = [
+    [
+      "the game's scripts",
+      /load==> the game scripts did not load/,
+      async () => {
+        let fails = 1;
+        registerBundleLoader('scripts', () => (fails-- > 0 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve()));
+        return () => {};
+      },
+    ],
+    [
+      "the shared bundle's manifest",
+      /load==> the shared resources or the curtain did not load/,
+      async () => {
+        const read = content.readText.bind(content);
+        let fails = 1;
+        const spy = vi.spyOn(content, 'readText').mockImplementation((bundle, file) =>
+          bundle === 'myres' && file === 'index.json' && fails-- > 0 ? Promise.reject(new Error('connection reset')) : read(bundle, file),
+        );
+        return () => spy.mockRestore();
+      },
+    ],
+    [
+      'the curtain prefab',
+      /load==> the shared resources or the curtain did not load/,
+      async () => {
+        const load = vi.spyOn(Bundle.prototype, 'load').mockImplementationOnce(() => Promise.reject(new Error('curtain unreachable')));
+        return () => load.mockRestore();
+      },
+    ],
+  ];
+
+  it.each(cases)('%s failing to load: a message and a retry button that loads again', async (_what, logged, breakOnce) => {
+    expectLog('error', logged, { times: 1 });
+    const heal = await breakOnce();
+    boot();
+    await until('the failure shows', () => !!retry()?.activeInHierarchy);
+    expect(sceneName()).toBe('loading');
+    expect(failure()!.getComponent(Label)!.string).toBe(launchText(LOAD_FAIL_LABEL));
+    expect(launchText(LOAD_FAIL_LABEL)).not.toBe(LOAD_FAIL_LABEL);
+    await frames(90);
+    expect(sceneName()).toBe('loading');
+    heal();
+    retry()!.emit('click');
+    expect(retry()!.activeInHierarchy).toBe(false);
+    expect(failure()!.activeInHierarchy).toBe(false);
+    // A second tap while the try runs starts nothing beside it.
+    retry()!.emit('click');
+    await until('the battle runs', () => FakeMode.inits > 0);
+    expect(events).toEqual(['load', 'loadsuccess', 'login', 'loadsuccess1 {"stage":"game"}']);
+    expect(director.getScene()?.children.filter((n) => n.name === 'loadingMask').length).toBe(1);
+    expect(loadingScene()).toBeNull();
+  });
+});
+

@@ -1,5 +1,6 @@
 // Writes every generated asset under public/assets: the data tables, the label table, the font
-// asset, the twenty maps with their tileset, and the placeholder sounds.
+// asset, the twenty maps with their tileset, and the placeholder sounds; and under src the few
+// texts the launch scene carries in its code.
 // Run with `npm run content`; the output depends on nothing but this folder, so a second run
 // changes no byte.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { towerBaseRows, towerRows } from './towers.mjs';
 import { rogueRows } from './cards.mjs';
 import * as T from './tables.mjs';
 import { stageInfoRows, stageWaveRows, endlessWaveRows, STAGE_COUNT } from './stages.mjs';
-import { labelTable } from './labels.mjs';
+import { labelTable, launchLabels } from './labels.mjs';
 import { buildMap, mapTmx, tilesetTsx, tilesetPng } from './maps.mjs';
 import { SOUND_NAMES, soundWav } from './sounds.mjs';
 
@@ -67,8 +68,14 @@ export function buildAll() {
   return out;
 }
 
-export function writeAll(root = ASSET_ROOT) {
-  const files = buildAll();
+export const SOURCE_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src');
+
+/** Generated files that are built into the code: path under src -> content. */
+export function buildSourceFiles() {
+  return new Map([['bundles/main/launchLabels.json', `${JSON.stringify(launchLabels(), null, 1)}\n`]]);
+}
+
+function writeFiles(root, files) {
   for (const [path, content] of files) {
     const full = join(root, path);
     mkdirSync(dirname(full), { recursive: true });
@@ -77,9 +84,14 @@ export function writeAll(root = ASSET_ROOT) {
   return files.size;
 }
 
+export function writeAll(root = ASSET_ROOT) {
+  return writeFiles(root, buildAll());
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const n = writeAll();
   console.log(`content: wrote ${n} files under public/assets`);
+  console.log(`content: wrote ${writeFiles(SOURCE_ROOT, buildSourceFiles())} files under src`);
   // The loader reads only what a bundle's index lists, so refresh the indexes too.
   const { writeManifests } = await import('../assets/manifest.mjs');
   for (const r of await writeManifests()) if (r.changed) console.log(`content: index of "${r.bundle}" updated (${r.assets} assets)`);

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAll } from './generate.mjs';
+import { buildAll, buildSourceFiles, SOURCE_ROOT } from './generate.mjs';
 import { SOUND_NAMES } from './sounds.mjs';
 import { ASSETS, assetPath, hasAsset } from './testAssets';
 
@@ -20,6 +20,8 @@ describe('generator', () => {
   it('regenerating changes nothing on disk', () => {
     const changed = [...files].filter(([path, content]) => !hasAsset(path) || !bytes(content).equals(readFileSync(assetPath(path)))).map(([p]) => p);
     expect(changed, 'run `npm run content`').toEqual([]);
+    const inCode = [...buildSourceFiles()].filter(([path, content]) => readFileSync(join(SOURCE_ROOT, path), 'utf8') !== content).map(([p]) => p);
+    expect(inCode, 'run `npm run content`').toEqual([]);
   });
 
   it('is deterministic', () => {

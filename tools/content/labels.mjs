@@ -195,7 +195,18 @@ const NAMED = {
   noad: 'Ad Limit Reached',
   // Shown when entering a stage or the home scene fails; the player can try again.
   label_enter_fail: 'Loading Failed - Try Again',
+  // Shown on the launch scene when the game itself cannot be loaded; its retry button loads again.
+  label_load_fail: 'Could not load the game. Check the connection.',
 };
+
+/** What the launch scene shows before the shared bundle (which holds the table) has loaded. */
+export const LAUNCH_LABEL_KEYS = ['label_load_fail', 'label_46'];
+
+/** The launch scene's texts, built into its code so they show when nothing else can be loaded. */
+export function launchLabels() {
+  const table = labelTable();
+  return Object.fromEntries(LAUNCH_LABEL_KEYS.map((k) => [k, table[k]]));
+}
 
 export function labelTable() {
   const out = {};

@@ -32,10 +32,10 @@ function labelKeysIn(text: string): string[] {
 }
 
 describe('label table', () => {
-  it('holds the 187 keys of the table, the two the hero-skill screens show and the entry-failure toast', () => {
+  it('holds the 187 keys of the table, the two the hero-skill screens show, the entry-failure toast and the launch failure', () => {
     const expected = [
       ...Array.from({ length: 160 }, (_, i) => `label_${i + 1}`),
-      'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail',
+      'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail', 'label_load_fail',
       'rank1', 'rank2', 'rank3', 'rank4', 'rank5',
       ...CAPTIONS,
       ...MESSAGES,
@@ -68,6 +68,14 @@ describe('label table', () => {
       for (const key of labelKeysIn(readFileSync(file, 'utf8'))) if (!(key in labels)) missing.push(`${key} (${file.slice(SRC.length)})`);
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('launch texts', () => {
+  it('the launch scene carries its texts as the table has them', () => {
+    const launch = JSON.parse(readFileSync(join(SRC, 'bundles/main/launchLabels.json'), 'utf8')) as Record<string, string>;
+    expect(Object.keys(launch).sort()).toEqual(['label_46', 'label_load_fail']);
+    for (const [key, text] of Object.entries(launch)) expect(text, key).toBe(labels[key]);
   });
 });
 

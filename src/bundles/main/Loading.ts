@@ -1,5 +1,6 @@
 // The launch scene's script: loads the game's code and the shared resources, makes the
-// transition curtain, and moves on to the opening scene no sooner than half a second in.
+// transition curtain, and moves on to the opening scene no sooner than half a second in. When a
+// step fails it says so, with a retry button that runs the loading again.
 import { SharedBundle } from '../../core/SharedBundle';
 import { Utils } from '../../core/util/Utils';
 import { assetManager, Prefab } from '../../engine/assets';
@@ -7,45 +8,85 @@ import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
 import { game } from '../../engine/core/Game';
 import { instantiate } from '../../engine/core/instantiate';
+import type { Node } from '../../engine/core/Node';
 import type { Label } from '../../engine/ui/Label';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { BUNDLES } from '../../game/engineSettings';
 import { drawProgress } from '../../game/progressBar';
 import { watchSceneLaunches } from '../../game/sceneFit';
 import { PlatformHelper } from '../../platform/PlatformHelper';
+import launchLabels from './launchLabels.json';
 
 /** The loading scene shows at least this long. */
 export const LOADING_MIN_S = 0.5;
 export const CURTAIN_PREFAB = 'loadingMask';
+/** The message when the game cannot be loaded, and the text of its retry button. */
+export const LOAD_FAIL_LABEL = 'label_load_fail';
+export const RETRY_LABEL = 'label_46';
+
+/**
+ * A text of the launch scene. It is shown before, or without, the shared bundle that holds the
+ * label table, so the scene carries its few texts (generated from that table) in its code.
+ */
+export function launchText(key: string): string {
+  return (launchLabels as Record<string, string | undefined>)[key] ?? key;
+}
 
 export class Loading extends Component {
   lb_progress: Label | null = null;
   progressSprite: Sprite | null = null;
+  /** The failure message and its retry button, shown only after a failed try. */
+  lb_fail: Label | null = null;
+  btnRetry: Node | null = null;
   loadCompleted = false;
   progress = 0;
   timeCount = 0;
   private moved = false;
+  private attempt: Promise<void> | null = null;
+  private loadSent = false;
 
   override onLoad(): void {
     game.enableMultiTouch = false;
     watchSceneLaunches();
+    this.btnRetry?.on('click', this.onRetry, this);
   }
 
   override start(): void {
-    this.scheduleOnce(() => void this.init(), 0.05);
+    this.scheduleOnce(() => void this.load(), 0.05);
+  }
+
+  override onDestroy(): void {
+    this.btnRetry?.targetOff(this);
+  }
+
+  /** One loading try; a tap on retry while one runs does nothing. */
+  load(): Promise<void> {
+    this.attempt ??= this.init().finally(() => {
+      this.attempt = null;
+    });
+    return this.attempt;
+  }
+
+  onRetry(): void {
+    void this.load();
   }
 
   async init(): Promise<void> {
     console.log('load==> beging...');
+    this.showFailure(false);
     try {
       await assetManager.loadBundle(BUNDLES.scripts);
     } catch (err) {
-      console.error('load==> the game scripts did not load, start-up stops here', err);
+      console.error('load==> the game scripts did not load', err);
+      this.showFailure(true);
       return;
     }
     console.log('load==> scripts');
     const sdk = PlatformHelper.getSdk();
-    sdk.sendEvent('load');
+    if (!this.loadSent) {
+      this.loadSent = true;
+      sdk.sendEvent('load');
+    }
     try {
       const shared = await assetManager.loadBundle(BUNDLES.shared);
       SharedBundle.set(shared);
@@ -57,13 +98,19 @@ export class Loading extends Component {
       scene.addChild(curtain);
       director.addPersistRootNode(curtain);
     } catch (err) {
-      console.error('load==> the shared resources or the curtain did not load, start-up stops here', err);
+      console.error('load==> the shared resources or the curtain did not load', err);
+      this.showFailure(true);
       return;
     }
     sdk.sendEvent('loadsuccess');
     this.loadCompleted = true;
     console.log('load==> loadingMask');
     this.toNext();
+  }
+
+  private showFailure(on: boolean): void {
+    if (this.lb_fail?.isValid) this.lb_fail.node.active = on;
+    if (this.btnRetry?.isValid) this.btnRetry.active = on;
   }
 
   override update(dt: number): void {

@@ -31,8 +31,8 @@ export {
   normalizeAssetPath,
 } from './registry';
 export type { BundleLoader } from './registry';
-export { DiskSource, FetchSource, MemorySource, defaultAssetSource } from './sources';
-export type { AssetSource } from './sources';
+export { DiskSource, FetchSource, MemorySource, assetLoadSettings, defaultAssetSource } from './sources';
+export type { AssetSource, FetchSourceOptions } from './sources';
 export { FILE_SUFFIXES, MANIFEST_FILE, classifyFile, parseManifest } from './manifest';
 export type { BundleManifest, ManifestEntry, ManifestFileType } from './manifest';
 export { wavDuration, mp3Duration, pngSize } from './media';

@@ -1,5 +1,6 @@
 // Where bundle files come from: the disk in Node (public/assets of the repository), fetch in
 // the browser (relative URLs "assets/<bundle>/..."). Tests point the disk source elsewhere.
+import { clearTimeout, setTimeout } from '../core/Timers';
 
 export interface AssetSource {
   /** Text of a file in a bundle folder. Rejects with an error whose `code` is "ENOENT" when it is missing. */
@@ -94,30 +95,74 @@ export class DiskSource implements AssetSource {
   }
 }
 
-type FetchLike = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
+type FetchLike = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/** How long one file request of the fetch source may take, body included, before it fails. */
+export const assetLoadSettings = { timeoutMs: 15_000 };
+
+export function timeoutError(what: string, ms: number): Error & { code: string } {
+  return Object.assign(new Error(`${what} timed out after ${ms / 1000} s`), { code: 'ETIMEDOUT' });
+}
+
+export interface FetchSourceOptions {
+  /** Time limit of each request in ms; the shared setting when not given. */
+  timeoutMs?: number;
+  /** The fetch to use; the runtime's when not given. */
+  fetch?: FetchLike;
+}
 
 export class FetchSource implements AssetSource {
   /** `base` ends with "/"; relative to the page by default. */
-  constructor(private readonly base = 'assets/') {}
+  constructor(
+    private readonly base = 'assets/',
+    private readonly options: FetchSourceOptions = {},
+  ) {}
 
-  private async get(bundle: string, file: string) {
-    const fetchFn = (globalThis as { fetch?: FetchLike }).fetch;
+  /**
+   * Fetches a file and reads its body within the time limit (on the engine's timers); past it the
+   * request is aborted and the read fails, so a stalled server never leaves a load hanging.
+   */
+  private async request<T>(bundle: string, file: string, read: (res: Awaited<ReturnType<FetchLike>>) => Promise<T>): Promise<T> {
+    const fetchFn = this.options.fetch ?? (globalThis as { fetch?: FetchLike }).fetch;
     if (!fetchFn) throw new Error('no fetch in this runtime');
     const url = this.urlOf(bundle, file);
-    const res = await fetchFn(url);
-    if (!res.ok) {
-      if (res.status === 404) throw missingFileError(url);
-      throw new Error(`HTTP ${res.status} for ${url}`);
+    const limit = this.options.timeoutMs ?? assetLoadSettings.timeoutMs;
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    let timer: number | null = null;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timer = null;
+        const err = timeoutError(url, limit);
+        controller?.abort(err);
+        reject(err);
+      }, limit);
+    });
+    const answer = (async () => {
+      const res = await fetchFn(url, controller ? { signal: controller.signal } : undefined);
+      if (!res.ok) {
+        if (res.status === 404) throw missingFileError(url);
+        throw new Error(`HTTP ${res.status} for ${url}`);
+      }
+      return read(res);
+    })();
+    try {
+      return await Promise.race([answer, expired]);
+    } finally {
+      clearTimeout(timer);
+      // The losing side settles later (an abort, or a stall that never ends): nobody waits on it.
+      answer.catch(() => {});
     }
-    return res;
   }
 
-  async readText(bundle: string, file: string): Promise<string> {
-    return (await this.get(bundle, file)).text();
+  readText(bundle: string, file: string): Promise<string> {
+    return this.request(bundle, file, (res) => res.text());
   }
 
   async readBytes(bundle: string, file: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.get(bundle, file)).arrayBuffer());
+    return new Uint8Array(await this.request(bundle, file, (res) => res.arrayBuffer()));
   }
 
   urlOf(bundle: string, file: string): string {

@@ -1,5 +1,6 @@
 // What a browser test may watch and do on the running page. Only a page that defines the global
 // `__startupProbe` before the boot gets it; it changes nothing else.
+import { assetLoadSettings } from '../../engine/assets/sources';
 import { Director, director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import type { Scene } from '../../engine/core/Scene';
@@ -12,6 +13,8 @@ import { ShowLoading } from '../ShowLoading';
 export interface StartupProbe {
   /** Logins to fail before they work again. */
   failLogins?: number;
+  /** A shorter time limit for file requests, in ms. */
+  loadTimeoutMs?: number;
   events: { name: string; params: unknown; curtain: boolean }[];
   scenes: { name: string; curtain: boolean }[];
   scene(): string | null;
@@ -33,6 +36,8 @@ function texts(n: Node, out: string[] = []): string[] {
 export function attachStartupProbe(): void {
   const probe = hostGlobal<Partial<StartupProbe>>('__startupProbe');
   if (!probe || typeof probe !== 'object') return;
+  const limit = Number(probe.loadTimeoutMs);
+  if (limit > 0) assetLoadSettings.timeoutMs = limit;
   const events: StartupProbe['events'] = (probe.events = []);
   const scenes: StartupProbe['scenes'] = (probe.scenes = []);
 
