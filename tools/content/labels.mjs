@@ -195,6 +195,8 @@ const NAMED = {
   noad: 'Ad Limit Reached',
   // Shown when entering a stage or the home scene fails; the player can try again.
   label_enter_fail: 'Loading Failed - Try Again',
+  // A video that completed after its screen had gone (or after it was given up) still paid.
+  video_reward_late: 'Video Reward Added',
 };
 
 export function labelTable() {
