@@ -177,6 +177,16 @@ describe('rewarded video through the phone shell', () => {
     expect(w.sound).toEqual(['pause', 'resume']);
   });
 
+  it('a plug-in told to take its time answers after that delay', () => {
+    const w = world({ rewarded: ['complete'], rewardedDelayMs: 1500 });
+    const success = vi.fn();
+    GameUtil.playVideo(-1, success);
+    w.run(1400);
+    expect(GameUtil.videoPending).toBe(true);
+    w.run(300);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it('reports "videoad" with the count before this video, and counts it after', () => {
     const w = world({ rewarded: ['complete'] });
     GData.videoCount = 4;
