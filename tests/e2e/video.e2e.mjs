@@ -7,7 +7,6 @@ const QUERY = '?stageProbe&seed=3&fixed=2&devAd=complete&devAdDelay=1500&devInte
 export const limit = 120_000;
 
 const savedGold = (page) => page.evaluate(() => Number(JSON.parse(localStorage.getItem('Brevox_gold') ?? 'null')));
-const open = async (page) => (await probe(page, (p) => p.state())).open;
 
 export const tests = {
   async 'win screen: Back waits for the pending Double video, and the doubled gold is saved'({ browser, url }) {
