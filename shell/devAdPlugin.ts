@@ -45,15 +45,15 @@ export function installDevAdPlugin(win: ShellWindow, bridge: DevPhoneBridge): De
     win.dispatchEvent(new CustomEvent(name, { detail }));
   };
 
-  /** Sends the events one after another, each in a task of its own. */
-  const play = (names: string[], unitId: unknown) => {
+  /** Sends the events one after another, each in a task of its own; `hold` delays all after the first. */
+  const play = (names: string[], unitId: unknown, hold = 0) => {
     const gap = settings().eventGapMs;
     const next = (i: number) => {
       if (i >= names.length) return;
       win.setTimeout(() => {
         send(names[i], unitId, names[i] === AdEvent.REWARD_RECEIVED ? { label: 'reward', amount: 1 } : {});
         next(i + 1);
-      }, gap);
+      }, i === 1 ? gap + hold : gap);
     };
     next(0);
   };
@@ -129,7 +129,7 @@ export function installDevAdPlugin(win: ShellWindow, bridge: DevPhoneBridge): De
           }
           loaded.rewarded = false;
           success();
-          play(REWARDED_SEQUENCES[o], unitId);
+          play(REWARDED_SEQUENCES[o], unitId, settings().rewardedDelayMs || 0);
         });
         return;
       default:

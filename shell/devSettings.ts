@@ -2,6 +2,7 @@
 // start-up) and a few query parameters for a desktop browser:
 //   ?devAd=complete|close|fail|failAfterReward|error|rewardAfterClose|never
 //   ?devInter=complete|fail|error|never   ?devLoad=ok|fail   ?devPlatform=ios   ?devGrant=1
+//   ?devAdDelay=<ms before a rewarded video's reward and close>
 import type { DevShellSettings, InterstitialOutcome, LoadOutcome, RewardedOutcome, ShellWindow } from './types';
 
 const REWARDED: readonly RewardedOutcome[] = ['complete', 'close', 'fail', 'failAfterReward', 'error', 'rewardAfterClose', 'never'];
@@ -41,6 +42,7 @@ export function devSettings(win: ShellWindow): DevShellSettings {
     platformId: given.platformId ?? (q.get('devPlatform') || 'browser'),
     grantWithoutAd: given.grantWithoutAd ?? q.get('devGrant') === '1',
     eventGapMs: typeof given.eventGapMs === 'number' && given.eventGapMs >= 0 ? given.eventGapMs : 30,
+    rewardedDelayMs: typeof given.rewardedDelayMs === 'number' && given.rewardedDelayMs >= 0 ? given.rewardedDelayMs : Math.max(0, Number(q.get('devAdDelay')) || 0),
   };
   win.__devShell = s;
   return s;

@@ -156,4 +156,6 @@ export interface DevShellSettings {
   grantWithoutAd: boolean;
   /** Milliseconds between the plug-in's replies and events. */
   eventGapMs: number;
+  /** Milliseconds a rewarded show plays before its reward and close (a video that takes its time). */
+  rewardedDelayMs: number;
 }

@@ -6,6 +6,7 @@ import type { DevShellSettings, RewardedOutcome } from '../../shell/types';
 import { Notification } from '../core/Notification';
 import { SoundManager } from '../core/util/SoundManager';
 import { Tip } from '../core/util/Tip';
+import { director } from '../engine/core/Director';
 import { game } from '../engine/core/Game';
 import { clearTimeout, setTimeout } from '../engine/core/Timers';
 import { resetEngine, type EngineHarness } from '../engine/testing';
@@ -13,7 +14,8 @@ import { GData } from '../game/GData';
 import { resetRecord } from '../game/testing/recordHarness';
 import { PlatformHelper } from '../platform/PlatformHelper';
 import { SdkManager } from '../platform/SdkManager';
-import { GameUtil, VIDEO_SHOW_GRACE_MS, VIDEO_TIMEOUT_MS } from './GameUtil';
+import { Node } from '../engine/core/Node';
+import { GameUtil, VIDEO_LATE_LABEL, VIDEO_SHOW_GRACE_MS, VIDEO_TIMEOUT_MS } from './GameUtil';
 
 const GAP = 10;
 const g = globalThis as Record<string, unknown>;
@@ -147,11 +149,6 @@ describe('rewarded video through the phone shell', () => {
     expect(w.toasts).toEqual(['reward_err']);
     expect(w.sound).toEqual(['pause', 'resume']);
     expect(GameUtil.videoPending).toBe(false);
-    // The plug-in's late close changes nothing.
-    w.shell.win.dispatchEvent(new CustomEvent(AdEvent.REWARD_RECEIVED, { detail: {} }));
-    w.shell.win.dispatchEvent(new CustomEvent(AdEvent.REWARD_HIDDEN, { detail: {} }));
-    expect(success).not.toHaveBeenCalled();
-    expect(w.toasts).toEqual(['reward_err']);
   });
 
   it('a result that arrives just after the app comes back still counts', () => {
@@ -180,6 +177,16 @@ describe('rewarded video through the phone shell', () => {
     expect(w.sound).toEqual(['pause', 'resume']);
   });
 
+  it('a plug-in told to take its time answers after that delay', () => {
+    const w = world({ rewarded: ['complete'], rewardedDelayMs: 1500 });
+    const success = vi.fn();
+    GameUtil.playVideo(-1, success);
+    w.run(1400);
+    expect(GameUtil.videoPending).toBe(true);
+    w.run(300);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it('reports "videoad" with the count before this video, and counts it after', () => {
     const w = world({ rewarded: ['complete'] });
     GData.videoCount = 4;
@@ -188,6 +195,112 @@ describe('rewarded video through the phone shell', () => {
     expect(w.sdk.sendEvent).toHaveBeenCalledWith('videoad', { adid: 4, adPos: -1, levels: 3 });
     w.run(500);
     expect(GData.videoCount).toBe(5);
+  });
+});
+
+describe('a video watched to the end after its request was given up', () => {
+  /** The plug-in's reward and close for the show now playing. */
+  const complete = (w: World) => {
+    w.shell.win.dispatchEvent(new CustomEvent(AdEvent.REWARD_RECEIVED, { detail: {} }));
+    w.shell.win.dispatchEvent(new CustomEvent(AdEvent.REWARD_HIDDEN, { detail: {} }));
+  };
+  /** An offer whose screen is up, paying an item reward through its own payment. */
+  const offer = () => {
+    const screen = new Node('screen');
+    screen.parent = director.getScene();
+    return { screen, pay: vi.fn(() => true), success: vi.fn() };
+  };
+
+  const giveUps: [string, (w: World) => void][] = [
+    ['at the time limit, 130 s after the request', (w) => w.run(VIDEO_TIMEOUT_MS + 10000)],
+    [
+      '3 s after the app is shown again',
+      (w) => {
+        game.hide();
+        w.h.clock.advance(60000);
+        game.show();
+        w.run(3000);
+      },
+    ],
+  ];
+
+  it.each(giveUps)('a completion %s pays once, through the grant, with a toast', (_name, giveUp) => {
+    const w = world({ rewarded: ['never'] });
+    const o = offer();
+    GameUtil.playVideo(GameUtil.AD_VIDEO_DOUBLE, o.success, undefined, { screen: o.screen, pay: o.pay });
+    w.run(500);
+    giveUp(w);
+    expect(w.toasts).toEqual(['reward_err']);
+    expect(GameUtil.videoPending).toBe(false);
+    complete(w);
+    complete(w);
+    w.run(500);
+    expect(o.pay).toHaveBeenCalledTimes(1);
+    expect(o.success).not.toHaveBeenCalled();
+    expect(w.toasts).toEqual(['reward_err', VIDEO_LATE_LABEL]);
+    expect(GData.videoCount).toBe(1);
+    expect(w.videoEvents).toEqual([1]);
+  });
+
+  /** A portal that keeps each request's answer, to send it whenever the test likes. */
+  const heldPortal = () => {
+    const answers: ((r: { code: number }) => void)[] = [];
+    g.h5api = { playAd: (cb: (r: { code: number }) => void) => void answers.push(cb) };
+    return answers;
+  };
+
+  it('a late completion without an item reward runs the screen\'s success while the screen is up, and is only logged once it is gone', () => {
+    const w = world();
+    const answers = heldPortal();
+    const up = offer();
+    GameUtil.playVideo(GameUtil.AD_REBORN, up.success, undefined, { screen: up.screen });
+    w.run(VIDEO_TIMEOUT_MS + 1000);
+    answers[0]({ code: 10001 });
+    expect(up.success).toHaveBeenCalledTimes(1);
+
+    const gone = offer();
+    GameUtil.playVideo(GameUtil.AD_REBORN, gone.success, undefined, { screen: gone.screen, what: 'revive' });
+    w.run(VIDEO_TIMEOUT_MS + 1000);
+    gone.screen.destroy();
+    w.run(100);
+    answers[1]({ code: 10001 });
+    expect(gone.success).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('revive completed after'));
+    expect(w.toasts).toEqual(['reward_err', 'reward_err']);
+    expect(GData.videoCount).toBe(2);
+  });
+
+  it('a completion after a newer request started pays only the newer one', () => {
+    const w = world();
+    const answers = heldPortal();
+    const old = offer();
+    const next = offer();
+    GameUtil.playVideo(-1, old.success, undefined, { screen: old.screen, pay: old.pay });
+    w.run(VIDEO_TIMEOUT_MS + 1000);
+    GameUtil.playVideo(-2, next.success, undefined, { screen: next.screen, pay: next.pay });
+    w.run(500);
+    answers[0]({ code: 10001 });
+    expect(GameUtil.videoPending).toBe(true);
+    answers[1]({ code: 10001 });
+    // Given up, then answered after the newer one ended: still too late.
+    answers[0]({ code: 10001 });
+    expect([old.pay, old.success].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    expect(next.success).toHaveBeenCalledTimes(1);
+    expect(GData.videoCount).toBe(1);
+  });
+
+  it('the time limit counts only while the page is visible', () => {
+    const w = world({ rewarded: ['never'] });
+    const o = offer();
+    GameUtil.playVideo(-1, o.success, undefined, { screen: o.screen });
+    w.run(60000);
+    game.hide();
+    // Hidden far past the limit: the engine's clock runs on, the limit does not.
+    for (let i = 0; i < 40; i++) w.run(5000);
+    expect(GameUtil.videoPending).toBe(true);
+    complete(w);
+    expect(o.success).toHaveBeenCalledTimes(1);
+    expect(w.toasts).toEqual([]);
   });
 });
 

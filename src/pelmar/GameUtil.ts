@@ -7,6 +7,9 @@ import { Tip } from '../core/util/Tip';
 import { Game, game } from '../engine/core/Game';
 import { clearTimeout, setTimeout } from '../engine/core/Timers';
 import { Vec2 } from '../engine/core/math';
+import { NodeEventType, type Node } from '../engine/core/Node';
+import { time } from '../engine/core/time';
+import type { EventTouch } from '../engine/input';
 import { hostGlobal } from '../engine/platform/sys';
 import type { Skeleton, SkeletonEventInfo, TrackEntry } from '../engine/skeleton';
 import { GConfig } from '../game/GConfig';
@@ -18,18 +21,41 @@ import type { H5Api, PortalAdResult } from '../../shell/types';
 export const VIDEO_STARTED = 10000;
 export const VIDEO_REWARDED = 10001;
 
-/** A request with no final result by then has failed. */
+/** A request with no final result after this much visible time has failed. */
 export const VIDEO_TIMEOUT_MS = 120000;
 /** After the app comes back from a video, the plug-in's own close may still be on its way. */
 export const VIDEO_SHOW_GRACE_MS = 2000;
+/** The toast of a reward paid without its screen. */
+export const VIDEO_LATE_LABEL = 'video_reward_late';
+
+/** What a screen offers for a video, beyond its success callback. */
+export interface VideoOffer {
+  /** The screen that asked: while the video is pending its buttons ignore taps. */
+  screen?: Node | null;
+  /**
+   * Pays an item reward without the screen, through the grant operation; true when it paid.
+   * Used when the screen is gone as the video completes, or when a given-up request completes.
+   */
+  pay?: () => boolean;
+  /** What the video was for, for the log. */
+  what?: string;
+}
 
 interface PendingVideo {
-  timeout: number;
+  adPos: number;
+  offer: VideoOffer;
+  timeout: number | null;
+  /** Visible milliseconds left before the request is given up. */
+  left: number;
+  since: number;
   grace: number | null;
   sawHide: boolean;
   onHide: () => void;
   onShow: () => void;
+  unguard: () => void;
 }
+
+const GUARDED = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_END] as const;
 
 export class GameUtil {
   static readonly AD_UPAGAIN_TOWER = -1;
@@ -61,18 +87,29 @@ export class GameUtil {
 
   /** The rewarded request now playing; a second one waits for it to end. */
   private static pending: PendingVideo | null = null;
+  /** The last request, when it was given up without a result: its completion still pays, once. */
+  private static givenUp: PendingVideo | null = null;
 
   static get videoPending(): boolean {
     return this.pending !== null;
   }
 
+  /** Whether a pending video was asked for by this node's screen (the node or one of its ancestors). */
+  static videoPendingOn(node: Node | null | undefined): boolean {
+    const screen = this.pending?.offer.screen;
+    for (let n: Node | null | undefined = node; screen && n; n = n.parent) if (n === screen) return true;
+    return false;
+  }
+
   // ---------------------------------------------------------------- ads
 
   /**
-   * One rewarded video. `success` runs only after a completed video and is where the caller
-   * grants the reward; `fail` gets true when no ad was shown, false when it was closed early.
+   * One rewarded video. `success` runs only after a completed video, while the offering
+   * screen is still up, and is where the caller grants the reward; `fail` gets true when no ad
+   * was shown, false when it was closed early. A completion that finds the screen gone, or
+   * comes after the request was given up, pays through `offer.pay` instead.
    */
-  static playVideo(id?: number | null, success?: () => void, fail?: (noAdShown: boolean) => void): void {
+  static playVideo(id?: number | null, success?: () => void, fail?: (noAdShown: boolean) => void, offer: VideoOffer = {}): void {
     const adPos = typeof id === 'number' && Number.isFinite(id) ? id : -1;
     if (this.pending) {
       console.log('GameUtil.playVideo: a video is still playing, request ignored', adPos);
@@ -87,20 +124,28 @@ export class GameUtil {
     const adid = GData.videoCount;
     const levels = this.getCurLevelMax();
     const onFail = fail ?? ((noAdShown: boolean) => Tip.show(1, noAdShown ? 'reward_err' : 'reward_cancel'));
+    // A newer request: a completion of the one given up before no longer pays.
+    this.givenUp = null;
 
-    const request = this.begin(() => end(false, true));
+    const request = this.begin(adPos, offer, () => {
+      end(false, true);
+      this.givenUp = request;
+    });
     const end = (ok: boolean, noAdShown: boolean) => {
-      if (this.pending !== request) return;
+      if (this.pending !== request) {
+        if (ok && this.givenUp === request) {
+          this.givenUp = null;
+          this.deliver(request, true, success);
+        } else if (ok) console.log('GameUtil.playVideo: a completion for an older request, ignored', adPos);
+        return;
+      }
       this.finish(request);
       SoundManager.resume();
       if (!ok) {
         safely('failure callback', () => onFail(noAdShown));
         return;
       }
-      GData.isPlayVideo = true;
-      safely('success callback', () => success?.());
-      GData.videoPlayCount();
-      Notification.emit('video', 1);
+      this.deliver(request, false, success);
     };
 
     SoundManager.pause();
@@ -125,6 +170,26 @@ export class GameUtil {
     sdk.sendEvent('videoad', { adid, adPos, levels });
   }
 
+  /** Pays a completed video: on its screen when that is still up, else through the offer's own payment. */
+  private static deliver(request: PendingVideo, late: boolean, success: (() => void) | undefined): void {
+    const { offer, adPos } = request;
+    const what = offer.what ?? `video ${adPos}`;
+    const live = !offer.screen || (offer.screen.isValid && offer.screen.activeInHierarchy);
+    GData.isPlayVideo = true;
+    if (live && !(late && offer.pay)) {
+      safely('success callback', () => success?.());
+    } else if (offer.pay) {
+      let paid = false;
+      safely('payment', () => (paid = offer.pay!()));
+      console.log(`GameUtil.playVideo: ${what} completed ${late ? 'after it was given up' : 'after its screen had gone'}; ${paid ? 'paid' : 'nothing left to pay'}`);
+      if (paid) Tip.show(1, VIDEO_LATE_LABEL);
+    } else {
+      console.log(`GameUtil.playVideo: ${what} completed after its screen had gone; its reward no longer applies`);
+    }
+    GData.videoPlayCount();
+    Notification.emit('video', 1);
+  }
+
   /** One interstitial from the page; nothing is paused and nothing is reported. */
   static playInter(_id?: number): void {
     const entry = hostGlobal<(cb?: unknown) => void>('showInterstitialAd');
@@ -139,27 +204,46 @@ export class GameUtil {
     }
   }
 
-  /** Marks a request pending until it ends; a time-out or a return from the background without a result ends it. */
-  private static begin(giveUp: () => void): PendingVideo {
+  /**
+   * Marks a request pending until it ends. It is given up after VIDEO_TIMEOUT_MS of visible
+   * time, or when the app comes back from the background without a result.
+   */
+  private static begin(adPos: number, offer: VideoOffer, giveUp: () => void): PendingVideo {
+    const timedOut = () => {
+      console.warn('GameUtil.playVideo: no result in time, counted as failed');
+      giveUp();
+    };
     const request: PendingVideo = {
-      timeout: setTimeout(() => {
-        console.warn('GameUtil.playVideo: no result in time, counted as failed');
-        giveUp();
-      }, VIDEO_TIMEOUT_MS),
+      adPos,
+      offer,
+      timeout: setTimeout(timedOut, VIDEO_TIMEOUT_MS),
+      left: VIDEO_TIMEOUT_MS,
+      since: time.now(),
       grace: null,
       sawHide: false,
       onHide: () => {
         request.sawHide = true;
         if (request.grace !== null) clearTimeout(request.grace);
         request.grace = null;
+        // The time limit stands still while the page is hidden.
+        if (request.timeout !== null) {
+          clearTimeout(request.timeout);
+          request.timeout = null;
+          request.left = Math.max(0, request.left - (time.now() - request.since));
+        }
       },
       onShow: () => {
+        if (request.timeout === null) {
+          request.since = time.now();
+          request.timeout = setTimeout(timedOut, request.left);
+        }
         if (!request.sawHide || request.grace !== null) return;
         request.grace = setTimeout(() => {
           console.warn('GameUtil.playVideo: back from the video without a result, counted as failed');
           giveUp();
         }, VIDEO_SHOW_GRACE_MS);
       },
+      unguard: guardScreen(offer.screen),
     };
     game.on(Game.EVENT_HIDE, request.onHide);
     game.on(Game.EVENT_SHOW, request.onShow);
@@ -172,12 +256,14 @@ export class GameUtil {
     if (request.grace !== null) clearTimeout(request.grace);
     game.off(Game.EVENT_HIDE, request.onHide);
     game.off(Game.EVENT_SHOW, request.onShow);
+    request.unguard();
     if (this.pending === request) this.pending = null;
   }
 
-  /** Drops a pending request without answering it (tests, a restart). */
+  /** Drops a pending or given-up request without answering it (tests, a restart). */
   static resetVideo(): void {
     if (this.pending) this.finish(this.pending);
+    this.givenUp = null;
   }
 
   // ---------------------------------------------------------------- stage progress
@@ -286,6 +372,16 @@ function playSoundEvent(ev: SkeletonEventInfo): boolean {
   if (name !== 'SE' && name !== 'se') return false;
   SoundManager.playEffect(ev.stringValue, false, ev.intValue, ev.floatValue);
   return true;
+}
+
+/** Swallows taps on the screen's buttons until the returned function lifts the guard. */
+function guardScreen(screen: Node | null | undefined): () => void {
+  if (!screen) return () => {};
+  const swallow = (e: EventTouch) => e.stopPropagation();
+  for (const t of GUARDED) screen.on(t, swallow, null, true);
+  return () => {
+    for (const t of GUARDED) screen.off(t, swallow, null, true);
+  };
 }
 
 function safely(what: string, fn: () => void): void {

@@ -197,6 +197,8 @@ const NAMED = {
   label_enter_fail: 'Loading Failed - Try Again',
   // Shown on the launch scene when the game itself cannot be loaded; its retry button loads again.
   label_load_fail: 'Could not load the game. Check the connection.',
+  // A video that completed after its screen had gone (or after it was given up) still paid.
+  video_reward_late: 'Video Reward Added',
 };
 
 /** What the launch scene shows before the shared bundle (which holds the table) has loaded. */

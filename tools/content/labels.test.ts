@@ -32,10 +32,10 @@ function labelKeysIn(text: string): string[] {
 }
 
 describe('label table', () => {
-  it('holds the 187 keys of the table, the two the hero-skill screens show, the entry-failure toast and the launch failure', () => {
+  it('holds the 192 keys of the table, the two the hero-skill screens show, the entry-failure toast, the launch failure and the late-video toast', () => {
     const expected = [
       ...Array.from({ length: 160 }, (_, i) => `label_${i + 1}`),
-      'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail', 'label_load_fail',
+      'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail', 'label_load_fail', 'video_reward_late',
       'rank1', 'rank2', 'rank3', 'rank4', 'rank5',
       ...CAPTIONS,
       ...MESSAGES,

@@ -20,6 +20,7 @@ import { Notification } from '../../core/Notification';
 import { GRID_COLS, MapMgr } from '../logic/map/MapMgr';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
+import { RankMode } from '../logic/modes/RankMode';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { UITowerShop } from '../ui/UITowerShop';
 
@@ -58,6 +59,8 @@ export interface StageProbe {
   dropPoint(card: number, col: number, row: number): ScreenPoint | null;
   /** The centre of the node at the path. */
   where(path: string): ScreenPoint | null;
+  /** Ends the battle in a win at once, as clearing the last wave does. */
+  win(): void;
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -161,6 +164,10 @@ export function createStageProbe(): StageProbe {
     where(path) {
       const n = director.find(path);
       return n && n.activeInHierarchy ? centre(n) : null;
+    },
+    win() {
+      const mode = GameMgr.instance;
+      if (mode instanceof RankMode) mode.win();
     },
   };
 }

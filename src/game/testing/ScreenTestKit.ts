@@ -140,9 +140,9 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
     },
   };
   const play = GameUtil.playVideo.bind(GameUtil);
-  vi.spyOn(GameUtil, 'playVideo').mockImplementation((id, ok, fail) => {
+  vi.spyOn(GameUtil, 'playVideo').mockImplementation((id, ok, fail, offer) => {
     videos.push(Number(id));
-    play(id, ok, fail);
+    play(id, ok, fail, offer);
   });
   let interstitials = 0;
   vi.spyOn(GameUtil, 'playInter').mockImplementation(() => void interstitials++);

@@ -60,7 +60,7 @@ export class Shovel extends Component {
     GameUtil.playVideo(GameUtil.AD_TOWERSHOP_SHOVEL, () => {
       this.unlock = true;
       if (this.videoNode) this.videoNode.active = false;
-    });
+    }, undefined, { screen: this.node, what: 'the shovel unlock' });
   }
 
   /** The 2 × 2 footprint's top-left corner (world) for a finger at loc. */

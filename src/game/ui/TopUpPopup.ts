@@ -9,6 +9,7 @@ import { GameUtil } from '../../pelmar/GameUtil';
 import { AnimEnum, AnimMgr } from '../AnimMgr';
 import { ResMgr } from '../logic/ResMgr';
 import { playClick } from './ScreenKit';
+import { Rewards } from './Rewards';
 import { UIGet } from './UIGet';
 
 const RED = new Color(255, 3, 3);
@@ -70,12 +71,27 @@ export abstract class TopUpPopup extends UIComponent {
       Tip.show(1, 'day_limit');
       return;
     }
-    GameUtil.playVideo(o.adPos, () => {
-      this.node.removeFromParent();
-      o.spend();
-      const g = this.goods();
-      UIGet.claim(`${g.goods},${g.num}`);
-    });
+    GameUtil.playVideo(
+      o.adPos,
+      () => {
+        this.node.removeFromParent();
+        o.spend();
+        const g = this.goods();
+        UIGet.claim(`${g.goods},${g.num}`);
+      },
+      undefined,
+      {
+        screen: this.node,
+        // Without the popup: the same claim, granted with no reward popup.
+        pay: () => {
+          this.node.removeFromParent();
+          o.spend();
+          const g = this.goods();
+          return Rewards.grant(`${g.goods},${g.num}`).length > 0;
+        },
+        what: `the top-up ${o.row}`,
+      },
+    );
   }
 
   override onHide(): void {

@@ -165,7 +165,7 @@ export class TowerItem extends Component {
     GameUtil.playVideo(GameUtil.AD_TOWERSHOP_UNLOCK, () => {
       this.isUnlock = true;
       this.reset();
-    });
+    }, undefined, { screen: this.node, what: 'the card unlock' });
   }
 
   // ---- merge hints ----

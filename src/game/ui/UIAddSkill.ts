@@ -124,7 +124,7 @@ export class UIAddSkill extends UIComponent {
       const opening = this.opening;
       GameUtil.playVideo(GameUtil.AD_SUPER_SKILL, () => {
         if (opening === this.opening && !this.done) this.take(card);
-      });
+      }, undefined, { screen: this.node, what: 'the super card' });
       return;
     }
     this.take(card);
@@ -174,7 +174,7 @@ export class UIAddSkill extends UIComponent {
       if (this.btn_all) this.btn_all.active = false;
       this.reset(RankMode.randomRogues(3, 1));
       PlatformHelper.getSdk().sendEvent('refreshSelect', { stage: UIAddSkill.stageId(), wave: UIAddSkill.wave() });
-    });
+    }, undefined, { screen: this.node, what: 'the card re-deal' });
   }
 
   selectAll(): void {
@@ -189,7 +189,7 @@ export class UIAddSkill extends UIComponent {
       for (const c of cards) Notification.emit(EventEnum.EVENT_GET_SKILL, c);
       PlatformHelper.getSdk().sendEvent('selectAll', { stage: UIAddSkill.stageId(), wave: UIAddSkill.wave() });
       playSound(SoundEnum.get);
-    });
+    }, undefined, { screen: this.node, what: 'all three cards' });
   }
 
   override onHide(): void {

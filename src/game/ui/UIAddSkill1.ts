@@ -72,7 +72,7 @@ export class UIAddSkill1 extends UIComponent {
       this.done = true;
       if (this.skill1) Notification.emit(EventEnum.EVENT_GET_SKILL, this.skill1);
       this.onHide();
-    });
+    }, undefined, { screen: this.node, what: 'the card upgrade' });
   }
 
   override onHide(): void {

@@ -73,6 +73,15 @@ export class UIGet2 extends UIComponent {
     const opening = this.opening;
     GameUtil.playVideo(this.adPos, () => {
       if (opening === this.opening && !this.done) this.handOver(this.rate);
+    }, undefined, {
+      screen: this.node,
+      // The reward was only ever taken through the opener's callback, which grants it.
+      pay: () => {
+        if (opening !== this.opening || this.done) return false;
+        this.handOver(this.rate);
+        return true;
+      },
+      what: 'the multiplied reward',
     });
   }
 

@@ -28,7 +28,7 @@ describe('shovel offer', () => {
     const video = vi.spyOn(GameUtil, 'playVideo').mockImplementation((_id, ok) => void (finish = ok));
     panel.onShow({ cb });
     panel.onClaim();
-    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_SHOVEL, expect.any(Function));
+    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_SHOVEL, expect.any(Function), undefined, expect.any(Object));
     expect(cb).not.toHaveBeenCalled();
     finish!();
     expect(cb).toHaveBeenCalledTimes(1);

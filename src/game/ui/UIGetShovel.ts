@@ -25,7 +25,7 @@ export class UIGetShovel extends UIComponent {
       this.cb = null;
       UIManager.hide(UIEnum.ui_getShovel);
       cb?.();
-    });
+    }, undefined, { screen: this.node, what: 'the shovel' });
   }
 
   onCancel(): void {

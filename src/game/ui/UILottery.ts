@@ -103,7 +103,7 @@ export class UILottery extends UIComponent {
     playClick();
     GameUtil.playVideo(GameUtil.AD_LOTTERY, () => {
       if (this.node.parent && !this.drawing) this.startDraw();
-    });
+    }, undefined, { screen: this.node, what: 'the lottery' });
   }
 
   private startDraw(): void {

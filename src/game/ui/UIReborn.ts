@@ -37,7 +37,7 @@ export class UIReborn extends UIComponent {
       this.close();
       success?.();
       playSound(SoundEnum.get);
-    });
+    }, undefined, { screen: this.node, what: 'the revive' });
   }
 
   onGiveUp(): void {

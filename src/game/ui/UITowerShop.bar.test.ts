@@ -65,7 +65,7 @@ describe('dealing', () => {
     expect(b.towers()).toHaveLength(0);
     const video = videoOk();
     b.battle.tap(home.x, home.y);
-    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_UNLOCK, expect.any(Function));
+    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_UNLOCK, expect.any(Function), undefined, expect.any(Object));
     expect([c.isUnlock, c.video!.active]).toEqual([true, false]);
     b.dragCard(c, 6, 3);
     expect(b.towers().map((t) => t.level)).toEqual([c.level]);

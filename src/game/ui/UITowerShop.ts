@@ -331,7 +331,7 @@ export class UITowerShop extends Component implements TowerBar {
     GameUtil.playVideo(GameUtil.AD_TOWERSHOP_REFRESH, () => {
       this.getTowerArr(1, false);
       PlatformHelper.getSdk().sendEvent('refreshTower', { level: GameMgr.stageInfo?.id, wave: MonsterMgr.instance?.curWave ?? 0 });
-    });
+    }, undefined, { screen: this.node, what: 'the tower re-deal' });
   }
 
   onShovel(): void {

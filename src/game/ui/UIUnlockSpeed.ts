@@ -43,7 +43,7 @@ export class UIUnlockSpeed extends UIComponent {
       this.refresh();
       this.close();
       PlatformHelper.getSdk().sendEvent('speed', { level: GameMgr.stageInfo?.id ?? 0, wave: MonsterMgr.instance?.curWave ?? 0 });
-    });
+    }, undefined, { screen: this.node, what: 'the speed-up' });
   }
 
   onClose(): void {

@@ -77,7 +77,7 @@ export class UIUpAgainTower extends UIComponent {
       this.cb = null;
       this.close();
       cb?.();
-    });
+    }, undefined, { screen: this.node, what: 'the extra merge' });
   }
 
   onCancel(): void {

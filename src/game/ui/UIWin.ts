@@ -26,6 +26,8 @@ export interface WinMessage {
 
 /** What each win message granted, so a second showing of the same win grants nothing. */
 const grantedBy = new WeakMap<WinMessage, RewardEntry[]>();
+/** The wins whose rewards a video has doubled: a win is doubled once. */
+const doubled = new WeakSet<WinMessage>();
 
 export class UIWin extends UIComponent {
   /** Wins outside stage 1 since the last interstitial, for this run. */
@@ -69,6 +71,7 @@ export class UIWin extends UIComponent {
     if (this.starAudio) SoundManager.playEffectWithRes(this.starAudio);
     clearChildren(this.itemsNode);
     this.initRewardItems(this.message.reward ?? '');
+    this.showDouble();
     PlatformHelper.getSdk().recorderStop();
     if (Number(GameMgr.stageInfo?.id) !== 1 && GConfig.winInterval > 0) {
       UIWin.winCount += 1;
@@ -92,23 +95,52 @@ export class UIWin extends UIComponent {
     }
   }
 
+  /** Whether a video has doubled this win. */
+  static isDoubled(message: WinMessage | null | undefined): boolean {
+    return !!message && doubled.has(message);
+  }
+
   /** The same rewards once more for a completed video, then home. */
   onDouble(): void {
-    if (this.leaving || GameUtil.videoPending) return;
+    if (this.leaving || GameUtil.videoPending || UIWin.isDoubled(this.message)) return;
     playClick();
-    GameUtil.playVideo(GameUtil.AD_VIDEO_DOUBLE, () => {
-      if (this.leaving) return;
-      this.leaving = true;
-      Rewards.grantEntries(this.rewards);
-      void BattleExit.toMenu({ screen: this.node, detachFirst: true, reloadInfo: true }).then(() => (this.leaving = false));
-    });
+    GameUtil.playVideo(
+      GameUtil.AD_VIDEO_DOUBLE,
+      () => {
+        this.payDouble();
+        this.goHome();
+      },
+      undefined,
+      { screen: this.node, pay: () => this.payDouble(), what: 'the doubled win' },
+    );
+  }
+
+  /** Grants the win's rewards once more and records it in the same step; false when already doubled. */
+  payDouble(): boolean {
+    const m = this.message;
+    if (!m || doubled.has(m)) return false;
+    doubled.add(m);
+    Rewards.grantEntries(this.rewards);
+    this.showDouble();
+    return true;
+  }
+
+  /** The Double button is offered only while the win is not doubled. */
+  private showDouble(): void {
+    const button = this.btnContent?.getChildByName('btn_double');
+    if (button) button.active = !UIWin.isDoubled(this.message);
   }
 
   /** Back home. */
   onHide0(): void {
+    if (GameUtil.videoPendingOn(this.node)) return;
+    if (!this.leaving) playClick();
+    this.goHome();
+  }
+
+  private goHome(): void {
     if (this.leaving) return;
     this.leaving = true;
-    playClick();
     void BattleExit.toMenu({ screen: this.node, detachFirst: true, reloadInfo: true }).then(() => (this.leaving = false));
   }
 

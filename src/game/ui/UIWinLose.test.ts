@@ -90,6 +90,34 @@ describe('win screen', () => {
     expect(ResMgr.loadGameInfo).toHaveBeenCalledTimes(1);
   });
 
+  it('a win is doubled once: a failed way home brings the screen back without its Double', async () => {
+    vi.mocked(Game.goScene).mockImplementation(async (name) => {
+      scenes.push(name);
+      return false;
+    });
+    const node = await w.show(UIEnum.ui_win, { reward: '3,300' });
+    const win = node.getComponent(UIWin)!;
+    const double = win.btnContent!.getChildByName('btn_double')!;
+    expect(double.active).toBe(true);
+    win.onDouble();
+    await settle();
+    expect(GData.gold).toBe(600);
+    // The home scene did not load: the win screen is back, and the toast says so.
+    expect(w.open(UIEnum.ui_win)).toBe(node);
+    expect(w.toasts).toContain('label_enter_fail');
+    expect(double.active).toBe(false);
+    win.onDouble();
+    await settle();
+    expect(w.videos).toEqual([-9]);
+    expect(GData.gold).toBe(600);
+    // Back still works, and a shown-again win keeps its Double hidden.
+    win.onHide0();
+    await settle();
+    expect(scenes).toEqual(['menu', 'menu']);
+    await w.show(UIEnum.ui_win, win.message!);
+    expect(double.active).toBe(false);
+  });
+
   it('goes home on Back with the tables reloaded and nothing paused; a second tap does nothing', async () => {
     GameObject.pauseAll();
     GameObject.timsScale = 3;

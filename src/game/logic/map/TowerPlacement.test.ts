@@ -354,7 +354,7 @@ describe('the shovel', () => {
     b.drag(from, new Vec2(target.x + 45, target.y - 45));
     expect(b.map.obstacleArr).toContain(obstacle);
     b.battle.tap(from.x, from.y);
-    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_SHOVEL, expect.any(Function));
+    expect(video).toHaveBeenCalledWith(GameUtil.AD_TOWERSHOP_SHOVEL, expect.any(Function), undefined, expect.any(Object));
     b.drag(from, new Vec2(target.x + 45, target.y - 45));
     expect(b.map.obstacleArr).not.toContain(obstacle);
     expect([b.map.mapData[6][12], b.map.mapData[6][13], b.map.mapData[7][12], b.map.mapData[7][13]]).toEqual([10, 10, 10, 10]);
