@@ -1,6 +1,7 @@
 // Reading the generated assets back, for the content tests.
 import { readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { StageWaveRow } from '../../src/game/logic/data/TableRows';
 
 export const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 
@@ -27,25 +28,8 @@ export function plainTable<T = Row>(name: string): T[] {
   return readJson<T[]>(`gameres/json/${name}.json`);
 }
 
-export interface WaveRow {
-  id: number;
-  wave_id: number;
-  type: number;
-  mID: number;
-  mNum: number;
-  interval: number;
-  delay: number;
-  appearType: number;
-  mHp: number;
-  mAtk: number;
-  mSpeed: number;
-  mMode: number;
-  exp: number;
-  tLV1: number;
-  tLV2: number;
-  tLV3: number;
-  tLV4: number;
-}
+/** Wave rows as the game reads them. */
+export type WaveRow = StageWaveRow;
 
 export function waveTable(name: string): WaveRow[] {
   return readJson<WaveRow[]>(`gameres/json/stages/${name}.json`);
