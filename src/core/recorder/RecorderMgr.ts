@@ -2,6 +2,9 @@
 // fanned out to the active recorders, which make the texts durable when they flush.
 import type { Recorder, StoredMap } from './Recorder';
 
+/** A decimal number as JSON writes one, exponent included. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
 export class RecorderMgr {
   static readonly prefix = 'Brevox_';
   /** Full key to JSON text; every read is answered from here. */
@@ -75,16 +78,19 @@ export class RecorderMgr {
     return this.parse(key, def);
   }
 
-  /** The whole number at the start of the text: "12.7" reads 12. */
+  /**
+   * The saved number cut to a whole one ("12.7" reads 12, "1e+21" the largest safe integer); a
+   * text that only starts with digits reads those, as older saves may hold such texts.
+   */
   static readInt(key: string, def: number): number {
     const text = this.read(key);
     if (text === undefined || text === null || text === '') return def;
-    const n = parseInt(text, 10);
+    const n = DECIMAL.test(text) ? Number(text) : parseInt(text, 10);
     if (Number.isNaN(n)) {
       console.error('RecorderMgr: not a whole number, default used', this.prefix + key, text);
       return def;
     }
-    return n;
+    return Math.trunc(Math.min(Number.MAX_SAFE_INTEGER, Math.max(-Number.MAX_SAFE_INTEGER, n)));
   }
 
   static readBool(key: string, def: boolean): boolean {
