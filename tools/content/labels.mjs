@@ -195,6 +195,8 @@ const NAMED = {
   noad: 'Ad Limit Reached',
   // Shown when entering a stage or the home scene fails; the player can try again.
   label_enter_fail: 'Loading Failed - Try Again',
+  // Shown once while saving the player's progress keeps failing (storage full or unavailable).
+  label_save_fail: 'Progress could not be saved. Free some space on the device.',
 };
 
 export function labelTable() {

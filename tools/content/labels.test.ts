@@ -37,6 +37,8 @@ describe('label table', () => {
       ...Array.from({ length: 160 }, (_, i) => `label_${i + 1}`),
       'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail',
       'rank1', 'rank2', 'rank3', 'rank4', 'rank5',
+      // The toast while saving keeps failing.
+      'label_save_fail',
       ...CAPTIONS,
       ...MESSAGES,
     ];

@@ -1,5 +1,6 @@
 // The save store: every saved value as JSON text under a prefixed key, held in memory and
 // fanned out to the active recorders, which make the texts durable when they flush.
+import { game, Game } from '../../engine/core/Game';
 import type { Recorder, StoredMap } from './Recorder';
 
 /** A decimal number as JSON writes one, exponent included. */
@@ -12,6 +13,7 @@ export class RecorderMgr {
   static curRecorders: Recorder[] = [];
 
   static async init(...recorders: Recorder[]): Promise<boolean> {
+    RecorderMgr.watchPage();
     let source: Recorder | null = null;
     for (const r of recorders) {
       let stored: StoredMap | null;
@@ -102,6 +104,14 @@ export class RecorderMgr {
   static flush(): void {
     for (const r of this.curRecorders) r.flush();
   }
+
+  /** Writes what is still dirty when the page is hidden or left: a tab closed next is not lost. */
+  static watchPage(): void {
+    game.on(Game.EVENT_HIDE, RecorderMgr.flushOnHide);
+    game.on(Game.EVENT_PAGE_HIDE, RecorderMgr.flushOnHide);
+  }
+
+  private static readonly flushOnHide = (): void => RecorderMgr.flush();
 
   private static parse<T>(key: string, def: T): T {
     const text = this.read(key);
