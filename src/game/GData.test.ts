@@ -160,6 +160,10 @@ const recordValues = (now: number) =>
       energy: energy(now),
     })
     .chain((r) => {
+      // Seated towers are owned: a seat holding one that is not is repaired at the read.
+      const towerLevs = { ...r.towerLevs };
+      for (const id of r.onTower) if (id > 0 && !(towerLevs[id] > 0)) towerLevs[id] = 1;
+      r = { ...r, towerLevs };
       const owned = Object.keys(r.weaponLv)
         .map(Number)
         .filter((id) => r.weaponLv[id] > 0);
@@ -459,7 +463,7 @@ describe('bad saved values', () => {
       // A tower seated twice keeps its first seat.
       () => expect(GData.onTower).toEqual([1, 5, 8, 9, -1, 0]),
     ],
-    ['a short seat list', { onTower: [4, 1] }, () => expect(GData.onTower).toEqual([4, 1, 8, 9, -1, -1])],
+    ['a short seat list', { onTower: [4, 1], towerLevs: { 1: 1, 4: 2, 5: 1, 8: 1, 9: 1 } }, () => expect(GData.onTower).toEqual([4, 1, 8, 9, -1, -1])],
     ['a table of the wrong kind', { levels: { 1: 0 } }, () => expect(GData.levels).toEqual([0, 0, -1, -1, -1])],
     ['a map saved as a number', { items: 7 }, () => expect(GData.items).toEqual({ 5: 20 })],
   ];
@@ -474,7 +478,7 @@ describe('bad saved values', () => {
 
   it('keeps valid seats and an owned weapon as they are', async () => {
     const storage = new MemoryStorage();
-    seed(storage, { onTower: [0, 16, -1, 9, 0, -1], weaponLv: { 1: 1, 3: 2 }, onWeapon: 3 });
+    seed(storage, { onTower: [0, 16, -1, 9, 0, -1], towerLevs: { 9: 1, 16: 3 }, weaponLv: { 1: 1, 3: 2 }, onWeapon: 3 });
     await launchRecord(NOON, storage);
     expect(GData.onTower).toEqual([0, 16, -1, 9, 0, -1]);
     expect(GData.onWeapon).toBe(3);

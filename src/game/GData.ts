@@ -9,6 +9,7 @@ import { setTimeout as engineSetTimeout } from '../engine/core/Timers';
 import { DayClock } from './DayClock';
 import { EventEnum } from './Enums';
 import { GConfig } from './GConfig';
+import { repairInner, savedWhole } from './SavedValues';
 
 /** How a saved text is read back. */
 export type ReadKind = 'int' | 'bool' | 'object' | 'text';
@@ -48,7 +49,16 @@ export interface FieldDef {
   readonly kind: ReadKind;
   /** A fresh default value. */
   readonly def: () => unknown;
+  /** What the saved value holds inside, checked entry by entry at the start-up read. */
+  readonly inner?: Inner;
 }
+
+/**
+ * Inside a saved value: `counts` a map of whole numbers by id; `list` whole numbers by index
+ * (holes kept as null); `ids` a list of whole numbers (others dropped); `tiers` a list of
+ * number lists (holes kept); `fields` the default's fields, each of its kind; `slots` shop slots.
+ */
+export type Inner = 'counts' | 'list' | 'ids' | 'tiers' | 'fields' | 'slots';
 
 export type SavedField =
   | 'levels'
@@ -113,8 +123,8 @@ export type SavedField =
   | 'curSkin'
   | 'skillLevs';
 
-function f(field: SavedField, kind: ReadKind, def: () => unknown, key: string = field): FieldDef {
-  return Object.freeze({ key, field, kind, def });
+function f(field: SavedField, kind: ReadKind, def: () => unknown, inner?: Inner, key: string = field): FieldDef {
+  return Object.freeze({ key, field, kind, def, inner });
 }
 
 const TOWER_COUNT = 16;
@@ -135,30 +145,30 @@ function defaultWeaponLv(): IdMap {
 
 /** Every saved field, in the order the start-up read takes them. */
 export const SAVED_FIELDS: readonly FieldDef[] = Object.freeze([
-  f('levels', 'object', () => [0, 0, -1, -1, -1]),
+  f('levels', 'object', () => [0, 0, -1, -1, -1], 'list'),
   f('gold', 'int', () => 500),
   f('diamond', 'int', () => 0),
-  f('items', 'object', () => ({ 5: 20 })),
+  f('items', 'object', () => ({ 5: 20 }), 'counts'),
   f('onTower', 'object', () => [1, 5, 8, 9, -1, -1]),
-  f('towerLevs', 'object', defaultTowerLevs),
-  f('tip_newTower', 'object', () => []),
-  f('tip_newBuilding', 'object', () => []),
-  f('tip_newWeapon', 'object', () => []),
-  f('buildings', 'object', () => ({})),
-  f('monsters', 'object', () => ({})),
-  f('taskProgress', 'object', () => []),
-  f('levelRewards', 'object', () => [[]]),
-  f('signIn7', 'object', () => ({ days: 0, lastTime: 0, again: 0 })),
-  f('guides', 'object', () => ({})),
-  f('bestScore', 'object', () => ({ score: 0, wave: 0, time: 0, kills: 0 })),
-  f('levelQuicks', 'object', () => []),
-  f('adTree', 'object', () => ({})),
+  f('towerLevs', 'object', defaultTowerLevs, 'counts'),
+  f('tip_newTower', 'object', () => [], 'ids'),
+  f('tip_newBuilding', 'object', () => [], 'ids'),
+  f('tip_newWeapon', 'object', () => [], 'ids'),
+  f('buildings', 'object', () => ({}), 'counts'),
+  f('monsters', 'object', () => ({}), 'counts'),
+  f('taskProgress', 'object', () => [], 'list'),
+  f('levelRewards', 'object', () => [[]], 'tiers'),
+  f('signIn7', 'object', () => ({ days: 0, lastTime: 0, again: 0 }), 'fields'),
+  f('guides', 'object', () => ({}), 'counts'),
+  f('bestScore', 'object', () => ({ score: 0, wave: 0, time: 0, kills: 0 }), 'fields'),
+  f('levelQuicks', 'object', () => [], 'list'),
+  f('adTree', 'object', () => ({}), 'counts'),
   f('cdkey', 'object', () => []),
-  f('baseSkill', 'object', () => ({ 1: 0, 2: 0, 3: 0 })),
+  f('baseSkill', 'object', () => ({ 1: 0, 2: 0, 3: 0 }), 'counts'),
   f('luckyGift', 'bool', () => false),
-  f('gift', 'object', () => ({ day: 0, isCanGet: true, unlock: false })),
-  f('noviceChallenge', 'object', () => ({})),
-  f('guideTask', 'object', () => ({})),
+  f('gift', 'object', () => ({ day: 0, isCanGet: true, unlock: false }), 'fields'),
+  f('noviceChallenge', 'object', () => ({}), 'counts'),
+  f('guideTask', 'object', () => ({}), 'counts'),
   f('guideTaskIndex', 'object', () => 0),
   f('battleCount', 'int', () => 0),
   f('videoCount', 'int', () => 0),
@@ -168,7 +178,7 @@ export const SAVED_FIELDS: readonly FieldDef[] = Object.freeze([
   f('freeGold', 'int', () => 1),
   f('freeTicket', 'int', () => 0),
   f('freeChallenge', 'int', () => 1),
-  f('userInfo', 'int', () => 0, 'userInfo1'),
+  f('userInfo', 'int', () => 0, undefined, 'userInfo1'),
   f('goldBuy', 'int', () => 0),
   f('diamondBuy', 'int', () => 0),
   f('showDamage', 'int', () => 1),
@@ -178,25 +188,25 @@ export const SAVED_FIELDS: readonly FieldDef[] = Object.freeze([
   f('luckyOpenCount', 'int', () => 0),
   f('canSpeedup', 'int', () => 0),
   f('autoUseSkill', 'bool', () => false),
-  f('weaponLv', 'object', defaultWeaponLv),
+  f('weaponLv', 'object', defaultWeaponLv, 'counts'),
   f('onWeapon', 'int', () => 1),
   f('power', 'int', () => 20),
   f('powerTimer', 'int', () => 0),
-  f('base', 'object', () => ({ 1: 0, 2: 0, 3: 0 })),
-  f('shopDay', 'object', () => []),
-  f('shopSupply', 'object', () => ({})),
+  f('base', 'object', () => ({ 1: 0, 2: 0, 3: 0 }), 'counts'),
+  f('shopDay', 'object', () => [], 'slots'),
+  f('shopSupply', 'object', () => ({}), 'counts'),
   f('music', 'bool', () => true),
   f('sound', 'bool', () => true),
-  f('patrol', 'object', () => ({})),
+  f('patrol', 'object', () => ({}), 'counts'),
   f('patrolTimer', 'int', () => 0),
   f('quickPatrol', 'int', () => 0),
   f('speedCount', 'int', () => 0),
   f('shopBox1', 'int', () => 1),
   f('firstSpeed', 'int', () => 1),
-  f('skins', 'object', () => ({ 1: 1 })),
+  f('skins', 'object', () => ({ 1: 1 }), 'counts'),
   f('curSkin', 'text', () => '1'),
   // Levels of the hero skills, by skill id - 1; read by the hero skill screens.
-  f('skillLevs', 'object', () => []),
+  f('skillLevs', 'object', () => [], 'list'),
 ]);
 
 const FIELD_BY_NAME = new Map<SavedField, FieldDef>(SAVED_FIELDS.map((d) => [d.field, d]));
@@ -392,6 +402,7 @@ export class GData {
 
   private static readFields(): void {
     const self = GData as unknown as Record<string, unknown>;
+    const repaired: SavedField[] = [];
     for (const d of SAVED_FIELDS) {
       const def = d.def();
       let value: unknown;
@@ -408,14 +419,27 @@ export class GData {
         default:
           value = RecorderMgr.readObject(d.key, def);
       }
+      // A single number saved as JSON ("1e+21") is read whole and in the safe range.
+      if (d.kind === 'object' && typeof def === 'number') value = savedWhole(value) ?? value;
       if (!sameShape(value, def)) {
         console.error('GData: saved value has the wrong shape, default used', d.key, value);
         value = def;
+      } else if (d.inner && value !== def) {
+        const repaired = repairInner(d.inner, value, def);
+        if (repaired.dropped.length > 0) {
+          console.warn(`GData: saved ${d.key} held entries that are not numbers, dropped:`, repaired.dropped.join(', '));
+        }
+        value = repaired.value;
       }
       if (d.kind === 'text' && typeof value === 'number') value = String(value);
       self[d.field] = value;
+      // A repaired value is written back, so the saved record holds what the game plays with.
+      const text = RecorderMgr.read(d.key);
+      if (text !== undefined && text !== JSON.stringify(value)) repaired.push(d.field);
     }
     GData.checkSavedIds();
+    for (const field of repaired) GData.save(field, false);
+    if (repaired.length > 0) RecorderMgr.flush();
   }
 
   /** Ids that later code looks up by: out-of-range ones fall back to their defaults. */
@@ -438,12 +462,43 @@ export class GData {
       console.error('GData: saved seats out of range, repaired', JSON.stringify(read), '->', JSON.stringify(seats));
       GData.onTower = seats;
     }
+    GData.checkSeatsOwned(defSeats);
 
     const w = GData.onWeapon;
     if (!(Number.isInteger(w) && w >= 1 && w <= WEAPON_COUNT && (GData.weaponLv[w] ?? 0) > 0)) {
       console.error('GData: saved weapon is not an owned weapon, weapon 1 equipped', w);
       GData.onWeapon = 1;
     }
+  }
+
+  /**
+   * A seated tower that is not owned deals no card in battle: its seat takes the seat's default
+   * tower, owned at level 1, as a repaired seat does (or stays open and empty when that tower
+   * sits elsewhere or the seat has none).
+   */
+  private static checkSeatsOwned(defSeats: number[]): void {
+    const owned = (id: number) => (GData.towerLevs[id] ?? 0) > 0;
+    const before = JSON.stringify(GData.onTower);
+    let changed = false;
+    for (let i = 0; i < SEAT_COUNT; i++) {
+      const v = GData.onTower[i];
+      if (v <= 0 || owned(v)) continue;
+      const d = defSeats[i];
+      const elsewhere = GData.onTower.some((x, j) => j !== i && x === d);
+      GData.onTower[i] = d > 0 && !elsewhere ? d : 0;
+      changed = true;
+    }
+    if (!changed) return;
+    let levsChanged = false;
+    for (const v of GData.onTower) {
+      if (v > 0 && !owned(v)) {
+        GData.towerLevs[v] = 1;
+        levsChanged = true;
+      }
+    }
+    console.warn('GData: saved seats held towers that are not owned, repaired', before, '->', JSON.stringify(GData.onTower));
+    GData.save('onTower', false);
+    if (levsChanged) GData.save('towerLevs', false);
   }
 
   private static dailyReset(): void {

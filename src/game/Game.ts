@@ -19,6 +19,8 @@ import { ShowLoading } from './ShowLoading';
 
 /** Toast after a stage or the home scene could not be entered. */
 export const ENTER_FAIL_LABEL = 'label_enter_fail';
+/** Toast while saving the progress keeps failing. */
+export const SAVE_FAIL_LABEL = 'label_save_fail';
 /** A scene whose start never reports back by then has failed. */
 export const SCENE_START_TIMEOUT_MS = 10000;
 
@@ -71,6 +73,7 @@ export class Game {
       console.log('load data');
 
       if (!Game.done.recorder) {
+        LocalRecorder.onWriteFailing = () => Tip.show(2, SAVE_FAIL_LABEL);
         if (!(await RecorderMgr.init(new LocalRecorder()))) return false;
         Game.done.recorder = true;
       }

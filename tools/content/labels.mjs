@@ -199,6 +199,8 @@ const NAMED = {
   label_load_fail: 'Could not load the game. Check the connection.',
   // A video that completed after its screen had gone (or after it was given up) still paid.
   video_reward_late: 'Video Reward Added',
+  // Shown once while saving the player's progress keeps failing (storage full or unavailable).
+  label_save_fail: 'Progress could not be saved. Free some space on the device.',
 };
 
 /** What the launch scene shows before the shared bundle (which holds the table) has loaded. */

@@ -32,11 +32,13 @@ function labelKeysIn(text: string): string[] {
 }
 
 describe('label table', () => {
-  it('holds the 192 keys of the table, the two the hero-skill screens show, the entry-failure toast, the launch failure and the late-video toast', () => {
+  it('holds the 193 keys of the table, the two the hero-skill screens show, and the entry-failure, launch-failure, late-video and save-failure texts', () => {
     const expected = [
       ...Array.from({ length: 160 }, (_, i) => `label_${i + 1}`),
       'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail', 'label_load_fail', 'video_reward_late',
       'rank1', 'rank2', 'rank3', 'rank4', 'rank5',
+      // The toast while saving keeps failing.
+      'label_save_fail',
       ...CAPTIONS,
       ...MESSAGES,
     ];

@@ -1,6 +1,10 @@
 // The save store: every saved value as JSON text under a prefixed key, held in memory and
 // fanned out to the active recorders, which make the texts durable when they flush.
+import { game, Game } from '../../engine/core/Game';
 import type { Recorder, StoredMap } from './Recorder';
+
+/** A decimal number as JSON writes one, exponent included. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
 
 export class RecorderMgr {
   static readonly prefix = 'Brevox_';
@@ -9,6 +13,7 @@ export class RecorderMgr {
   static curRecorders: Recorder[] = [];
 
   static async init(...recorders: Recorder[]): Promise<boolean> {
+    RecorderMgr.watchPage();
     let source: Recorder | null = null;
     for (const r of recorders) {
       let stored: StoredMap | null;
@@ -75,16 +80,19 @@ export class RecorderMgr {
     return this.parse(key, def);
   }
 
-  /** The whole number at the start of the text: "12.7" reads 12. */
+  /**
+   * The saved number cut to a whole one ("12.7" reads 12, "1e+21" the largest safe integer); a
+   * text that only starts with digits reads those, as older saves may hold such texts.
+   */
   static readInt(key: string, def: number): number {
     const text = this.read(key);
     if (text === undefined || text === null || text === '') return def;
-    const n = parseInt(text, 10);
+    const n = DECIMAL.test(text) ? Number(text) : parseInt(text, 10);
     if (Number.isNaN(n)) {
       console.error('RecorderMgr: not a whole number, default used', this.prefix + key, text);
       return def;
     }
-    return n;
+    return Math.trunc(Math.min(Number.MAX_SAFE_INTEGER, Math.max(-Number.MAX_SAFE_INTEGER, n)));
   }
 
   static readBool(key: string, def: boolean): boolean {
@@ -96,6 +104,14 @@ export class RecorderMgr {
   static flush(): void {
     for (const r of this.curRecorders) r.flush();
   }
+
+  /** Writes what is still dirty when the page is hidden or left: a tab closed next is not lost. */
+  static watchPage(): void {
+    game.on(Game.EVENT_HIDE, RecorderMgr.flushOnHide);
+    game.on(Game.EVENT_PAGE_HIDE, RecorderMgr.flushOnHide);
+  }
+
+  private static readonly flushOnHide = (): void => RecorderMgr.flush();
 
   private static parse<T>(key: string, def: T): T {
     const text = this.read(key);

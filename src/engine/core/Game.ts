@@ -17,6 +17,8 @@ export interface EngineSettings {
 export class Game extends EventTarget {
   static readonly EVENT_HIDE = 'game_on_hide';
   static readonly EVENT_SHOW = 'game_on_show';
+  /** The page is being left or put away (the browser's pagehide): the last chance to save. */
+  static readonly EVENT_PAGE_HIDE = 'game_on_page_hide';
   static readonly EVENT_GAME_INITED = 'game_inited';
   static readonly EVENT_ENGINE_INITED = 'engine_inited';
   readonly EVENT_HIDE = Game.EVENT_HIDE;
@@ -79,6 +81,12 @@ export class Game extends EventTarget {
     this._hidden = true;
     this.emit(Game.EVENT_HIDE);
   }
+  /** The page is being unloaded or frozen: hidden, then EVENT_PAGE_HIDE. */
+  pageHide(): void {
+    this.hide();
+    this.emit(Game.EVENT_PAGE_HIDE);
+  }
+
   /** The first frame after show does not carry the hidden time as its dt. */
   show(): void {
     if (!this._hidden) return;

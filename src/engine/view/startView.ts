@@ -91,11 +91,17 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     }
   };
 
+  const onPageHide = () => {
+    pointer.cancelActive();
+    game.pageHide();
+  };
+
   director.addSystem('render', nodes);
   fit.onLayout = () => nodes.draw();
   fit.attach();
   pointer.attach();
   document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
   if (document.visibilityState === 'hidden') game.hide();
 
   let raf = 0;
@@ -131,6 +137,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
       pointer.detach();
       fit.detach();
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
       director.removeSystem('render', nodes);
       nodes.clear();
       audioEngine.setBackend(new RecordingAudioBackend());

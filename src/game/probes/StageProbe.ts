@@ -5,7 +5,7 @@
 // coarsening it; the battle may run at a time scale of its own
 // ("rate", default the game's), and `window.__stageProbe` tells where the tower-bar cards, the
 // field's cells and any node are, as fractions of the visible area from its top-left corner.
-// It changes nothing else.
+// It changes nothing else, but for `win()`, which a test calls to end a battle at once.
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { director } from '../../engine/core/Director';
 import { game } from '../../engine/core/Game';
@@ -20,7 +20,6 @@ import { Notification } from '../../core/Notification';
 import { GRID_COLS, MapMgr } from '../logic/map/MapMgr';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
-import { RankMode } from '../logic/modes/RankMode';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { UITowerShop } from '../ui/UITowerShop';
 
@@ -59,8 +58,8 @@ export interface StageProbe {
   dropPoint(card: number, col: number, row: number): ScreenPoint | null;
   /** The centre of the node at the path. */
   where(path: string): ScreenPoint | null;
-  /** Ends the battle in a win at once, as clearing the last wave does. */
-  win(): void;
+  /** Wins the running battle now, every star earned; false when no battle runs. */
+  win(): boolean;
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -166,8 +165,10 @@ export function createStageProbe(): StageProbe {
       return n && n.activeInHierarchy ? centre(n) : null;
     },
     win() {
-      const mode = GameMgr.instance;
-      if (mode instanceof RankMode) mode.win();
+      const mode = GameMgr.instance as { win?: () => void } | null;
+      if (director.getScene()?.name !== 'game' || typeof mode?.win !== 'function') return false;
+      mode.win();
+      return true;
     },
   };
 }
