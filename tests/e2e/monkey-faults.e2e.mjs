@@ -23,6 +23,8 @@ export const limit = RUN_MS + PLAYABLE_MS + SETTLE_MS + 90_000;
 const AWAITS_SAVE_RETRY = true;
 
 const FAULTS = ['storage', 'abort', 'stall'];
+/** During the faults the monkey plays weakly: battles end sooner, and scene changes load more. */
+const WEAK = { cards: 0.15, fit: 0.2 };
 
 /** Storage writes that throw while `window.__faults.storage` is set, as a full device does. */
 function failingStorage() {
@@ -113,7 +115,7 @@ async function run({ browser, url }, seed) {
       windows.push(FAULTS.filter((k) => on[k]).join('+') || 'none');
       next = Date.now() + 4_000 + rng.int(6_000);
     }
-    const done = await act(page, rng);
+    const done = await act(page, rng, WEAK);
     if (done.seen) for (const s of [done.seen.state.scene, ...done.seen.state.open]) seen.add(s);
   }
   const unsaved = Object.keys(await page.evaluate(() => window.__faults.unsaved));

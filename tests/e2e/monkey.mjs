@@ -61,9 +61,11 @@ async function snapshot(page) {
 
 /**
  * One random act on the page; returns its snapshot and a word for the act (for the run's log).
- * The acts a player would do most come most often: live buttons, and cards dropped where they fit.
+ * The acts a player would do most come most often: live buttons, and cards dropped where they
+ * fit. `cards` is the share of acts that drop a card while the bar takes them, `fit` the share
+ * of those dropped on a spot that fits (a weaker player loses sooner, and so sees more scenes).
  */
-export async function act(page, rng) {
+export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7 } = {}) {
   const seen = await snapshot(page);
   const done = (word) => ({ seen, word });
   if (!seen) {
@@ -77,10 +79,10 @@ export async function act(page, rng) {
     await page.evaluate((end) => window.__devShell?.rewarded.push(end), rng.pick(VIDEO_ENDINGS));
   }
   const fast = { steps: 3, hold: 1 };
-  if (state.deployment && cards.length > 0 && roll < 0.35) {
+  if (state.deployment && cards.length > 0 && roll < cardShare) {
     const i = rng.int(cards.length);
     let to = null;
-    if (rng.chance(0.7)) {
+    if (rng.chance(fit)) {
       to = await probe(page, (p, a) => {
         const spots = p.spots(a.i);
         const spot = spots[Math.min(spots.length - 1, a.k)];
@@ -91,18 +93,18 @@ export async function act(page, rng) {
     await drag(page, await pixels(page, cards[i]), await pixels(page, to), fast);
     return done('card');
   }
-  if (roll < 0.75 && buttons.length > 0) {
+  if (roll < 0.4 + cardShare && buttons.length > 0) {
     const b = rng.pick(buttons);
     await tap(page, b);
     await pageFrames(page, 2);
     return done(b.path.split('/').slice(-2).join('/'));
   }
-  if (roll < 0.88) {
+  if (roll < 0.53 + cardShare) {
     await tap(page, { x: rng.next(), y: rng.next() });
     await pageFrames(page, 2);
     return done('tap');
   }
-  if (roll < 0.96) {
+  if (roll < 0.61 + cardShare) {
     const from = { x: 0.05 + rng.next() * 0.9, y: 0.1 + rng.next() * 0.8 };
     const to = { x: 0.05 + rng.next() * 0.9, y: 0.1 + rng.next() * 0.8 };
     await drag(page, await pixels(page, from), await pixels(page, to), fast);
