@@ -13,7 +13,7 @@ export const limit = RUN_MS + 90_000;
 export const tests = {
   async 'seeded random taps and drags over stage 1 and what follows raise no error and keep the save valid'({ browser, url }) {
     const seed = monkeySeed();
-    console.log(`  monkey seed ${seed} (replay: MONKEY_SEED=${seed} node tests/e2e/run.mjs monkey)`);
+    console.log(`  monkey seed ${seed} (replay: MONKEY_SEED=${seed} node tests/e2e/run.mjs monkey.e2e)`);
     const rng = seeded(seed);
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
     await context.addInitScript((shell) => (window.__devShell = shell), DEV_SHELL);

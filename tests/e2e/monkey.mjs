@@ -42,6 +42,7 @@ export const DEV_SHELL = {
   platformId: 'browser', grantWithoutAd: false, eventGapMs: 30,
 };
 
+const ONWARD = ['/btn_begin', '/btn_start'];
 const VIDEO_ENDINGS = ['complete', 'complete', 'complete', 'close', 'fail', 'rewardAfterClose'];
 
 /** The page's scene and screens, or null while there is no probe yet (the page is loading). */
@@ -94,7 +95,9 @@ export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7 } = {}
     return done('card');
   }
   if (roll < 0.4 + cardShare && buttons.length > 0) {
-    const b = rng.pick(buttons);
+    // The buttons that lead on (a wave's start, the home's stage entry) come more often.
+    const onward = buttons.filter((x) => ONWARD.some((name) => x.path.endsWith(name)));
+    const b = onward.length > 0 && rng.chance(0.3) ? rng.pick(onward) : rng.pick(buttons);
     await tap(page, b);
     await pageFrames(page, 2);
     return done(b.path.split('/').slice(-2).join('/'));
