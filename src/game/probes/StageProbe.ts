@@ -12,7 +12,10 @@ import { game } from '../../engine/core/Game';
 import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { SeededRandom, time } from '../../engine/core/time';
+import { touchInput } from '../../engine/input';
 import { view } from '../../engine/platform/view';
+import { Button } from '../../engine/ui/Button';
+import { RecorderMgr } from '../../core/recorder/RecorderMgr';
 import { GameObject } from '../logic/GameObject';
 import { EventEnum } from '../Enums';
 import { defaultGameRate } from '../GConfig';
@@ -60,6 +63,10 @@ export interface StageProbe {
   where(path: string): ScreenPoint | null;
   /** Wins the running battle now, every star earned; false when no battle runs. */
   win(): boolean;
+  /** Every button a tap at its centre would reach now (not covered, interactable), by path. */
+  buttons(): (ScreenPoint & { path: string })[];
+  /** The save store's texts as the game holds them, by full key. */
+  record(): Record<string, string>;
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -169,6 +176,25 @@ export function createStageProbe(): StageProbe {
       if (director.getScene()?.name !== 'game' || typeof mode?.win !== 'function') return false;
       mode.win();
       return true;
+    },
+    buttons() {
+      const scene = director.getScene();
+      const out: (ScreenPoint & { path: string })[] = [];
+      const visit = (n: Node, path: string) => {
+        if (!n.activeInHierarchy) return;
+        const b = n.getComponent(Button);
+        if (b && b.enabled && b.interactable) {
+          const r = n.getBoundingBoxToWorld();
+          const hit = touchInput.pick(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
+          if (hit && (hit === n || hit.isChildOf(n))) out.push({ ...centre(n), path });
+        }
+        for (const c of n.children) visit(c, path ? `${path}/${c.name}` : c.name);
+      };
+      for (const c of scene?.children ?? []) visit(c, c.name);
+      return out;
+    },
+    record() {
+      return { ...RecorderMgr.data };
     },
   };
 }
