@@ -386,6 +386,14 @@ describe('unlocks', () => {
     expect(GData.tip_newWeapon).toEqual([4]);
   });
 
+  it('drops a notice an older save kept as text', async () => {
+    const storage = new MemoryStorage();
+    seed(storage, { tip_newTower: ['3', 5] });
+    await launchRecord(NOON, storage);
+    GData.showTip_newTower(3);
+    expect(GData.tip_newTower).toEqual([5]);
+  });
+
   it('drops one pending notice per call and ignores ids that are not pending', async () => {
     await launchRecord(NOON);
     GData.tip_newTower = [2, 3, 2];

@@ -775,9 +775,8 @@ export class GData {
 
   private static removeTip(field: 'tip_newTower' | 'tip_newBuilding' | 'tip_newWeapon', id: number): void {
     const list = GData[field];
-    // Ids may come back as texts from older saves, so 3 finds "3": loose on purpose.
-    // eslint-disable-next-line eqeqeq -- the saved list is read back without converting its entries
-    const i = list.findIndex((x) => x == id);
+    // Saved ids are read back as numbers (numeric texts of older saves converted).
+    const i = list.indexOf(id);
     if (i < 0) return;
     list.splice(i, 1);
     GData.save(field);
