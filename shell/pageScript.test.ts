@@ -3,10 +3,10 @@ import { installDevPhoneBridge } from './devPhoneBridge';
 import { TOAST_MS, installPageScript } from './pageScript';
 import { DEVICE_READY } from './protocol';
 import { bootShell, createFakeWindow, type FakeElement } from './testing';
+import { expectLog } from '../src/testing/logs';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,6 +30,8 @@ describe('tips_01', () => {
 describe('showInterstitialAd', () => {
   it('asks the portal object with a do-nothing callback when given none', () => {
     const win = createFakeWindow();
+    // A top window: the portal shim says it cannot run there.
+    expectLog('error', /local testing is not supported/, { times: 1 });
     bootShell(win);
     const spy = vi.spyOn(win.h5api!, 'playMiddleAd');
     win.showInterstitialAd!();
@@ -91,6 +93,8 @@ describe('development ad overlay', () => {
     ['fail', { code: 10003, message: 'error' }],
   ])('on a desktop page the tester picks "%s"', (pick, answer) => {
     const win = createFakeWindow({ withBody: true, dev: { eventGapMs: 5 } });
+    // A top window: the portal shim says it cannot run there.
+    expectLog('error', /local testing is not supported/, { times: 1 });
     bootShell(win);
     win.timers!.advance(100);
     const cb = vi.fn();

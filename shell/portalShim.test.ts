@@ -2,16 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_NOT_REWARDED, AD_REWARDED, LOCAL_TESTING_ERROR, installPortalShim } from './portalShim';
 import { bootShell, createFakeWindow } from './testing';
 import type { RewardedOutcome } from './types';
+import { expectLog } from '../src/testing/logs';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** A fake page that is the top window, where the shim says once that it cannot run. */
+function topWindow(opts?: Parameters<typeof createFakeWindow>[0]) {
+  expectLog('error', /^h5api: local testing is not supported/, { times: 1 });
+  return createFakeWindow(opts);
+}
+
 describe('local answers', () => {
   it('allows ads, is logged in as the fixed user, and "saves" without storing', () => {
-    const api = installPortalShim(createFakeWindow());
+    const api = installPortalShim(topWindow());
     const can = vi.fn();
     const login = vi.fn();
     const saved = vi.fn();
@@ -26,7 +32,7 @@ describe('local answers', () => {
   });
 
   it('builds avatar addresses with the size word', () => {
-    const api = installPortalShim(createFakeWindow());
+    const api = installPortalShim(topWindow());
     expect(api.getUserAvatar(7)).toMatch(/\/7\/middle$/);
     expect(api.getUserSmallAvatar(7)).toMatch(/\/7\/small$/);
     expect(api.getUserBigAvatar(7)).toMatch(/\/7\/big$/);
@@ -34,8 +40,9 @@ describe('local answers', () => {
 
   it('a top-level page logs the local-testing error once and goes on', () => {
     const win = createFakeWindow();
+    // The whole line, once (the text has no pattern characters).
+    expectLog('error', new RegExp(`^${LOCAL_TESTING_ERROR}$`), { times: 1 });
     const api = installPortalShim(win);
-    expect(vi.mocked(console.error).mock.calls).toEqual([[LOCAL_TESTING_ERROR]]);
     expect(win.h5api).toBe(api);
   });
 });
@@ -52,9 +59,9 @@ describe('forwarded operations', () => {
   });
 
   it.each([
-    ['a top-level page', (w: unknown) => w],
-    ['a parent without a portal object', () => ({})],
-    ['a parent whose portal object is not an object', () => ({ h5api: 'x' })],
+    ['a top-level page', (w: unknown) => w, true],
+    ['a parent without a portal object', () => ({}), false],
+    ['a parent whose portal object is not an object', () => ({ h5api: 'x' }), false],
     [
       'a parent that cannot be read',
       () =>
@@ -66,9 +73,10 @@ describe('forwarded operations', () => {
             },
           },
         ),
+      false,
     ],
-  ])('on %s only log and call no callback', (_name, parentOf) => {
-    const win = createFakeWindow();
+  ])('on %s only log and call no callback', (_name, parentOf, top) => {
+    const win = top ? topWindow() : createFakeWindow();
     win.parent = parentOf(win);
     const api = installPortalShim(win);
     const cb = vi.fn();
@@ -78,7 +86,7 @@ describe('forwarded operations', () => {
   });
 
   it('never call the shim itself when the parent shares it', () => {
-    const win = createFakeWindow();
+    const win = topWindow();
     const api = installPortalShim(win);
     win.parent = { h5api: api };
     const spy = vi.spyOn(api, 'checkWord');
@@ -98,7 +106,7 @@ describe('playAd', () => {
   ];
 
   it.each(ends)('%s through the ad bridge answers %j once', (outcome, answer) => {
-    const win = createFakeWindow({ dev: { eventGapMs: 5, rewarded: [outcome] } });
+    const win = topWindow({ dev: { eventGapMs: 5, rewarded: [outcome] } });
     bootShell(win);
     win.timers!.advance(100);
     const cb = vi.fn();
@@ -108,7 +116,7 @@ describe('playAd', () => {
   });
 
   it('without an ad bridge fails at once rather than paying for nothing', () => {
-    const win = createFakeWindow();
+    const win = topWindow();
     bootShell(win, { bridge: false });
     const cb = vi.fn();
     win.h5api!.playAd(cb);
@@ -116,7 +124,7 @@ describe('playAd', () => {
   });
 
   it('without an ad bridge grants at once only under the development setting', () => {
-    const win = createFakeWindow({ dev: { grantWithoutAd: true } });
+    const win = topWindow({ dev: { grantWithoutAd: true } });
     bootShell(win, { bridge: false });
     const cb = vi.fn();
     win.h5api!.playAd(cb);
@@ -124,7 +132,7 @@ describe('playAd', () => {
   });
 
   it('the development setting also comes from the query', () => {
-    const win = createFakeWindow({ search: '?devGrant=1' });
+    const win = topWindow({ search: '?devGrant=1' });
     bootShell(win, { bridge: false });
     const cb = vi.fn();
     win.h5api!.playAd(cb);
@@ -134,7 +142,7 @@ describe('playAd', () => {
 
 describe('playMiddleAd', () => {
   it('without an ad bridge only logs', () => {
-    const win = createFakeWindow();
+    const win = topWindow();
     bootShell(win, { bridge: false });
     const cb = vi.fn();
     win.h5api!.playMiddleAd(cb);

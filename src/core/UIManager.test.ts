@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../testing/logs';
 import { registerCodeBundle, registerPrefab, resetAssetRegistry, setAssetSource } from '../engine/assets';
 import { director } from '../engine/core/Director';
 import { Node } from '../engine/core/Node';
@@ -71,8 +72,6 @@ beforeEach(() => {
   LogPanel.log = [];
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   Notification.targetOff(UIManager);
@@ -143,11 +142,11 @@ describe('UIManager.show and hide', () => {
   });
 
   it('logs a failed load once, answers false and does not retry by itself', async () => {
+    expectLog('error', /UIManager: panel "prefabs\/ui_missing" failed to load/, { times: 1 });
     expect(await UIManager.show(BROKEN)).toBe(false);
     await settle();
     h.step(1, 10);
     await settle();
-    expect((console.error as ReturnType<typeof vi.fn>).mock.calls).toHaveLength(1);
     expect(UIManager.get(BROKEN)).toBeUndefined();
     // A later explicit show tries again.
     registerPrefab('ui', BROKEN.path, panelPrefab('ui_missing'));
@@ -201,6 +200,7 @@ describe('UIManager queue', () => {
   });
 
   it('drops an entry whose panel cannot be loaded and shows the next', async () => {
+    expectLog('error', /UIManager: panel "prefabs\/ui_missing" failed to load/, { times: 1 });
     UIManager.push(BROKEN, 'x');
     UIManager.push(A, 'a');
     await settle();

@@ -1,6 +1,7 @@
 // The start-up read on a manual clock: daily reset across midnight and relaunches, energy
 // regeneration and its catch-up, the speed-up and lucky timers, and the unlock catch-up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../testing/logs';
 import { Notification } from '../core/Notification';
 import { game } from '../engine/core/Game';
 import { MemoryStorage } from '../engine/platform/storage';
@@ -26,8 +27,6 @@ function timeOuts(): unknown[] {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -125,6 +124,8 @@ describe('energy at launch', () => {
     start: number | null,
     /** Seconds left on the energy timer (null: none). */
     left: number | null,
+    /** The warning the launch prints, if any. */
+    warning?: RegExp,
   ];
   const cases: Case[] = [
     ['130 s into a period at 10', { power: 10, powerTimer: NOON - 130 * S }, 12, -10 * S, 50],
@@ -132,11 +133,12 @@ describe('energy at launch', () => {
     ['a period running at full energy', { power: 20, powerTimer: NOON - 30 * S }, 20, null, null],
     ['above the ceiling after a reward', { power: 26, powerTimer: 0 }, 26, null, null],
     ['below the ceiling with no period saved', { power: 10, powerTimer: 0 }, 10, 0, 60],
-    ['a period started in the future', { power: 10, powerTimer: NOON + HOUR }, 10, 0, 60],
+    ['a period started in the future', { power: 10, powerTimer: NOON + HOUR }, 10, 0, 60, /energy period starts in the future, restarted/],
     ['20 s into a period', { power: 3, powerTimer: NOON - 20 * S }, 3, -20 * S, 40],
   ];
 
-  it.each(cases)('%s', async (_what, saved, power, start, left) => {
+  it.each(cases)('%s', async (_what, saved, power, start, left, warning) => {
+    if (warning) expectLog('warn', warning, { times: 1 });
     const storage = new MemoryStorage();
     seed(storage, saved);
     await launchRecord(NOON, storage);

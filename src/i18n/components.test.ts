@@ -44,8 +44,6 @@ beforeEach(() => {
   h = resetEngine();
   resetMgr();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   resetMgr();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../testing/logs';
 import { assetManager, setAssetSource, type Font } from '../engine/assets';
 import { setSysFacts } from '../engine/platform/sys';
 import { storage } from '../engine/platform/storage';
@@ -39,8 +40,6 @@ beforeEach(() => {
   resetEngine();
   resetMgr();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   resetMgr();
@@ -49,13 +48,15 @@ afterEach(() => {
 });
 
 describe('i18nMgr language', () => {
+  // A stored language that does not ship is ignored, and the warning says so.
   it.each([
-    [{ language: 'en', languageCode: 'en-us' }, null, 'zh'],
-    [{ language: 'zh', languageCode: 'zh-tw' }, null, 'zh'],
-    [{ language: 'zh', languageCode: 'zh-cn' }, null, 'zh'],
-    [{ language: 'en', languageCode: 'en-us' }, 'zh', 'zh'],
-    [{ language: 'zh', languageCode: 'zh-cn' }, 'fr', 'zh'],
-  ])('system %j with stored %j gives %j, the only shipped language', (facts, stored, want) => {
+    [{ language: 'en', languageCode: 'en-us' }, null, 'zh', null],
+    [{ language: 'zh', languageCode: 'zh-tw' }, null, 'zh', null],
+    [{ language: 'zh', languageCode: 'zh-cn' }, null, 'zh', null],
+    [{ language: 'en', languageCode: 'en-us' }, 'zh', 'zh', null],
+    [{ language: 'zh', languageCode: 'zh-cn' }, 'fr', 'zh', /stored language is not shipped, ignored: fr/],
+  ])('system %j with stored %j gives %j, the only shipped language', (facts, stored, want, warning) => {
+    if (warning) expectLog('warn', warning, { times: 1 });
     setSysFacts(facts);
     if (stored) storage.setItem('curLanguage', stored);
     i18nMgr.checkInit();
@@ -134,6 +135,8 @@ describe('i18nMgr loads from the shared bundle', () => {
 
   it('logs a missing table and font: every text shows its key, no font', async () => {
     await withBundle({ myres: { 'other.json': '{}' } });
+    expectLog('error', /^i18nMgr: label table not loaded/, { times: 1 });
+    expectLog('error', /^no font \[zh\]$/, { times: 1 });
     const label = fakeLabel();
     i18nMgr._addOrDelLabel(label, true);
     i18nMgr.checkInit();
@@ -141,7 +144,6 @@ describe('i18nMgr loads from the shared bundle', () => {
     await settle();
     expect(i18nMgr.getLabel('label_96')).toBe('label_96');
     expect(i18nMgr.getCurFont()).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('no font [zh]');
   });
 
   it('skips every load without the shared bundle', async () => {

@@ -15,6 +15,7 @@ import { resetRecord } from '../game/testing/recordHarness';
 import { PlatformHelper } from '../platform/PlatformHelper';
 import { SdkManager } from '../platform/SdkManager';
 import { Node } from '../engine/core/Node';
+import { expectLog } from '../testing/logs';
 import { GameUtil, VIDEO_LATE_LABEL, VIDEO_SHOW_GRACE_MS, VIDEO_TIMEOUT_MS } from './GameUtil';
 
 const GAP = 10;
@@ -37,6 +38,8 @@ function world(dev: Partial<DevShellSettings> = {}, opts: { bridge?: boolean; ch
   Notification.handles_.clear();
   GameUtil.resetVideo();
   const win = createFakeWindow({ timers: { setTimeout, clearTimeout: (id) => clearTimeout(id as number) }, dev: { eventGapMs: GAP, ...dev } });
+  // The fake page is the top window, where the portal shim says it cannot run.
+  expectLog('error', /local testing is not supported/, { times: 1 });
   const shell = bootShell(win, { bridge: opts.bridge });
   g.h5api = win.h5api;
   g.showInterstitialAd = win.showInterstitialAd;
@@ -68,8 +71,6 @@ function world(dev: Partial<DevShellSettings> = {}, opts: { bridge?: boolean; ch
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   GameUtil.resetVideo();
@@ -136,6 +137,7 @@ describe('rewarded video through the phone shell', () => {
   });
 
   it('a request that never answers fails when the app comes back from the video', () => {
+    expectLog('warn', /back from the video without a result, counted as failed/, { times: 1 });
     const w = world({ rewarded: ['never'] });
     const success = vi.fn();
     GameUtil.playVideo(-1, success);
@@ -167,6 +169,7 @@ describe('rewarded video through the phone shell', () => {
   });
 
   it('a request that never answers and never leaves the page fails after the time-out', () => {
+    expectLog('warn', /no result in time, counted as failed/, { times: 1 });
     const w = world({ rewarded: ['never'] });
     GameUtil.playVideo(-1, () => {});
     w.run(VIDEO_TIMEOUT_MS - 1000);
@@ -211,8 +214,9 @@ describe('a video watched to the end after its request was given up', () => {
     return { screen, pay: vi.fn(() => true), success: vi.fn() };
   };
 
-  const giveUps: [string, (w: World) => void][] = [
-    ['at the time limit, 130 s after the request', (w) => w.run(VIDEO_TIMEOUT_MS + 10000)],
+  // How the request is given up, and the line that says so.
+  const giveUps: [string, (w: World) => void, RegExp][] = [
+    ['at the time limit, 130 s after the request', (w) => w.run(VIDEO_TIMEOUT_MS + 10000), /no result in time, counted as failed/],
     [
       '3 s after the app is shown again',
       (w) => {
@@ -221,10 +225,12 @@ describe('a video watched to the end after its request was given up', () => {
         game.show();
         w.run(3000);
       },
+      /back from the video without a result, counted as failed/,
     ],
   ];
 
-  it.each(giveUps)('a completion %s pays once, through the grant, with a toast', (_name, giveUp) => {
+  it.each(giveUps)('a completion %s pays once, through the grant, with a toast', (_name, giveUp, line) => {
+    expectLog('warn', line, { times: 1 });
     const w = world({ rewarded: ['never'] });
     const o = offer();
     GameUtil.playVideo(GameUtil.AD_VIDEO_DOUBLE, o.success, undefined, { screen: o.screen, pay: o.pay });
@@ -250,6 +256,7 @@ describe('a video watched to the end after its request was given up', () => {
   };
 
   it('a late completion without an item reward runs the screen\'s success while the screen is up, and is only logged once it is gone', () => {
+    expectLog('warn', /no result in time, counted as failed/, { times: 2 });
     const w = world();
     const answers = heldPortal();
     const up = offer();
@@ -271,6 +278,7 @@ describe('a video watched to the end after its request was given up', () => {
   });
 
   it('a completion after a newer request started pays only the newer one', () => {
+    expectLog('warn', /no result in time, counted as failed/, { times: 1 });
     const w = world();
     const answers = heldPortal();
     const old = offer();
@@ -344,7 +352,7 @@ describe('rewarded video rules', () => {
   });
 
   it.each([
-    ['no portal object', () => undefined],
+    ['no portal object', () => undefined, null],
     [
       'a portal call that throws',
       () => ({
@@ -352,8 +360,10 @@ describe('rewarded video rules', () => {
           throw new Error('boom');
         },
       }),
+      /the portal ad call failed/,
     ],
-  ])('%s fails at once with the no-ad flag', (_name, api) => {
+  ])('%s fails at once with the no-ad flag', (_name, api, line) => {
+    if (line) expectLog('error', line, { times: 1 });
     const w = world();
     g.h5api = api();
     const success = vi.fn();

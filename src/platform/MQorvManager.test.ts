@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../testing/logs';
 import { director } from '../engine/core/Director';
 import { MQorvManager } from './MQorvManager';
 
@@ -6,7 +7,6 @@ let answer: ((r: { code: number; message?: string }) => void) | null = null;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   director.resume();
   (globalThis as Record<string, unknown>).h5api = { playAd: (cb: typeof answer) => (answer = cb) };
 });
@@ -23,10 +23,11 @@ describe('MQorvManager', () => {
   });
 
   it.each([
-    [[10000], true, 0],
-    [[10000, 10001], false, 1],
-    [[10003], false, 0],
-  ])('results %j leave the engine paused: %s, rewards: %i', (codes, paused, rewards) => {
+    [[10000], true, 0, null],
+    [[10000, 10001], false, 1, null],
+    [[10003], false, 0, /MQorvManager: ad error 10003/],
+  ])('results %j leave the engine paused: %s, rewards: %i', (codes, paused, rewards, error) => {
+    if (error) expectLog('error', error, { times: 1 });
     const ok = vi.fn();
     new MQorvManager().rewardedAdShow(-1, ok);
     expect(director.isPaused()).toBe(true);
@@ -36,6 +37,7 @@ describe('MQorvManager', () => {
   });
 
   it('resumes at once when the page has no portal object', () => {
+    expectLog('error', /MQorvManager: no portal API object on this page/, { times: 1 });
     delete (globalThis as Record<string, unknown>).h5api;
     new MQorvManager().rewardedAdShow(-1, () => {});
     expect(director.isPaused()).toBe(false);

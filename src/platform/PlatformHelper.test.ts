@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../testing/logs';
 import { sys } from '../engine/platform/sys';
 import { HOST_CLASSES, type HostKey } from './hosts';
 import { PlatformHelper, type HostFacts } from './PlatformHelper';
@@ -11,7 +12,6 @@ const native = (os: string): HostFacts => ({ isBrowser: false, platform: sys.AND
 beforeEach(() => {
   PlatformHelper.sdkInstance = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const k of Object.keys(HOST_CLASSES)) delete HOST_CLASSES[k as HostKey];
@@ -66,6 +66,7 @@ describe('getSdk', () => {
   });
 
   it('falls back to the base interface when the branch has no host class, or it fails to start', () => {
+    expectLog('warn', /no host class for "wx" in this build, using the base interface/, { times: 1 });
     vi.spyOn(PlatformHelper, 'detectHost').mockReturnValue('wx');
     expect(PlatformHelper.getPlaterformSDK().constructor).toBe(SdkManager);
     vi.spyOn(console, 'error').mockImplementation(() => {});

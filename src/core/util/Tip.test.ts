@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectLog } from '../../testing/logs';
 import { registerCodeBundle, registerPrefab, resetAssetRegistry, setAssetSource } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
@@ -36,7 +37,6 @@ beforeEach(() => {
   SharedBundle.set(null);
   Object.assign(i18nMgr, { language: 'zh', labelData: { gold_not_enough: 'Not enough gold' } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   setAssetSource(null);
@@ -97,10 +97,10 @@ describe('Tip', () => {
   it('logs a prefab that cannot be loaded, shows nothing and tries again on the next toast', async () => {
     resetAssetRegistry();
     registerCodeBundle('myres');
+    expectLog('error', /Bundle "myres": no prefab at "tip"/, { times: 1 });
     Tip.show(1, 'x');
     await settle();
     expect(Tip.pool).toBeNull();
-    expect(console.error).toHaveBeenCalledTimes(1);
     registerPrefab('myres', 'tip', tipPrefab);
     Tip.show(1, 'again');
     await settle();

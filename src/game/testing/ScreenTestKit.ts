@@ -9,8 +9,10 @@ import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
 import { PoolManager } from '../../core/util/PoolManager';
 import { Tip } from '../../core/util/Tip';
 import { boxPrefab } from '../../bundles/gameres/prefabs/box';
-import { assetManager, SpriteAtlas } from '../../engine/assets';
+import { buildCurtain } from '../../bundles/myres/loadingMask';
+import { assetManager, registerCodeBundle, SpriteAtlas } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
+import { instantiate } from '../../engine/core/instantiate';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { SeededRandom, time } from '../../engine/core/time';
@@ -21,6 +23,7 @@ import { GameUtil } from '../../pelmar/GameUtil';
 import { PlatformHelper } from '../../platform/PlatformHelper';
 import { SdkManager } from '../../platform/SdkManager';
 import { GData } from '../GData';
+import { ShowLoading } from '../ShowLoading';
 import { GameObject } from '../logic/GameObject';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { RankMode } from '../logic/modes/RankMode';
@@ -53,6 +56,8 @@ export interface ScreenWorld {
   step(n?: number): void;
   /** Steps the engine for that many seconds in 1/60 s frames. */
   run(seconds: number): void;
+  /** Steps that many seconds while letting loads and promise callbacks run (curtain, scene changes). */
+  pass(seconds: number): Promise<void>;
   /** Shows a screen through the panel manager and lets its load finish. */
   show(id: UIRes, message?: unknown): Promise<Node>;
   /** The screen's node when it is on the screen. */
@@ -106,6 +111,11 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
   const wavesNode = new Node('MonsterMgr');
   wavesNode.setParent(canvas);
   director.runScene(scene);
+  // The transition curtain the loading scene leaves over every scene.
+  ShowLoading.instance = null;
+  const curtain = instantiate(buildCurtain());
+  scene.addChild(curtain);
+  director.addPersistRootNode(curtain);
   const rank = mode.addComponent(RankMode);
   // After the game mode, which hands over the atlas it was given (none here).
   ResMgr.iconAtlas = new SpriteAtlas('icon', { path: 'atlas/icon', bundleName: 'gameres' });
@@ -115,7 +125,9 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
 
   // The bundles' files are read from disk once, so later loads settle within a few turns.
   await assetManager.loadBundle('myres');
-  await assetManager.loadBundle('game').catch((err: unknown) => console.warn('ScreenTestKit: no game bundle', err));
+  // The battle scene's bundle is code only, as the game declares it at boot.
+  registerCodeBundle('game');
+  await assetManager.loadBundle('game');
   await SkeletonLib.preload();
   const toasts: string[] = [];
   vi.spyOn(Tip, 'show').mockImplementation((_s, text) => void toasts.push(text));
@@ -166,6 +178,12 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
     },
     run(seconds) {
       h.step(1 / 60, Math.round(seconds * 60));
+    },
+    async pass(seconds) {
+      for (let i = 0; i < Math.round(seconds * 10); i++) {
+        h.step(1 / 60, 6);
+        await settle();
+      }
     },
     async show(id, message) {
       void UIManager.show(id, message);

@@ -46,6 +46,9 @@ import { UITowerMessage } from './UITowerMessage';
 import { UIUpAgainTower } from './UIUpAgainTower';
 import { UIWin } from './UIWin';
 import { expectLog } from '../../testing/logs';
+import { buildCurtain } from '../../bundles/myres/loadingMask';
+import { instantiate } from '../../engine/core/instantiate';
+import { ShowLoading } from '../ShowLoading';
 
 const TIMEOUT = 120_000;
 const REAL: readonly ResId[] = BATTLE_SCREENS.filter((id) => id !== UIEnum.ui_getShovel);
@@ -70,6 +73,11 @@ interface ScreenBattle {
 async function startScreenBattle(opts: Parameters<typeof startTowerBattle>[0] = {}): Promise<ScreenBattle> {
   const b = await startTowerBattle({ stage: 2, ...opts, realScreens: REAL });
   for (const id of [...REAL, UIEnum.ui_addSkill1, UIEnum.ui_get, UIEnum.ui_itemInfo]) await UIManager.load(id);
+  // The transition curtain the loading scene leaves over every scene.
+  ShowLoading.instance = null;
+  const curtain = instantiate(buildCurtain());
+  director.getScene()!.addChild(curtain);
+  director.addPersistRootNode(curtain);
   const win = createFakeWindow({ timers: { setTimeout, clearTimeout: (id) => clearTimeout(id as number) }, dev: { eventGapMs: 10 } });
   // The fake page is the top window, where the portal shim says it cannot run.
   expectLog('error', /local testing is not supported/);
@@ -109,7 +117,6 @@ async function startScreenBattle(opts: Parameters<typeof startTowerBattle>[0] = 
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(Tip, 'show').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -7,6 +7,7 @@ import { resetRecord } from '../testing/recordHarness';
 import { loadTables } from '../testing/tables';
 import { Rewards } from './Rewards';
 import { UITower } from './UITower';
+import { expectLog } from '../../testing/logs';
 
 const shardIds = () => [5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 19, 20, 21, 22];
 
@@ -18,8 +19,6 @@ beforeEach(() => {
   Notification.handles_.clear();
   loadTables();
   time.setRandom(new SeededRandom(3));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -37,6 +36,7 @@ describe('tower queries', () => {
 
 describe('reward strings', () => {
   it('keeps entries in order, repeats included, and skips what it cannot read', () => {
+    expectLog('error', /Rewards: unreadable entry/, { times: 4 });
     expect(Rewards.parse('3,100|3,200|17,25')).toEqual([
       { id: 3, value: 100 },
       { id: 3, value: 200 },
@@ -45,7 +45,6 @@ describe('reward strings', () => {
     expect(Rewards.parse('')).toEqual([]);
     expect(Rewards.parse(null)).toEqual([]);
     expect(Rewards.parse('3,1x|4|,5|4,30|1,2,3')).toEqual([{ id: 4, value: 30 }]);
-    expect(console.error).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -85,8 +84,8 @@ describe('reward strings', () => {
 
   it('gives no random shards when no tower is owned, and says so', () => {
     GData.towerLevs = {};
+    expectLog('error', /no owned tower/, { times: 1 });
     expect(Rewards.expand('3,10|18,30')).toEqual([{ id: 3, value: 10 }]);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('no owned tower'));
   });
 });
 

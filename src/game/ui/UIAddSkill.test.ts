@@ -1,4 +1,5 @@
 import '../../bundles/game/ui/addSkill';
+import { expectLog } from '../../testing/logs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { UIManager } from '../../core/UIManager';
@@ -45,8 +46,6 @@ function push(skills: RogueRow[], extra: Partial<AddSkillMessage> = {}, name = '
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   w = await screenWorld({ stage: 2 });
   w.mode.curPool = (ResMgr.rogueData ?? []).filter((r) => [1, -1].includes(r.subType));
   got = [];
@@ -241,6 +240,8 @@ describe('the upgrade offer', () => {
     vi.spyOn(Utils, 'getAsset').mockImplementation((bundle, path, type) =>
       path === UIEnum.ui_addSkill1.path ? Promise.reject(new Error('missing')) : getAsset(bundle, path, type),
     );
+    expectLog('error', /panel "ui_addSkill1" failed to load/, { times: 1 });
+    expectLog('error', /UIAddSkill: the upgrade offer did not open; the card is taken unchanged/, { times: 1 });
     await handOver();
     expect(got.map((c) => [c.id, c.rank])).toEqual([[1, 1]]);
     w.step(2);

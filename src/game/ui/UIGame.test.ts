@@ -29,7 +29,6 @@ async function freshHud(): Promise<void> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld({ stage: 1 });
   GData.canSpeedup = 0;
   GData.firstSpeed = 0;

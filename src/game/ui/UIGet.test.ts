@@ -17,7 +17,6 @@ let w: ScreenWorld;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
   GData.gold = 0;
   GData.diamond = 0;

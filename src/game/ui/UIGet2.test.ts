@@ -35,7 +35,6 @@ function build(): UIGet2 {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
   i18nMgr.labelData = { ...i18nMgr.labelData, get2_title: 'Get x#0' };
   GData.gold = 0;

@@ -27,8 +27,6 @@ async function openLottery(cb = vi.fn()) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   w = await screenWorld();
   got = [];
   Notification.on(got, EventEnum.EVENT_GET_SKILL, (c: RogueRow) => got.push(c));
@@ -70,6 +68,9 @@ describe('the ring', () => {
 describe('the draw', () => {
   it('runs on while the battle is paused, stops three times, and hands the three cards over', async () => {
     w.mode.curPool = rows([1, 2, 3, 4, 5]);
+    // The battle row of the tower kind these cards improve.
+    w.mode.onTower = [1];
+    w.mode.initTower();
     const cb = await openLottery();
     const l = lottery();
     l.onOpen();

@@ -14,7 +14,6 @@ let w: ScreenWorld;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
 });
 afterEach(() => endScreenWorld());

@@ -12,7 +12,7 @@ import { GData } from '../GData';
 import { GameObject } from '../logic/GameObject';
 import { PoolMgr } from '../logic/PoolMgr';
 import { ResMgr } from '../logic/ResMgr';
-import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
+import { endScreenWorld, screenWorld, type ScreenWorld } from '../testing/ScreenTestKit';
 import { UIPause } from './UIPause';
 
 let w: ScreenWorld;
@@ -29,7 +29,6 @@ async function open(): Promise<void> {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
   vi.spyOn(SoundManager, 'setMusicVoluem').mockImplementation(() => {});
   vi.spyOn(SoundManager, 'setEffectVolume').mockImplementation(() => {});
@@ -112,8 +111,8 @@ describe('leaving the pause', () => {
     Notification.on(rates, EventEnum.EVENT_TIMESACLE, (r: number) => rates.push(r));
     const done = pause.onBack();
     expect(pause.onBack()).toBeUndefined();
+    await w.pass(2);
     expect(await done).toBe(true);
-    await settle();
     expect(scenes).toEqual(['menu']);
     expect(restore).toHaveBeenCalledTimes(1);
     expect(w.events).toContainEqual({ name: 'levelQuit', params: { level: 2, wave: 4 } });
@@ -127,7 +126,9 @@ describe('leaving the pause', () => {
   it('comes back when the home scene cannot be entered', async () => {
     vi.spyOn(Game, 'goScene').mockResolvedValue(false);
     await open();
-    expect(await pause.onBack()).toBe(false);
+    const back = pause.onBack();
+    await w.pass(2);
+    expect(await back).toBe(false);
     expect(w.open(UIEnum.ui_pause)).not.toBeNull();
     expect(w.toasts).toEqual(['label_enter_fail']);
   });

@@ -22,7 +22,6 @@ const log: string[] = [];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld({ stage: 1 });
   log.length = 0;
 });

@@ -25,7 +25,6 @@ let scenes: string[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
   GData.gold = 0;
   GData.diamond = 0;
@@ -82,7 +81,7 @@ describe('win screen', () => {
     expect(w.open(UIEnum.ui_win)).not.toBeNull();
     win.onDouble();
     win.onDouble();
-    await settle();
+    await w.pass(2);
     expect(w.videos).toEqual([-9, -9]);
     expect(GData.gold).toBe(200);
     for (const [id, n] of Object.entries(shards)) expect(GData.items[id]).toBe(2 * n);
@@ -100,7 +99,7 @@ describe('win screen', () => {
     const double = win.btnContent!.getChildByName('btn_double')!;
     expect(double.active).toBe(true);
     win.onDouble();
-    await settle();
+    await w.pass(2);
     expect(GData.gold).toBe(600);
     // The home scene did not load: the win screen is back, and the toast says so.
     expect(w.open(UIEnum.ui_win)).toBe(node);
@@ -112,7 +111,7 @@ describe('win screen', () => {
     expect(GData.gold).toBe(600);
     // Back still works, and a shown-again win keeps its Double hidden.
     win.onHide0();
-    await settle();
+    await w.pass(2);
     expect(scenes).toEqual(['menu', 'menu']);
     await w.show(UIEnum.ui_win, win.message!);
     expect(double.active).toBe(false);
@@ -125,7 +124,7 @@ describe('win screen', () => {
     win.onHide0();
     win.onHide0();
     expect(w.open(UIEnum.ui_win)).toBeNull();
-    await settle();
+    await w.pass(2);
     expect(scenes).toEqual(['menu']);
     expect(GameObject.paused).toBe(false);
     expect(GameObject.timsScale).toBe(1.5);
@@ -241,7 +240,7 @@ describe('loss screen', () => {
     const lose = (await w.show(UIEnum.ui_lose, { rewards: '' })).getComponent(UILose)!;
     lose.onBack();
     lose.onBack();
-    await settle();
+    await w.pass(2);
     expect(scenes).toEqual(['menu']);
     expect(ResMgr.loadGameInfo).not.toHaveBeenCalled();
   });

@@ -21,7 +21,6 @@ let scenes: string[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   w = await screenWorld();
   GData.gold = 0;
   answers = [];
@@ -82,7 +81,7 @@ describe('a screen with a pending video', () => {
     expect(c.paid()).toEqual(c.unpaid);
     expect(answers).toHaveLength(1);
     answers[0]({ code: 10001 });
-    await settle();
+    await w.pass(2);
     expect(c.paid()).toEqual(c.expected);
     expect(GameUtil.videoPending).toBe(false);
   });
