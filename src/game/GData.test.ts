@@ -7,6 +7,7 @@ import { MemoryStorage } from '../engine/platform/storage';
 import { EventEnum } from './Enums';
 import { GData, LAST_TIME_KEY, SAVED_FIELDS } from './GData';
 import { launchRecord, seed, stored } from './testing/recordHarness';
+import { expectLog } from '../testing/logs';
 
 const NOON = Date.UTC(2026, 0, 10, 12, 0, 0);
 
@@ -20,8 +21,7 @@ function recordEvents(...names: string[]): [string, unknown[]][] {
 
 let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -281,12 +281,12 @@ describe('change operations', () => {
   it('ignores an amount that is not a number, so a balance never turns into text', async () => {
     await launchRecord(NOON);
     const seen = recordEvents(EventEnum.EVENT_GOLD_CHANGE);
+    expectLog('error', /^GData\.(goldChange|setPower): not an amount, ignored/, { times: 2 });
     GData.goldChange('50' as unknown as number);
     GData.setPower(NaN);
     expect(GData.gold).toBe(500);
     expect(GData.power).toBe(20);
     expect(seen).toEqual([]);
-    expect(errors).toHaveBeenCalled();
   });
 
   it('counts videos, the total without a flush and the day with one', async () => {
@@ -443,45 +443,46 @@ describe('stage results', () => {
 
   it('logs and skips a claim for a stage without tiers', async () => {
     await launchRecord(NOON);
+    expectLog('error', /^GData\.getLevelReward: stage has no reward tiers, skipped 9 1$/, { times: 1 });
     GData.getLevelReward(9, 1);
     expect(GData.levelRewards).toEqual([[]]);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('no reward tiers'), 9, 1);
   });
 
   it('logs and skips a purchase from a shop slot that does not exist', async () => {
     await launchRecord(NOON);
     GData.shopDay = [{ id: 1, inventory: 2 }];
+    expectLog('error', /^GData\.setShopDay: no such shop slot, skipped 4$/, { times: 1 });
     GData.setShopDay(0);
     GData.setShopDay(4);
     expect(GData.shopDay).toEqual([{ id: 1, inventory: 1 }]);
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('no such shop slot'), 4);
   });
 });
 
 // ---------------------------------------------------------------- bad saved values
 
 describe('bad saved values', () => {
-  type Case = [what: string, saved: Record<string, unknown>, check: () => void];
+  type Case = [what: string, saved: Record<string, unknown>, check: () => void, line: RegExp];
   const cases: Case[] = [
-    ['a weapon id out of range', { onWeapon: 12 }, () => expect(GData.onWeapon).toBe(1)],
-    ['a weapon that is not owned', { onWeapon: 3 }, () => expect(GData.onWeapon).toBe(1)],
+    ['a weapon id out of range', { onWeapon: 12 }, () => expect(GData.onWeapon).toBe(1), /saved weapon is not an owned weapon, weapon 1 equipped 12/],
+    ['a weapon that is not owned', { onWeapon: 3 }, () => expect(GData.onWeapon).toBe(1), /saved weapon is not an owned weapon, weapon 1 equipped 3/],
     [
       'seats with unknown towers',
       { onTower: [1, 99, 'x', 5, -2, 0] },
       // A tower seated twice keeps its first seat.
       () => expect(GData.onTower).toEqual([1, 5, 8, 9, -1, 0]),
+      /saved seats out of range, repaired/,
     ],
-    ['a short seat list', { onTower: [4, 1], towerLevs: { 1: 1, 4: 2, 5: 1, 8: 1, 9: 1 } }, () => expect(GData.onTower).toEqual([4, 1, 8, 9, -1, -1])],
-    ['a table of the wrong kind', { levels: { 1: 0 } }, () => expect(GData.levels).toEqual([0, 0, -1, -1, -1])],
-    ['a map saved as a number', { items: 7 }, () => expect(GData.items).toEqual({ 5: 20 })],
+    ['a short seat list', { onTower: [4, 1], towerLevs: { 1: 1, 4: 2, 5: 1, 8: 1, 9: 1 } }, () => expect(GData.onTower).toEqual([4, 1, 8, 9, -1, -1]), /saved seats out of range, repaired/],
+    ['a table of the wrong kind', { levels: { 1: 0 } }, () => expect(GData.levels).toEqual([0, 0, -1, -1, -1]), /saved value has the wrong shape, default used levels/],
+    ['a map saved as a number', { items: 7 }, () => expect(GData.items).toEqual({ 5: 20 }), /saved value has the wrong shape, default used items/],
   ];
 
-  it.each(cases)('%s falls back to the default with a log line', async (_what, saved, check) => {
+  it.each(cases)('%s falls back to the default with a log line', async (_what, saved, check, line) => {
+    expectLog('error', line, { times: 1 });
     const storage = new MemoryStorage();
     seed(storage, saved);
     await launchRecord(NOON, storage);
     check();
-    expect(errors).toHaveBeenCalled();
   });
 
   it('keeps valid seats and an owned weapon as they are', async () => {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RecorderMgr } from '../core/recorder/RecorderMgr';
 import { SeededRandom, time } from '../engine/core/time';
 import { MemoryStorage } from '../engine/platform/storage';
@@ -9,15 +9,12 @@ import { loadTables } from './testing/tables';
 import { ResMgr } from './logic/ResMgr';
 import { Rewards } from './ui/Rewards';
 import { savedNumber } from './SavedValues';
+import { expectLog } from '../testing/logs';
 
 const NOON = Date.UTC(2026, 0, 10, 12, 0, 0);
 const MAX = Number.MAX_SAFE_INTEGER;
 
 let warns: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
 afterEach(() => vi.restoreAllMocks());
 
 /** Puts saved texts into the store as they are, JSON or not. */
@@ -56,6 +53,7 @@ describe('saved numbers', () => {
     ['power', '"abc"', 20],
     ['guideTaskIndex', '1e+21', MAX],
   ])('the whole-number field %s saved as %s reads %d', async (key, text, want) => {
+    if (text === '"abc"') expectLog('error', /^RecorderMgr: not a whole number, default used Brevox_power "abc"/, { times: 1 });
     const storage = new MemoryStorage();
     seedTexts(storage, { [key]: text });
     await launchRecord(NOON, storage);
@@ -79,6 +77,7 @@ describe('saved maps and lists keep only numbers', () => {
   ];
 
   it.each(cases)('%s saved as %j reads as %j, and is saved so', async (field, saved, read) => {
+    expectLog('warn', new RegExp(`^GData: saved ${field} held entries that are not numbers, dropped: `), { times: 1 });
     const storage = new MemoryStorage();
     // Saved earlier the same day: no daily reset.
     seedTexts(storage, { [field]: JSON.stringify(saved), [LAST_TIME_KEY]: String(NOON - 60_000) });
@@ -88,6 +87,7 @@ describe('saved maps and lists keep only numbers', () => {
   });
 
   it('logs one line per key with dropped entries, and none for numeric texts', async () => {
+    warns = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const storage = new MemoryStorage();
     seedTexts(storage, {
       items: JSON.stringify({ 5: '20', 17: 'abc', 18: 'def' }),
@@ -106,6 +106,8 @@ describe('saved maps and lists keep only numbers', () => {
     time.setRandom(new SeededRandom(2));
     const storage = new MemoryStorage();
     seedTexts(storage, { items: JSON.stringify({ 5: '20', 17: 'abc' }), gold: '"1"', diamond: '"5"' });
+    expectLog('error', /^RecorderMgr: not a whole number, default used Brevox_(gold "1"|diamond "5")/, { times: 2 });
+    expectLog('warn', /^GData: saved items held entries that are not numbers, dropped: 17: "abc"/, { times: 1 });
     await launchRecord(NOON, storage);
     winStage1();
     const items = JSON.parse(stored(storage, 'items')!) as Record<string, unknown>;
@@ -153,6 +155,9 @@ describe('any saved record', () => {
     loadTables();
     await fc.assert(
       fc.asyncProperty(anyRecord, fc.integer({ min: 1, max: 1000 }), async (texts, seed) => {
+        // Arbitrary saved texts are what this property feeds in: their repair lines are the point.
+        vi.spyOn(console, 'warn').mockImplementation(() => {});
+        vi.spyOn(console, 'error').mockImplementation(() => {});
         time.setRandom(new SeededRandom(seed));
         const storage = new MemoryStorage();
         seedTexts(storage, texts);

@@ -7,6 +7,7 @@ import { LocalRecorder } from './LocalRecorder';
 import { Recorder, type StoredMap } from './Recorder';
 import { RecorderMgr } from './RecorderMgr';
 import { TTCloudRecorder } from './TTCloudRecorder';
+import { expectLog } from '../../testing/logs';
 
 const P = 'Brevox_';
 
@@ -32,8 +33,6 @@ beforeEach(() => {
   RecorderMgr.data = {};
   RecorderMgr.curRecorders = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -95,28 +94,29 @@ describe('RecorderMgr: start-up and source choice', () => {
 
 describe('RecorderMgr: writes and typed reads', () => {
   it.each([
-    ['readInt', '20', 0, 20],
-    ['readInt', '12.7', 0, 12],
-    ['readInt', '"abc"', 5, 5],
-    ['readInt', '', 5, 5],
-    ['readBool', 'false', true, false],
-    ['readBool', '1', true, false],
-    ['readBool', 'true', false, true],
-    ['readObject', '0', 9, 0],
-    ['readObject', '{"1":2}', null, { '1': 2 }],
-    ['readObject', '{bad json', 'def', 'def'],
-    ['readString', '"hi"', '', 'hi'],
-    ['readString', '"unterminated', 'def', 'def'],
-  ] as const)('%s of the text %j (default %j) gives %j', (op, text, def, want) => {
+    ['readInt', '20', 0, 20, null],
+    ['readInt', '12.7', 0, 12, null],
+    ['readInt', '"abc"', 5, 5, /not a whole number, default used Brevox_k "abc"/],
+    ['readInt', '', 5, 5, null],
+    ['readBool', 'false', true, false, null],
+    ['readBool', '1', true, false, null],
+    ['readBool', 'true', false, true, null],
+    ['readObject', '0', 9, 0, null],
+    ['readObject', '{"1":2}', null, { '1': 2 }, null],
+    ['readObject', '{bad json', 'def', 'def', /corrupt entry, default used Brevox_k \{bad json/],
+    ['readString', '"hi"', '', 'hi', null],
+    ['readString', '"unterminated', 'def', 'def', /corrupt entry, default used Brevox_k "unterminated/],
+  ] as const)('%s of the text %j (default %j) gives %j', (op, text, def, want, logged) => {
+    if (logged) expectLog('error', logged, { times: 1 });
     RecorderMgr.data[`${P}k`] = text;
     const read = (RecorderMgr as unknown as Record<string, (k: string, d: unknown) => unknown>)[op];
     expect(read.call(RecorderMgr, 'k', def)).toEqual(want);
   });
 
   it('logs a corrupt entry instead of throwing', () => {
+    expectLog('error', /^RecorderMgr: corrupt entry, default used Brevox_k/, { times: 1 });
     RecorderMgr.data[`${P}k`] = '{bad';
-    RecorderMgr.readObject('k', {});
-    expect(console.error).toHaveBeenCalled();
+    expect(() => RecorderMgr.readObject('k', {})).not.toThrow();
   });
 
   it('stores JSON text under the full key and only marks keys until a flush', async () => {
@@ -143,6 +143,7 @@ describe('RecorderMgr: writes and typed reads', () => {
   });
 
   it('refuses a value that is not JSON and keeps the old text', () => {
+    expectLog('error', /value cannot be saved as JSON, kept the old one Brevox_a/, { times: 1 });
     RecorderMgr.writeData('a', 1);
     const loop: Record<string, unknown> = {};
     loop.self = loop;
@@ -153,6 +154,7 @@ describe('RecorderMgr: writes and typed reads', () => {
 
 describe('LocalRecorder', () => {
   it('keeps a key whose write fails dirty and writes the others', async () => {
+    expectLog('error', /^LocalRecorder: write failed, kept to try again Brevox_big/, { times: 1 });
     const s = new MemoryStorage();
     const local = new LocalRecorder(false, s);
     await RecorderMgr.init(local);
@@ -186,6 +188,7 @@ describe('LocalRecorder', () => {
     ['0xzz', ''],
     ['0xe9', 'é'],
   ])('hex mode reads the entry %j as %j', (hex, text) => {
+    if (hex === '0xzz') expectLog('error', /entry is not hex, read as empty/, { times: 1 });
     expect(new LocalRecorder(true, new MemoryStorage()).hexCharCodeToStr(hex)).toBe(text);
   });
 
@@ -327,6 +330,7 @@ describe('TTCloudRecorder', () => {
   });
 
   it('turns a failing host into its failure text', async () => {
+    expectLog('error', /^TTCloudRecorder init failed/, { times: 1 });
     const TT = TTCloudRecorder;
     const host: HostWithCloud = {
       createCloud: () => {

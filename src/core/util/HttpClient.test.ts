@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../Settings';
+import { expectLog } from '../../testing/logs';
 import { HttpClient, maskSecrets, type HttpOutcome, type HttpRequest, type HttpTransport } from './HttpClient';
 
 /** Independent digest: Node's own MD5 over the UTF-8 bytes. */
@@ -27,8 +28,6 @@ beforeEach(() => {
   HttpClient.transport = net;
   HttpClient.secret = SECRET;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -123,6 +122,7 @@ describe('JSON signing', () => {
   });
 
   it('fails through fail, without sending, when a raw text cannot be decoded', () => {
+    expectLog('error', /^HttpClient: POST \/(j|p) not sent: .*cannot be percent-decoded/, { times: 2 });
     const fail = vi.fn();
     HttpClient.postJson('/j', { t: '50%' }, { fail });
     HttpClient.postObj('/p', { o: { t: '50%' } }, { fail });
@@ -133,13 +133,14 @@ describe('JSON signing', () => {
 
 describe('replies', () => {
   it.each([
-    [{ kind: 'response', status: 200, text: 'ok' }, ['success', 'ok']],
-    [{ kind: 'response', status: 304, text: 'cached' }, ['success', 'cached']],
-    [{ kind: 'response', status: 404, text: 'nope' }, ['fail', 'error']],
-    [{ kind: 'response', status: 500, text: 'bad' }, ['fail', 'error']],
-    [{ kind: 'timeout' }, ['fail', 'timeout']],
-    [{ kind: 'error' }, ['fail', 'error']],
-  ] as [HttpOutcome, string[]][])('%j calls %j', (outcome, want) => {
+    [{ kind: 'response', status: 200, text: 'ok' }, ['success', 'ok'], null],
+    [{ kind: 'response', status: 304, text: 'cached' }, ['success', 'cached'], null],
+    [{ kind: 'response', status: 404, text: 'nope' }, ['fail', 'error'], /GET \/g answered 404/],
+    [{ kind: 'response', status: 500, text: 'bad' }, ['fail', 'error'], /GET \/g answered 500/],
+    [{ kind: 'timeout' }, ['fail', 'timeout'], /GET \/g timed out/],
+    [{ kind: 'error' }, ['fail', 'error'], /GET \/g network error/],
+  ] as [HttpOutcome, string[], RegExp | null][])('%j calls %j', (outcome, want, warning) => {
+    if (warning) expectLog('warn', warning, { times: 1 });
     const got: string[] = [];
     HttpClient.get('/g', { success: (t) => got.push('success', t), fail: (r) => got.push('fail', r as string) });
     net.last.done(outcome);
@@ -148,6 +149,7 @@ describe('replies', () => {
   });
 
   it('ends silently without callbacks', () => {
+    expectLog('warn', /POST \/p timed out|GET \/g answered 500/, { times: 2 });
     HttpClient.post('/p', 'x', {});
     expect(() => net.last.done({ kind: 'timeout' })).not.toThrow();
     HttpClient.get('/g', {});
@@ -162,6 +164,7 @@ describe('replies', () => {
     ['<html>', true, ['fail', 'error']],
     ['<html>', false, ['fail', 'error']],
   ] as const)('postObj reply %j with check %j calls %j', (text, check, want) => {
+    if (text === '<html>') expectLog('error', /POST \/p reply is not a JSON record/, { times: 1 });
     const got: unknown[] = [];
     HttpClient.postObj('/p', { a: 1 }, { success: (t) => got.push('success', t), fail: (r) => got.push('fail', r) }, check);
     net.reply(200, text);

@@ -8,6 +8,7 @@ import { Node } from '../../engine/core/Node';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { EventEnum } from '../Enums';
 import { createPoolRegistry } from './PoolRegistry';
+import { expectLog } from '../../testing/logs';
 import { ResMgr } from './ResMgr';
 import { fillRow } from './data/readRows';
 import { TABLE_SCHEMAS, weaponSchema } from './data/tableSchemas';
@@ -37,6 +38,9 @@ const TMX = (name: string) =>
   `width="1" height="1" tilewidth="45" tileheight="45" infinite="0"><properties><property name="name" value="${name}"/>` +
   `</properties><layer id="1" name="ground" width="1" height="1"><data encoding="csv">0</data></layer></map>`;
 
+/** A WAV file with no samples: 8-bit mono PCM at 8 kHz (every byte below 128, so it is text too). */
+const EMPTY_WAV = 'RIFF\x24\0\0\0WAVEfmt \x10\0\0\0\x01\0\x01\0\x40\x1f\0\0\x40\x1f\0\0\x01\0\x08\0data\0\0\0\0';
+
 /** Every table file of the fixture; a file's one row has its index here as its id. */
 const FILES: string[] = [];
 
@@ -55,7 +59,7 @@ class FixtureSource implements AssetSource {
     for (const t of PLAIN) this.table('gameres', `json/${t}.json`);
     this.files.set('gameres/map/m1.tmx', TMX('m1'));
     this.files.set('gameres/map/m7.tmx', TMX('m7'));
-    for (const clip of ['click', 'win']) this.files.set(`myres/sounds/${clip}.wav`, 'RIFF');
+    for (const clip of ['click', 'win']) this.files.set(`myres/sounds/${clip}.wav`, EMPTY_WAV);
   }
 
   table(bundle: string, file: string): void {
@@ -121,7 +125,6 @@ const PREFABS: Record<string, string[]> = {
 };
 
 let source: FixtureSource;
-let errors: ReturnType<typeof vi.spyOn>;
 let loaded: unknown[];
 
 function resetData(): void {
@@ -137,8 +140,6 @@ function resetData(): void {
 }
 
 beforeEach(() => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   source = new FixtureSource();
   setAssetSource(source);
   Utils._refMap = {};
@@ -257,18 +258,18 @@ describe('loader failures', () => {
   it('the weapon tables log a bad file and go on, keeping what the field had', async () => {
     ResMgr.weaponData = [fillRow(weaponSchema, { id: 999 })];
     source.broken.add('gameres/i18n/json/zh/weapon.json');
+    expectLog('error', /^ResMgr: weapon not loaded, kept the rows it had/, { times: 1 });
     await ResMgr.loadWeaponData();
     expect(ResMgr.weaponData.map((r) => r.id)).toEqual([999]);
     expect(fileOf(ResMgr.featureData)).toBe('i18n/json/zh/feature.json');
     expect(fileOf(ResMgr.mainWeaponLevelData)).toBe('i18n/json/zh/mainWeaponLevel.json');
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('weapon'), expect.stringContaining('weapon'));
   });
 
   it('the building table logs and goes on', async () => {
     source.remove('gameres', 'i18n/json/zh/build.json');
+    expectLog('error', /^ResMgr: build not loaded, kept the rows it had/, { times: 1 });
     await expect(ResMgr.loadBuildData()).resolves.toBeUndefined();
     expect(ResMgr.buildData).toEqual([]);
-    expect(errors).toHaveBeenCalled();
   });
 
   it('start-up hears the rejection of a loader it waits for', async () => {
@@ -281,12 +282,12 @@ describe('loader failures', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     source.remove('gameres', 'i18n/json/zh/sign.json');
+    expectLog('error', /^ResMgr: loadSignData failed in the background: .*sign/, { times: 1 });
     await ResMgr.loadGameInfo();
     await settle();
     await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
-    expect(errors).toHaveBeenCalledWith(expect.stringContaining('loadSignData'), expect.stringContaining('sign'));
   });
 });
 
@@ -370,10 +371,10 @@ describe('sounds', () => {
 
   it('logs a folder that fails and stays unloaded', async () => {
     source.broken.add('myres/sounds/win.wav');
+    expectLog('error', /^Error loading sounds:/, { times: 1 });
     ResMgr.loadSound();
     await settle();
     await settle();
     expect(ResMgr.soundIsLoaded).toBe(false);
-    expect(errors).toHaveBeenCalledWith('Error loading sounds:', expect.anything());
   });
 });
