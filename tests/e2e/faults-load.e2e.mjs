@@ -3,6 +3,7 @@
 // aborted shared manifest or game chunk shows the loading scene's message and retry. Once the
 // network is back, each retry reaches the game.
 import assert from 'node:assert/strict';
+import { clickNode, startupProbe as probe, waitForStartup as waitFor } from './startupPage.mjs';
 import { LOCAL_TESTING } from './stagePage.mjs';
 
 /** The time limit of file requests the page is given, in ms. */
@@ -27,25 +28,6 @@ async function open(browser, url, route) {
   return { context, page, errors };
 }
 
-const probe = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__startupProbe, a), [fn.toString(), arg]);
-
-async function waitFor(page, fn, arg, timeout = 20000) {
-  await page.waitForFunction(
-    ([f, a]) => {
-      const p = window.__startupProbe;
-      return !!p?.scene && new Function('p', 'a', `return (${f})(p, a)`)(p, a);
-    },
-    [fn.toString(), arg],
-    { timeout, polling: 50 },
-  );
-}
-
-async function clickNode(page, path) {
-  const where = await probe(page, (p, a) => p.where(a), path);
-  assert.ok(where, `no node ${path}`);
-  const box = await page.locator('canvas').first().boundingBox();
-  await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
-}
 
 /** Every error the page logged is one of the expected kinds. */
 function onlyExpected(errors, patterns) {

@@ -1,6 +1,7 @@
 // Start-up in the browser: script order, the analytics events of start-up, the curtain, the
 // scene reached, and the retry after a failed login.
 import assert from 'node:assert/strict';
+import { clickNode, startupProbe as probe, waitForStartup as waitFor } from './startupPage.mjs';
 
 /** The one console error the page is allowed: the portal shim's note on a top-level page. */
 const LOCAL_TESTING = 'h5api: local testing is not supported';
@@ -38,26 +39,6 @@ async function open(browser, url, { failLogins = 0, saved = {}, battleExempt = f
   return { context, page, errors };
 }
 
-const probe = (page, fn, arg) => page.evaluate(([f, a]) => new Function('p', 'a', `return (${f})(p, a)`)(window.__startupProbe, a), [fn.toString(), arg]);
-
-async function waitFor(page, fn, arg, timeout = 20000) {
-  await page.waitForFunction(
-    ([f, a]) => {
-      const p = window.__startupProbe;
-      return !!p?.scene && new Function('p', 'a', `return (${f})(p, a)`)(p, a);
-    },
-    [fn.toString(), arg],
-    { timeout, polling: 50 },
-  );
-}
-
-/** A real pointer click on the middle of a node. */
-async function clickNode(page, path) {
-  const where = await probe(page, (p, a) => p.where(a), path);
-  assert.ok(where, `no node ${path}`);
-  const box = await page.locator('canvas').first().boundingBox();
-  await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
-}
 
 export const tests = {
   async 'a new player boots in order into stage 1 behind the curtain'({ browser, url }) {
