@@ -126,8 +126,8 @@ export async function measureRounds<R extends Timing & { n: number }>(o: BenchOp
 }
 
 export async function measure(n: number, o: BenchOptions): Promise<BenchResult> {
-  // The field alone, as the measure has always timed it: no tower bar, HUD or aiming guide.
-  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20, sceneParts: [] });
+  // The field alone, as the measure has always timed it: no tower bar, HUD, aiming guide or sound clips.
+  const b = await startBattle({ stage: 20, waves: [syntheticRow(n)], autoStart: null, seed: 20, sceneParts: [], sounds: false });
   b.mode.unscheduleAllCallbacks();
   startWalking(b, n);
   const t = timeFrames(o);

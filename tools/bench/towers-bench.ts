@@ -50,8 +50,8 @@ export function buildLayout(b: TowerBattle): void {
 }
 
 export async function measureTowers(n: number, o: TowersBenchOptions): Promise<TowersBenchResult> {
-  // The field with its towers part only, as the measure has always timed it: no HUD or aiming guide.
-  const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, sceneParts: [addTowers], record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
+  // The field with its towers part only, as the measure has always timed it: no HUD, aiming guide or sound clips.
+  const b = await startTowerBattle({ stage: layout.stage, waves: [syntheticRow(n)], seed: 20, sceneParts: [addTowers], sounds: false, record: (d) => void (d.onTower = [1, 0, 0, 0, -1, -1]) });
   b.mode.unscheduleAllCallbacks();
   buildLayout(b);
   startWalking(b, n);

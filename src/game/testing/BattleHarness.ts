@@ -69,6 +69,8 @@ export interface BattleOptions {
   realTowerBar?: boolean;
   /** The battle scene's parts; all of them, as the game builds it, by default. */
   sceneParts?: readonly GameScenePart[];
+  /** Whether the shipped sound clips are loaded (as the start-up's background load leaves them); by default they are. */
+  sounds?: boolean;
 }
 
 export interface Battle {
@@ -100,7 +102,7 @@ export interface Battle {
 }
 
 /** Loads what a stage start loads, in its order. */
-async function loadStage(endless: boolean, info: StageInfoRow): Promise<void> {
+async function loadStage(endless: boolean, info: StageInfoRow, sounds: boolean): Promise<void> {
   await ResMgr.loadCommon();
   await ResMgr.loadSkillData();
   await ResMgr.loadMonsterData();
@@ -108,7 +110,7 @@ async function loadStage(endless: boolean, info: StageInfoRow): Promise<void> {
   await ResMgr.loadGameRes(endless ? 'endless' : 'stage' + info.id);
   if (!endless) await ResMgr.loadMap(String(info.map ?? 'm1'));
   await SkeletonLib.preload();
-  await loadSounds();
+  if (sounds) await loadSounds();
 }
 
 /** The sound clips under the keys the game plays them by, as the start-up's background load leaves them. */
@@ -159,7 +161,7 @@ export async function startBattle(opts: BattleOptions = {}): Promise<Battle> {
   if (!info) throw new Error(`no stage ${opts.stage}`);
   GameMgr.mode = endless ? 1 : 0;
   GameMgr.stageInfo = info;
-  await loadStage(endless, info);
+  await loadStage(endless, info, opts.sounds ?? true);
   if (opts.waves) ResMgr.stageWaveData = opts.waves;
 
   const shown: ScreenRecord[] = [];
