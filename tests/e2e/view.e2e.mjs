@@ -206,6 +206,17 @@ export const tests = {
       await hook(page, () => window.__viewTest.act('detach', 'tower'));
       await frames(page);
       assert.equal(await count(), all - 3);
+      // Nodes that leave while they wait inactive go too, their subtrees with them.
+      let left = all - 3;
+      for (const [what, name, views] of [['destroy', 'hero', 1], ['detach', 'sparks', 1], ['destroy', 'rectMask', 2]]) {
+        await hook(page, (n) => window.__viewTest.act('deactivate', n), name);
+        await frames(page);
+        assert.equal(await count(), left, `inactive ${name} keeps its display objects`);
+        await hook(page, (a) => window.__viewTest.act(a[0], a[1]), [what, name]);
+        await frames(page);
+        left -= views;
+        assert.equal(await count(), left, `${name} gone after ${what} while inactive`);
+      }
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -31,6 +31,22 @@ export const nodeHooks: NodeHooks = { onNodeDestroyed: [] };
 /** Bumped whenever any node changes collision group, so the collision pass rereads groups only then. */
 export const nodeGroups = { epoch: 0 };
 
+/**
+ * Change marks for the view's mirror. While `on`, a node that changes what the view shows is
+ * queued once in `nodes` with the kinds of change in its `_viewMarks`; the view takes the queue
+ * each frame. Off (headless) a change costs one test.
+ */
+export const viewMarks = { on: false, nodes: [] as Node[] };
+/** Position, angle or scale. */
+export const VIEW_TRANSFORM = 1;
+export const VIEW_OPACITY = 2;
+/** The drawing order of the node's children (added, removed, re-ordered, activated). */
+export const VIEW_ORDER = 4;
+/** The node's subtree became active: mirror it whole. */
+export const VIEW_SUBTREE = 8;
+/** Components added or removed. */
+export const VIEW_COMPONENTS = 16;
+
 /** Nodes waiting for the end of the frame to be destroyed. */
 export const pendingNodeDestroys: Node[] = [];
 
@@ -70,6 +86,8 @@ export class Node extends EventTarget {
   _moveWatcher: MoveWatcher | null = null;
   /** @internal The watcher's own number for the node. */
   _moveSlot = -1;
+  /** @internal Kinds of change queued for the view (see viewMarks). */
+  _viewMarks = 0;
   name: string;
   private _group = 'default';
 
@@ -140,11 +158,13 @@ export class Node extends EventTarget {
     if (old) {
       old._children.splice(old._children.indexOf(this), 1);
       this._parent = null;
+      old._markView(VIEW_ORDER);
       old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     if (p) {
       this._parent = p;
       p._children.push(this);
+      p._markView(VIEW_ORDER);
     }
     if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._markWorldDirty();
@@ -214,6 +234,7 @@ export class Node extends EventTarget {
     list.splice(i, 1);
     const n = index < 0 || index > list.length ? list.length : index;
     list.splice(n, 0, this);
+    p._markView(VIEW_ORDER);
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -280,9 +301,12 @@ export class Node extends EventTarget {
         toLoad.length = lb;
         toEnable.length = eb;
       }
+      this._markView(VIEW_SUBTREE);
+      this._parent?._markView(VIEW_ORDER);
       this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
     } else {
       Node._markInactive(this);
+      this._parent?._markView(VIEW_ORDER);
       this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
     }
   }
@@ -394,6 +418,7 @@ export class Node extends EventTarget {
 
   private _transformChanged(bit: number, type: string): void {
     if (!this._worldDirty) this._markWorldDirty();
+    if (viewMarks.on) this._markView(VIEW_TRANSFORM);
     if ((this._listenBits & bit) !== 0) this.emit(type);
   }
 
@@ -403,6 +428,13 @@ export class Node extends EventTarget {
       (super.hasEventListener(NodeEventType.POSITION_CHANGED) ? LISTEN_POSITION : 0) |
       (super.hasEventListener(NodeEventType.ROTATION_CHANGED) ? LISTEN_ROTATION : 0) |
       (super.hasEventListener(NodeEventType.SCALE_CHANGED) ? LISTEN_SCALE : 0);
+  }
+
+  /** @internal Queues a change for the view's mirror. */
+  _markView(bits: number): void {
+    if (!viewMarks.on) return;
+    if (this._viewMarks === 0) viewMarks.nodes.push(this);
+    this._viewMarks |= bits;
   }
 
   /** Marks this node's world matrix and every descendant's stale. */
@@ -485,6 +517,12 @@ export class Node extends EventTarget {
   }
   set opacity(v: number) {
     this._opacity = Math.max(0, Math.min(255, v));
+    if (viewMarks.on) this._markView(VIEW_OPACITY);
+  }
+  /** @internal 0xRRGGBB of the colour, without the copy `color` makes (the view reads it each frame). */
+  get _rgb(): number {
+    const c = this._color;
+    return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
   }
   get zIndex(): number {
     return this._zIndex;
@@ -494,6 +532,7 @@ export class Node extends EventTarget {
     this._zIndex = v;
     // Roles re-sort by depth every frame; skip building the event when nobody listens.
     const p = this._parent;
+    if (p && viewMarks.on) p._markView(VIEW_ORDER);
     if (p && p.hasEventListener(NodeEventType.CHILD_REORDER)) p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -626,6 +665,7 @@ export class Node extends EventTarget {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._markView(VIEW_COMPONENTS);
     if (this._activeInHierarchy && comp.enabled) {
       comp.__runLoad();
       if (comp.enabled && comp.__state.valid && this._activeInHierarchy) comp.__runEnable();
@@ -637,6 +677,7 @@ export class Node extends EventTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this._markView(VIEW_COMPONENTS);
   }
 
   getComponent<T extends Component>(cls: Ctor<T> | string): T | null {
@@ -682,6 +723,7 @@ export class Node extends EventTarget {
     comp.__runDestroy();
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._markView(VIEW_COMPONENTS);
   }
 
   // ---- destruction ----
@@ -797,12 +839,19 @@ export class Node extends EventTarget {
     this._opacity = src._opacity;
     this._zIndex = src._zIndex;
     this._markWorldDirty();
+    this._markView(VIEW_TRANSFORM | VIEW_OPACITY | VIEW_SUBTREE);
   }
   /** @internal moves the node without running lifecycle callbacks */
   _moveRaw(p: Node | null): void {
-    if (this._parent) this._parent._children.splice(this._parent._children.indexOf(this), 1);
+    if (this._parent) {
+      this._parent._children.splice(this._parent._children.indexOf(this), 1);
+      this._parent._markView(VIEW_ORDER);
+    }
     this._parent = p;
-    if (p) p._children.push(this);
+    if (p) {
+      p._children.push(this);
+      p._markView(VIEW_ORDER);
+    }
     if (this._moveWatcher !== null) this._moveWatcher.nodeMoved(this);
     this._markWorldDirty();
   }
@@ -810,6 +859,7 @@ export class Node extends EventTarget {
   _pushChildRaw(child: Node): void {
     child._parent = this;
     this._children.push(child);
+    this._markView(VIEW_ORDER);
     if (child._moveWatcher !== null) child._moveWatcher.nodeMoved(child);
     child._markWorldDirty();
   }

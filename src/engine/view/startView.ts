@@ -3,7 +3,7 @@
 // loop that calls the engine once per animation frame. The engine paces the steps itself
 // (at most its frame rate, 60 a second, on high-refresh screens) and draws through the render
 // system registered here.
-import { autoDetectRenderer, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Ticker, type Renderer } from 'pixi.js';
 import { audioEngine } from '../audio/AudioEngine';
 import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
 import { director } from '../core/Director';
@@ -54,8 +54,21 @@ export function currentView(): ViewHandle | null {
   return running;
 }
 
+/**
+ * Pixi's tickers would each run an animation-frame loop of their own beside the game's: they are
+ * stopped, and the system ticker (the renderer's texture and graphics clean-up runs on it) is
+ * advanced from the game's loop instead.
+ */
+function stopPixiTickers(): void {
+  for (const t of [Ticker.shared, Ticker.system]) {
+    t.autoStart = false;
+    t.stop();
+  }
+}
+
 export async function startView(options: ViewOptions = {}): Promise<ViewHandle> {
   if (running) return running;
+  stopPixiTickers();
   const canvas = options.canvas ?? pageCanvas();
   const renderer = await autoDetectRenderer({
     canvas,
@@ -107,11 +120,12 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let raf = 0;
   let stopped = false;
   let failures = 0;
-  const tick = () => {
+  const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);
     try {
       game.frame();
+      Ticker.system.update(now);
       failures = 0;
     } catch (e) {
       // One bad frame is logged; a frame that keeps failing is logged once more, not every frame.

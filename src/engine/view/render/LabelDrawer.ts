@@ -22,13 +22,49 @@ export class LabelDrawer implements Drawer {
   private styleKey = '';
   private textKey = '';
   private gray = false;
+  // What the last sync saw: when all of it is the same, the frame costs these compares only.
+  private seenLines: readonly string[] | null = null;
+  private seenCount = -1;
+  private seen: unknown[] = [];
+  private probe: unknown[] = [];
 
   constructor(private comp: Label) {
     this.text = new Text({ text: '' });
     this.display.addChild(this.text);
   }
 
+  /** Everything the drawing depends on, as plain values into `out` (no allocation). */
+  private inputs(ctx: RenderContext, out: unknown[]): void {
+    const comp = this.comp;
+    const node = comp.node;
+    const outline = node.getComponent(LabelOutline);
+    const shadow = node.getComponent(LabelShadow);
+    out.length = 0;
+    out.push(
+      comp.fontFamily, comp.actualFontSize, comp.actualLineHeight, comp.enableBold, comp.enableItalic, comp.enableUnderline,
+      comp.horizontalAlign, comp.verticalAlign, comp.overflow, node._rgb, node.anchorX, node.anchorY, node.width, node.height,
+      ctx.textResolution, comp.getSharedMaterial(0), outline, shadow,
+    );
+    if (outline) out.push(outline.enabled, outline.width, outline.color.r, outline.color.g, outline.color.b, outline.color.a);
+    if (shadow) out.push(shadow.enabled, shadow.blur, shadow.offset.x, shadow.offset.y, shadow.color.r, shadow.color.g, shadow.color.b, shadow.color.a);
+  }
+
   sync(ctx: RenderContext): void {
+    const comp = this.comp;
+    const probe = this.probe;
+    this.inputs(ctx, probe);
+    const seen = this.seen;
+    let same = comp.lines === this.seenLines && comp.visibleLineCount === this.seenCount && probe.length === seen.length;
+    for (let i = 0; same && i < probe.length; i++) if (probe[i] !== seen[i]) same = false;
+    if (same) return;
+    this.seenLines = comp.lines;
+    this.seenCount = comp.visibleLineCount;
+    this.probe = seen;
+    this.seen = probe;
+    this.draw(ctx);
+  }
+
+  private draw(ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;
     const lines = comp.lines.slice(0, comp.visibleLineCount);

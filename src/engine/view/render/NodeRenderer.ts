@@ -1,14 +1,17 @@
-// The director's render system: each frame it mirrors the running scene's node tree into pixi
-// display objects and draws them. Every node gets a container (position, angle, scale,
-// opacity; the node's own drawings first, then its active children in drawing order); display
-// objects are made on first sight and dropped when their node is destroyed or leaves the scene.
-// Inactive subtrees are skipped (their display objects wait, hidden, until they come back).
+// The director's render system: it mirrors the running scene's node tree into pixi display
+// objects and draws them. Every node gets a container (position, angle, scale, opacity; the
+// node's own drawings first, then its active children in drawing order). The mirror follows the
+// nodes' change marks (see viewMarks in Node.ts): only nodes that moved, faded, re-ordered their
+// children, turned active or changed components are touched; the drawers of the nodes on show
+// check their own component's state, which costs nothing when it has not changed. Display objects
+// are made on first sight and dropped when their node is destroyed or leaves the scene; inactive
+// subtrees wait, out of the stage, until they come back.
 import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer } from 'pixi.js';
 import { ClassTable } from '../../core/ClassTable';
 import type { Component, Ctor } from '../../core/Component';
 import { director } from '../../core/Director';
 import { view } from '../../platform/view';
-import type { Node } from '../../core/Node';
+import { viewMarks, VIEW_COMPONENTS, VIEW_OPACITY, VIEW_ORDER, VIEW_SUBTREE, VIEW_TRANSFORM, type Node } from '../../core/Node';
 import { Graphics } from '../../render/Graphics';
 import { ParticleSystem } from '../../particles/ParticleSystem';
 import { Skeleton } from '../../skeleton/Skeleton';
@@ -51,13 +54,54 @@ class NodeView {
   readonly root = new Container();
   /** The node's own drawings, under its children. */
   readonly content = new Container();
-  readonly drawers = new Map<Component, Drawer>();
+  /** Drawers of the node's drawable components, in component order. */
+  readonly drawers: { comp: Component; drawer: Drawer }[] = [];
+  /** The node's mask components (usually none). */
+  readonly masks: Mask[] = [];
+  /** Views of the children now mirrored, in drawing order. */
+  readonly kids: NodeView[] = [];
+  /** Views of inactive children, kept out of the container until they come back. */
+  readonly parked: NodeView[] = [];
+  /** The view this one waits in (see parked), or null. */
+  parkedIn: NodeView | null = null;
   maskShape: PixiGraphics | PixiSprite | null = null;
-  maskKey = '';
-  seen = -1;
+  maskType: MaskType | -1 = -1;
+  maskInverted = false;
+  maskX = 0;
+  maskY = 0;
+  maskW = 0;
+  maskH = 0;
+  maskSegments = 0;
+  maskPicture = -1;
+  maskThreshold = 0;
+  /** False while a mask of no size hides the subtree. */
+  maskShows = true;
+  /** Place in the renderer's list of drawn views, or -1. */
+  drawnAt = -1;
+  /** Frame in which the whole subtree was mirrored (later marks of that frame are already in). */
+  built = -1;
+  /** Scratch stamp for list comparisons. */
+  stamp = -1;
   constructor(readonly node: Node) {
     this.root.label = node.name;
     this.root.addChild(this.content);
+  }
+}
+
+/** Children of a node in drawing order (z-index, then sibling order), active ones only, into `out`. */
+function activeChildrenInOrder(node: Node, out: Node[]): void {
+  out.length = 0;
+  const list = node.children;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (!c.activeInHierarchy) continue;
+    // Insertion sort: stable, so equal z-indexes keep sibling order; lists come nearly sorted.
+    let j = out.length;
+    while (j > 0 && out[j - 1].zIndex > c.zIndex) {
+      out[j] = out[j - 1];
+      j--;
+    }
+    out[j] = c;
   }
 }
 
@@ -65,9 +109,17 @@ export class NodeRenderer {
   /** The pixi stage: design space, y up, scaled to the canvas by the canvas fit. */
   readonly stage = new Container();
   private views = new Map<Node, NodeView>();
+  /** Views with drawers or masks: their content is checked every frame while they show. */
+  private drawn: NodeView[] = [];
+  private scene: Node | null = null;
   private frame = 0;
+  private stampNo = 0;
   private failed = new WeakSet<object>();
   private ctx: RenderContext;
+  // Scratch lists, reused so that a frame allocates nothing.
+  private order: Node[][] = [];
+  private depth = 0;
+  private shown: Container[] = [];
 
   constructor(
     private renderer: Renderer | null,
@@ -101,16 +153,18 @@ export class NodeRenderer {
     // Quarter steps, so a small change of window size does not rasterise every text again.
     this.ctx.textResolution = Math.max(1, Math.min(3, Math.ceil(view.getScaleX() * view.getDevicePixelRatio() * 4) / 4));
     const scene = director.getScene();
-    if (scene) {
-      const root = this.visit(scene).root;
-      if (this.stage.children.length !== 1 || this.stage.children[0] !== root) {
-        this.stage.removeChildren();
-        this.stage.addChild(root);
+    if (scene !== this.scene || !viewMarks.on) {
+      // A new scene (or the first frame): mirror it whole; nothing of the last one stays.
+      this.forget();
+      this.scene = scene;
+      viewMarks.on = true;
+      if (scene) {
+        this.stage.addChild(this.build(scene).root);
       }
-    } else if (this.stage.children.length) {
-      this.stage.removeChildren();
+    } else {
+      this.applyMarks();
     }
-    this.sweep();
+    this.syncDrawn();
   }
 
   draw(): void {
@@ -122,102 +176,273 @@ export class NodeRenderer {
     }
   }
 
-  private visit(node: Node): NodeView {
+  /** Takes the queue of marked nodes. */
+  private applyMarks(): void {
+    const queue = viewMarks.nodes;
+    for (let i = 0; i < queue.length; i++) {
+      const node = queue[i];
+      const marks = node._viewMarks;
+      node._viewMarks = 0;
+      const v = this.views.get(node);
+      if (!v || v.built === this.frame) continue;
+      if ((marks & VIEW_SUBTREE) !== 0) {
+        if (node.activeInHierarchy) this.build(node);
+        continue;
+      }
+      if ((marks & VIEW_TRANSFORM) !== 0) this.syncTransform(v);
+      if ((marks & VIEW_OPACITY) !== 0) this.syncVisible(v);
+      if ((marks & VIEW_COMPONENTS) !== 0) {
+        this.syncComponents(v);
+        if (node.activeInHierarchy) this.syncContent(v);
+      }
+      if ((marks & VIEW_ORDER) !== 0) this.syncKids(v);
+    }
+    queue.length = 0;
+  }
+
+  /** Mirrors a node and its active subtree as they are now. */
+  private build(node: Node): NodeView {
     let v = this.views.get(node);
     if (!v) {
       v = new NodeView(node);
       this.views.set(node, v);
     }
-    v.seen = this.frame;
+    v.built = this.frame;
+    this.syncTransform(v);
+    this.syncComponents(v);
+    this.syncContent(v);
+    this.syncKids(v, true);
+    return v;
+  }
+
+  private syncTransform(v: NodeView): void {
+    const node = v.node;
     const root = v.root;
     root.position.set(node.x, node.y);
     root.rotation = node.angle * DEG;
     root.scale.set(node.scaleX, node.scaleY);
-    root.alpha = node.opacity / 255;
-    this.syncDrawers(v);
-    this.syncMask(v);
-    // Fully transparent subtrees cost nothing to skip (touches still reach them: the engine decides those).
-    if (node.opacity <= 0) root.visible = false;
-    const wanted: Container[] = [];
-    if (v.maskShape) wanted.push(v.maskShape);
-    wanted.push(v.content);
-    for (const child of node.getSortedChildren()) {
-      if (child.activeInHierarchy) wanted.push(this.visit(child).root);
-    }
-    const now = root.children;
-    let same = now.length === wanted.length;
-    for (let i = 0; same && i < wanted.length; i++) if (now[i] !== wanted[i]) same = false;
-    if (!same) {
-      root.removeChildren();
-      root.addChild(...wanted);
-    }
-    return v;
   }
 
-  private syncDrawers(v: NodeView): void {
+  private syncVisible(v: NodeView): void {
+    const opacity = v.node.opacity;
+    v.root.alpha = opacity / 255;
+    // Fully transparent subtrees cost nothing to skip (touches still reach them: the engine decides those).
+    v.root.visible = v.maskShows && opacity > 0;
+  }
+
+  /** Finds the node's drawable components and masks again (components came or went). */
+  private syncComponents(v: NodeView): void {
     const comps = v.node.components;
-    let order: Container[] | null = null;
+    const list = v.drawers;
+    v.masks.length = 0;
+    // Drawers of components that left the node go with them.
+    for (let i = list.length - 1; i >= 0; i--) {
+      const e = list[i];
+      if (e.comp.isValid && e.comp.node === v.node && comps.includes(e.comp)) continue;
+      e.drawer.destroy();
+      list.splice(i, 1);
+    }
+    let at = 0;
     for (const c of comps) {
+      if (c instanceof Mask) {
+        v.masks.push(c);
+        continue;
+      }
       const make = DRAWERS.get(c);
       if (!make) continue;
-      let d = v.drawers.get(c);
-      if (!c.isValid) continue;
-      if (!d) {
-        d = make(c);
-        v.drawers.set(c, d);
+      if (at < list.length && list[at].comp === c) {
+        at++;
+        continue;
       }
+      const had = list.findIndex((e) => e.comp === c);
+      if (had >= 0) {
+        const [e] = list.splice(had, 1);
+        list.splice(at++, 0, e);
+        continue;
+      }
+      if (!c.isValid) continue;
+      list.splice(at++, 0, { comp: c, drawer: make(c) });
+    }
+    this.setDrawn(v, list.length > 0 || v.masks.length > 0);
+  }
+
+  private setDrawn(v: NodeView, on: boolean): void {
+    if (on === v.drawnAt >= 0) return;
+    const d = this.drawn;
+    if (on) {
+      v.drawnAt = d.length;
+      d.push(v);
+      return;
+    }
+    const last = d[d.length - 1];
+    d[v.drawnAt] = last;
+    last.drawnAt = v.drawnAt;
+    d.pop();
+    v.drawnAt = -1;
+  }
+
+  /** Brings the drawings of every node on show up to date. */
+  private syncDrawn(): void {
+    const d = this.drawn;
+    for (let i = 0; i < d.length; i++) {
+      const v = d[i];
+      if (v.node.activeInHierarchy && v.built !== this.frame) this.syncContent(v);
+    }
+  }
+
+  private syncContent(v: NodeView): void {
+    const shown = this.shown;
+    shown.length = 0;
+    const list = v.drawers;
+    for (let i = 0; i < list.length; i++) {
+      const { comp: c, drawer: d } = list[i];
       // A disabled component, or one whose drawing failed, simply leaves the content layer.
-      if (!c.enabled) continue;
+      if (!c.isValid || !c.enabled) continue;
       try {
         d.sync(this.ctx);
       } catch (e) {
         this.logOnce(c, `view: drawing ${c.name} failed`, e);
         continue;
       }
-      (order ??= []).push(d.display);
+      shown.push(d.display);
     }
-    // Components removed from the node take their drawings with them.
-    for (const [c, d] of v.drawers) {
-      if (c.isValid && c.node === v.node) continue;
-      d.destroy();
-      v.drawers.delete(c);
-    }
-    const wanted = order ?? [];
-    const now = v.content.children;
-    let same = now.length === wanted.length;
-    for (let i = 0; same && i < wanted.length; i++) if (now[i] !== wanted[i]) same = false;
+    const content = v.content;
+    const now = content.children;
+    let same = now.length === shown.length;
+    for (let i = 0; same && i < shown.length; i++) if (now[i] !== shown[i]) same = false;
     if (!same) {
-      v.content.removeChildren();
-      if (wanted.length) v.content.addChild(...wanted);
+      content.removeChildren();
+      for (let i = 0; i < shown.length; i++) content.addChild(shown[i]);
     }
+    shown.length = 0;
+    this.syncMask(v);
+    this.syncVisible(v);
+  }
+
+  /** Puts the views of the node's active children under its container, in drawing order. */
+  private syncKids(v: NodeView, whole = false): void {
+    const node = v.node;
+    const depth = this.depth++;
+    const order = (this.order[depth] ??= []);
+    try {
+      activeChildrenInOrder(node, order);
+      const kids = v.kids;
+      const stamp = ++this.stampNo;
+      let same = kids.length === order.length;
+      for (let i = 0; i < order.length; i++) {
+        const child = order[i];
+        let cv = this.views.get(child);
+        if (!cv || whole) cv = this.build(child);
+        else if (cv.built !== this.frame && cv.root.parent !== v.root) cv = this.build(child);
+        cv.stamp = stamp;
+        if (same && kids[i] !== cv) same = false;
+      }
+      this.checkParked(v);
+      if (same) return;
+      const root = v.root;
+      // Children that left: out of the container; kept while they wait inactive under this
+      // node, gone for good when they left the scene.
+      for (let i = 0; i < kids.length; i++) {
+        const k = kids[i];
+        if (k.stamp === stamp) continue;
+        if (k.root.parent === root) root.removeChild(k.root);
+        if (k.node.parent === node && k.node.isValid) {
+          if (!k.parkedIn) {
+            k.parkedIn = v;
+            v.parked.push(k);
+          }
+        } else if (!this.inScene(k.node)) this.dropTree(k);
+      }
+      kids.length = 0;
+      const base = root.children.indexOf(v.content) + 1;
+      for (let i = 0; i < order.length; i++) {
+        const cv = this.views.get(order[i]) as NodeView;
+        if (cv.parkedIn) this.unpark(cv);
+        kids.push(cv);
+        if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
+      }
+      // Anything left past the end is a child view that was removed elsewhere meanwhile.
+      while (root.children.length > base + order.length) root.removeChildAt(base + order.length);
+    } finally {
+      order.length = 0;
+      this.depth--;
+    }
+  }
+
+  /** Parked children that came back or left for good. */
+  private checkParked(v: NodeView): void {
+    const list = v.parked;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const k = list[i];
+      if (k.node.parent === v.node && k.node.isValid && !k.node.activeInHierarchy) continue;
+      this.unpark(k);
+      if (!this.inScene(k.node)) this.dropTree(k);
+    }
+  }
+
+  private unpark(k: NodeView): void {
+    const list = (k.parkedIn as NodeView).parked;
+    list.splice(list.indexOf(k), 1);
+    k.parkedIn = null;
+  }
+
+  private inScene(node: Node): boolean {
+    return node.isValid && this.scene !== null && node.getScene() === this.scene;
   }
 
   private syncMask(v: NodeView): void {
     const node = v.node;
     let mask: Mask | null = null;
-    for (const c of node.components) {
-      if (c instanceof Mask && c.isValid && c.enabled) {
+    for (const c of v.masks) {
+      if (c.isValid && c.enabled) {
         mask = c;
         break;
       }
     }
-    const empty = !!mask && (!(node.width > 0) || !(node.height > 0));
+    if (!mask && !v.maskShape) {
+      v.maskShows = true;
+      return;
+    }
+    const w = node.width;
+    const h = node.height;
+    const empty = !!mask && (!(w > 0) || !(h > 0));
     // A mask of no size shows nothing of its subtree, or, inverted, all of it.
-    v.root.visible = !(empty && !mask?.inverted);
+    v.maskShows = !(empty && !mask?.inverted);
     if (!mask || empty) {
       if (v.maskShape) {
         v.root.mask = null;
         v.maskShape.destroy();
         v.maskShape = null;
-        v.maskKey = '';
+        v.maskType = -1;
       }
       return;
     }
-    const r = node.getLocalRect();
+    const x = -node.anchorX * w;
+    const y = -node.anchorY * h;
     const picture = mask.type === MaskType.IMAGE_STENCIL && mask.spriteFrame ? frameTexture(mask.spriteFrame, this.ctx) : null;
-    const key = `${mask.type}|${mask.inverted}|${r.x}|${r.y}|${r.width}|${r.height}|${mask.segments}|${picture?.uid ?? ''}|${mask.alphaThreshold}`;
-    if (key === v.maskKey && v.maskShape) return;
-    v.maskKey = key;
+    const pictureUid = picture?.uid ?? -1;
+    if (
+      v.maskShape &&
+      v.maskType === mask.type &&
+      v.maskInverted === mask.inverted &&
+      v.maskX === x &&
+      v.maskY === y &&
+      v.maskW === w &&
+      v.maskH === h &&
+      v.maskSegments === mask.segments &&
+      v.maskPicture === pictureUid &&
+      v.maskThreshold === mask.alphaThreshold
+    )
+      return;
+    v.maskType = mask.type;
+    v.maskInverted = mask.inverted;
+    v.maskX = x;
+    v.maskY = y;
+    v.maskW = w;
+    v.maskH = h;
+    v.maskSegments = mask.segments;
+    v.maskPicture = pictureUid;
+    v.maskThreshold = mask.alphaThreshold;
     if (v.maskShape) {
       v.root.mask = null;
       v.maskShape.destroy();
@@ -226,23 +451,23 @@ export class NodeRenderer {
     if (picture) {
       const tex = this.ctx.art.stencilTexture(picture, mask.alphaThreshold);
       const sp = new PixiSprite(tex);
-      sp.position.set(r.x, r.y + r.height);
-      sp.scale.set(r.width / tex.frame.width, -r.height / tex.frame.height);
+      sp.position.set(x, y + h);
+      sp.scale.set(w / tex.frame.width, -h / tex.frame.height);
       shape = sp;
     } else {
       const g = new PixiGraphics();
       if (mask.type === MaskType.ELLIPSE) {
         const n = mask.segments;
         const pts: number[] = [];
-        const cx = r.x + r.width / 2;
-        const cy = r.y + r.height / 2;
+        const cx = x + w / 2;
+        const cy = y + h / 2;
         for (let i = 0; i < n; i++) {
           const a = (i / n) * Math.PI * 2;
-          pts.push(cx + (Math.cos(a) * r.width) / 2, cy + (Math.sin(a) * r.height) / 2);
+          pts.push(cx + (Math.cos(a) * w) / 2, cy + (Math.sin(a) * h) / 2);
         }
         g.poly(pts, true).fill(0xffffff);
       } else {
-        g.rect(r.x, r.y, r.width, r.height).fill(0xffffff);
+        g.rect(x, y, w, h).fill(0xffffff);
       }
       shape = g;
     }
@@ -251,33 +476,51 @@ export class NodeRenderer {
     v.root.setMask({ mask: shape, inverse: mask.inverted });
   }
 
-  /** Drops the display objects of nodes that were not reached this frame and are gone for good. */
-  private sweep(): void {
-    for (const [node, v] of this.views) {
-      if (v.seen === this.frame) continue;
-      if (node.isValid && node.getScene() !== null) {
-        // Inactive (or under an inactive parent): keep it, out of the stage, for when it comes back.
-        if (v.root.parent) v.root.parent.removeChild(v.root);
-        continue;
-      }
-      this.drop(v);
+  /** Drops a view and those of the children still mirrored under it that left the scene with it. */
+  private dropTree(v: NodeView): void {
+    while (v.parked.length) {
+      const k = v.parked[v.parked.length - 1];
+      this.unpark(k);
+      if (!this.inScene(k.node)) this.dropTree(k);
     }
+    for (const k of v.kids) {
+      if (k.root.parent !== v.root) continue;
+      v.root.removeChild(k.root);
+      if (!this.inScene(k.node)) this.dropTree(k);
+    }
+    this.drop(v);
   }
 
   private drop(v: NodeView): void {
+    if (this.views.get(v.node) !== v) return;
     this.views.delete(v.node);
-    for (const d of v.drawers.values()) d.destroy();
-    v.drawers.clear();
+    if (v.parkedIn) this.unpark(v);
+    for (const k of v.parked) k.parkedIn = null;
+    v.parked.length = 0;
+    this.setDrawn(v, false);
+    for (const e of v.drawers) e.drawer.destroy();
+    v.drawers.length = 0;
+    v.kids.length = 0;
     // Children with views of their own are dropped on their own turn.
     for (const c of [...v.root.children]) if (c !== v.content && c !== v.maskShape) v.root.removeChild(c);
     v.root.mask = null;
     v.root.destroy({ children: true });
   }
 
+  private forget(): void {
+    for (const v of [...this.views.values()]) this.drop(v);
+    this.drawn.length = 0;
+    this.stage.removeChildren();
+    const queue = viewMarks.nodes;
+    for (let i = 0; i < queue.length; i++) queue[i]._viewMarks = 0;
+    queue.length = 0;
+  }
+
   /** Forgets every display object (scene torn down by tests, or the view stops). */
   clear(): void {
-    for (const v of [...this.views.values()]) this.drop(v);
-    this.stage.removeChildren();
+    this.forget();
+    this.scene = null;
+    viewMarks.on = false;
   }
 
   private logOnce(key: object, msg: string, e: unknown): void {

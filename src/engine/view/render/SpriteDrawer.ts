@@ -5,7 +5,7 @@
 import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
 import { isGray } from '../../render/gray';
-import { frameTexture, nodeTint, type Drawer, type RenderContext } from './Drawer';
+import { frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { grayFilter } from './grayFilter';
 
 export class SpriteDrawer implements Drawer {
@@ -16,12 +16,40 @@ export class SpriteDrawer implements Drawer {
   private cut: Texture | null = null;
   private cutKey = '';
   private gray = false;
+  // What the last sync saw: when all of it is the same, the frame costs these compares only.
+  private seen: unknown[] = [];
+  private probe: unknown[] = [];
 
   constructor(private comp: Sprite) {
     this.display.addChild(this.sprite);
   }
 
+  /** Everything the drawing depends on, as plain values into `out` (no allocation). */
+  private inputs(ctx: RenderContext, out: unknown[]): void {
+    const c = this.comp;
+    const node = c.node;
+    const frame = c.spriteFrame;
+    out.length = 0;
+    out.push(
+      frame, node.width, node.height, node.anchorX, node.anchorY, node._rgb, c.type, c.getSharedMaterial(0),
+      frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null,
+    );
+    if (c.type === SpriteType.FILLED) out.push(c.fillType, c.fillStart, c.fillRange, c.fillCenter.x, c.fillCenter.y);
+  }
+
   sync(ctx: RenderContext): void {
+    const probe = this.probe;
+    this.inputs(ctx, probe);
+    const seen = this.seen;
+    let same = probe.length === seen.length;
+    for (let i = 0; same && i < probe.length; i++) if (probe[i] !== seen[i]) same = false;
+    if (same) return;
+    this.probe = seen;
+    this.seen = probe;
+    this.draw(ctx);
+  }
+
+  private draw(ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;
     const frame = comp.spriteFrame;
@@ -52,7 +80,7 @@ export class SpriteDrawer implements Drawer {
     // Pictures are y down; the node is y up: the top edge of the picture sits at y + h.
     sp.position.set(x, y + h);
     sp.scale.set(w / tex.frame.width, -h / tex.frame.height);
-    sp.tint = nodeTint(node);
+    sp.tint = node._rgb;
     this.syncPie(filled && comp.fillType === FillType.RADIAL, r.x, r.y, r.width, r.height);
     const gray = isGray(comp);
     if (gray !== this.gray) {
