@@ -8,8 +8,11 @@ import { SPIKE_TRAP_KIND } from './towers/Tower';
 import { Tower1 } from './towers/Tower1';
 import { FLAME_TRAP_KIND, Tower4 } from './towers/Tower4';
 import { Tower5 } from './towers/Tower5';
+import { JAVELIN_KIND, Tower6 } from './towers/Tower6';
+import { LASER_KIND, Tower7 } from './towers/Tower7';
 import { BLADE_KIND, Tower8 } from './towers/Tower8';
 import { CANNON_KIND, Tower9 } from './towers/Tower9';
+import { TESLA_KIND, Tower13 } from './towers/Tower13';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -29,8 +32,11 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   1: Tower1,
   [FLAME_TRAP_KIND]: Tower4,
   [SPIKE_TRAP_KIND]: Tower5,
+  [JAVELIN_KIND]: Tower6,
+  [LASER_KIND]: Tower7,
   [BLADE_KIND]: Tower8,
   [CANNON_KIND]: Tower9,
+  [TESLA_KIND]: Tower13,
 });
 
 /** Main weapon type → the gun the cannon carries. */

@@ -4,9 +4,13 @@
 import '../../bundles/gameres/buffers/buffers';
 import '../../bundles/gameres/bullets/bullet0';
 import '../../bundles/gameres/bullets/bullet1';
+import '../../bundles/gameres/bullets/bullet6';
+import '../../bundles/gameres/bullets/bullet7';
 import '../../bundles/gameres/bullets/bullet8';
 import '../../bundles/gameres/bullets/bullet9';
 import '../../bundles/gameres/bullets/bullet9_0';
+import '../../bundles/gameres/bullets/bullet13';
+import '../../bundles/gameres/bullets/bullet13_0';
 import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/gameres/bullets/weaponBullet2';
 import '../../bundles/gameres/bullets/weaponBullet3';
