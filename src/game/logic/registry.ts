@@ -10,6 +10,8 @@ import { FLAME_TRAP_KIND, Tower4 } from './towers/Tower4';
 import { Tower5 } from './towers/Tower5';
 import { BLADE_KIND, Tower8 } from './towers/Tower8';
 import { CANNON_KIND, Tower9 } from './towers/Tower9';
+import { GATE_KIND, Tower15 } from './towers/Tower15';
+import { BOOMERANG_KIND, Tower16 } from './towers/Tower16';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -31,6 +33,8 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   [SPIKE_TRAP_KIND]: Tower5,
   [BLADE_KIND]: Tower8,
   [CANNON_KIND]: Tower9,
+  [GATE_KIND]: Tower15,
+  [BOOMERANG_KIND]: Tower16,
 });
 
 /** Main weapon type → the gun the cannon carries. */
