@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { bullet16Prefab } from '../../../bundles/gameres/bullets/bullet16';
@@ -32,6 +32,8 @@ beforeEach(() => {
   f = makeField();
   pool(bullet16Prefab);
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('boomerang tower', () => {
   it('is the component of kind 16 and throws nothing while no monster is within its lock-on range', () => {
