@@ -4,6 +4,7 @@
 // JavaScript, then run here. Exits 1 when a target is missed.
 import { runMeasure } from './bundle.mjs';
 import { runTowers } from './towers-run.mjs';
+import { runMixed } from './mixed-run.mjs';
 
 const COUNTS = [30, 100, 300];
 /** Battle seconds per wall second at N = 300. */
@@ -31,6 +32,10 @@ async function main() {
   const missed = await runTowers();
   for (const m of missed) console.log('MISSED: ' + m);
   if (missed.length) process.exitCode = 1;
+  // Every tower kind at once, on a mixed layout.
+  const mixedMissed = await runMixed();
+  for (const m of mixedMissed) console.log('MISSED: ' + m);
+  if (mixedMissed.length) process.exitCode = 1;
 }
 
 main().catch((err) => {

@@ -27,7 +27,7 @@ describe('the battle scene', () => {
       expect(b.hero.gun).toBeInstanceOf(GUN_CLASSES[2]);
       for (const [kind, cls] of Object.entries(TOWER_CLASSES)) expect(towerClassOf(kind)).toBe(cls);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      expect(towerClassOf(16)).toBe(Tower);
+      expect(towerClassOf(99)).toBe(Tower);
       expect(warn).toHaveBeenCalledTimes(1);
     },
     TIMEOUT,

@@ -13,6 +13,8 @@ import { LASER_KIND, Tower7 } from './towers/Tower7';
 import { BLADE_KIND, Tower8 } from './towers/Tower8';
 import { CANNON_KIND, Tower9 } from './towers/Tower9';
 import { TESLA_KIND, Tower13 } from './towers/Tower13';
+import { GATE_KIND, Tower15 } from './towers/Tower15';
+import { BOOMERANG_KIND, Tower16 } from './towers/Tower16';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -37,6 +39,8 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   [BLADE_KIND]: Tower8,
   [CANNON_KIND]: Tower9,
   [TESLA_KIND]: Tower13,
+  [GATE_KIND]: Tower15,
+  [BOOMERANG_KIND]: Tower16,
 });
 
 /** Main weapon type → the gun the cannon carries. */

@@ -11,6 +11,8 @@ import '../../bundles/gameres/bullets/bullet9';
 import '../../bundles/gameres/bullets/bullet9_0';
 import '../../bundles/gameres/bullets/bullet13';
 import '../../bundles/gameres/bullets/bullet13_0';
+import '../../bundles/gameres/bullets/bullet15';
+import '../../bundles/gameres/bullets/bullet16';
 import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/gameres/bullets/weaponBullet2';
 import '../../bundles/gameres/bullets/weaponBullet3';

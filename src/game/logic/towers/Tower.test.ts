@@ -109,8 +109,8 @@ describe('Tower stats', () => {
   it('a kind without its own class stands as a plain tower, with one warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(towerClassOf(1)).toBe(Tower1);
-    expect(towerClassOf(16)).toBe(Tower);
-    expect(towerClassOf(16)).toBe(Tower);
+    expect(towerClassOf(99)).toBe(Tower);
+    expect(towerClassOf(99)).toBe(Tower);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
