@@ -4,9 +4,14 @@
 import '../../bundles/gameres/buffers/buffers';
 import '../../bundles/gameres/bullets/bullet0';
 import '../../bundles/gameres/bullets/bullet1';
+import '../../bundles/gameres/bullets/bullet2';
+import '../../bundles/gameres/bullets/bullet3';
+import '../../bundles/gameres/bullets/bullet3_0';
 import '../../bundles/gameres/bullets/bullet8';
 import '../../bundles/gameres/bullets/bullet9';
 import '../../bundles/gameres/bullets/bullet9_0';
+import '../../bundles/gameres/bullets/bullet10';
+import '../../bundles/gameres/bullets/bullet10_0';
 import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/gameres/bullets/weaponBullet2';
 import '../../bundles/gameres/bullets/weaponBullet3';
