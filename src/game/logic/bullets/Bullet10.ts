@@ -75,7 +75,7 @@ export class Bullet10 extends Bullet {
     const m = this.target;
     if (!m) return null;
     const n = m.node;
-    if (!n || !n.isValid || n.poolGeneration !== this.targetLife || m.hp <= 0) return null;
+    if (!n || !n.isValid || !n.parent || n.poolGeneration !== this.targetLife || m.hp <= 0) return null;
     return m;
   }
 

@@ -91,7 +91,8 @@ export class Bullet3 extends Bullet {
     const m = this.target;
     if (!m) return;
     const n = m.node;
-    if (!n || !n.isValid || n.poolGeneration !== this.targetLife) {
+    // A node back in its pool has no place on the field to aim at.
+    if (!n || !n.isValid || !n.parent || n.poolGeneration !== this.targetLife) {
       this.target = null;
       return;
     }
