@@ -84,6 +84,22 @@ describe('flame tower', () => {
     ]);
   });
 
+  it('a monster that leaves the jet and comes back before its entry runs out waits for it', () => {
+    flame();
+    const keeper = f.spawn(100, 0, 1e6);
+    const m = f.spawn(150, 0, 1e6);
+    const spy = vi.spyOn(m, 'injure');
+    f.step(2);
+    m.node.setPosition(150, 300);
+    f.step(3);
+    m.node.setPosition(150, 0);
+    f.step(7);
+    expect(spy).toHaveBeenCalledTimes(1);
+    f.step(2);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(keeper.hp).toBeLessThan(keeper.hp_max);
+  });
+
   it('a monster outside the strips is burnt by the jet while another keeps it alive, but alone it ends the jet', () => {
     const t = flame();
     const keeper = f.spawn(150, 0, 1e6);

@@ -264,6 +264,13 @@ describe('missile tower', () => {
     ]);
   });
 
+  it('with one monster in range both missiles of a burst follow it', () => {
+    tower({ shotNum: 1 });
+    const m = f.spawn(100, 0, 1e6);
+    f.step(25);
+    expect(missiles().map((b) => b.target)).toEqual([m, m]);
+  });
+
   it('burst spacing is fixed at the attack’s speed', () => {
     tower({ shotNum: 1 });
     f.spawn(100, 0);
