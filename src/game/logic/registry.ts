@@ -6,6 +6,8 @@ import type { ConcreteCtor } from '../../engine/core/Component';
 import type { Tower } from './towers/Tower';
 import { SPIKE_TRAP_KIND } from './towers/Tower';
 import { Tower1 } from './towers/Tower1';
+import { FLAME_KIND, Tower2 } from './towers/Tower2';
+import { MISSILE_KIND, Tower3 } from './towers/Tower3';
 import { FLAME_TRAP_KIND, Tower4 } from './towers/Tower4';
 import { Tower5 } from './towers/Tower5';
 import { JAVELIN_KIND, Tower6 } from './towers/Tower6';
@@ -15,6 +17,7 @@ import { CANNON_KIND, Tower9 } from './towers/Tower9';
 import { TESLA_KIND, Tower13 } from './towers/Tower13';
 import { GATE_KIND, Tower15 } from './towers/Tower15';
 import { BOOMERANG_KIND, Tower16 } from './towers/Tower16';
+import { ICE_KIND, Tower10 } from './towers/Tower10';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -32,6 +35,8 @@ export type GunClasses = Readonly<Record<number, ConcreteCtor<Gun>>>;
 /** Tower kind → the component class it stands with. Kinds not listed stand as plain towers. */
 export const TOWER_CLASSES: TowerClasses = Object.freeze({
   1: Tower1,
+  [FLAME_KIND]: Tower2,
+  [MISSILE_KIND]: Tower3,
   [FLAME_TRAP_KIND]: Tower4,
   [SPIKE_TRAP_KIND]: Tower5,
   [JAVELIN_KIND]: Tower6,
@@ -41,6 +46,7 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   [TESLA_KIND]: Tower13,
   [GATE_KIND]: Tower15,
   [BOOMERANG_KIND]: Tower16,
+  [ICE_KIND]: Tower10,
 });
 
 /** Main weapon type → the gun the cannon carries. */

@@ -1,0 +1,79 @@
+// Missile tower: a burst of missiles, 0.3 s of battle time apart, each at the monster nearest to
+// the tower when it leaves. A missile climbs, loops over and dives onto its monster, where it
+// blasts a circle; "Heavy Strike" makes the blast stun.
+import { SoundEnum } from '../../Enums';
+import type { BattleTowerRow } from '../data/TableRows';
+import { StunBuffer } from '../buffers/StunBuffer';
+import { Bullet3 } from '../bullets/Bullet3';
+import { BulletMgr } from '../bullets/BulletMgr';
+import { PoolMgr } from '../PoolMgr';
+import { battleSeconds, scheduleInLife } from './delay';
+import { Tower } from './Tower';
+
+export const MISSILE_KIND = 3;
+/** Battle seconds from the attack to the first missile, and between missiles. */
+export const MISSILE_SPACING = 0.3;
+/** Where missiles leave, above the tower's origin, px. */
+export const MISSILE_LAUNCH_UP = 80;
+/** Blast diameter without "boomRange", px. */
+export const BLAST_AREA = 90;
+/** Card whose summed seconds stun what a blast hurts. */
+export const STUN_CARD = 12;
+
+export class Tower3 extends Tower {
+  /** Blast diameter, px. */
+  boomArea = BLAST_AREA;
+  /** Extra missiles per attack. */
+  shotNum = 0;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.loopIdleOnComplete();
+  }
+
+  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
+    super.init(data, level, id, startRow, startCol);
+    const extra = this.data.extraObject ?? {};
+    const boom = Number(extra.boomRange ?? 0);
+    this.boomArea = Number.isFinite(boom) && boom !== 0 ? 45 * (2 + 2 * boom) : BLAST_AREA;
+    this.atkTime = this.atkInterval;
+    this.shotNum = Math.max(0, Math.floor(Number(extra.shotNum ?? 0)) || 0);
+    const stun = this.mode?.rogueExtra?.[STUN_CARD];
+    if (typeof stun === 'number' && stun !== 0) this.buffer[STUN_CARD] = { type: StunBuffer, duration: stun };
+    this.reset();
+  }
+
+  override update0(dt: number): void {
+    super.update0(dt);
+    this.atkTime += dt;
+    if (this.atkTime > this.atkInterval) this.shoot();
+  }
+
+  shoot(): void {
+    if (!this.mode?.findNearestEnemyInRange(this.node, this.rangePx)) return;
+    this.atkTime = 0;
+    this.playAttack();
+    // The number of missiles and their spacing are fixed now; each takes its aim at its launch.
+    const spacing = battleSeconds(MISSILE_SPACING);
+    for (let k = 1; k <= this.shotNum + 1; k++) scheduleInLife(this, spacing * k, () => this.fire());
+  }
+
+  /** One missile, at the monster nearest now; none in range, none launched. */
+  private fire(): void {
+    const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
+    if (!m) return;
+    this.playSound(SoundEnum.tower3);
+    const node = PoolMgr.instance.get('bullet3');
+    if (!node) return;
+    const missile = node.getComponent(Bullet3);
+    const from = this.node.convertToWorldSpaceAR({ x: 0, y: MISSILE_LAUNCH_UP });
+    if (!missile || !BulletMgr.roleShoot(from, missile)) {
+      if (!missile) console.error('Tower3: pool "bullet3" holds no missile');
+      PoolMgr.instance.getPool('bullet3')?.restore(node);
+      return;
+    }
+    const layer = node.parent!;
+    const aim = layer.convertToNodeSpaceAR(m.node.worldPosition);
+    missile.init(this.damage, m, aim, this.crit, this.critDamageRate, this.boomArea, this.buffer);
+  }
+}
