@@ -10,6 +10,9 @@ import { FLAME_TRAP_KIND, Tower4 } from './towers/Tower4';
 import { Tower5 } from './towers/Tower5';
 import { BLADE_KIND, Tower8 } from './towers/Tower8';
 import { CANNON_KIND, Tower9 } from './towers/Tower9';
+import { Tower11 } from './towers/Tower11';
+import { POISON_KIND, Tower12 } from './towers/Tower12';
+import { POPCORN_KIND, Tower14 } from './towers/Tower14';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -31,6 +34,9 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   [SPIKE_TRAP_KIND]: Tower5,
   [BLADE_KIND]: Tower8,
   [CANNON_KIND]: Tower9,
+  11: Tower11,
+  [POISON_KIND]: Tower12,
+  [POPCORN_KIND]: Tower14,
 });
 
 /** Main weapon type → the gun the cannon carries. */

@@ -7,6 +7,8 @@ import '../../bundles/gameres/bullets/bullet1';
 import '../../bundles/gameres/bullets/bullet8';
 import '../../bundles/gameres/bullets/bullet9';
 import '../../bundles/gameres/bullets/bullet9_0';
+import '../../bundles/gameres/bullets/bullet12';
+import '../../bundles/gameres/bullets/bullet14';
 import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/gameres/bullets/weaponBullet2';
 import '../../bundles/gameres/bullets/weaponBullet3';
