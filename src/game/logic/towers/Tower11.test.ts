@@ -1,5 +1,6 @@
 // The Beacon on the battlefield of stage 2: its aura reaches the towers whose footprint has a
 // cell corner within its range, follows its cards and merges, and is taken back exactly.
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../../core/Notification';
 import { Vec2 } from '../../../engine/core/math';
@@ -18,7 +19,7 @@ import { towerClassOf } from './towerKinds';
 
 let b: TowerBattle;
 
-export const beaconTeam = (levels: Record<number, number> = {}) => (d: typeof GData) => {
+const beaconTeam = (levels: Record<number, number> = {}) => (d: typeof GData) => {
   d.onTower = [1, 11, 12, 14, 8, -1];
   d.towerLevs = { ...d.towerLevs, 1: 1, 8: 1, 11: 1, 12: 1, 14: 1, ...levels };
 };
@@ -137,6 +138,21 @@ describe('Beacon aura', () => {
     expect(a.damageRates[BEACON_KIND]).toBeUndefined();
   });
 
+  it('lifting a Beacon leaves what the other gives from scratch, with no rounding left behind', async () => {
+    b = await startTowerBattle({ stage: 2, seed: 3, record: beaconTeam({ 11: 10 }) });
+    expect(b.untilDeployment()).toBe(true);
+    const p = put(12, 10, 12);
+    take(37);
+    const one = put(11, ...CORNER_BEACON, 3);
+    put(11, 0, 12, 2);
+    expect(one.damage).toBe(105);
+    b.place.removeTower(one);
+    // The level-2 Beacon alone: 70 / 100 + 0.1. Adding 1.15 and taking it off again would leave 0.8 and a damage of 81.
+    expect(p.damageRates[BEACON_KIND]).toBe(0.7 + 0.1);
+    expect(p.damage).toBe(Math.floor(45 * (1 + (0.7 + 0.1))));
+    expect(p.damage).toBe(80);
+  });
+
   it('a tower placed, lifted or merged within reach takes, loses and keeps the aura', () => {
     put(11, ...CORNER_BEACON);
     const a = put(1, ...NEAR);
@@ -216,4 +232,84 @@ describe('Beacon cards and level extras', () => {
     put(11, ...CORNER_BEACON);
     expect(a.damageRates[BEACON_KIND]).toBe(share);
   });
+});
+
+describe('Beacon shares, whatever was done before', () => {
+  /** Disjoint spots for any footprint up to 3 × 3, with lanes between them. */
+  const SPOTS: [number, number][] = [[0, 1], [4, 1], [8, 1], [11, 1], [4, 5], [8, 5], [0, 12], [8, 12], [11, 14], [4, 9]];
+  const KINDS = [11, 11, 1, 8, 12, 14];
+
+  type Op =
+    | { t: 'place'; kind: number; spot: number; level: number }
+    | { t: 'merge'; which: number }
+    | { t: 'lift'; which: number }
+    | { t: 'card'; id: number; advanced: boolean };
+
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.record({ t: fc.constant('place' as const), kind: fc.constantFrom(...KINDS), spot: fc.nat(SPOTS.length - 1), level: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ t: fc.constant('merge' as const), which: fc.nat() }),
+    fc.record({ t: fc.constant('lift' as const), which: fc.nat() }),
+    fc.record({ t: fc.constant('card' as const), id: fc.constantFrom(37, 38, 39, 40, 41), advanced: fc.boolean() }),
+  );
+
+  const placed = (): Tower[] => (Object.values(b.map.towers) as Tower[]).sort((x, y) => x.id - y.id);
+
+  function run(o: Op): void {
+    const all = placed();
+    const pick = (n: number) => all[n % all.length];
+    if (o.t === 'place') {
+      const [col, row] = SPOTS[o.spot];
+      const corner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(col, row)));
+      b.place.drop(corner, rowOf(o.kind), null, o.level);
+    } else if (o.t === 'merge' && all.length) {
+      const t = pick(o.which);
+      if (t.level >= 3) return;
+      const corner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(t.startCol, t.startRow)));
+      expect(b.place.drop(corner, rowOf(t.kind), null, t.level).kind).toBe('merged');
+    } else if (o.t === 'lift' && all.length) b.place.removeTower(pick(o.which));
+    else if (o.t === 'card') take(o.id, o.advanced);
+  }
+
+  /** Whether a top-left cell corner of the footprint rectangle lies within the Beacon's range. */
+  function reaches(beacon: Tower, t: Tower): boolean {
+    const c = b.map.node.convertToNodeSpaceAR(beacon.node.worldPosition);
+    const shape = MapMgr.shapes[Number(ResMgr.towerBaseData.find((r) => r.id === t.kind)!.shape)];
+    const r = beacon.data.range * 45;
+    for (let i = 0; i < shape.length; i++)
+      for (let j = 0; j < shape[0].length; j++) if (Math.hypot((t.startCol + j) * 45 - c.x, -(t.startRow + i) * 45 - c.y) <= r + 1e-9) return true;
+    return false;
+  }
+
+  /** Every tower's values against the Beacons that reach it now, summed in placement order. */
+  function check(): void {
+    const sum = (id: number) => Number(b.mode.rogueExtra[id] ?? 0);
+    const towers = placed();
+    for (const t of towers) {
+      const from = towers.filter((x) => x !== t && x instanceof Tower11 && reaches(x, t));
+      const adds = (f: (x: Tower) => number) => (from.length ? from.reduce((acc, x) => acc + f(x), 0) : undefined);
+      const want = [adds((x) => x.damage / 100 + sum(37)), adds(() => sum(38)), adds(() => sum(40)), adds(() => sum(41))];
+      expect(aura(t)).toEqual(want);
+      const [d, s, c, cd] = want.map((v) => v ?? 0);
+      const own = t instanceof Tower11 ? 0 : d;
+      expect(t.damage).toBe(Math.floor(t.data.v1 * Math.pow(1.5, t.level - 1) * (1 + own)));
+      expect(t.atkInterval).toBe(1 / (t.data.v2 * (1 + s)));
+      expect(t.crit).toBe(t.data.v4 + c);
+      expect(t.critDamageRate).toBe(cd);
+      if (t instanceof Tower8) expect(t.bullets.map((x) => x.damage)).toEqual(t.bullets.map(() => t.damage));
+    }
+  }
+
+  it('after any placing, merging, lifting and Beacon cards, every tower holds what the Beacons reaching it give from scratch', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(1, 10), fc.array(op, { minLength: 1, maxLength: 25 }), async (perm, ops) => {
+        b = await startTowerBattle({ stage: 2, seed: 3, record: beaconTeam({ 11: perm }) });
+        expect(b.untilDeployment()).toBe(true);
+        for (const o of ops) {
+          run(o);
+          check();
+        }
+      }),
+      { numRuns: 150, seed: 20 },
+    );
+  }, 120_000);
 });
