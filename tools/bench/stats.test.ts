@@ -16,7 +16,9 @@ describe('bench statistics', () => {
   });
 
   it('fits a line by least squares and refuses a single x', () => {
-    expect(fitLine([[0, 0], [1, 1], [2, 1], [3, 2]])).toEqual({ slope: expect.closeTo(0.6, 10), intercept: expect.closeTo(0.1, 10) });
+    const line = fitLine([[0, 0], [1, 1], [2, 1], [3, 2]]);
+    expect(line.slope).toBeCloseTo(0.6, 10);
+    expect(line.intercept).toBeCloseTo(0.1, 10);
     // Order of the points does not matter.
     expect(fitLine([[300, 6.5], [30, 1.1], [100, 2.5]]).slope).toBeCloseTo(fitLine([[30, 1.1], [100, 2.5], [300, 6.5]]).slope, 12);
     expect(() => fitLine([[5, 1], [5, 2]])).toThrow(/two different x/);

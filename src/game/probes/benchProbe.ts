@@ -44,7 +44,7 @@ export interface BenchProbe {
 }
 
 function mode(): GameMode | null {
-  return (GameMgr.instance as GameMode | null) ?? null;
+  return (GameMgr.instance) ?? null;
 }
 
 function screenOf<T>(name: string, cls: new (...a: never[]) => T): T | null {
@@ -143,7 +143,7 @@ export function createBenchProbe(): BenchProbe {
           s.onBack();
           return true;
         }
-        const m = mode() as (GameMode & { gameLose?: () => void }) | null;
+        const m = mode() as { gameLose?: () => void } | null;
         if (!m || typeof m.gameLose !== 'function' || director.getScene()?.name !== 'game') return false;
         m.gameLose();
         return true;

@@ -42,8 +42,8 @@ const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const ONLY = onlyArg ? onlyArg.split('=')[1].split(',') : ['startup', 'frames', 'leaks'];
 const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
 
-/** Chromium's "Slow 4G" preset. */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1.4 * 1024 * 1024) / 8 * 0.9, uploadThroughput: (675 * 1024) / 8 * 0.9, connectionType: 'cellular4g' };
+/** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
 const NEW_PLAYER = {};
 const RETURNING = { guides: { guide1: 1 } };
 const ADS = 'devAd=complete&devInter=complete';
@@ -164,8 +164,8 @@ function requestFigures(requests, longestChain) {
 function frameFigures({ ts, cost }) {
   const gaps = [];
   for (let i = 1; i < ts.length; i++) gaps.push(ts[i] - ts[i - 1]);
-  // The display's interval: the most common short gap (16.7 ms at 60 Hz).
-  const interval = percentile(gaps, 10) || 1000 / 60;
+  // Headless Chromium draws at 60 Hz.
+  const interval = 1000 / 60;
   let dropped = 0;
   for (const g of gaps) if (g > 1.5 * interval) dropped += Math.round(g / interval) - 1;
   const shown = ts.length;
