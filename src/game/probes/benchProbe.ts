@@ -39,6 +39,8 @@ export interface BenchProbe {
   /** At a deployment of stage 20: the layout's towers, N monsters of one slow row held alive, walking at once. */
   stress(n: number, layout: TowerLayout): boolean;
   monsters(): number;
+  /** The running scene object itself, for a heap query of every scene still alive. */
+  scene(): object | null;
   /** Leaves the battle for home by a win, a loss or a quit; false when that screen or battle is not there. */
   leave(how: 'win' | 'lose' | 'quit'): boolean;
 }
@@ -130,6 +132,9 @@ export function createBenchProbe(): BenchProbe {
     },
     monsters() {
       return mode()?.enemys.length ?? 0;
+    },
+    scene() {
+      return director.getScene();
     },
     leave(how) {
       if (how === 'win') {

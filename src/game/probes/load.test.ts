@@ -40,7 +40,7 @@ describe('probes load only when a page asks for them', () => {
     g.location = { search: '?benchProbe' };
     await loadStartupProbe();
     const standIn = g.__benchProbe as Record<string, (...a: unknown[]) => Promise<unknown>>;
-    expect(Object.keys(standIn).sort()).toEqual(['busiestWave', 'enter', 'leave', 'monsters', 'stress']);
+    expect(Object.keys(standIn).sort()).toEqual(['busiestWave', 'enter', 'leave', 'monsters', 'scene', 'stress']);
     // No battle runs: nothing to count or leave, and the real probe has taken the stand-in's place.
     expect(await standIn.monsters()).toBe(0);
     expect(await standIn.leave('quit')).toBe(false);

@@ -43,7 +43,7 @@ function offerBenchProbe(): void {
         throw err;
       },
     ));
-  const names = ['enter', 'busiestWave', 'stress', 'monsters', 'leave'];
+  const names = ['enter', 'busiestWave', 'stress', 'monsters', 'scene', 'leave'];
   (globalThis as Record<string, unknown>).__benchProbe = Object.fromEntries(names.map((n) => [n, async (...a: unknown[]) => (await load())[n](...a)]));
 }
 

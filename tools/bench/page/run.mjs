@@ -19,9 +19,9 @@
 //      and N monsters held alive (hit points that never run out), N = 100 and 300, as in the
 //      headless bench.
 // 3. What a battle leaves: a returning player at home, then 10 stage-1 entries, each left by a
-//    win, a loss or a quit in turn; display objects, textures, graphics contexts, engine nodes and
-//    the JS heap after a forced collection, at home before the first entry, after the first and
-//    after the tenth.
+//    win, a loss or a quit in turn; display objects, textures, graphics contexts, engine nodes,
+//    the JS heap and the scene objects still alive (a heap query by the scene's prototype) after a
+//    forced collection, at home before the first entry, after the first and after the tenth.
 // Then the targets, and which are missed; the exit code is 1 when one is.
 // The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
 // view's counts (src/engine/view/viewProbe.ts), which a player's page never loads.
@@ -242,12 +242,23 @@ async function stressFrames(browser, url, n, rates) {
 
 // ---- what a battle leaves ----
 
+/** Scene objects alive in the heap (a heap walk for objects of the running scene's prototype). */
+async function scenesAlive(cdp) {
+  const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene()', awaitPromise: true });
+  if (!scene.objectId) return NaN;
+  const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  return result.value;
+}
+
 async function collected(page, cdp) {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counts = await evaluate(page, () => window.__viewProbe.counts());
-  return { ...counts, heap: heap.usedSize / (1024 * 1024) };
+  return { ...counts, heap: heap.usedSize / (1024 * 1024), scenes: await scenesAlive(cdp) };
 }
 
 const atHome = () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain();
@@ -377,16 +388,20 @@ async function main() {
     console.log('\nat home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
     const runs = [];
     for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => leftBehind(browser, server.url)));
-    for (const [key, label, unit] of [['displayObjects', 'display objects', ''], ['textures', 'textures', ''], ['graphicsContexts', 'graphics contexts', ''], ['nodes', 'engine nodes', ''], ['heap', 'JS heap', 'MB']]) {
+    for (const [key, label, unit] of [['displayObjects', 'display objects', ''], ['textures', 'textures', ''], ['graphicsContexts', 'graphics contexts', ''], ['nodes', 'engine nodes', ''], ['heap', 'JS heap', 'MB'], ['scenes', 'scenes alive in the heap', '']]) {
       line(`${label}: before`, runs.map((x) => x.before[key]), unit);
       const a = line(`${label}: after 1`, runs.map((x) => x.first[key]), unit);
       const b = line(`${label}: after 10`, runs.map((x) => x.tenth[key]), unit);
       const drift = b.median / a.median - 1;
       const limit = key === 'heap' ? TARGETS.heapDrift : TARGETS.countsDrift;
+      if (key === 'scenes') {
+        if (b.max > 1) missed.push(`${b.max} scenes alive in the heap at home after 10 battles, not only the running one`);
+        continue;
+      }
       if (key !== 'graphicsContexts' && drift > limit) missed.push(`${label} at home grow by ${(drift * 100).toFixed(1)} % from 1 to 10 battles, over ${limit * 100} %`);
     }
     }
-    console.log('\nnot measured here: the heap-snapshot check that no old scene stays reachable, and the 5-minute steady battle');
+    console.log('\nnot measured here: the 5-minute steady battle');
   } finally {
     await browser.close().catch(() => {});
     await server.close();
