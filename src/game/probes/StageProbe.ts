@@ -91,7 +91,7 @@ function laneCells(map: MapMgr): Set<string> {
   return out;
 }
 
-function spotsFor(kind: number): { col: number; row: number }[] {
+export function spotsFor(kind: number): { col: number; row: number }[] {
   const map = MapMgr.instance;
   if (!map) return [];
   const shape = shapeOf(kind);
