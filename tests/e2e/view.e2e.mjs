@@ -370,8 +370,9 @@ export const tests = {
         if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
       });
       await page.goto(pageUrl, { waitUntil: 'networkidle' });
-      // A busy machine can go quiet while the first script still compiles: wait for the renderer's own chunk.
-      for (let i = 0; i < 1200 && !scripts.some((p) => /WebGLRenderer|CanvasRenderer/.test(p)); i++) await rafFrames(page, 1);
+      // A busy machine can go quiet while the first script still compiles: wait for the view to run
+      // (the fixture's frames, or the game's boot, which starts once the view has).
+      await page.waitForFunction(() => window.__viewTest?.frames > 0 || !!window.__pageScripts?.includes('boot'), null, { timeout: 20_000, polling: 50 });
       await page.waitForLoadState('networkidle');
       await context.close();
       return scripts;
