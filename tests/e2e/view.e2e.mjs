@@ -206,6 +206,13 @@ export const tests = {
       await hook(page, () => window.__viewTest.act('detach', 'tower'));
       await frames(page);
       assert.equal(await count(), all - 3);
+      // A destroyed drawing lets go of its vector contexts at once, not at pixi's idle sweep.
+      const watched = (await hook(page, () => window.__viewTest.watchContexts('rectMaskFill'))) + (await hook(page, () => window.__viewTest.watchContexts('dashLine')));
+      assert.ok(watched >= 2, `contexts watched: ${watched}`);
+      await hook(page, () => window.__viewTest.act('destroy', 'rectMaskFill'));
+      await hook(page, () => window.__viewTest.act('destroy', 'dashLine'));
+      await frames(page);
+      assert.equal(await hook(page, () => window.__viewTest.contextsDestroyed()), watched);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
