@@ -51,7 +51,7 @@ import { UILose } from '../ui/UILose';
 import { UIPause } from '../ui/UIPause';
 import { UITowerShop } from '../ui/UITowerShop';
 import { UIWin } from '../ui/UIWin';
-import { engineCounts } from './leakCounts';
+import { engineCounts, pooledRoots, rootOf } from './leakCounts';
 
 const ownBundles = import.meta.glob(['../../bundles/*/**/*.ts', '!../../bundles/**/*.test.ts']) as Record<string, BundleLoader>;
 
@@ -148,31 +148,6 @@ async function leaveBattle(how: Exit): Promise<void> {
   await frames(3);
 }
 
-function pooledRoots(): Set<Node> {
-  const pooled = new Set<Node>();
-  for (const pool of PoolMgr.instance.pools.values()) for (const n of pool._pool.nodes()) pooled.add(n);
-  return pooled;
-}
-
-function rootOf(n: Node): Node {
-  let r = n;
-  while (r.parent) r = r.parent;
-  return r;
-}
-
-/** Listeners of the event hub other than those of resting pooled objects. */
-function listenersOutsidePools(): number {
-  const pooled = pooledRoots();
-  let count = 0;
-  for (const list of Notification.handles_.values()) {
-    for (const r of list) {
-      const n = r.target instanceof Component ? r.target.node : r.target instanceof Node ? r.target : null;
-      if (!n || !pooled.has(rootOf(n))) count++;
-    }
-  }
-  return count;
-}
-
 /** Everything at home that still belongs to a battle scene, as readable lines. */
 function leftovers(): string[] {
   const out: string[] = [];
@@ -253,7 +228,6 @@ describe('leaving a battle', () => {
     await until('home', () => settledIn('menu'));
     await frames(3);
     const before = engineCounts();
-    const listenersBefore = listenersOutsidePools();
     const exits: Exit[] = ['win', 'loss', 'quit', 'win', 'quit', 'loss'];
     const scenes: WeakRef<object>[] = [];
     let first: ReturnType<typeof engineCounts> | null = null;
@@ -268,7 +242,7 @@ describe('leaving a battle', () => {
       expect(now.sceneNodes, `after exit ${i + 1} (${how})`).toBe(before.sceneNodes + 1);
       expect(now.tweens).toBe(before.tweens);
       // Kept for the run: the battle timers' speed and pause listeners.
-      expect(listenersOutsidePools()).toBe(listenersBefore + 2);
+      expect(now.listeners).toBe(before.listeners + 2);
       // Pools keep what a battle made, and a later battle reuses it.
       expect(now.pooledNodes).toBeLessThanOrEqual(first.pooledNodes * 1.05);
     }
