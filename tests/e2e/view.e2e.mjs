@@ -206,9 +206,16 @@ export const tests = {
       await hook(page, () => window.__viewTest.act('detach', 'tower'));
       await frames(page);
       assert.equal(await count(), all - 3);
-      // Nodes that leave while they wait inactive go too, their subtrees with them.
-      let left = all - 3;
-      for (const [what, name, views] of [['destroy', 'hero', 1], ['detach', 'sparks', 1], ['destroy', 'rectMask', 2]]) {
+      // A destroyed drawing lets go of its vector contexts at once, not at pixi's idle sweep.
+      const watched = (await hook(page, () => window.__viewTest.watchContexts('rectMaskFill'))) + (await hook(page, () => window.__viewTest.watchContexts('dashLine')));
+      assert.ok(watched >= 2, `contexts watched: ${watched}`);
+      await hook(page, () => window.__viewTest.act('destroy', 'rectMaskFill'));
+      await hook(page, () => window.__viewTest.act('destroy', 'dashLine'));
+      await frames(page);
+      assert.equal(await hook(page, () => window.__viewTest.contextsDestroyed()), watched);
+      // Nodes that leave while they wait inactive go too, their subtrees with them (the mask's fill went above).
+      let left = await count();
+      for (const [what, name, views] of [['destroy', 'hero', 1], ['detach', 'sparks', 1], ['destroy', 'rectMask', 1]]) {
         await hook(page, (n) => window.__viewTest.act('deactivate', n), name);
         await frames(page);
         assert.equal(await count(), left, `inactive ${name} keeps its display objects`);
