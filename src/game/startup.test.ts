@@ -386,5 +386,22 @@ describe('a loading scene that cannot load', () => {
     expect(director.getScene()?.children.filter((n) => n.name === 'loadingMask').length).toBe(1);
     expect(loadingScene()).toBeNull();
   });
-});
 
+  it("in a page, a retry after the game's code failed loads the page afresh", async () => {
+    expectLog('error', /load==> the game scripts did not load/, { times: 1 });
+    registerBundleLoader('scripts', () => Promise.reject(new Error('chunk unreachable')));
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    try {
+      boot();
+      await until('the failure shows', () => !!retry()?.activeInHierarchy);
+      retry()!.emit('click');
+      expect(reload).toHaveBeenCalledTimes(1);
+      // No second try in place: it would fail again without a request.
+      await frames(10);
+      expect(retry()!.activeInHierarchy).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 // The launch scene's script: loads the game's code and the shared resources, makes the
 // transition curtain, and moves on to the opening scene no sooner than half a second in. When a
-// step fails it says so, with a retry button that runs the loading again.
+// step fails it says so, with a retry button that runs the loading again (a fresh page when the
+// code itself failed).
 import { SharedBundle } from '../../core/SharedBundle';
 import { Utils } from '../../core/util/Utils';
 import { assetManager, Prefab } from '../../engine/assets';
@@ -44,6 +45,8 @@ export class Loading extends Component {
   private moved = false;
   private attempt: Promise<void> | null = null;
   private loadSent = false;
+  /** The last try failed on the game's code. */
+  private codeFailed = false;
 
   override onLoad(): void {
     game.enableMultiTouch = false;
@@ -68,6 +71,13 @@ export class Loading extends Component {
   }
 
   onRetry(): void {
+    // A browser keeps a failed script import failed for the page's life, so retrying the code in
+    // place would fail at once without a request; a fresh page fetches it again.
+    const page = (globalThis as { location?: { reload?: () => void } }).location;
+    if (this.codeFailed && typeof page?.reload === 'function') {
+      page.reload();
+      return;
+    }
     void this.load();
   }
 
@@ -76,8 +86,10 @@ export class Loading extends Component {
     this.showFailure(false);
     try {
       await assetManager.loadBundle(BUNDLES.scripts);
+      this.codeFailed = false;
     } catch (err) {
       console.error('load==> the game scripts did not load', err);
+      this.codeFailed = true;
       this.showFailure(true);
       return;
     }
