@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // npm run bench:page: the game's page in Chromium. It builds the page into a temporary folder,
-// serves it on 127.0.0.1, and drives the system Chromium (playwright-core, with CDP for CPU
-// throttling and network emulation). Every figure is min / median / max over fresh page loads
-// (three of them; `--rounds=5` for more), all in one run (`--only=frames` runs one part):
+// serves it on 127.0.0.1 (text files gzip-compressed, as a web host sends them), and drives the
+// system Chromium (playwright-core, with CDP for CPU throttling and network emulation). Every
+// figure is min / median / max over fresh page loads (three of them; `--rounds=5` for more), all
+// in one run (`--only=frames` runs one part):
 //
 // 1. Start-up, for a new player (into stage 1, done when its tower bar is open) and a returning
 //    one (into home, done when home shows without the curtain), at 1× CPU, at 4× CPU, and at 4×
@@ -312,7 +313,7 @@ const line = (label, xs, unit = '') => {
 async function main() {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'bench-page-dist-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], { cwd: root, stdio: 'inherit' });
-  const server = await serve(dist);
+  const server = await serve(dist, { gzip: true });
   let browser = await launch();
   const missed = [];
   const fresh = async (fn) => {
