@@ -1,15 +1,29 @@
 // A label's text as the engine laid it out (its lines, its font size after shrinking), placed in
 // the node's box by the alignments, in the node's colour, with the optional outline and shadow.
-// The text is rasterised again only when what it shows changes.
+// The text is rasterised again only when what it shows changes; a label in CHAR cache mode is put
+// together from shared glyph atlases instead, and its text changes rasterise nothing.
 import { Container, Graphics, Text, TextStyle, CanvasTextMetrics } from 'pixi.js';
-import { HorizontalTextAlignment, Overflow, VerticalTextAlignment, type Label } from '../../ui/Label';
+import type { Component, Ctor } from '../../core/Component';
+import type { Node } from '../../core/Node';
+import { CacheMode, HorizontalTextAlignment, Overflow, VerticalTextAlignment, type Label } from '../../ui/Label';
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
 import { isGray } from '../../render/gray';
 import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { GlyphText, type GlyphLook } from './GlyphText';
 import { grayFilter } from './grayFilter';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
+
+/** The node's component of a class, looked up without an iterator (this runs every frame). */
+function componentOf<T extends Component>(node: Node, cls: Ctor<T>): T | null {
+  const list = node.components;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c.isValid && c instanceof cls) return c;
+  }
+  return null;
+}
 
 export function fontStack(family: string): string {
   return `${family}, "Helvetica Neue", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif`;
@@ -17,50 +31,97 @@ export function fontStack(family: string): string {
 
 export class LabelDrawer implements Drawer {
   readonly display = new Container();
-  private text: Text;
+  /** The plain text (NONE and BITMAP), made when first needed. */
+  private text: Text | null = null;
+  /** The glyph layers (CHAR), made when first needed. */
+  private glyphs: GlyphText | null = null;
+  private look: GlyphLook | null = null;
   private underline: Graphics | null = null;
   private styleKey = '';
   private textKey = '';
   private gray = false;
-  // What the last sync saw: when all of it is the same, the frame costs these compares only.
+  // What the last sync saw, compared in place: an unchanged frame costs these compares only.
   private seenLines: readonly string[] | null = null;
   private seenCount = -1;
   private seen: unknown[] = [];
-  private probe: unknown[] = [];
+  private at = 0;
+  private changed = false;
 
-  constructor(private comp: Label) {
-    this.text = new Text({ text: '' });
-    this.display.addChild(this.text);
+  constructor(private comp: Label) {}
+
+  /** The display object the text is drawn with now (tests and tools). */
+  get textDisplay(): Text | GlyphText | null {
+    return this.comp.cacheMode === CacheMode.CHAR ? this.glyphs : this.text;
   }
 
-  /** Everything the drawing depends on, as plain values into `out` (no allocation). */
-  private inputs(ctx: RenderContext, out: unknown[]): void {
+  private see(v: unknown): void {
+    const seen = this.seen;
+    const i = this.at++;
+    if (i >= seen.length) {
+      seen.push(v);
+      this.changed = true;
+    } else if (seen[i] !== v) {
+      seen[i] = v;
+      this.changed = true;
+    }
+  }
+
+  /** Checks everything the drawing depends on against the last sync, without allocating. */
+  private inputsChanged(ctx: RenderContext): boolean {
     const comp = this.comp;
     const node = comp.node;
-    const outline = node.getComponent(LabelOutline);
-    const shadow = node.getComponent(LabelShadow);
-    out.length = 0;
-    out.push(
-      comp.fontFamily, comp.actualFontSize, comp.actualLineHeight, comp.enableBold, comp.enableItalic, comp.enableUnderline,
-      comp.horizontalAlign, comp.verticalAlign, comp.overflow, node._rgb, node.anchorX, node.anchorY, node.width, node.height,
-      ctx.textResolution, comp.getSharedMaterial(0), outline, shadow,
-    );
-    if (outline) out.push(outline.enabled, outline.width, outline.color.r, outline.color.g, outline.color.b, outline.color.a);
-    if (shadow) out.push(shadow.enabled, shadow.blur, shadow.offset.x, shadow.offset.y, shadow.color.r, shadow.color.g, shadow.color.b, shadow.color.a);
+    const outline = componentOf(node, LabelOutline);
+    const shadow = componentOf(node, LabelShadow);
+    this.at = 0;
+    this.changed = comp.lines !== this.seenLines || comp.visibleLineCount !== this.seenCount;
+    this.see(comp.fontFamily);
+    this.see(comp.actualFontSize);
+    this.see(comp.actualLineHeight);
+    this.see(comp.enableBold);
+    this.see(comp.enableItalic);
+    this.see(comp.enableUnderline);
+    this.see(comp.horizontalAlign);
+    this.see(comp.verticalAlign);
+    this.see(comp.overflow);
+    this.see(comp.cacheMode);
+    this.see(node._rgb);
+    this.see(node.anchorX);
+    this.see(node.anchorY);
+    this.see(node.width);
+    this.see(node.height);
+    this.see(ctx.textResolution);
+    this.see(comp.getSharedMaterial(0));
+    this.see(outline);
+    this.see(shadow);
+    if (outline) {
+      this.see(outline.enabled);
+      this.see(outline.width);
+      this.see(outline.color.r);
+      this.see(outline.color.g);
+      this.see(outline.color.b);
+      this.see(outline.color.a);
+    }
+    if (shadow) {
+      this.see(shadow.enabled);
+      this.see(shadow.blur);
+      this.see(shadow.offset.x);
+      this.see(shadow.offset.y);
+      this.see(shadow.color.r);
+      this.see(shadow.color.g);
+      this.see(shadow.color.b);
+      this.see(shadow.color.a);
+    }
+    if (this.at !== this.seen.length) {
+      this.seen.length = this.at;
+      this.changed = true;
+    }
+    return this.changed;
   }
 
   sync(ctx: RenderContext): void {
-    const comp = this.comp;
-    const probe = this.probe;
-    this.inputs(ctx, probe);
-    const seen = this.seen;
-    let same = comp.lines === this.seenLines && comp.visibleLineCount === this.seenCount && probe.length === seen.length;
-    for (let i = 0; same && i < probe.length; i++) if (probe[i] !== seen[i]) same = false;
-    if (same) return;
-    this.seenLines = comp.lines;
-    this.seenCount = comp.visibleLineCount;
-    this.probe = seen;
-    this.seen = probe;
+    if (!this.inputsChanged(ctx)) return;
+    this.seenLines = this.comp.lines;
+    this.seenCount = this.comp.visibleLineCount;
     this.draw(ctx);
   }
 
@@ -74,53 +135,12 @@ export class LabelDrawer implements Drawer {
       return;
     }
     this.display.visible = true;
-    const outline = node.getComponent(LabelOutline);
-    const shadow = node.getComponent(LabelShadow);
+    const outline = componentOf(node, LabelOutline);
+    const shadow = componentOf(node, LabelShadow);
     const hasOutline = !!outline && outline.enabled && outline.width > 0;
     const hasShadow = !!shadow && shadow.enabled;
     const fill = nodeTint(node);
     const align = ALIGN[comp.horizontalAlign] ?? 'left';
-    const styleKey = [
-      comp.fontFamily,
-      comp.actualFontSize,
-      comp.actualLineHeight,
-      comp.enableBold,
-      comp.enableItalic,
-      align,
-      fill,
-      hasOutline ? `${rgbOf(outline.color)}/${outline.color.a}/${outline.width}` : '',
-      hasShadow ? `${rgbOf(shadow.color)}/${shadow.color.a}/${shadow.offset.x}/${shadow.offset.y}/${shadow.blur}` : '',
-    ].join('|');
-    const t = this.text;
-    if (styleKey !== this.styleKey) {
-      this.styleKey = styleKey;
-      t.style = new TextStyle({
-        fontFamily: fontStack(comp.fontFamily),
-        fontSize: comp.actualFontSize,
-        lineHeight: comp.actualLineHeight,
-        fontWeight: comp.enableBold ? 'bold' : 'normal',
-        fontStyle: comp.enableItalic ? 'italic' : 'normal',
-        align,
-        fill,
-        stroke: hasOutline ? { color: rgbOf(outline.color), alpha: outline.color.a / 255, width: outline.width * 2 } : undefined,
-        dropShadow: hasShadow
-          ? {
-              color: rgbOf(shadow.color),
-              alpha: shadow.color.a / 255,
-              blur: shadow.blur,
-              // The shadow's offset is y up; the text is drawn y down.
-              angle: Math.atan2(-shadow.offset.y, shadow.offset.x),
-              distance: Math.hypot(shadow.offset.x, shadow.offset.y),
-            }
-          : undefined,
-        padding: hasShadow ? shadow.blur + Math.hypot(shadow.offset.x, shadow.offset.y) : 2,
-      });
-    }
-    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
-    if (str !== this.textKey) {
-      this.textKey = str;
-      t.text = str;
-    }
     let ax: number;
     let ay: number;
     let px: number;
@@ -139,10 +159,78 @@ export class LabelDrawer implements Drawer {
       px = r.x + ax * r.width;
       py = r.y + r.height - ay * r.height;
     }
-    t.anchor.set(ax, ay);
-    t.position.set(px, py);
-    t.scale.set(1, -1);
-    this.syncUnderline(comp.enableUnderline, lines, px, py, ax, ay, fill);
+    let measure: (line: string) => number;
+    if (comp.cacheMode === CacheMode.CHAR) {
+      this.dropText();
+      const g = (this.glyphs ??= this.addGlyphs());
+      const look = (this.look ??= {} as GlyphLook);
+      look.family = fontStack(comp.fontFamily);
+      look.size = comp.actualFontSize;
+      look.lineHeight = comp.actualLineHeight;
+      look.bold = comp.enableBold;
+      look.italic = comp.enableItalic;
+      look.align = align;
+      look.resolution = ctx.textResolution;
+      look.fill = fill;
+      look.outline = hasOutline ? outline.width * 2 : 0;
+      look.outlineColor = hasOutline ? rgbOf(outline.color) : 0;
+      look.outlineAlpha = hasOutline ? outline.color.a / 255 : 0;
+      look.shadow = hasShadow;
+      look.shadowColor = hasShadow ? rgbOf(shadow.color) : 0;
+      look.shadowAlpha = hasShadow ? shadow.color.a / 255 : 0;
+      // The shadow's offset is y up; the layers are drawn y down.
+      look.shadowX = hasShadow ? shadow.offset.x : 0;
+      look.shadowY = hasShadow ? -shadow.offset.y : 0;
+      g.draw(str, look, ax, ay, px, py);
+      measure = (line) => g.lineWidth(line);
+    } else {
+      this.dropGlyphs();
+      const t = (this.text ??= this.addText());
+      const styleKey = [
+        comp.fontFamily,
+        comp.actualFontSize,
+        comp.actualLineHeight,
+        comp.enableBold,
+        comp.enableItalic,
+        align,
+        fill,
+        hasOutline ? `${rgbOf(outline.color)}/${outline.color.a}/${outline.width}` : '',
+        hasShadow ? `${rgbOf(shadow.color)}/${shadow.color.a}/${shadow.offset.x}/${shadow.offset.y}/${shadow.blur}` : '',
+      ].join('|');
+      if (styleKey !== this.styleKey) {
+        this.styleKey = styleKey;
+        t.style = new TextStyle({
+          fontFamily: fontStack(comp.fontFamily),
+          fontSize: comp.actualFontSize,
+          lineHeight: comp.actualLineHeight,
+          fontWeight: comp.enableBold ? 'bold' : 'normal',
+          fontStyle: comp.enableItalic ? 'italic' : 'normal',
+          align,
+          fill,
+          stroke: hasOutline ? { color: rgbOf(outline.color), alpha: outline.color.a / 255, width: outline.width * 2 } : undefined,
+          dropShadow: hasShadow
+            ? {
+                color: rgbOf(shadow.color),
+                alpha: shadow.color.a / 255,
+                blur: shadow.blur,
+                // The shadow's offset is y up; the text is drawn y down.
+                angle: Math.atan2(-shadow.offset.y, shadow.offset.x),
+                distance: Math.hypot(shadow.offset.x, shadow.offset.y),
+              }
+            : undefined,
+          padding: hasShadow ? shadow.blur + Math.hypot(shadow.offset.x, shadow.offset.y) : 2,
+        });
+      }
+      if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+      if (str !== this.textKey) {
+        this.textKey = str;
+        t.text = str;
+      }
+      t.anchor.set(ax, ay);
+      t.position.set(px, py);
+      measure = (line) => CanvasTextMetrics.measureText(line || ' ', t.style).width;
+    }
+    this.syncUnderline(comp.enableUnderline, lines, px, py, ax, ay, fill, measure);
     const gray = isGray(comp);
     if (gray !== this.gray) {
       this.gray = gray;
@@ -150,7 +238,34 @@ export class LabelDrawer implements Drawer {
     }
   }
 
-  private syncUnderline(on: boolean, lines: string[], px: number, py: number, ax: number, ay: number, color: number): void {
+  private addText(): Text {
+    const t = new Text({ text: '' });
+    t.scale.set(1, -1);
+    this.display.addChildAt(t, 0);
+    return t;
+  }
+
+  private dropText(): void {
+    if (!this.text) return;
+    this.text.destroy();
+    this.text = null;
+    this.styleKey = '';
+    this.textKey = '';
+  }
+
+  private addGlyphs(): GlyphText {
+    const g = new GlyphText();
+    this.display.addChildAt(g.display, 0);
+    return g;
+  }
+
+  private dropGlyphs(): void {
+    if (!this.glyphs) return;
+    this.glyphs.destroy();
+    this.glyphs = null;
+  }
+
+  private syncUnderline(on: boolean, lines: string[], px: number, py: number, ax: number, ay: number, color: number, measure: (line: string) => number): void {
     if (!on) {
       if (this.underline) this.underline.visible = false;
       return;
@@ -167,7 +282,7 @@ export class LabelDrawer implements Drawer {
     const blockTop = py + ay * blockH;
     const thick = Math.max(1, this.comp.actualFontSize / 14);
     lines.forEach((line, i) => {
-      const w = CanvasTextMetrics.measureText(line || ' ', this.text.style).width;
+      const w = measure(line);
       const x = px - ax * w;
       const y = blockTop - (i + 1) * lh + lh * 0.12;
       g.rect(x, y, w, thick);
@@ -176,6 +291,9 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
+    // The glyph fonts count their users: this label is one fewer.
+    this.glyphs?.destroy();
+    this.glyphs = null;
     this.display.destroy(DESTROY_DISPLAY);
   }
 }

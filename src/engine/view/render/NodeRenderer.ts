@@ -393,7 +393,10 @@ export class NodeRenderer {
   private syncMask(v: NodeView): void {
     const node = v.node;
     let mask: Mask | null = null;
-    for (const c of v.masks) {
+    // Every drawn view comes here every frame: an indexed loop, no iterator.
+    const masks = v.masks;
+    for (let i = 0; i < masks.length; i++) {
+      const c = masks[i];
       if (c.isValid && c.enabled) {
         mask = c;
         break;
