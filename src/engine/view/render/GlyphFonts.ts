@@ -24,8 +24,8 @@ export interface GlyphStyle {
   resolution: number;
 }
 
-/** Fonts no label uses any more stay for the next one that asks, this many of them, oldest out first. */
-const SPARE = 8;
+/** Fonts no label uses any more stay for the next one that asks (about what a battle uses), oldest out first. */
+const SPARE = 12;
 /** Atlas page side in design units; numbers of a battle fill a fraction of one page. */
 const PAGE_SIZE = 256;
 

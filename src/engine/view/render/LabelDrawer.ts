@@ -11,6 +11,7 @@ import { LabelShadow } from '../../ui/LabelShadow';
 import { isGray } from '../../render/gray';
 import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { GlyphText, type GlyphLook } from './GlyphText';
+import { InputWatch } from './InputWatch';
 import { grayFilter } from './grayFilter';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
@@ -40,12 +41,10 @@ export class LabelDrawer implements Drawer {
   private styleKey = '';
   private textKey = '';
   private gray = false;
-  // What the last sync saw, compared in place: an unchanged frame costs these compares only.
+  // What the last sync saw: an unchanged frame costs these compares only.
   private seenLines: readonly string[] | null = null;
   private seenCount = -1;
-  private seen: unknown[] = [];
-  private at = 0;
-  private changed = false;
+  private watch = new InputWatch();
 
   constructor(private comp: Label) {}
 
@@ -54,68 +53,52 @@ export class LabelDrawer implements Drawer {
     return this.comp.cacheMode === CacheMode.CHAR ? this.glyphs : this.text;
   }
 
-  private see(v: unknown): void {
-    const seen = this.seen;
-    const i = this.at++;
-    if (i >= seen.length) {
-      seen.push(v);
-      this.changed = true;
-    } else if (seen[i] !== v) {
-      seen[i] = v;
-      this.changed = true;
-    }
-  }
-
   /** Checks everything the drawing depends on against the last sync, without allocating. */
   private inputsChanged(ctx: RenderContext): boolean {
     const comp = this.comp;
     const node = comp.node;
     const outline = componentOf(node, LabelOutline);
     const shadow = componentOf(node, LabelShadow);
-    this.at = 0;
-    this.changed = comp.lines !== this.seenLines || comp.visibleLineCount !== this.seenCount;
-    this.see(comp.fontFamily);
-    this.see(comp.actualFontSize);
-    this.see(comp.actualLineHeight);
-    this.see(comp.enableBold);
-    this.see(comp.enableItalic);
-    this.see(comp.enableUnderline);
-    this.see(comp.horizontalAlign);
-    this.see(comp.verticalAlign);
-    this.see(comp.overflow);
-    this.see(comp.cacheMode);
-    this.see(node._rgb);
-    this.see(node.anchorX);
-    this.see(node.anchorY);
-    this.see(node.width);
-    this.see(node.height);
-    this.see(ctx.textResolution);
-    this.see(comp.getSharedMaterial(0));
-    this.see(outline);
-    this.see(shadow);
+    const w = this.watch;
+    w.begin(comp.lines !== this.seenLines || comp.visibleLineCount !== this.seenCount);
+    w.see(comp.fontFamily);
+    w.see(comp.actualFontSize);
+    w.see(comp.actualLineHeight);
+    w.see(comp.enableBold);
+    w.see(comp.enableItalic);
+    w.see(comp.enableUnderline);
+    w.see(comp.horizontalAlign);
+    w.see(comp.verticalAlign);
+    w.see(comp.overflow);
+    w.see(comp.cacheMode);
+    w.see(node._rgb);
+    w.see(node.anchorX);
+    w.see(node.anchorY);
+    w.see(node.width);
+    w.see(node.height);
+    w.see(ctx.textResolution);
+    w.see(comp.getSharedMaterial(0));
+    w.see(outline);
+    w.see(shadow);
     if (outline) {
-      this.see(outline.enabled);
-      this.see(outline.width);
-      this.see(outline.color.r);
-      this.see(outline.color.g);
-      this.see(outline.color.b);
-      this.see(outline.color.a);
+      w.see(outline.enabled);
+      w.see(outline.width);
+      w.see(outline.color.r);
+      w.see(outline.color.g);
+      w.see(outline.color.b);
+      w.see(outline.color.a);
     }
     if (shadow) {
-      this.see(shadow.enabled);
-      this.see(shadow.blur);
-      this.see(shadow.offset.x);
-      this.see(shadow.offset.y);
-      this.see(shadow.color.r);
-      this.see(shadow.color.g);
-      this.see(shadow.color.b);
-      this.see(shadow.color.a);
+      w.see(shadow.enabled);
+      w.see(shadow.blur);
+      w.see(shadow.offset.x);
+      w.see(shadow.offset.y);
+      w.see(shadow.color.r);
+      w.see(shadow.color.g);
+      w.see(shadow.color.b);
+      w.see(shadow.color.a);
     }
-    if (this.at !== this.seen.length) {
-      this.seen.length = this.at;
-      this.changed = true;
-    }
-    return this.changed;
+    return w.end();
   }
 
   sync(ctx: RenderContext): void {
