@@ -280,6 +280,37 @@ export const tests = {
     }
   },
 
+  async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
+    const context = await browser.newContext({ viewport: SHORT });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    try {
+      // The gallery: sixteen pictures and their captions, nothing that moves.
+      await page.goto(`${url}view-test.html?gallery=1`);
+      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 3, null, { timeout: 20000 });
+      // Hidden, the page takes no engine steps: what is allocated below is the view's own.
+      await hook(page, () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await hook(page, () => window.__viewTest.syncView(2000));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 64, includeObjectsCollectedByMinorGC: true, includeObjectsCollectedByMajorGC: true });
+      const times = 5000;
+      await hook(page, (n) => window.__viewTest.syncView(n), times);
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      const bytes = profile.samples.reduce((sum, s) => sum + s.size, 0);
+      // 32 drawers run each time: one small array or string each would come to megabytes.
+      assert.ok(bytes < 256 * 1024, `${bytes} bytes allocated over ${times} mirrors of a still scene`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'every family of drawn picture is told apart by its name'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: TALL });
     const page = await context.newPage();

@@ -3,28 +3,16 @@
 // The text is rasterised again only when what it shows changes; a label in CHAR cache mode is put
 // together from shared glyph atlases instead, and its text changes rasterise nothing.
 import { Container, Graphics, Text, TextStyle, CanvasTextMetrics } from 'pixi.js';
-import type { Component, Ctor } from '../../core/Component';
-import type { Node } from '../../core/Node';
 import { CacheMode, HorizontalTextAlignment, Overflow, VerticalTextAlignment, type Label } from '../../ui/Label';
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
 import { isGray } from '../../render/gray';
-import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { componentOf, DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { GlyphText, type GlyphLook } from './GlyphText';
 import { InputWatch } from './InputWatch';
 import { grayFilter } from './grayFilter';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
-
-/** The node's component of a class, looked up without an iterator (this runs every frame). */
-function componentOf<T extends Component>(node: Node, cls: Ctor<T>): T | null {
-  const list = node.components;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (c.isValid && c instanceof cls) return c;
-  }
-  return null;
-}
 
 export function fontStack(family: string): string {
   return `${family}, "Helvetica Neue", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif`;
@@ -63,7 +51,9 @@ export class LabelDrawer implements Drawer {
     w.begin(comp.lines !== this.seenLines || comp.visibleLineCount !== this.seenCount);
     w.see(comp.fontFamily);
     w.see(comp.actualFontSize);
-    w.see(comp.actualLineHeight);
+    // The line height drawn follows from these (reading it would compute a new number each frame).
+    w.see(comp.lineHeight);
+    w.see(comp.fontSize);
     w.see(comp.enableBold);
     w.see(comp.enableItalic);
     w.see(comp.enableUnderline);

@@ -6,7 +6,7 @@ import type { TiledLayer } from '../../tilemap/TiledLayer';
 import { TiledMap } from '../../tilemap/TiledMap';
 import { FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY, tileRectForGid, type TmxMapData, type TmxTileset } from '../../tilemap/TmxParser';
 import type { TiledMapAsset } from '../../assets/TiledMapAsset';
-import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
+import { componentOf, DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 import { InputWatch } from './InputWatch';
 
 export class TiledLayerDrawer implements Drawer {
@@ -29,7 +29,7 @@ export class TiledLayerDrawer implements Drawer {
   sync(ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;
-    const map = node.parent?.getComponent(TiledMap) ?? null;
+    const map = node.parent ? componentOf(node.parent, TiledMap) : null;
     const data = map?.getMapData() ?? null;
     if (!map || !data) {
       this.display.visible = false;
