@@ -274,6 +274,17 @@ export const tests = {
       const added = await madeBy(() => setString('charA', '890'));
       assert.deepEqual(added, { textures: 3 * 2, sources: 0 });
       assert.deepEqual((await drawing('charA')).pages, a.pages);
+
+      // Plain text and back again: the label lets go of its fonts and takes the same ones back.
+      const setMode = async (name, mode) => {
+        await hook(page, (x) => window.__viewTest.setCacheMode(x[0], x[1]), [name, mode]);
+        await frames(page, 2);
+      };
+      await setMode('charB', 0);
+      const asText = await drawing('charB');
+      assert.deepEqual([asText.texts, asText.fonts.length], [1, 0]);
+      await setMode('charB', 2);
+      assert.deepEqual(await drawing('charB'), b);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
