@@ -72,11 +72,6 @@ export class GlyphText {
     this.display.addChild(this.fill.text);
   }
 
-  /** The fill layer's bitmap text (tests and tools). */
-  get fillText(): BitmapText {
-    return this.fill.text;
-  }
-
   /** Draws `str` in the look, held at (px, py) by the anchor (ax, ay) of its block (y down). */
   draw(str: string, look: GlyphLook, ax: number, ay: number, px: number, py: number): void {
     const key = `${look.family}|${look.size}|${look.lineHeight}|${look.bold}|${look.italic}|${look.align}|${look.resolution}|${look.outline}|${look.shadow}`;

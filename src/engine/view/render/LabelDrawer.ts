@@ -18,6 +18,13 @@ export function fontStack(family: string): string {
   return `${family}, "Helvetica Neue", "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif`;
 }
 
+function newLook(): GlyphLook {
+  return {
+    family: '', size: 0, lineHeight: 0, bold: false, italic: false, align: 'left', resolution: 1, fill: 0,
+    outline: 0, outlineColor: 0, outlineAlpha: 0, shadow: false, shadowColor: 0, shadowAlpha: 0, shadowX: 0, shadowY: 0,
+  };
+}
+
 export class LabelDrawer implements Drawer {
   readonly display = new Container();
   /** The plain text (NONE and BITMAP), made when first needed. */
@@ -35,11 +42,6 @@ export class LabelDrawer implements Drawer {
   private watch = new InputWatch();
 
   constructor(private comp: Label) {}
-
-  /** The display object the text is drawn with now (tests and tools). */
-  get textDisplay(): Text | GlyphText | null {
-    return this.comp.cacheMode === CacheMode.CHAR ? this.glyphs : this.text;
-  }
 
   /** Checks everything the drawing depends on against the last sync, without allocating. */
   private inputsChanged(ctx: RenderContext): boolean {
@@ -136,7 +138,7 @@ export class LabelDrawer implements Drawer {
     if (comp.cacheMode === CacheMode.CHAR) {
       this.dropText();
       const g = (this.glyphs ??= this.addGlyphs());
-      const look = (this.look ??= {} as GlyphLook);
+      const look = (this.look ??= newLook());
       look.family = fontStack(comp.fontFamily);
       look.size = comp.actualFontSize;
       look.lineHeight = comp.actualLineHeight;
