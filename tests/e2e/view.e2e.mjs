@@ -103,6 +103,13 @@ async function checkScene(browser, url, out, viewport, fit, expectVisible) {
     assert.ok(greyInk.length > 10, 'the grey label shows');
     for (const [r, g, b] of greyInk) assert.ok(Math.abs(r - g) < 24 && Math.abs(g - b) < 24, `grey label pixel ${r},${g},${b}`);
 
+    // Labels from the glyph atlas: their own colours (tints of the same white glyphs) inside a blue outline.
+    for (const [name, colour] of [['charA', ([r, g, b]) => r > 180 && g > 150 && b < 110], ['charB', ([r, g, b]) => g > 170 && r < 140 && b < 140]]) {
+      const c = await at(name);
+      assert.ok(inkIn(img, c.x, c.y, 110 * s, 48 * s, colour).length > 10, `${name} shows its colour`);
+      assert.ok(inkIn(img, c.x, c.y, 110 * s, 48 * s, ([r, g, b]) => b > 180 && r < 90 && g < 150).length > 10, `${name} shows its blue outline`);
+    }
+
     // Rich text: red and green runs.
     const rich = await at('rich');
     assert.ok(inkIn(img, rich.x, rich.y, 360 * s, 44 * s, ([r, g, b]) => r > 180 && g < 120 && b < 120).length > 5, 'red run');
@@ -224,6 +231,91 @@ export const tests = {
         left -= views;
         assert.equal(await count(), left, `${name} gone after ${what} while inactive`);
       }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'labels drawn from characters share one glyph atlas, and new text of glyphs in it makes no texture'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    try {
+      const drawing = (name) => hook(page, (n) => window.__viewTest.labelDrawing(n), name);
+      const stamp = () => hook(page, () => window.__viewTest.textureStamp());
+      const setString = (name, text) => hook(page, (a) => window.__viewTest.setString(a[0], a[1]), [name, text]);
+      /** Textures and texture sources made over a few frames after `act` (the stamps take one id each). */
+      const madeBy = async (act) => {
+        const before = await stamp();
+        await act();
+        await frames(page, 4);
+        const after = await stamp();
+        return { textures: after.textures - before.textures - 1, sources: after.sources - before.sources - 1 };
+      };
+
+      // Plain text stays plain; the glyph labels have outline and fill layers (the second a shadow under them).
+      const plain = await drawing('plainLabel');
+      assert.deepEqual([plain.texts, plain.fonts.length], [1, 0]);
+      const a = await drawing('charA');
+      const b = await drawing('charB');
+      assert.equal(a.texts + b.texts, 0);
+      assert.equal(a.fonts.length, 2);
+      assert.equal(b.fonts.length, 3);
+      // Same font, size and outline, other colours and extras: the very same fonts and atlas pages.
+      assert.deepEqual(b.fonts.slice(1), a.fonts);
+      assert.deepEqual(b.pages.slice(1), a.pages);
+      assert.notEqual(a.fonts[0], a.fonts[1], 'outline and fill are fonts of their own');
+      assert.ok(a.pages.every((p) => p.length === 1), `one atlas page each: ${JSON.stringify(a.pages)}`);
+
+      assert.deepEqual(await madeBy(async () => {}), { textures: 0, sources: 0 }, 'a still scene makes no textures');
+      // Glyphs both labels have shown already: no texture, no page.
+      assert.deepEqual(await madeBy(() => setString('charA', '7-65')), { textures: 0, sources: 0 });
+      assert.deepEqual(await madeBy(() => setString('charB', '4321')), { textures: 0, sources: 0 });
+      // New glyphs go into the same pages, a texture (a frame of the page) per glyph and layer.
+      const added = await madeBy(() => setString('charA', '890'));
+      assert.deepEqual(added, { textures: 3 * 2, sources: 0 });
+      assert.deepEqual((await drawing('charA')).pages, a.pages);
+
+      // Plain text and back again: the label lets go of its fonts and takes the same ones back.
+      const setMode = async (name, mode) => {
+        await hook(page, (x) => window.__viewTest.setCacheMode(x[0], x[1]), [name, mode]);
+        await frames(page, 2);
+      };
+      await setMode('charB', 0);
+      const asText = await drawing('charB');
+      assert.deepEqual([asText.texts, asText.fonts.length], [1, 0]);
+      await setMode('charB', 2);
+      assert.deepEqual(await drawing('charB'), b);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
+    const context = await browser.newContext({ viewport: SHORT });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    try {
+      // The gallery: sixteen pictures and their captions, nothing that moves.
+      await page.goto(`${url}view-test.html?gallery=1`);
+      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 3, null, { timeout: 20000 });
+      // Hidden, the page takes no engine steps: what is allocated below is the view's own.
+      await hook(page, () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await hook(page, () => window.__viewTest.syncView(2000));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', { samplingInterval: 64, includeObjectsCollectedByMinorGC: true, includeObjectsCollectedByMajorGC: true });
+      const times = 5000;
+      await hook(page, (n) => window.__viewTest.syncView(n), times);
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      const bytes = profile.samples.reduce((sum, s) => sum + s.size, 0);
+      // 32 drawers run each time: one small array or string each would come to megabytes.
+      assert.ok(bytes < 256 * 1024, `${bytes} bytes allocated over ${times} mirrors of a still scene`);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

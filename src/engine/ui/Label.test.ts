@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { instantiate } from '../core/instantiate';
 import { Node } from '../core/Node';
 import { resetEngine, type EngineHarness } from '../testing';
-import { Label, Overflow } from './Label';
+import { expectLog } from '../../testing/logs';
+import { CacheMode, Label, Overflow } from './Label';
 
 let h: EngineHarness;
 let lb: Label;
@@ -114,5 +116,23 @@ describe('setting the same text again', () => {
     lb.string = 'one two three';
     const want = fresh(40, 100);
     expect([lb.lines.join('/'), lb.actualFontSize, lb.node.width, lb.node.height]).toEqual([want.lines.join('/'), want.actualFontSize, want.node.width, want.node.height]);
+  });
+});
+
+describe('cache mode', () => {
+  it('is NONE until set, goes with a copy of the node and leaves the layout alone', () => {
+    lb.string = '1234';
+    const size = [lb.node.width, lb.node.height];
+    expect(lb.cacheMode).toBe(CacheMode.NONE);
+    lb.cacheMode = CacheMode.CHAR;
+    expect([lb.node.width, lb.node.height]).toEqual(size);
+    expect(instantiate(lb.node).getComponent(Label)!.cacheMode).toBe(CacheMode.CHAR);
+  });
+
+  it.each([7, 'CHAR', null])('a bad mode %j is logged and the mode kept', (bad) => {
+    lb.cacheMode = CacheMode.CHAR;
+    expectLog('warn', /unknown cache mode .*kept CHAR/);
+    lb.cacheMode = bad as unknown as CacheMode;
+    expect(lb.cacheMode).toBe(CacheMode.CHAR);
   });
 });

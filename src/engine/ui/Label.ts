@@ -26,6 +26,20 @@ export enum Overflow {
   RESIZE_HEIGHT = 3,
 }
 
+/** How the view keeps a label's pixels. */
+export enum CacheMode {
+  /** The text is drawn as one picture, made again when the text or its style changes. */
+  NONE = 0,
+  /** Drawn as NONE. */
+  BITMAP = 1,
+  /**
+   * The text is put together from a glyph atlas shared by every label of the same font, size and
+   * style: new text costs no new picture once its characters are in the atlas. For labels whose
+   * text changes often (numbers); a shadow is drawn unblurred.
+   */
+  CHAR = 2,
+}
+
 function positiveOr(v: number, fallback: number, what: string, owner: string): number {
   if (typeof v === 'number' && Number.isFinite(v) && v > 0) return v;
   console.warn(`${owner}: bad ${what} ${String(v)}, kept ${fallback}`);
@@ -35,7 +49,7 @@ function positiveOr(v: number, fallback: number, what: string, owner: string): n
 /**
  * Text on the node. The view reads `lines` (the text as laid out), `actualFontSize`,
  * `actualLineHeight`, `fontFamily`, the alignments, `enableBold`/`enableItalic`/
- * `enableUnderline`, the node's size, colour and opacity, material slot 0 (grey look) and the
+ * `enableUnderline`, `cacheMode`, the node's size, colour and opacity, material slot 0 (grey look) and the
  * optional LabelOutline / LabelShadow on the node. Layout runs at once on every change, so the
  * node's size is right straight after setting the text (NONE and RESIZE_HEIGHT).
  */
@@ -43,6 +57,7 @@ export class Label extends RenderComponent {
   static HorizontalAlign = HorizontalTextAlignment;
   static VerticalAlign = VerticalTextAlignment;
   static Overflow = Overflow;
+  static CacheMode = CacheMode;
 
   enableItalic = false;
   enableUnderline = false;
@@ -54,6 +69,7 @@ export class Label extends RenderComponent {
   private _hAlign = HorizontalTextAlignment.LEFT;
   private _vAlign = VerticalTextAlignment.TOP;
   private _overflow = Overflow.NONE;
+  private _cacheMode = CacheMode.NONE;
   private _wrap = true;
   private _bold = false;
   private _spacingX = 0;
@@ -155,6 +171,17 @@ export class Label extends RenderComponent {
     if (v !== Overflow.NONE) this._sizeBefore = null;
     this._overflow = v;
     this.updateRenderData();
+  }
+  /** How the view draws the text; it changes nothing of the layout. */
+  get cacheMode(): CacheMode {
+    return this._cacheMode;
+  }
+  set cacheMode(v: CacheMode) {
+    if (typeof v !== 'number' || !(v in CacheMode)) {
+      console.warn(`${this.name}: unknown cache mode ${String(v)}, kept ${CacheMode[this._cacheMode]}`);
+      return;
+    }
+    this._cacheMode = v;
   }
   get enableWrapText(): boolean {
     return this._wrap;

@@ -1,5 +1,5 @@
 export { Sprite, SpriteType, SizeMode, FillType } from './Sprite';
-export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow } from './Label';
+export { Label, HorizontalTextAlignment, VerticalTextAlignment, Overflow, CacheMode } from './Label';
 export { LabelOutline } from './LabelOutline';
 export { LabelShadow } from './LabelShadow';
 export { RichText } from './RichText';

@@ -3,7 +3,7 @@
 import { registerPrefab } from '../../../engine/assets';
 import { Color } from '../../../engine/core/math';
 import type { Node } from '../../../engine/core/Node';
-import { HorizontalTextAlignment } from '../../../engine/ui/Label';
+import { CacheMode, HorizontalTextAlignment } from '../../../engine/ui/Label';
 import { Widget } from '../../../engine/ui/Widget';
 import { UIGame } from '../../../game/ui/UIGame';
 import { caption, filled, node, onClick, sprite, text } from '../../myres/ui/screenKit';
@@ -42,6 +42,9 @@ export function buildUiGame(): Node {
   const expFill = filled('expSprite', exp, 'bar_exp', 396, 14);
   expFill.node.color = new Color(80, 170, 255);
   const expText = text('lb_exp', exp, '', 0, 0, { size: 16 });
+
+  // Counters that change at every kill or hit: drawn from a shared glyph atlas.
+  for (const l of [left, gold, hpText, expText]) l.cacheMode = CacheMode.CHAR;
 
   const hud = root.addComponent(UIGame);
   hud.uiTop = topWidget;

@@ -1,12 +1,15 @@
 // Damage numbers: white for a normal hit, gold and larger for a critical one; heal numbers green.
+// A battle shows a new number at every hit: they draw from a shared glyph atlas.
 import { registerPrefab } from '../../../engine/assets';
 import { Color } from '../../../engine/core/math';
+import { CacheMode } from '../../../engine/ui/Label';
 import { LabelOutline } from '../../../engine/ui/LabelOutline';
 import { label } from '../../game/build';
 
 function numberNode(name: string, size: number, color: Color) {
   const l = label(name, null, '0', size);
   l.node.color = color;
+  l.cacheMode = CacheMode.CHAR;
   l.node.addComponent(LabelOutline);
   return l.node;
 }

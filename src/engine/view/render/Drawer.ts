@@ -1,4 +1,5 @@
 import type { Container, Renderer, Texture } from 'pixi.js';
+import type { Component, Ctor } from '../../core/Component';
 import type { Node } from '../../core/Node';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
 import type { PlaceholderArt } from '../art/PlaceholderArt';
@@ -61,4 +62,14 @@ export function nodeTint(node: Node): number {
 
 export function rgbOf(c: { r: number; g: number; b: number }): number {
   return ((Math.round(c.r) & 255) << 16) | ((Math.round(c.g) & 255) << 8) | (Math.round(c.b) & 255);
+}
+
+/** The node's component of a class, found with an indexed loop (drawers look components up every frame). */
+export function componentOf<T extends Component>(node: Node, cls: Ctor<T>): T | null {
+  const list = node.components;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c.isValid && c instanceof cls) return c;
+  }
+  return null;
 }

@@ -6,7 +6,8 @@
 // check their own component's state, which costs nothing when it has not changed. Display objects
 // are made on first sight and dropped when their node is destroyed or leaves the scene; inactive
 // subtrees wait, out of the stage, until they come back.
-import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer } from 'pixi.js';
+import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer, type Texture } from 'pixi.js';
+import type { SpriteFrame } from '../../assets/SpriteFrame';
 import { ClassTable } from '../../core/ClassTable';
 import type { Component, Ctor } from '../../core/Component';
 import { director } from '../../core/Director';
@@ -74,8 +75,14 @@ class NodeView {
   maskSegments = 0;
   maskPicture = -1;
   maskThreshold = 0;
+  /** The stencil picture and what it was found for. */
+  maskTexture: Texture | null = null;
+  maskFrame: SpriteFrame | null = null;
+  maskImage: Texture | null = null;
   /** False while a mask of no size hides the subtree. */
   maskShows = true;
+  /** The opacity the container's alpha was set from (-1: not yet). */
+  opacity = -1;
   /** Place in the renderer's list of drawn views, or -1. */
   drawnAt = -1;
   /** Frame in which the whole subtree was mirrored (later marks of that frame are already in). */
@@ -119,7 +126,7 @@ export class NodeRenderer {
   // Scratch lists, reused so that a frame allocates nothing.
   private order: Node[][] = [];
   private depth = 0;
-  private shown: Container[] = [];
+  private shown: (Container | null)[] = [];
 
   constructor(
     private renderer: Renderer | null,
@@ -225,9 +232,14 @@ export class NodeRenderer {
 
   private syncVisible(v: NodeView): void {
     const opacity = v.node.opacity;
-    v.root.alpha = opacity / 255;
+    // Only a new opacity is divided and set (this runs every frame for every view that draws).
+    if (opacity !== v.opacity) {
+      v.opacity = opacity;
+      v.root.alpha = opacity / 255;
+    }
     // Fully transparent subtrees cost nothing to skip (touches still reach them: the engine decides those).
-    v.root.visible = v.maskShows && opacity > 0;
+    const visible = v.maskShows && opacity > 0;
+    if (v.root.visible !== visible) v.root.visible = visible;
   }
 
   /** Finds the node's drawable components and masks again (components came or went). */
@@ -291,8 +303,9 @@ export class NodeRenderer {
   }
 
   private syncContent(v: NodeView): void {
+    // Written by index and never emptied: an emptied array gets a new backing store when it fills again.
     const shown = this.shown;
-    shown.length = 0;
+    let n = 0;
     const list = v.drawers;
     for (let i = 0; i < list.length; i++) {
       const { comp: c, drawer: d } = list[i];
@@ -304,17 +317,18 @@ export class NodeRenderer {
         this.logOnce(c, `view: drawing ${c.name} failed`, e);
         continue;
       }
-      shown.push(d.display);
+      shown[n++] = d.display;
     }
     const content = v.content;
     const now = content.children;
-    let same = now.length === shown.length;
-    for (let i = 0; same && i < shown.length; i++) if (now[i] !== shown[i]) same = false;
+    let same = now.length === n;
+    for (let i = 0; same && i < n; i++) if (now[i] !== shown[i]) same = false;
     if (!same) {
       content.removeChildren();
-      for (let i = 0; i < shown.length; i++) content.addChild(shown[i]);
+      for (let i = 0; i < n; i++) content.addChild(shown[i] as Container);
     }
-    shown.length = 0;
+    // Hold on to nothing of this node.
+    for (let i = 0; i < n; i++) shown[i] = null;
     this.syncMask(v);
     this.syncVisible(v);
   }
@@ -393,7 +407,10 @@ export class NodeRenderer {
   private syncMask(v: NodeView): void {
     const node = v.node;
     let mask: Mask | null = null;
-    for (const c of v.masks) {
+    // Every drawn view comes here every frame: an indexed loop, no iterator.
+    const masks = v.masks;
+    for (let i = 0; i < masks.length; i++) {
+      const c = masks[i];
       if (c.isValid && c.enabled) {
         mask = c;
         break;
@@ -419,7 +436,7 @@ export class NodeRenderer {
     }
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
-    const picture = mask.type === MaskType.IMAGE_STENCIL && mask.spriteFrame ? frameTexture(mask.spriteFrame, this.ctx) : null;
+    const picture = mask.type === MaskType.IMAGE_STENCIL && mask.spriteFrame ? this.maskPicture(v, mask.spriteFrame) : null;
     const pictureUid = picture?.uid ?? -1;
     if (
       v.maskShape &&
@@ -474,6 +491,17 @@ export class NodeRenderer {
     v.maskShape = shape;
     v.root.addChildAt(shape, 0);
     v.root.setMask({ mask: shape, inverse: mask.inverted });
+  }
+
+  /** A stencil's picture, looked up again (a key string) only when its frame or the frame's image file changes. */
+  private maskPicture(v: NodeView, frame: SpriteFrame): Texture {
+    const image = frame.imageUrl ? this.ctx.images.get(frame.imageUrl) : null;
+    if (!v.maskTexture || v.maskFrame !== frame || v.maskImage !== image) {
+      v.maskFrame = frame;
+      v.maskImage = image;
+      v.maskTexture = frameTexture(frame, this.ctx);
+    }
+    return v.maskTexture;
   }
 
   /** Drops a view and those of the children still mirrored under it that left the scene with it. */

@@ -20,7 +20,8 @@ function hueToRgb(h: number): number {
 export class ParticleDrawer implements Drawer {
   readonly display = new Container();
   private dots = new Graphics();
-  private key = '';
+  private shownCount = -1;
+  private shownStep = -1;
 
   constructor(private comp: ParticleSystem) {
     this.display.addChild(this.dots);
@@ -31,9 +32,11 @@ export class ParticleDrawer implements Drawer {
     const n = Math.min(MAX_DOTS, comp.particleCount);
     const life = comp.life > 0 ? comp.life : 1;
     const phase = (comp.elapsed % life) / life;
-    const key = `${n}|${phase.toFixed(2)}`;
-    if (key === this.key) return;
-    this.key = key;
+    // Redrawn in hundredths of the cycle, compared as numbers (no key string every frame).
+    const step = Math.round(phase * 100);
+    if (n === this.shownCount && step === this.shownStep) return;
+    this.shownCount = n;
+    this.shownStep = step;
     const g = this.dots;
     g.clear();
     if (n === 0) return;

@@ -6,14 +6,15 @@ import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import { HorizontalTextAlignment } from '../../ui/Label';
 import type { RichText } from '../../ui/RichText';
 import { isGray } from '../../render/gray';
-import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { fontStack } from './LabelDrawer';
 import { grayFilter } from './grayFilter';
+import { InputWatch } from './InputWatch';
 
 export class RichTextDrawer implements Drawer {
   readonly display = new Container();
   private body = new Container();
-  private key = '';
+  private watch = new InputWatch();
   private gray = false;
 
   constructor(private comp: RichText) {
@@ -23,13 +24,23 @@ export class RichTextDrawer implements Drawer {
   sync(ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;
-    const r = node.getLocalRect();
-    const tint = nodeTint(node);
-    const key = [comp.string, comp.fontSize, comp.lineHeight, comp.maxWidth, comp.horizontalAlign, comp.fontFamily, tint, r.x, r.y, r.width, r.height, ctx.textResolution].join('|');
-    if (key !== this.key) {
-      this.key = key;
-      this.rebuild(tint, ctx.textResolution);
-    }
+    const tint = node._rgb;
+    // Compared in place: this runs every frame while the text shows.
+    const w = this.watch;
+    w.begin();
+    w.see(comp.string);
+    w.see(comp.fontSize);
+    w.see(comp.lineHeight);
+    w.see(comp.maxWidth);
+    w.see(comp.horizontalAlign);
+    w.see(comp.fontFamily);
+    w.see(tint);
+    w.see(node.anchorX);
+    w.see(node.anchorY);
+    w.see(node.width);
+    w.see(node.height);
+    w.see(ctx.textResolution);
+    if (w.end()) this.rebuild(tint, ctx.textResolution);
     const gray = isGray(comp);
     if (gray !== this.gray) {
       this.gray = gray;

@@ -4,7 +4,7 @@
 // figure is 100 × 100 around the node's anchor.
 import { Container, Graphics, Sprite as PixiSprite, Text, TextStyle } from 'pixi.js';
 import type { Skeleton } from '../../skeleton/Skeleton';
-import { DESTROY_DISPLAY, nodeTint, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 
 const DEFAULT_SIZE = 100;
 const LABEL_STYLE = new TextStyle({ fontFamily: 'sans-serif', fontSize: 22, fill: 0xffffff, stroke: { color: 0x000000, width: 4 }, padding: 2 });
@@ -16,6 +16,9 @@ export class SkeletonDrawer implements Drawer {
   private bar = new Graphics();
   private fill = new Graphics();
   private shownName = '';
+  private picture = '';
+  private pictureW = 0;
+  private pictureH = 0;
 
   constructor(private comp: Skeleton) {
     this.label.anchor.set(0.5, 1);
@@ -34,26 +37,38 @@ export class SkeletonDrawer implements Drawer {
       return;
     }
     this.display.visible = true;
-    let r = node.getLocalRect();
-    if (!(r.width > 0) || !(r.height > 0)) r = { x: -DEFAULT_SIZE * node.anchorX, y: -DEFAULT_SIZE * node.anchorY, width: DEFAULT_SIZE, height: DEFAULT_SIZE } as typeof r;
-    const tex = ctx.art.frameTexture(data.name || 'skeleton', r.width, r.height);
-    if (this.figure.texture !== tex) this.figure.texture = tex;
+    // The node's rectangle as plain numbers: this runs every frame for every skeleton on show.
+    let w = node.width;
+    let h = node.height;
+    if (!(w > 0) || !(h > 0)) w = h = DEFAULT_SIZE;
+    const x = -node.anchorX * w;
+    const y = -node.anchorY * h;
+    const picture = data.name || 'skeleton';
+    // The picture is looked up (a key string) only when what it is drawn for changes.
+    if (picture !== this.picture || w !== this.pictureW || h !== this.pictureH) {
+      this.picture = picture;
+      this.pictureW = w;
+      this.pictureH = h;
+      const found = ctx.art.frameTexture(picture, w, h);
+      if (this.figure.texture !== found) this.figure.texture = found;
+    }
+    const tex = this.figure.texture;
     const progress = comp.getProgress(0);
-    const bob = Math.sin(progress * Math.PI * 2) * r.height * 0.03;
-    this.figure.position.set(r.x, r.y + r.height + bob);
-    this.figure.scale.set(r.width / tex.frame.width, -r.height / tex.frame.height);
-    this.figure.tint = nodeTint(node);
+    const bob = Math.sin(progress * Math.PI * 2) * h * 0.03;
+    this.figure.position.set(x, y + h + bob);
+    this.figure.scale.set(w / tex.frame.width, -h / tex.frame.height);
+    this.figure.tint = node._rgb;
     const name = comp.animation || '—';
     if (name !== this.shownName) {
       this.shownName = name;
       this.label.text = name;
     }
-    this.label.position.set(r.x + r.width / 2, r.y + r.height + 2);
-    const barH = Math.max(4, r.height * 0.06);
-    this.bar.position.set(r.x, r.y - barH - 2);
-    this.bar.scale.set(r.width, barH);
-    this.fill.position.set(r.x, r.y - barH - 2);
-    this.fill.scale.set(Math.max(0.0001, r.width * progress), barH);
+    this.label.position.set(x + w / 2, y + h + 2);
+    const barH = Math.max(4, h * 0.06);
+    this.bar.position.set(x, y - barH - 2);
+    this.bar.scale.set(w, barH);
+    this.fill.position.set(x, y - barH - 2);
+    this.fill.scale.set(Math.max(0.0001, w * progress), barH);
   }
 
   destroy(): void {

@@ -7,6 +7,7 @@ import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
 import { isGray } from '../../render/gray';
 import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { grayFilter } from './grayFilter';
+import { InputWatch } from './InputWatch';
 
 export class SpriteDrawer implements Drawer {
   readonly display = new Container();
@@ -17,36 +18,40 @@ export class SpriteDrawer implements Drawer {
   private cutKey = '';
   private gray = false;
   // What the last sync saw: when all of it is the same, the frame costs these compares only.
-  private seen: unknown[] = [];
-  private probe: unknown[] = [];
+  private watch = new InputWatch();
 
   constructor(private comp: Sprite) {
     this.display.addChild(this.sprite);
   }
 
-  /** Everything the drawing depends on, as plain values into `out` (no allocation). */
-  private inputs(ctx: RenderContext, out: unknown[]): void {
+  /** Checks everything the drawing depends on against the last sync, without allocating. */
+  private inputsChanged(ctx: RenderContext): boolean {
     const c = this.comp;
     const node = c.node;
     const frame = c.spriteFrame;
-    out.length = 0;
-    out.push(
-      frame, node.width, node.height, node.anchorX, node.anchorY, node._rgb, c.type, c.getSharedMaterial(0),
-      frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null,
-    );
-    if (c.type === SpriteType.FILLED) out.push(c.fillType, c.fillStart, c.fillRange, c.fillCenter.x, c.fillCenter.y);
+    const w = this.watch;
+    w.begin();
+    w.see(frame);
+    w.see(node.width);
+    w.see(node.height);
+    w.see(node.anchorX);
+    w.see(node.anchorY);
+    w.see(node._rgb);
+    w.see(c.type);
+    w.see(c.getSharedMaterial(0));
+    w.see(frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null);
+    if (c.type === SpriteType.FILLED) {
+      w.see(c.fillType);
+      w.see(c.fillStart);
+      w.see(c.fillRange);
+      w.see(c.fillCenter.x);
+      w.see(c.fillCenter.y);
+    }
+    return w.end();
   }
 
   sync(ctx: RenderContext): void {
-    const probe = this.probe;
-    this.inputs(ctx, probe);
-    const seen = this.seen;
-    let same = probe.length === seen.length;
-    for (let i = 0; same && i < probe.length; i++) if (probe[i] !== seen[i]) same = false;
-    if (same) return;
-    this.probe = seen;
-    this.seen = probe;
-    this.draw(ctx);
+    if (this.inputsChanged(ctx)) this.draw(ctx);
   }
 
   private draw(ctx: RenderContext): void {

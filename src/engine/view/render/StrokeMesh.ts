@@ -5,7 +5,7 @@
 import { Buffer, BufferUsage, Geometry, Mesh, type Shader } from 'pixi.js';
 import type { Material } from '../../assets/Material';
 import type { GraphicsMesh, VertexAttribute } from '../../render/GraphicsMesh';
-import { makeColorShader, makeDashShader, setDashUniforms } from './meshShaders';
+import { makeColorShader, makeDashShader, setDashUniforms, type DashUniforms } from './meshShaders';
 
 type Effect = 'dashline' | 'color';
 
@@ -26,8 +26,14 @@ function num(m: Material | null, name: string, fallback: number): number {
 
 export class StrokeMesh {
   mesh: Mesh<Geometry, Shader> | null = null;
-  private layoutKey = '';
   private effect: Effect | null = null;
+  /** The layout the mesh was built for. */
+  private builtLayout: readonly VertexAttribute[] | null = null;
+  // The last layout and material looked at, and how they are drawn.
+  private seenLayout: readonly VertexAttribute[] | null = null;
+  private seenDash = false;
+  private wanted: Effect | null = null;
+  private dash: DashUniforms = { uLineLen: 0, uGapLen: 0, uLineSpeed: 0, uTime: 0 };
   private vertices: Buffer | null = null;
   private indices: Buffer | null = null;
   private shader: Shader | null = null;
@@ -38,21 +44,21 @@ export class StrokeMesh {
   /** Brings the pixi mesh up to date; returns it (null when the layout cannot be drawn). */
   sync(gm: GraphicsMesh, material: Material | null, time: number): Mesh<Geometry, Shader> | null {
     const layout = gm.layout;
-    const names = new Set(layout.map((a) => a.name));
-    if (!names.has('a_position') || !names.has('a_color')) {
-      this.warnOnce('layout', `${this.owner}: the stroke mesh needs "a_position" and "a_color"; not drawn`);
+    const wantsDash = material?.effectName === 'dashline';
+    // A mesh keeps its layout array until the layout changes: it is read again only then.
+    if (layout !== this.seenLayout || wantsDash !== this.seenDash) {
+      this.seenLayout = layout;
+      this.seenDash = wantsDash;
+      this.wanted = this.effectFor(layout, wantsDash);
+    }
+    const effect = this.wanted;
+    if (!effect) {
       this.teardown();
       return null;
     }
-    let effect: Effect = 'color';
-    if (material?.effectName === 'dashline') {
-      if (names.has('a_dist') && names.has('a_len')) effect = 'dashline';
-      else this.warnOnce('dash', `${this.owner}: "dashline" needs "a_dist" and "a_len" in the stroke mesh; drawn plain`);
-    }
-    const layoutKey = layout.map((a) => `${a.name}:${a.size}:${a.packed ?? ''}`).join(',');
-    if (!this.mesh || layoutKey !== this.layoutKey || effect !== this.effect) {
+    if (!this.mesh || layout !== this.builtLayout || effect !== this.effect) {
       this.build(layout, gm.stride, effect);
-      this.layoutKey = layoutKey;
+      this.builtLayout = layout;
       this.effect = effect;
       gm.changed = true;
     }
@@ -68,14 +74,27 @@ export class StrokeMesh {
     const mesh = this.mesh!;
     mesh.visible = gm.indexCount > 0;
     if (effect === 'dashline') {
-      setDashUniforms(this.shader!, {
-        uLineLen: num(material, 'line_len', 50),
-        uGapLen: num(material, 'gap_len', 20),
-        uLineSpeed: num(material, 'line_speed', 200),
-        uTime: time,
-      });
+      const u = this.dash;
+      u.uLineLen = num(material, 'line_len', 50);
+      u.uGapLen = num(material, 'gap_len', 20);
+      u.uLineSpeed = num(material, 'line_speed', 200);
+      u.uTime = time;
+      setDashUniforms(this.shader!, u);
     }
     return mesh;
+  }
+
+  /** How a layout is drawn (null: it cannot be), warning once about what it lacks. */
+  private effectFor(layout: readonly VertexAttribute[], wantsDash: boolean): Effect | null {
+    const names = new Set(layout.map((a) => a.name));
+    if (!names.has('a_position') || !names.has('a_color')) {
+      this.warnOnce('layout', `${this.owner}: the stroke mesh needs "a_position" and "a_color"; not drawn`);
+      return null;
+    }
+    if (!wantsDash) return 'color';
+    if (names.has('a_dist') && names.has('a_len')) return 'dashline';
+    this.warnOnce('dash', `${this.owner}: "dashline" needs "a_dist" and "a_len" in the stroke mesh; drawn plain`);
+    return 'color';
   }
 
   private build(layout: readonly VertexAttribute[], stride: number, effect: Effect): void {
@@ -107,7 +126,7 @@ export class StrokeMesh {
     this.vertices?.destroy();
     this.indices?.destroy();
     this.vertices = this.indices = null;
-    this.layoutKey = '';
+    this.builtLayout = null;
     this.effect = null;
   }
 

@@ -4,14 +4,23 @@
 import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { TiledLayer } from '../../tilemap/TiledLayer';
 import { TiledMap } from '../../tilemap/TiledMap';
-import { FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY, tileRectForGid, type TmxTileset } from '../../tilemap/TmxParser';
-import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
+import { FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY, tileRectForGid, type TmxMapData, type TmxTileset } from '../../tilemap/TmxParser';
+import type { TiledMapAsset } from '../../assets/TiledMapAsset';
+import { componentOf, DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
+import { InputWatch } from './InputWatch';
 
 export class TiledLayerDrawer implements Drawer {
   readonly display = new Container();
   private tiles = new Container();
-  private key = '';
   private cuts = new Map<string, Texture>();
+  // Looked up once per map, not every frame: each tileset's image URL (null for none) and picture.
+  private data: TmxMapData | null = null;
+  private asset: TiledMapAsset | null = null;
+  private urls: (string | null)[] = [];
+  private pictures = new Map<TmxTileset, Texture>();
+  /** Tilesets whose image file may still arrive (their pictures are looked at every frame till then). */
+  private pending = 0;
+  private watch = new InputWatch();
 
   constructor(private comp: TiledLayer) {
     this.display.addChild(this.tiles);
@@ -19,7 +28,8 @@ export class TiledLayerDrawer implements Drawer {
 
   sync(ctx: RenderContext): void {
     const comp = this.comp;
-    const map = comp.node.parent?.getComponent(TiledMap) ?? null;
+    const node = comp.node;
+    const map = node.parent ? componentOf(node.parent, TiledMap) : null;
     const data = map?.getMapData() ?? null;
     if (!map || !data) {
       this.display.visible = false;
@@ -27,24 +37,50 @@ export class TiledLayerDrawer implements Drawer {
     }
     this.display.visible = comp.visible;
     this.display.alpha = comp.opacity;
-    const pictures = new Map<TmxTileset, Texture>();
+    let changed = false;
     const asset = map.tmxAsset;
-    let looks = '';
-    for (const ts of data.tilesets) {
-      let tex: Texture | null = null;
-      if (ts.image && asset) tex = ctx.images.get(asset.getImageUrl(ts.image.source));
-      tex ??= ctx.art.tilesetTexture(ts);
-      pictures.set(ts, tex);
-      looks += `${tex.uid},`;
+    if (data !== this.data || asset !== this.asset) {
+      this.data = data;
+      this.asset = asset;
+      this.urls = data.tilesets.map((ts) => (ts.image && asset ? asset.getImageUrl(ts.image.source) : null));
+      this.pictures.clear();
+      this.pending = this.urls.length;
+      changed = true;
     }
-    const r = comp.node.getLocalRect();
-    const key = `${comp.changeCount}|${looks}|${r.x}|${r.y}|${r.width}|${r.height}`;
-    if (key === this.key) return;
-    this.key = key;
-    this.rebuild(data, pictures, r.x, r.y + r.height);
+    if (this.pending > 0 && this.findPictures(data, ctx)) changed = true;
+    const w = this.watch;
+    w.begin(changed);
+    w.see(comp.changeCount);
+    w.see(node.anchorX);
+    w.see(node.anchorY);
+    w.see(node.width);
+    w.see(node.height);
+    if (!w.end()) return;
+    const r = node.getLocalRect();
+    this.rebuild(data, this.pictures, r.x, r.y + r.height);
   }
 
-  private rebuild(data: NonNullable<ReturnType<TiledMap['getMapData']>>, pictures: Map<TmxTileset, Texture>, left: number, top: number): void {
+  /** Each tileset's picture: its image file once loaded, else the drawn one; whether any changed. */
+  private findPictures(data: TmxMapData, ctx: RenderContext): boolean {
+    let changed = false;
+    let pending = 0;
+    const sets = data.tilesets;
+    for (let i = 0; i < sets.length; i++) {
+      const ts = sets[i];
+      const url = this.urls[i];
+      const img = url ? ctx.images.get(url) : null;
+      if (url && !img && !ctx.images.hasFailed(url)) pending++;
+      const tex = img ?? ctx.art.tilesetTexture(ts);
+      if (this.pictures.get(ts) !== tex) {
+        this.pictures.set(ts, tex);
+        changed = true;
+      }
+    }
+    this.pending = pending;
+    return changed;
+  }
+
+  private rebuild(data: TmxMapData, pictures: Map<TmxTileset, Texture>, left: number, top: number): void {
     for (const c of this.tiles.removeChildren()) c.destroy();
     const size = this.comp.getLayerSize();
     const tile = this.comp.getMapTileSize();
