@@ -61,9 +61,12 @@ export interface StartupFile {
 }
 export interface StartupPlan {
   save: { key: string; returningIf: string };
-  everyone: StartupFile[];
+  /** Read by everyone, in the opening scene. */
+  opening: StartupFile[];
   newPlayer: StartupFile[];
   returning: StartupFile[];
+  /** Read by everyone, behind the game info, while the first scene starts. */
+  behind: StartupFile[];
 }
 export interface Preload {
   /** Relative to the page, as the game builds it ("assets/<bundle>/<file>"). */
@@ -160,28 +163,38 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
   injectTo: 'head',
 });
 
-/** Only the built index.html gets the links: the dev server's modules are not chunks. */
-function startupPreloads(planFile: string, assetRoot: string, chunks: readonly string[]): Plugin {
+/**
+ * Only the built index.html gets the links, in the order start-up needs them (a browser sends
+ * same-priority requests in document order): the opening's chunks and data, the later chunks,
+ * the save's own files, then the tables that load behind the game info.
+ */
+function startupPreloads(planFile: string, assetRoot: string, chunks: { opening: readonly string[]; later: readonly string[] }): Plugin {
   return {
     name: 'startup-preloads',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (path.basename(ctx.filename) !== 'index.html' || !ctx.bundle) return;
+        const bundle = ctx.bundle;
+        if (path.basename(ctx.filename) !== 'index.html' || !bundle) return;
         const warn = (msg: string) => console.warn(msg);
         const plan = JSON.parse(readFileSync(planFile, 'utf8')) as StartupPlan;
-        const tags: HtmlTagDescriptor[] = [];
-        for (const name of chunks) {
-          const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === name);
-          if (chunk) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' });
-          else warn(`preloads: no script chunk named "${name}"; not preloaded`);
-        }
-        tags.push(...resolvePreloads(assetRoot, plan.everyone, warn).map(linkTag));
+        const chunkTags = (names: readonly string[]): HtmlTagDescriptor[] =>
+          names.flatMap((name) => {
+            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name);
+            if (chunk) return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }];
+            warn(`preloads: no script chunk named "${name}"; not preloaded`);
+            return [];
+          });
+        const dataTags = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).map(linkTag);
         const script = saveDependentScript(plan.save, resolvePreloads(assetRoot, plan.newPlayer, warn), resolvePreloads(assetRoot, plan.returning, warn));
-        // First in the page, so its requests go out with the links the parser finds.
-        tags.push({ tag: 'script', children: script, injectTo: 'head-prepend' });
-        return tags;
+        return [
+          ...chunkTags(chunks.opening),
+          ...dataTags(plan.opening),
+          ...chunkTags(chunks.later),
+          { tag: 'script', children: script, injectTo: 'head' },
+          ...dataTags(plan.behind),
+        ];
       },
     },
   };
@@ -191,7 +204,9 @@ const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   base: './',
-  plugins: [startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), ['startup', 'screens', 'battle'])],
+  plugins: [
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -89,7 +89,7 @@ describe('resolvePreloads', () => {
     const plan = JSON.parse(readFileSync(new URL('../../src/game/startupFiles.json', import.meta.url), 'utf8')) as StartupPlan;
     const assets = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../public/assets');
     const warnings: string[] = [];
-    for (const list of [plan.everyone, plan.newPlayer, plan.returning]) resolvePreloads(assets, list, (m) => warnings.push(m));
+    for (const list of [plan.opening, plan.newPlayer, plan.returning, plan.behind]) resolvePreloads(assets, list, (m) => warnings.push(m));
     expect(warnings).toEqual([]);
   });
 });
