@@ -39,17 +39,21 @@ async function open(browser, url, saved = {}, { latency = 0 } = {}) {
   });
   // Every request the page sends to the network, as DevTools sees it.
   const sent = [];
+  const priorities = new Map();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (latency) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
-  cdp.on('Network.requestWillBeSent', (e) => sent.push(e.request.url));
+  cdp.on('Network.requestWillBeSent', (e) => {
+    sent.push(e.request.url);
+    priorities.set(e.request.url, e.request.initialPriority);
+  });
   const requests = [];
   page.on('requestfinished', (r) => {
     const t = r.timing();
     requests.push({ path: new URL(r.url()).pathname, start: t.startTime, end: t.startTime + t.responseEnd });
   });
   await page.goto(url);
-  return { context, page, errors, requests, sent, preloadWarnings };
+  return { context, page, errors, requests, sent, priorities, preloadWarnings };
 }
 
 async function waitFor(page, fn, timeout = 30000) {
@@ -103,7 +107,7 @@ const FIRST_SCENES = [
 export const tests = {
   async 'before the first interactive scene at most a few requests wait on each other, and no file is fetched twice'({ browser, url }) {
     for (const [what, saved, ready] of FIRST_SCENES) {
-      const { context, page, errors, sent, preloadWarnings } = await open(browser, url, saved, { latency: CHAIN_LATENCY_MS });
+      const { context, page, errors, sent, priorities, preloadWarnings } = await open(browser, url, saved, { latency: CHAIN_LATENCY_MS });
       await waitFor(page, ready);
       const requests = await pageRequests(page);
       const { length, chain } = longestChain(requests);
@@ -113,6 +117,9 @@ export const tests = {
       const firstSound = Math.min(...requests.filter(isSound).map((r) => r.start));
       const late = requests.filter((r) => !isSound(r) && r.url.includes('/assets/') && !r.url.endsWith('.js') && r.start > firstSound);
       assert.deepEqual(late.map((r) => shortName(r.url)), [], `${what}: data files asked for after the sound clips`);
+      // ...and at low priority, so whatever is asked for while they load goes first.
+      const urgent = requests.filter(isSound).filter((r) => !/low/i.test(priorities.get(r.url) ?? ''));
+      assert.deepEqual(urgent.map((r) => `${shortName(r.url)} ${priorities.get(r.url)}`), [], `${what}: sound clips not at low priority`);
       assert.ok(length <= MAX_CHAIN, `${what}: a chain of ${length} requests\n${chain.map((r) => `${Math.round(r.start)}–${Math.round(r.end)} ${shortName(r.url)}`).join('\n')}`);
       // Home loads the rest of the tables a little later: give them time to go out too.
       await page.waitForTimeout(1500);
