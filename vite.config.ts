@@ -157,6 +157,19 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   ].join('\n');
 }
 
+/**
+ * Browser tests and the page measure ask for probes, whose chunks the game fetches only then: a
+ * page that asks gets them at once, so the measure does not count their round trip as the game's.
+ */
+export function probeScript(probes: readonly { href: string; when: string }[]): string {
+  return probes
+    .map(
+      ({ href, when }) =>
+        `try{if(${when}){var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='anonymous';p.href=${JSON.stringify(href)};document.head.appendChild(p);}}catch(e){}`,
+    )
+    .join('\n');
+}
+
 const linkTag = (p: Preload): HtmlTagDescriptor => ({
   tag: 'link',
   attrs: p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true, href: p.href } : { rel: 'preload', as: 'image', href: p.href },
@@ -168,7 +181,12 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
  * same-priority requests in document order): the opening's chunks and data, the later chunks,
  * the save's own files, then the tables that load behind the game info.
  */
-function startupPreloads(planFile: string, assetRoot: string, chunks: { opening: readonly string[]; later: readonly string[] }): Plugin {
+function startupPreloads(
+  planFile: string,
+  assetRoot: string,
+  chunks: { opening: readonly string[]; later: readonly string[] },
+  probes: readonly { chunk: string; when: string }[],
+): Plugin {
   return {
     name: 'startup-preloads',
     apply: 'build',
@@ -179,16 +197,25 @@ function startupPreloads(planFile: string, assetRoot: string, chunks: { opening:
         if (path.basename(ctx.filename) !== 'index.html' || !bundle) return;
         const warn = (msg: string) => console.warn(msg);
         const plan = JSON.parse(readFileSync(planFile, 'utf8')) as StartupPlan;
+        const chunkFile = (name: string) => {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name);
+          if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
+          return chunk ? './' + chunk.fileName : null;
+        };
         const chunkTags = (names: readonly string[]): HtmlTagDescriptor[] =>
           names.flatMap((name) => {
-            const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name);
-            if (chunk) return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }];
-            warn(`preloads: no script chunk named "${name}"; not preloaded`);
-            return [];
+            const href = chunkFile(name);
+            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }] : [];
           });
         const dataTags = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).map(linkTag);
+        const asked = probes.flatMap(({ chunk, when }) => {
+          const href = chunkFile(chunk);
+          return href ? [{ href, when }] : [];
+        });
         const script = saveDependentScript(plan.save, resolvePreloads(assetRoot, plan.newPlayer, warn), resolvePreloads(assetRoot, plan.returning, warn));
         return [
+          // First of all: a probe that waits at the end of the queue would count a round trip of its own.
+          ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
           ...chunkTags(chunks.opening),
           ...dataTags(plan.opening),
           ...chunkTags(chunks.later),
@@ -200,12 +227,18 @@ function startupPreloads(planFile: string, assetRoot: string, chunks: { opening:
   };
 }
 
+const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__startupProbe!==null";
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   base: './',
   plugins: [
-    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }),
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }, [
+      // As src/game/probes/load.ts asks for them.
+      { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },
+      { chunk: 'battleProbes', when: STARTUP_PROBE_ASKED },
+      { chunk: 'StageProbe', when: "new URLSearchParams(location.search).has('stageProbe')" },
+    ]),
   ],
   build: {
     outDir: 'dist',

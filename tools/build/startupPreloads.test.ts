@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
+import { probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
 
 let root: string;
 
@@ -136,5 +136,20 @@ describe('saveDependentScript', () => {
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },
       { rel: 'preload', as: 'image', href: 'assets/res/ground.png' },
     ]);
+  });
+});
+
+describe('probeScript', () => {
+  it.each([
+    ['a page that asks for the probe', { __startupProbe: {} }, ['./assets/probe.js']],
+    ['a page that does not', {}, []],
+    ['a page whose test broke its own condition', { broken: true }, []],
+  ] as const)('%s gets its chunk at once, and nothing else', (_what, globals, hrefs) => {
+    const added: { rel: string; href: string }[] = [];
+    const page = { ...globals, document: { createElement: () => ({}), head: { appendChild: (l: (typeof added)[number]) => added.push({ ...l }) } } };
+    const when = 'broken' in globals ? 'window.nothing.here' : "typeof window.__startupProbe==='object'";
+    runInNewContext(probeScript([{ href: './assets/probe.js', when }]), { ...page, window: page });
+    expect(added.map((l) => l.href)).toEqual(hrefs);
+    for (const l of added) expect(l.rel).toBe('modulepreload');
   });
 });
