@@ -1,4 +1,7 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 /** Whether a module id lies under one of the folders or files (paths from the repository root). */
 const under = (id: string, ...paths: string[]) => {
@@ -38,8 +41,205 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
+
+// ---- the page asks for the start-up's files itself ----
+//
+// index.html gets a modulepreload for each script chunk of the start-up and a preload for each
+// data file of src/game/startupFiles.json, so none of them waits for the scripts that ask for
+// it. Files every start reads are plain links; those that depend on the save (a new player's
+// stage 1, a returning player's home) are added by a small inline script that reads the
+// tutorial's save first. Data links are `as="fetch" crossorigin`, as the game's fetch asks, and
+// pictures `as="image"`, as the view's image element asks, so the browser hands its answer to
+// the game's own request instead of asking twice.
+
+type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton';
+export interface StartupFile {
+  bundle: string;
+  /** Asset path in the bundle ("" for the manifest). */
+  path: string;
+  kind: StartupFileKind;
+}
+export interface StartupPlan {
+  save: { key: string; returningIf: string };
+  /** Read by everyone, in the opening scene. */
+  opening: StartupFile[];
+  newPlayer: StartupFile[];
+  returning: StartupFile[];
+  /** Read by everyone, behind the game info, while the first scene starts. */
+  behind: StartupFile[];
+}
+export interface Preload {
+  /** Relative to the page, as the game builds it ("assets/<bundle>/<file>"). */
+  href: string;
+  as: 'fetch' | 'image';
+}
+
+type Manifest = Record<string, { type: string; file: string }[] | undefined>;
+
+const MANIFEST_FILE = 'index.json';
+const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton']);
+
+/** The URL the game fetches a bundle file at (each segment encoded, as its fetch source does). */
+export function assetHref(bundle: string, file: string): string {
+  return 'assets/' + `${bundle}/${file}`.split('/').map(encodeURIComponent).join('/');
+}
+
+const dirOf = (p: string) => (p.includes('/') ? p.slice(0, p.lastIndexOf('/') + 1) : '');
+const sourcesIn = (xml: string, tag: string) => [...xml.matchAll(new RegExp(`<${tag}\\b[^>]*\\ssource="([^"]+)"`, 'g'))].map((m) => m[1]);
+
+/**
+ * The requests behind these files, read from the bundles under `assetRoot`: through their
+ * manifests, and for a tile map its tilesets (which its loader fetches) and their pictures
+ * (which the view asks for beside the map's path). A file the bundles do not hold is reported
+ * through `warn` and left out; the game then asks for it when it gets there.
+ */
+export function resolvePreloads(assetRoot: string, files: readonly StartupFile[], warn: (msg: string) => void): Preload[] {
+  const manifests = new Map<string, Manifest | null>();
+  const read = (bundle: string, file: string) => readFileSync(path.join(assetRoot, bundle, file), 'utf8');
+  const manifestOf = (bundle: string): Manifest | null => {
+    if (!manifests.has(bundle)) {
+      let m: Manifest | null = null;
+      try {
+        m = JSON.parse(read(bundle, MANIFEST_FILE)) as Manifest;
+      } catch (e) {
+        warn(`preloads: bundle "${bundle}" has no readable ${MANIFEST_FILE} (${(e as Error).message}); its files are not preloaded`);
+      }
+      manifests.set(bundle, m);
+    }
+    return manifests.get(bundle) ?? null;
+  };
+  const out: Preload[] = [];
+  const add = (href: string, as: Preload['as']) => {
+    if (!out.some((p) => p.href === href)) out.push({ href, as });
+  };
+  for (const f of files) {
+    if (!f || typeof f.bundle !== 'string' || typeof f.path !== 'string' || !KINDS.has(f.kind)) {
+      warn(`preloads: bad entry ${JSON.stringify(f)} skipped`);
+      continue;
+    }
+    const manifest = manifestOf(f.bundle);
+    if (!manifest) continue;
+    if (f.kind === 'manifest') {
+      add(assetHref(f.bundle, MANIFEST_FILE), 'fetch');
+      continue;
+    }
+    const entry = manifest[f.path]?.find((e) => e.type === f.kind);
+    if (!entry) {
+      warn(`preloads: bundle "${f.bundle}" holds no ${f.kind} at "${f.path}"; not preloaded`);
+      continue;
+    }
+    add(assetHref(f.bundle, entry.file), 'fetch');
+    if (f.kind !== 'tiledMap') continue;
+    try {
+      for (const source of sourcesIn(read(f.bundle, entry.file), 'tileset')) {
+        const tsx = path.posix.normalize(dirOf(entry.file) + source);
+        add(assetHref(f.bundle, tsx), 'fetch');
+        for (const image of sourcesIn(read(f.bundle, tsx), 'image')) add(assetHref(f.bundle, dirOf(f.path) + image), 'image');
+      }
+    } catch (e) {
+      warn(`preloads: tile map "${f.bundle}/${f.path}" not read through (${(e as Error).message}); the rest of its files are not preloaded`);
+    }
+  }
+  return out;
+}
+
+/**
+ * An inline script that asks for one list or the other by the save: a player who has done the
+ * tutorial's first chapter goes home; anyone else (no save, or one that cannot be read) into
+ * stage 1. A wrong guess costs only requests: the game reads the save itself later.
+ */
+export function saveDependentScript(save: StartupPlan['save'], newPlayer: readonly Preload[], returning: readonly Preload[]): string {
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  return [
+    `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
+    `var list=back?${json(returning)}:${json(newPlayer)};`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';l.href=list[i].href;document.head.appendChild(l);}})();`,
+  ].join('\n');
+}
+
+/**
+ * Browser tests and the page measure ask for probes, whose chunks the game fetches only then: a
+ * page that asks gets them at once, so the measure does not count their round trip as the game's.
+ */
+export function probeScript(probes: readonly { href: string; when: string }[]): string {
+  return probes
+    .map(
+      ({ href, when }) =>
+        `try{if(${when}){var p=document.createElement('link');p.rel='modulepreload';p.crossOrigin='anonymous';p.href=${JSON.stringify(href)};document.head.appendChild(p);}}catch(e){}`,
+    )
+    .join('\n');
+}
+
+const linkTag = (p: Preload): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true, href: p.href } : { rel: 'preload', as: 'image', href: p.href },
+  injectTo: 'head',
+});
+
+/**
+ * Only the built index.html gets the links, in the order start-up needs them (a browser sends
+ * same-priority requests in document order): the opening's chunks and data, the later chunks,
+ * the save's own files, then the tables that load behind the game info.
+ */
+function startupPreloads(
+  planFile: string,
+  assetRoot: string,
+  chunks: { opening: readonly string[]; later: readonly string[] },
+  probes: readonly { chunk: string; when: string }[],
+): Plugin {
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (path.basename(ctx.filename) !== 'index.html' || !bundle) return;
+        const warn = (msg: string) => console.warn(msg);
+        const plan = JSON.parse(readFileSync(planFile, 'utf8')) as StartupPlan;
+        const chunkFile = (name: string) => {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === name);
+          if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
+          return chunk ? './' + chunk.fileName : null;
+        };
+        const chunkTags = (names: readonly string[]): HtmlTagDescriptor[] =>
+          names.flatMap((name) => {
+            const href = chunkFile(name);
+            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }] : [];
+          });
+        const dataTags = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).map(linkTag);
+        const asked = probes.flatMap(({ chunk, when }) => {
+          const href = chunkFile(chunk);
+          return href ? [{ href, when }] : [];
+        });
+        const script = saveDependentScript(plan.save, resolvePreloads(assetRoot, plan.newPlayer, warn), resolvePreloads(assetRoot, plan.returning, warn));
+        return [
+          // First of all: a probe that waits at the end of the queue would count a round trip of its own.
+          ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
+          ...chunkTags(chunks.opening),
+          ...dataTags(plan.opening),
+          ...chunkTags(chunks.later),
+          { tag: 'script', children: script, injectTo: 'head' },
+          ...dataTags(plan.behind),
+        ];
+      },
+    },
+  };
+}
+
+const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__startupProbe!==null";
+const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
 export default defineConfig({
   base: './',
+  plugins: [
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }, [
+      // As src/game/probes/load.ts asks for them.
+      { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },
+      { chunk: 'battleProbes', when: STARTUP_PROBE_ASKED },
+      { chunk: 'StageProbe', when: "new URLSearchParams(location.search).has('stageProbe')" },
+    ]),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -9,6 +9,7 @@ import { assetLoadSettings, FetchSource } from './sources';
 interface Asked {
   url: string;
   signal: AbortSignal | undefined;
+  priority: string | undefined;
 }
 
 type Answer = 'ok' | 'stall' | 'stallBody';
@@ -17,8 +18,8 @@ type Answer = 'ok' | 'stall' | 'stallBody';
 function fakeFetch(files: Record<string, string>, answers: Record<string, Answer[]> = {}) {
   const asked: Asked[] = [];
   const never = () => new Promise<never>(() => {});
-  const fetch = (url: string, init?: { signal?: AbortSignal }) => {
-    asked.push({ url, signal: init?.signal });
+  const fetch = (url: string, init?: { signal?: AbortSignal; priority?: string }) => {
+    asked.push({ url, signal: init?.signal, priority: init?.priority });
     const how = answers[url]?.shift() ?? 'ok';
     if (how === 'stall') return never();
     const body = files[url];
@@ -120,5 +121,20 @@ describe('FetchSource time limit', () => {
     const again = outcome(bundle.value!.load('json/t', JsonAsset));
     await pass(h, 100);
     expect(again.value?.json).toEqual({ ok: 1 });
+  });
+});
+
+describe('FetchSource priority', () => {
+  it('asks for sound clips at low priority and for everything else at the default', async () => {
+    const files = { 'assets/web/sounds/hit.wav': 'RIFF', 'assets/web/sounds/bgm.MP3': 'ID3', 'assets/web/json/t.json': '{}', 'assets/web/map/w.png': 'png' };
+    const { fetch, asked } = fakeFetch(files);
+    const src = new FetchSource('assets/', { fetch, timeoutMs: 2000 });
+    await Promise.all(Object.keys(files).map((u) => src.readBytes('web', u.slice('assets/web/'.length))));
+    expect(Object.fromEntries(asked.map((a) => [a.url, a.priority]))).toEqual({
+      'assets/web/sounds/hit.wav': 'low',
+      'assets/web/sounds/bgm.MP3': 'low',
+      'assets/web/json/t.json': undefined,
+      'assets/web/map/w.png': undefined,
+    });
   });
 });

@@ -97,8 +97,10 @@ export class DiskSource implements AssetSource {
 
 type FetchLike = (
   url: string,
-  init?: { signal?: AbortSignal },
+  init?: { signal?: AbortSignal; priority?: 'high' | 'low' | 'auto' },
 ) => Promise<{ ok: boolean; status: number; text(): Promise<string>; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+const isSoundFile = (file: string) => /\.(wav|mp3|ogg)$/i.test(file);
 
 /** How long one file request of the fetch source may take, body included, before it fails. */
 export const assetLoadSettings = { timeoutMs: 15_000 };
@@ -140,8 +142,11 @@ export class FetchSource implements AssetSource {
         reject(err);
       }, limit);
     });
+    // Sound clips are never what a scene waits on to show: at low priority, whatever is asked for
+    // while they load goes first on a slow network.
+    const priority = isSoundFile(file) ? ('low' as const) : undefined;
     const answer = (async () => {
-      const res = await fetchFn(url, controller ? { signal: controller.signal } : undefined);
+      const res = await fetchFn(url, { signal: controller?.signal, priority });
       if (!res.ok) {
         if (res.status === 404) throw missingFileError(url);
         throw new Error(`HTTP ${res.status} for ${url}`);

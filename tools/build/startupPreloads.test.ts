@@ -1,0 +1,155 @@
+// The page's start-up preloads: which requests the build writes for the planned files, and the
+// inline script that picks a list by the save.
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
+
+let root: string;
+
+function put(file: string, text: string): void {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), text);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'preloads-'));
+  put(
+    'res/index.json',
+    JSON.stringify({
+      'json/a b': [{ type: 'json', file: 'json/a b.json' }],
+      'maps/m1': [{ type: 'tiledMap', file: 'maps/m1.tmx' }],
+      'spine/hero': [{ type: 'skeleton', file: 'spine/hero.skel.json' }],
+      // A path may hold files of several kinds; the one asked for is taken.
+      'fonts/zh': [
+        { type: 'json', file: 'fonts/zh.json' },
+        { type: 'font', file: 'fonts/zh.font.json' },
+      ],
+    }),
+  );
+  put('res/maps/m1.tmx', '<map><tileset firstgid="1" source="../tiles/ground.tsx"/></map>');
+  put('res/tiles/ground.tsx', '<tileset name="ground"><image source="ground.png" width="90" height="90"/></tileset>');
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+const file = (bundle: string, p: string, kind: StartupFile['kind']): StartupFile => ({ bundle, path: p, kind });
+
+describe('resolvePreloads', () => {
+  it('finds each file through its manifest, encoded as the game fetches it, and a map brings its tileset and picture', () => {
+    const warnings: string[] = [];
+    const got = resolvePreloads(
+      root,
+      [file('res', '', 'manifest'), file('res', 'json/a b', 'json'), file('res', 'fonts/zh', 'font'), file('res', 'maps/m1', 'tiledMap'), file('res', 'spine/hero', 'skeleton')],
+      (m) => warnings.push(m),
+    );
+    expect(got).toEqual<Preload[]>([
+      { href: 'assets/res/index.json', as: 'fetch' },
+      { href: 'assets/res/json/a%20b.json', as: 'fetch' },
+      { href: 'assets/res/fonts/zh.font.json', as: 'fetch' },
+      { href: 'assets/res/maps/m1.tmx', as: 'fetch' },
+      // The loader reads the tileset relative to the map's file...
+      { href: 'assets/res/tiles/ground.tsx', as: 'fetch' },
+      // ...and the view asks for its picture beside the map's path.
+      { href: 'assets/res/maps/ground.png', as: 'image' },
+      { href: 'assets/res/spine/hero.skel.json', as: 'fetch' },
+    ]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('asks once for a file planned twice', () => {
+    const got = resolvePreloads(root, [file('res', 'json/a b', 'json'), file('res', 'json/a b', 'json')], () => {});
+    expect(got).toHaveLength(1);
+  });
+
+  it.each([
+    ['a path the manifest does not hold', [file('res', 'json/gone', 'json')], /bundle "res" holds no json at "json\/gone"/, []],
+    ['a kind the path does not hold', [file('res', 'json/a b', 'skeleton')], /holds no skeleton at "json\/a b"/, []],
+    ['a bundle without a manifest', [file('nope', 'x', 'json'), file('nope', '', 'manifest')], /bundle "nope" has no readable index\.json/, []],
+    ['an entry of an unknown kind', [{ bundle: 'res', path: 'json/a b', kind: 'sound' } as unknown as StartupFile], /bad entry/, []],
+  ] as const)('leaves out %s, and says so once', (_what, files, warning, hrefs) => {
+    const warnings: string[] = [];
+    const got = resolvePreloads(root, files, (m) => warnings.push(m));
+    expect(got.map((p) => p.href)).toEqual(hrefs);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(warning);
+  });
+
+  it('keeps the map when its tileset cannot be read, and says so', () => {
+    rmSync(path.join(root, 'res/tiles/ground.tsx'));
+    const warnings: string[] = [];
+    const got = resolvePreloads(root, [file('res', 'maps/m1', 'tiledMap')], (m) => warnings.push(m));
+    expect(got.map((p) => p.href)).toEqual(['assets/res/maps/m1.tmx', 'assets/res/tiles/ground.tsx']);
+    expect(warnings[0]).toMatch(/tile map "res\/maps\/m1" not read through/);
+  });
+
+  it("finds every file of the game's own plan in the shipped bundles", () => {
+    const plan = JSON.parse(readFileSync(new URL('../../src/game/startupFiles.json', import.meta.url), 'utf8')) as StartupPlan;
+    const assets = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../public/assets');
+    const warnings: string[] = [];
+    for (const list of [plan.opening, plan.newPlayer, plan.returning, plan.behind]) resolvePreloads(assets, list, (m) => warnings.push(m));
+    expect(warnings).toEqual([]);
+  });
+});
+
+describe('saveDependentScript', () => {
+  const NEW: Preload[] = [
+    { href: 'assets/res/stage1.json', as: 'fetch' },
+    { href: 'assets/res/ground.png', as: 'image' },
+  ];
+  const BACK: Preload[] = [{ href: 'assets/res/shop.json', as: 'fetch' }];
+
+  /** Runs the script against a page with this save; the links it added. */
+  function run(saved: string | null, storageFails = false) {
+    const added: { rel: string; as: string; href: string; crossOrigin?: string }[] = [];
+    const page = {
+      localStorage: {
+        getItem: (k: string) => {
+          if (storageFails) throw new Error('storage off');
+          return k === 'Brevox_guides' ? saved : null;
+        },
+      },
+      document: {
+        createElement: () => ({}),
+        head: { appendChild: (l: (typeof added)[number]) => added.push({ ...l }) },
+      },
+    };
+    runInNewContext(saveDependentScript({ key: 'Brevox_guides', returningIf: 'guide1' }, NEW, BACK), page);
+    return added;
+  }
+
+  it.each([
+    ['no save', null, 'new'],
+    ['a save without the first chapter', '{"guide2":1}', 'new'],
+    ['the first chapter at 0', '{"guide1":0}', 'new'],
+    ['the first chapter done', '{"guide1":1}', 'back'],
+    ['a corrupt save', '{guide1', 'new'],
+    ['a save that is not an object', '7', 'new'],
+  ] as const)('with %s, asks for the %s list', (_what, saved, which) => {
+    expect(run(saved).map((l) => l.href)).toEqual((which === 'new' ? NEW : BACK).map((p) => p.href));
+  });
+
+  it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {
+    expect(run(null, true)).toEqual([
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },
+      { rel: 'preload', as: 'image', href: 'assets/res/ground.png' },
+    ]);
+  });
+});
+
+describe('probeScript', () => {
+  it.each([
+    ['a page that asks for the probe', { __startupProbe: {} }, ['./assets/probe.js']],
+    ['a page that does not', {}, []],
+    ['a page whose test broke its own condition', { broken: true }, []],
+  ] as const)('%s gets its chunk at once, and nothing else', (_what, globals, hrefs) => {
+    const added: { rel: string; href: string }[] = [];
+    const page = { ...globals, document: { createElement: () => ({}), head: { appendChild: (l: (typeof added)[number]) => added.push({ ...l }) } } };
+    const when = 'broken' in globals ? 'window.nothing.here' : "typeof window.__startupProbe==='object'";
+    runInNewContext(probeScript([{ href: './assets/probe.js', when }]), { ...page, window: page });
+    expect(added.map((l) => l.href)).toEqual(hrefs);
+    for (const l of added) expect(l.rel).toBe('modulepreload');
+  });
+});
