@@ -5,13 +5,10 @@ import { Vec2 } from '../../../engine/core/math';
 import { Skeleton } from '../../../engine/skeleton';
 import { EventEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet0 } from './Bullet0';
-import { BulletMgr } from './BulletMgr';
 import { lobStart, lobStep, type LobState } from './LobFlight';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Kernel look by tower level 1 to 5. */
 export const KERNEL_ANIMATIONS = ['zd15', 'zd15', 'zd16', 'zd16', 'zd17'];
@@ -80,19 +77,8 @@ export class Bullet14 extends Bullet implements LobState {
     SoundManager.playEffectWithRes(SoundEnum.tower14_hit);
     const at = this.node.worldPosition;
     const side = this.boomRange;
-    const blastNode = PoolMgr.instance.get('bullet0');
-    const blast = blastNode?.getComponent(Bullet0) ?? null;
-    if (blastNode && blast && BulletMgr.roleShoot(at, blast)) blast.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, side, side);
-    else if (blastNode) {
-      if (!blast) console.error('Bullet14: pool "bullet0" holds no blast');
-      PoolMgr.instance.getPool('bullet0')?.restore(blastNode);
-    }
+    shootFromPool('bullet0', Bullet0, at)?.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, side, side);
     this.end();
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(at, fx, side / BURST_ART_SIDE, 0);
-      fx.init(BURST_ANIMATION);
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    showEffect(at, BURST_ANIMATION, side / BURST_ART_SIDE);
   }
 }

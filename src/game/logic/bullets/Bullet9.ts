@@ -5,13 +5,10 @@ import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
 import { EventEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet9_0 } from './Bullet9_0';
-import { BulletMgr } from './BulletMgr';
 import { lobAngle, lobStart, lobStep, type LobState } from './LobFlight';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Scale of the landing puff. */
 export const LANDING_EFFECT_SCALE = 0.8;
@@ -61,19 +58,8 @@ export class Bullet9 extends Bullet implements LobState {
   private land(): void {
     SoundManager.playEffectWithRes(SoundEnum.hit4);
     const at = this.node.worldPosition;
-    const blastNode = PoolMgr.instance.get('bullet9_0');
-    const blast = blastNode?.getComponent(Bullet9_0) ?? null;
-    if (blastNode && blast && BulletMgr.roleShoot(at, blast)) blast.init(this.damage, this.crit, this.critDamageRate, this.buffers);
-    else if (blastNode) {
-      if (!blast) console.error('Bullet9: pool "bullet9_0" holds no blast');
-      PoolMgr.instance.getPool('bullet9_0')?.restore(blastNode);
-    }
+    shootFromPool('bullet9_0', Bullet9_0, at)?.init(this.damage, this.crit, this.critDamageRate, this.buffers);
     this.end();
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(at, fx, LANDING_EFFECT_SCALE);
-      fx.init('hit3');
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    showEffect(at, 'hit3', LANDING_EFFECT_SCALE);
   }
 }

@@ -5,9 +5,8 @@ import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet1 } from '../bullets/Bullet1';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Tower } from './Tower';
 
 /** Ground speed of an arrow, px/s. */
@@ -79,13 +78,8 @@ export class Tower1 extends Tower {
       const t = len / ARROW_SPEED;
       speed.x = len > 0 ? (rx / len) * ARROW_SPEED : 0;
       speed.y = len > 0 ? (ry / len) * ARROW_SPEED : 0;
-      const node = PoolMgr.instance.get('bullet1');
-      const arrow = node?.getComponent(Bullet1);
-      if (!node || !arrow) return;
-      if (!BulletMgr.roleShoot(from, arrow)) {
-        PoolMgr.instance.getPool('bullet1')?.restore(node);
-        return;
-      }
+      const arrow = shootFromPool('bullet1', Bullet1, from);
+      if (!arrow) return;
       arrow.init(this.damage, m, this.crit, this.critDamageRate, this.buffer, speed, t, h0, 0, ARROW_GRAVITY, this.level);
     }
   }

@@ -4,8 +4,7 @@
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet10 } from '../bullets/Bullet10';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { Tower } from './Tower';
 
 export const ICE_KIND = 10;
@@ -58,15 +57,9 @@ export class Tower10 extends Tower {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playSound(SoundEnum.tower10);
-    const node = PoolMgr.instance.get('bullet10');
-    if (!node) return;
-    const bolt = node.getComponent(Bullet10);
     const from = this.node.convertToWorldSpaceAR({ x: 0, y: BOLT_LAUNCH_UP });
-    if (!bolt || !BulletMgr.roleShoot(from, bolt)) {
-      if (!bolt) console.error('Tower10: pool "bullet10" holds no bolt');
-      PoolMgr.instance.getPool('bullet10')?.restore(node);
-      return;
-    }
+    const bolt = shootFromPool('bullet10', Bullet10, from);
+    if (!bolt) return;
     bolt.init(m, this.damage, this.crit, this.critDamageRate, this.buffer, this.pierce, this.rateFreeze, this.freezeDamage);
   }
 }

@@ -4,8 +4,7 @@ import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet12 } from '../bullets/Bullet12';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { Tower } from './Tower';
 import { cardValues } from './Tower4';
 
@@ -32,14 +31,8 @@ export class Tower12 extends Tower {
     if (this.enemiesInRange(this.rangePx, 1).length === 0) return;
     this.atkTime = 0;
     this.playSound(SoundEnum.tower12);
-    const node = PoolMgr.instance.get('bullet12');
-    if (!node) return;
-    const cloud = node.getComponent(Bullet12);
-    if (!cloud || !BulletMgr.roleShoot(this.node.worldPosition, cloud)) {
-      if (!cloud) console.error('Tower12: pool "bullet12" holds no cloud');
-      PoolMgr.instance.getPool('bullet12')?.restore(node);
-      return;
-    }
+    const cloud = shootFromPool('bullet12', Bullet12, this.node.worldPosition);
+    if (!cloud) return;
     cloud.init(this.damage, this.crit, this.critDamageRate, this.buffer, this.rangePx);
   }
 }

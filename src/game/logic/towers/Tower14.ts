@@ -6,9 +6,8 @@ import { time } from '../../../engine/core/time';
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet14 } from '../bullets/Bullet14';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
 
@@ -119,14 +118,8 @@ export class Tower14 extends Tower {
       const len = Math.hypot(dx, dy);
       speed.x = len > 0 ? (dx / len) * KERNEL_SPEED : 0;
       speed.y = len > 0 ? (dy / len) * KERNEL_SPEED : 0;
-      const node = PoolMgr.instance.get('bullet14');
-      if (!node) return;
-      const kernel = node.getComponent(Bullet14);
-      if (!kernel || !BulletMgr.roleShoot(from, kernel)) {
-        if (!kernel) console.error('Tower14: pool "bullet14" holds no kernel');
-        PoolMgr.instance.getPool('bullet14')?.restore(node);
-        return;
-      }
+      const kernel = shootFromPool('bullet14', Bullet14, from);
+      if (!kernel) return;
       kernel.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, len / KERNEL_SPEED, h0, 0, KERNEL_GRAVITY, this.level, side);
     }
   }

@@ -5,8 +5,8 @@ import { EventEnum, SoundEnum } from '../../Enums';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet15, cardValue } from '../bullets/Bullet15';
 import { BulletMgr } from '../bullets/BulletMgr';
+import { takeFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
-import { PoolMgr } from '../PoolMgr';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
 
@@ -100,14 +100,9 @@ export class Tower15 extends Tower {
 
   /** One ghost at the tower art's origin; it counts as idle at once and enters the field later. */
   creatorBullet(): void {
-    const node = PoolMgr.instance.get('bullet15');
-    if (!node) return;
-    const ghost = node.getComponent(Bullet15);
-    if (!ghost) {
-      console.error('Tower15: pool "bullet15" holds no ghost');
-      PoolMgr.instance.getPool('bullet15')?.restore(node);
-      return;
-    }
+    const ghost = takeFromPool('bullet15', Bullet15);
+    if (!ghost) return;
+    const node = ghost.node;
     this.playAttack();
     this.playSound(SoundEnum.tower15);
     const p = this.muzzle().worldPosition;

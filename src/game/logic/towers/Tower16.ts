@@ -3,9 +3,8 @@
 import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { BULLET16_END, Bullet16 } from '../bullets/Bullet16';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
-import { PoolMgr } from '../PoolMgr';
 import { Tower } from './Tower';
 
 export const BOOMERANG_KIND = 16;
@@ -41,14 +40,8 @@ export class Tower16 extends Tower {
     const p = this.muzzle().worldPosition;
     const from = { x: p.x, y: p.y };
     const aim = m.node.worldPosition;
-    const node = PoolMgr.instance.get('bullet16');
-    if (!node) return;
-    const b = node.getComponent(Bullet16);
-    if (!b || !BulletMgr.roleShoot(from, b)) {
-      if (!b) console.error('Tower16: pool "bullet16" holds no boomerang');
-      PoolMgr.instance.getPool('bullet16')?.restore(node);
-      return;
-    }
+    const b = shootFromPool('bullet16', Bullet16, from);
+    if (!b) return;
     b.init(from, { x: aim.x - from.x, y: aim.y - from.y }, this.damage, this.crit, this.critDamageRate, this.buffer, this.level);
   }
 }

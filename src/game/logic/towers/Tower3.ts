@@ -5,8 +5,7 @@ import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet3 } from '../bullets/Bullet3';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
 
@@ -63,16 +62,10 @@ export class Tower3 extends Tower {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playSound(SoundEnum.tower3);
-    const node = PoolMgr.instance.get('bullet3');
-    if (!node) return;
-    const missile = node.getComponent(Bullet3);
     const from = this.node.convertToWorldSpaceAR({ x: 0, y: MISSILE_LAUNCH_UP });
-    if (!missile || !BulletMgr.roleShoot(from, missile)) {
-      if (!missile) console.error('Tower3: pool "bullet3" holds no missile');
-      PoolMgr.instance.getPool('bullet3')?.restore(node);
-      return;
-    }
-    const layer = node.parent!;
+    const missile = shootFromPool('bullet3', Bullet3, from);
+    if (!missile) return;
+    const layer = missile.node.parent!;
     const aim = layer.convertToNodeSpaceAR(m.node.worldPosition);
     missile.init(this.damage, m, aim, this.crit, this.critDamageRate, this.boomArea, this.buffer);
   }

@@ -3,9 +3,8 @@
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet7 } from '../bullets/Bullet7';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Tower } from './Tower';
 
 export const LASER_KIND = 7;
@@ -66,16 +65,10 @@ export class Tower7 extends Tower {
     for (const { m } of live) {
       // Each flash starts the interval again: the next attack comes one interval after them.
       this.atkTime = 0;
-      const node = PoolMgr.instance.get('bullet7');
-      if (!node) return;
-      const flash = node.getComponent(Bullet7);
-      if (!flash || !BulletMgr.roleShoot(from, flash)) {
-        if (!flash) console.error('Tower7: pool "bullet7" holds no flash');
-        PoolMgr.instance.getPool('bullet7')?.restore(node);
-        return;
-      }
+      const flash = shootFromPool('bullet7', Bullet7, from);
+      if (!flash) return;
       const p = m.node.worldPosition;
-      node.angle = (Math.atan2(p.y - o.y, p.x - o.x) * 180) / Math.PI;
+      flash.node.angle = (Math.atan2(p.y - o.y, p.x - o.x) * 180) / Math.PI;
       flash.init(this.damage, this.crit, this.critDamageRate, this.buffer, this.rangePx, this);
     }
   }

@@ -3,8 +3,7 @@
 import { Vec2 } from '../../../engine/core/math';
 import { SoundEnum } from '../../Enums';
 import { Bullet9 } from '../bullets/Bullet9';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
 import { battleSeconds, scheduleInLife } from './delay';
 import { Tower } from './Tower';
@@ -65,14 +64,8 @@ export class Tower9 extends Tower {
     const speed = new Vec2(u.x * SHELL_SPEED, u.y * SHELL_SPEED);
     const from = this.muzzle().worldPosition;
     const start = { x: from.x + u.x * MUZZLE_OUT, y: from.y + u.y * MUZZLE_OUT };
-    const node = PoolMgr.instance.get('bullet9');
-    if (!node) return;
-    const shell = node.getComponent(Bullet9);
-    if (!shell || !BulletMgr.roleShoot(start, shell)) {
-      if (!shell) console.error('Tower9: pool "bullet9" holds no shell');
-      PoolMgr.instance.getPool('bullet9')?.restore(node);
-      return;
-    }
+    const shell = shootFromPool('bullet9', Bullet9, start);
+    if (!shell) return;
     shell.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, t, 0, 0, SHELL_GRAVITY);
   }
 }
