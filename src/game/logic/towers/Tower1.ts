@@ -7,7 +7,7 @@ import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet1 } from '../bullets/Bullet1';
 import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 /** Ground speed of an arrow, px/s. */
 export const ARROW_SPEED = 800;
@@ -17,7 +17,7 @@ export const VOLLEY_DELAY = 0.1;
 /** Card whose record holds the frost arrows' slow. */
 export const FROST_CARD = 4;
 
-export class Tower1 extends Tower {
+export class Tower1 extends CadenceTower {
   shotNum = 1;
   /** An arrow's ground velocity, handed to it at launch (the arrow keeps a copy). */
   private readonly aim = new Vec2(0, 0);
@@ -29,7 +29,6 @@ export class Tower1 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.shotNum = 1 + (this.data.extraObject?.shotNum ?? 0);
     const frost = this.mode?.rogueExtra?.[FROST_CARD];
     if (frost !== undefined && frost !== null) {
@@ -39,18 +38,12 @@ export class Tower1 extends Tower {
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
   /** The first `max` monsters in range: a shot needs only the first, a volley one per arrow. */
   private targets(max = Infinity): Monster[] {
     return this.enemiesInRange(this.rangePx, max);
   }
 
-  shoot(): void {
+  override shoot(): void {
     const list = this.targets(1);
     if (list.length === 0) return;
     this.atkTime = 0;

@@ -9,7 +9,7 @@ import { Bullet14 } from '../bullets/Bullet14';
 import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const POPCORN_KIND = 14;
 /** Kernels per volley before cards and level extras. */
@@ -41,7 +41,7 @@ function numberOf(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-export class Tower14 extends Tower {
+export class Tower14 extends CadenceTower {
   shotNum = BASE_KERNELS;
 
   override onLoad(): void {
@@ -51,20 +51,13 @@ export class Tower14 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const extra = numberOf(this.data.extraObject?.shotNum);
     const cards = numberOf(this.mode?.rogueExtra?.[CAPACITY_CARD]);
     this.shotNum = Math.max(0, Math.floor(BASE_KERNELS + extra + cards));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.atkTime = 0;

@@ -4,12 +4,11 @@ import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { BULLET16_END, Bullet16 } from '../bullets/Bullet16';
 import { shootFromPool } from '../bullets/spawn';
-import type { BattleTowerRow } from '../data/TableRows';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const BOOMERANG_KIND = 16;
 
-export class Tower16 extends Tower {
+export class Tower16 extends CadenceTower {
   override onLoad(): void {
     super.onLoad();
     Notification.on(this, BULLET16_END, this.backToIdle);
@@ -20,19 +19,7 @@ export class Tower16 extends Tower {
     if (this.fName) this.spine?.setAnimation(0, this.fName, true);
   }
 
-  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
-    super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
-    this.reset();
-  }
-
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.atkTime = 0;

@@ -7,7 +7,7 @@ import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet3 } from '../bullets/Bullet3';
 import { shootFromPool } from '../bullets/spawn';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const MISSILE_KIND = 3;
 /** Battle seconds from the attack to the first missile, and between missiles. */
@@ -19,7 +19,7 @@ export const BLAST_AREA = 90;
 /** Card whose summed seconds stun what a blast hurts. */
 export const STUN_CARD = 12;
 
-export class Tower3 extends Tower {
+export class Tower3 extends CadenceTower {
   /** Blast diameter, px. */
   boomArea = BLAST_AREA;
   /** Extra missiles per attack. */
@@ -35,20 +35,13 @@ export class Tower3 extends Tower {
     const extra = this.data.extraObject ?? {};
     const boom = Number(extra.boomRange ?? 0);
     this.boomArea = Number.isFinite(boom) && boom !== 0 ? 45 * (2 + 2 * boom) : BLAST_AREA;
-    this.atkTime = this.atkInterval;
     this.shotNum = Math.max(0, Math.floor(Number(extra.shotNum ?? 0)) || 0);
     const stun = this.mode?.rogueExtra?.[STUN_CARD];
     if (typeof stun === 'number' && stun !== 0) this.buffer[STUN_CARD] = { type: StunBuffer, duration: stun };
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     if (!this.mode?.findNearestEnemyInRange(this.node, this.rangePx)) return;
     this.atkTime = 0;
     this.playAttack();

@@ -5,7 +5,7 @@ import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet7 } from '../bullets/Bullet7';
 import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const LASER_KIND = 7;
 /** Battle seconds from the attack to the flashes. */
@@ -19,7 +19,7 @@ interface Chosen {
   life: number;
 }
 
-export class Tower7 extends Tower {
+export class Tower7 extends CadenceTower {
   /** Targets per attack. */
   targetNum = 1;
 
@@ -30,18 +30,11 @@ export class Tower7 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.targetNum = 1 + Math.max(0, Math.floor(this.data.extraObject?.anotherEnemy ?? 0));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const found = this.mode?.findNearestEnemyInRanges(this.node, this.rangePx) ?? [];
     if (found.length === 0) return;
     this.atkTime = 0;

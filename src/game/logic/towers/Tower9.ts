@@ -6,7 +6,7 @@ import { Bullet9 } from '../bullets/Bullet9';
 import { shootFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const CANNON_KIND = 9;
 /** Ground speed of a shell, px/s. */
@@ -17,7 +17,7 @@ export const BURST_SPACING = 0.3;
 /** How far along the aim a shell leaves the barrel, px. */
 export const MUZZLE_OUT = 50;
 
-export class Tower9 extends Tower {
+export class Tower9 extends CadenceTower {
   /** Extra shells per attack. */
   shotNum = 0;
 
@@ -28,18 +28,11 @@ export class Tower9 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.shotNum = Math.max(0, Math.floor(this.data.extraObject?.shotNum ?? 0));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playAttack();
