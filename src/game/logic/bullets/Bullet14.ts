@@ -1,13 +1,12 @@
 // A popcorn kernel: a steep lob to its aim point that bursts there into a square blast.
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
 import { Skeleton } from '../../../engine/skeleton';
-import { EventEnum, SoundEnum } from '../../Enums';
+import { SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Bullet } from './Bullet';
 import { Bullet0 } from './Bullet0';
-import { lobStart, lobStep, type LobState } from './LobFlight';
+import { LobBullet } from './LobBullet';
+import { lobStart, lobStep } from './LobFlight';
 import { shootFromPool, showEffect } from './spawn';
 
 /** Kernel look by tower level 1 to 5. */
@@ -16,29 +15,15 @@ export const KERNEL_ANIMATIONS = ['zd15', 'zd15', 'zd16', 'zd16', 'zd17'];
 export const BURST_ART_SIDE = 150;
 export const BURST_ANIMATION = 'hit8';
 
-export class Bullet14 extends Bullet implements LobState {
+export class Bullet14 extends LobBullet {
   spine: Skeleton | null = null;
-  crit = 0;
-  critDamageRate = 0;
   buffer: BufferMap = {};
   /** Side of the landing blast, px. */
   boomRange = 45;
-  t = 0;
-  time = 0;
-  g = -2000;
-  h0 = 0;
-  speedZ = 0;
-  ry = 0;
-  endPos = new Vec2(0, 0);
 
   override onLoad(): void {
     this.spine ??= this.node.getChildByName('spine')?.getComponent(Skeleton) ?? null;
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  /** The wave-end clean: kernels in flight go without a blast; resting ones stay where they are. */
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
+    super.onLoad();
   }
 
   init(

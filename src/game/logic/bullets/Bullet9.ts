@@ -1,38 +1,19 @@
 // The cannon shell: a nearly flat lob to a fixed point; where it lands it leaves a blast that
 // hits everything within one cell, and a puff of smoke.
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
-import { EventEnum, SoundEnum } from '../../Enums';
+import { SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Bullet } from './Bullet';
 import { Bullet9_0 } from './Bullet9_0';
-import { lobAngle, lobStart, lobStep, type LobState } from './LobFlight';
+import { LobBullet } from './LobBullet';
+import { lobAngle, lobStart, lobStep } from './LobFlight';
 import { shootFromPool, showEffect } from './spawn';
 
 /** Scale of the landing puff. */
 export const LANDING_EFFECT_SCALE = 0.8;
 
-export class Bullet9 extends Bullet implements LobState {
-  crit = 0;
-  critDamageRate = 0;
+export class Bullet9 extends LobBullet {
   buffers: BufferMap = {};
-  t = 0;
-  time = 0;
-  g = -2000;
-  h0 = 0;
-  speedZ = 0;
-  ry = 0;
-  endPos = new Vec2(0, 0);
-
-  override onLoad(): void {
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  /** The wave-end clean: shells in flight go without a blast; resting ones stay where they are. */
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
-  }
 
   init(damage: number, crit: number, critDamageRate: number, buffers: BufferMap, speed: Vec2, t: number, h0 = 40, h1 = 40, g = -2000): void {
     this.damage = damage;
