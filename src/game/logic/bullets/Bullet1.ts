@@ -9,38 +9,25 @@ import { DamageEnum, EventEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
 import type { Monster } from '../Monster';
 import { Bullet } from './Bullet';
-import { lobAngle, lobStart, lobStep, type LobState } from './LobFlight';
+import { LobBullet } from './LobBullet';
+import { lobAngle, lobStart, lobStep } from './LobFlight';
 
 /** Arrow look by tower level 1 to 5. */
 export const ARROW_ANIMATIONS = ['zd4_1', 'zd4_1', 'zd4_2', 'zd4_2', 'zd4_3'];
 
-export class Bullet1 extends Bullet implements LobState {
+export class Bullet1 extends LobBullet {
   spine: Skeleton | null = null;
   target: Monster | null = null;
   /** Life of the target's node at launch: a monster pooled and spawned again is another monster. */
   targetLife = 0;
-  crit = 0;
-  critDamageRate = 0;
   extra: BufferMap = {};
-  t = 0;
-  time = 0;
-  g = -2000;
-  h0 = 0;
-  speedZ = 0;
-  ry = 0;
-  endPos = new Vec2(0, 0);
 
   override onLoad(): void {
     this.spine = this.node.getChildByName('eff')?.getComponent(Skeleton) ?? null;
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
+    super.onLoad();
     // Heard for the arrow's whole life, acted on only in flight: adding and dropping a listener
     // per arrow would walk the whole listener list of the death event at every shot.
     Notification.on(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
-  }
-
-  /** The wave-end clean: arrows in flight go without hitting; resting ones stay where they are. */
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
   }
 
   private onMonsterDie(monster: Monster): void {

@@ -7,16 +7,13 @@ import { Vec2 } from '../../../engine/core/math';
 import { time } from '../../../engine/core/time';
 import { EventEnum, GroupEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
 import { inGroup } from '../inGroup';
 import { GameMgr } from '../modes/GameMgr';
 import { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet10_0 } from './Bullet10_0';
-import { BulletMgr } from './BulletMgr';
 import { freezeRoll } from './freezeRoll';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Bolt speed, px/s. */
 export const BOLT_SPEED = 500;
@@ -131,18 +128,7 @@ export class Bullet10 extends Bullet {
     const radius = Number(rec.v2 ?? 0);
     const factor = Number(rec.v3 ?? 0);
     SoundManager.playEffectWithRes(SoundEnum.tower10_1);
-    const node = PoolMgr.instance.get('bullet10_0');
-    const blast = node?.getComponent(Bullet10_0) ?? null;
-    if (node && blast && BulletMgr.roleShoot(at, blast)) blast.init(this.damage * factor, this.crit, this.critDamage, this.buffers, radius, this.rateFreeze, this.freezeDamage);
-    else if (node) {
-      if (!blast) console.error('Bullet10: pool "bullet10_0" holds no frost blast');
-      PoolMgr.instance.getPool('bullet10_0')?.restore(node);
-    }
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(at, fx, radius / FROST_EFFECT_SIZE);
-      fx.init('hit5');
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    shootFromPool('bullet10_0', Bullet10_0, at)?.init(this.damage * factor, this.crit, this.critDamage, this.buffers, radius, this.rateFreeze, this.freezeDamage);
+    showEffect(at, 'hit5', radius / FROST_EFFECT_SIZE);
   }
 }

@@ -8,14 +8,11 @@ import { time } from '../../../engine/core/time';
 import type { Skeleton } from '../../../engine/skeleton';
 import { EventEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
 import { GameMgr } from '../modes/GameMgr';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet13_0 } from './Bullet13_0';
-import { BulletMgr } from './BulletMgr';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Sent with the beam when it ends; its tower takes it back. */
 export const BULLET13_END = 'bullet13_end';
@@ -124,12 +121,7 @@ export class Bullet13 extends Bullet {
     const dead = Bullet.hit(m, this.damage * this.rate, 0, this.crit, this.critDamageRate, this.buffer);
     // The beam ends on the next step.
     if (dead) this.target = null;
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(aim, fx);
-      fx.init('hit2');
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    showEffect(aim, 'hit2');
   }
 
   /** The Electromagnetic Blast: by chance, a burst of the beam's base damage share at the target. */
@@ -137,14 +129,6 @@ export class Bullet13 extends Bullet {
     const card = rogue(BURST_CARD);
     if (!m || !card || typeof card !== 'object') return;
     if (!(time.random() < card.v1)) return;
-    const node = PoolMgr.instance.get('bullet13_0');
-    if (!node) return;
-    const burst = node.getComponent(Bullet13_0);
-    if (!burst || !BulletMgr.roleShoot(m.node.worldPosition, burst)) {
-      if (!burst) console.error('Bullet13: pool "bullet13_0" holds no burst');
-      PoolMgr.instance.getPool('bullet13_0')?.restore(node);
-      return;
-    }
-    burst.init(this.damage * (card.v2 ?? 0), this.crit, this.critDamageRate, this.buffer);
+    shootFromPool('bullet13_0', Bullet13_0, m.node.worldPosition)?.init(this.damage * (card.v2 ?? 0), this.crit, this.critDamageRate, this.buffer);
   }
 }

@@ -1,17 +1,13 @@
 // A popcorn kernel: a steep lob to its aim point that bursts there into a square blast.
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
 import { Skeleton } from '../../../engine/skeleton';
-import { EventEnum, SoundEnum } from '../../Enums';
+import { SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
-import { PoolMgr } from '../PoolMgr';
-import { Bullet } from './Bullet';
 import { Bullet0 } from './Bullet0';
-import { BulletMgr } from './BulletMgr';
-import { lobStart, lobStep, type LobState } from './LobFlight';
+import { LobBullet } from './LobBullet';
+import { lobStart, lobStep } from './LobFlight';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Kernel look by tower level 1 to 5. */
 export const KERNEL_ANIMATIONS = ['zd15', 'zd15', 'zd16', 'zd16', 'zd17'];
@@ -19,29 +15,15 @@ export const KERNEL_ANIMATIONS = ['zd15', 'zd15', 'zd16', 'zd16', 'zd17'];
 export const BURST_ART_SIDE = 150;
 export const BURST_ANIMATION = 'hit8';
 
-export class Bullet14 extends Bullet implements LobState {
+export class Bullet14 extends LobBullet {
   spine: Skeleton | null = null;
-  crit = 0;
-  critDamageRate = 0;
   buffer: BufferMap = {};
   /** Side of the landing blast, px. */
   boomRange = 45;
-  t = 0;
-  time = 0;
-  g = -2000;
-  h0 = 0;
-  speedZ = 0;
-  ry = 0;
-  endPos = new Vec2(0, 0);
 
   override onLoad(): void {
     this.spine ??= this.node.getChildByName('spine')?.getComponent(Skeleton) ?? null;
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  /** The wave-end clean: kernels in flight go without a blast; resting ones stay where they are. */
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
+    super.onLoad();
   }
 
   init(
@@ -80,19 +62,8 @@ export class Bullet14 extends Bullet implements LobState {
     SoundManager.playEffectWithRes(SoundEnum.tower14_hit);
     const at = this.node.worldPosition;
     const side = this.boomRange;
-    const blastNode = PoolMgr.instance.get('bullet0');
-    const blast = blastNode?.getComponent(Bullet0) ?? null;
-    if (blastNode && blast && BulletMgr.roleShoot(at, blast)) blast.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, side, side);
-    else if (blastNode) {
-      if (!blast) console.error('Bullet14: pool "bullet0" holds no blast');
-      PoolMgr.instance.getPool('bullet0')?.restore(blastNode);
-    }
+    shootFromPool('bullet0', Bullet0, at)?.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, side, side);
     this.end();
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(at, fx, side / BURST_ART_SIDE, 0);
-      fx.init(BURST_ANIMATION);
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    showEffect(at, BURST_ANIMATION, side / BURST_ART_SIDE);
   }
 }

@@ -8,10 +8,9 @@ import type { BufferMap } from '../buffers/Buffer';
 import type { CardRecord } from '../modes/GameMode';
 import { GameMgr } from '../modes/GameMgr';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet0 } from './Bullet0';
-import { BulletMgr } from './BulletMgr';
+import { shootFromPool } from './spawn';
 
 /** Speed of a sent ghost before "Swift Ghost", px/s. */
 export const GHOST_SPEED = 70;
@@ -151,15 +150,7 @@ export class Bullet15 extends Bullet {
   hit(): void {
     if (GameMgr.instance?.rogueExtra?.[SELF_DESTRUCT_CARD]) {
       const at = this.node.worldPosition;
-      const node = PoolMgr.instance.get('bullet0');
-      if (!node) return;
-      const blast = node.getComponent(Bullet0);
-      if (!blast || !BulletMgr.roleShoot(at, blast)) {
-        if (!blast) console.error('Bullet15: pool "bullet0" holds no blast');
-        PoolMgr.instance.getPool('bullet0')?.restore(node);
-        return;
-      }
-      blast.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, this.boomRange, this.boomRange);
+      shootFromPool('bullet0', Bullet0, at)?.init(this.damage, 0, this.crit, this.critDamageRate, this.buffer, this.boomRange, this.boomRange);
       return;
     }
     const m = this.liveTarget();

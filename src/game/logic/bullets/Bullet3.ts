@@ -5,13 +5,10 @@ import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
 import { EventEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
-import { Effect } from '../Effect';
-import { EffectMgr } from '../EffectMgr';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { Bullet } from './Bullet';
 import { Bullet3_0 } from './Bullet3_0';
-import { BulletMgr } from './BulletMgr';
+import { shootFromPool, showEffect } from './spawn';
 
 /** Climb acceleration, px/s². */
 export const CLIMB_ACCEL = 1300;
@@ -171,19 +168,8 @@ export class Bullet3 extends Bullet {
   hitTarget(): void {
     SoundManager.playEffectWithRes(SoundEnum.hit4);
     const at = this.node.worldPosition;
-    const blastNode = PoolMgr.instance.get('bullet3_0');
-    const blast = blastNode?.getComponent(Bullet3_0) ?? null;
-    if (blastNode && blast && BulletMgr.roleShoot(at, blast)) blast.init(this.damage, this.crit, this.critDamageRate, this.boomArea, this.extra);
-    else if (blastNode) {
-      if (!blast) console.error('Bullet3: pool "bullet3_0" holds no blast');
-      PoolMgr.instance.getPool('bullet3_0')?.restore(blastNode);
-    }
-    const fxNode = PoolMgr.instance.get('effect');
-    const fx = fxNode?.getComponent(Effect) ?? null;
-    if (fxNode && fx && EffectMgr.instance) {
-      EffectMgr.show(at, fx, this.boomArea / BLAST_EFFECT_SIZE);
-      fx.init('hit1');
-    } else if (fxNode) PoolMgr.instance.getPool('effect')?.restore(fxNode);
+    shootFromPool('bullet3_0', Bullet3_0, at)?.init(this.damage, this.crit, this.critDamageRate, this.boomArea, this.extra);
+    showEffect(at, 'hit1', this.boomArea / BLAST_EFFECT_SIZE);
     this.end();
   }
 }

@@ -5,10 +5,9 @@ import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet1 } from '../bullets/Bullet1';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 /** Ground speed of an arrow, px/s. */
 export const ARROW_SPEED = 800;
@@ -18,7 +17,7 @@ export const VOLLEY_DELAY = 0.1;
 /** Card whose record holds the frost arrows' slow. */
 export const FROST_CARD = 4;
 
-export class Tower1 extends Tower {
+export class Tower1 extends CadenceTower {
   shotNum = 1;
   /** An arrow's ground velocity, handed to it at launch (the arrow keeps a copy). */
   private readonly aim = new Vec2(0, 0);
@@ -30,7 +29,6 @@ export class Tower1 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.shotNum = 1 + (this.data.extraObject?.shotNum ?? 0);
     const frost = this.mode?.rogueExtra?.[FROST_CARD];
     if (frost !== undefined && frost !== null) {
@@ -40,18 +38,12 @@ export class Tower1 extends Tower {
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
   /** The first `max` monsters in range: a shot needs only the first, a volley one per arrow. */
   private targets(max = Infinity): Monster[] {
     return this.enemiesInRange(this.rangePx, max);
   }
 
-  shoot(): void {
+  override shoot(): void {
     const list = this.targets(1);
     if (list.length === 0) return;
     this.atkTime = 0;
@@ -79,13 +71,8 @@ export class Tower1 extends Tower {
       const t = len / ARROW_SPEED;
       speed.x = len > 0 ? (rx / len) * ARROW_SPEED : 0;
       speed.y = len > 0 ? (ry / len) * ARROW_SPEED : 0;
-      const node = PoolMgr.instance.get('bullet1');
-      const arrow = node?.getComponent(Bullet1);
-      if (!node || !arrow) return;
-      if (!BulletMgr.roleShoot(from, arrow)) {
-        PoolMgr.instance.getPool('bullet1')?.restore(node);
-        return;
-      }
+      const arrow = shootFromPool('bullet1', Bullet1, from);
+      if (!arrow) return;
       arrow.init(this.damage, m, this.crit, this.critDamageRate, this.buffer, speed, t, h0, 0, ARROW_GRAVITY, this.level);
     }
   }

@@ -4,9 +4,8 @@
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet10 } from '../bullets/Bullet10';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
-import { Tower } from './Tower';
+import { shootFromPool } from '../bullets/spawn';
+import { CadenceTower } from './CadenceTower';
 
 export const ICE_KIND = 10;
 /** Battle seconds from the draw to the bolt. */
@@ -16,7 +15,7 @@ export const BOLT_LAUNCH_UP = 70;
 /** Card whose summed value is the bolts' pierce. */
 export const PIERCE_CARD = 36;
 
-export class Tower10 extends Tower {
+export class Tower10 extends CadenceTower {
   /** Further monsters a bolt passes through. */
   pierce = 0;
   /** Chance to freeze a monster that survives a hit. */
@@ -31,7 +30,6 @@ export class Tower10 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const extra = this.data.extraObject ?? {};
     this.rateFreeze = finite(extra.rateFreeze);
     this.freezeDamage = finite(extra.freezeDamage);
@@ -40,13 +38,7 @@ export class Tower10 extends Tower {
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     if (!this.mode?.findNearestEnemyInRange(this.node, this.rangePx)) return;
     this.playAttack();
     this.atkTime = 0;
@@ -58,15 +50,9 @@ export class Tower10 extends Tower {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playSound(SoundEnum.tower10);
-    const node = PoolMgr.instance.get('bullet10');
-    if (!node) return;
-    const bolt = node.getComponent(Bullet10);
     const from = this.node.convertToWorldSpaceAR({ x: 0, y: BOLT_LAUNCH_UP });
-    if (!bolt || !BulletMgr.roleShoot(from, bolt)) {
-      if (!bolt) console.error('Tower10: pool "bullet10" holds no bolt');
-      PoolMgr.instance.getPool('bullet10')?.restore(node);
-      return;
-    }
+    const bolt = shootFromPool('bullet10', Bullet10, from);
+    if (!bolt) return;
     bolt.init(m, this.damage, this.crit, this.critDamageRate, this.buffer, this.pierce, this.rateFreeze, this.freezeDamage);
   }
 }

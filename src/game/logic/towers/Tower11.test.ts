@@ -2,44 +2,27 @@
 // cell corner within its range, follows its cards and merges, and is taken back exactly.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../../../core/Notification';
 import { Vec2 } from '../../../engine/core/math';
-import { EventEnum } from '../../Enums';
-import type { GData } from '../../GData';
 import { MapMgr } from '../map/MapMgr';
-import { RankMode } from '../modes/RankMode';
 import { ResMgr } from '../ResMgr';
-import type { BattleTowerRow, RogueRow } from '../data/TableRows';
+import type { BattleTowerRow } from '../data/TableRows';
 import { startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import { BEACON_KIND, type Tower } from './Tower';
 import { Tower1 } from './Tower1';
 import { Tower11 } from './Tower11';
 import { Tower8 } from './Tower8';
 import { towerClassOf } from './towerKinds';
+import { dropKind, equip, kindRow, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
 
-const beaconTeam = (levels: Record<number, number> = {}) => (d: typeof GData) => {
-  d.onTower = [1, 11, 12, 14, 8, -1];
-  d.towerLevs = { ...d.towerLevs, 1: 1, 8: 1, 11: 1, 12: 1, 14: 1, ...levels };
-};
+const beaconTeam = (levels: Record<number, number> = {}) => equip([1, 11, 12, 14, 8], 1, levels);
 
-const rowOf = (kind: number): BattleTowerRow => ({ ...b.mode.towerData.find((r) => r.subID === kind)! });
-
+const rowOf = (kind: number): BattleTowerRow => kindRow(b, kind);
 /** Drops a tower of the kind with its footprint's top-left cell at (col, row): placed, or merged. */
-function put(kind: number, col: number, row: number, level = 1): Tower {
-  const corner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(col, row)));
-  const r = b.place.drop(corner, rowOf(kind), null, level);
-  if (r.kind === 'refused') throw new Error(`kind ${kind} at (${col}, ${row}) refused: ${r.reason}`);
-  return r.kind === 'placed' ? r.tower : (r.into as Tower);
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
-const take = (id: number, advanced = false) => Notification.emit(EventEnum.EVENT_GET_SKILL, card(id, advanced));
+const put = (kind: number, col: number, row: number, level = 1): Tower => dropKind(b, kind, col, row, level);
+const card = upgradeCard;
+const take = (id: number, advanced = false) => takeCard(card(id, advanced));
 
 /** Moves a tower's node so that it stands at a point of the battlefield's space. */
 function standAt(t: Tower, x: number, y: number): void {

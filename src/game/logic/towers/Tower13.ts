@@ -5,8 +5,7 @@ import { EventEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { BULLET13_END, Bullet13 } from '../bullets/Bullet13';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { Tower } from './Tower';
 import { cardValues } from './Tower4';
 
@@ -62,16 +61,11 @@ export class Tower13 extends Tower {
   shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
-    const node = PoolMgr.instance.get('bullet13');
-    if (!node) return;
-    const beam = node.getComponent(Bullet13);
     const art = this.spine?.node;
     const root = art ? art.convertToWorldSpaceAR({ x: 0, y: BEAM_ROOT_UP }) : this.node.convertToWorldSpaceAR({ x: 0, y: BEAM_ROOT_UP });
-    if (!beam || !BulletMgr.roleShoot(root, beam)) {
-      if (!beam) console.error('Tower13: pool "bullet13" holds no beam');
-      PoolMgr.instance.getPool('bullet13')?.restore(node);
-      return;
-    }
+    const beam = shootFromPool('bullet13', Bullet13, root);
+    if (!beam) return;
+    const node = beam.node;
     this.bullet = beam;
     this.bulletLife = node.poolGeneration;
     const p = m.node.worldPosition;

@@ -6,11 +6,10 @@ import { time } from '../../../engine/core/time';
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet14 } from '../bullets/Bullet14';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const POPCORN_KIND = 14;
 /** Kernels per volley before cards and level extras. */
@@ -42,7 +41,7 @@ function numberOf(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-export class Tower14 extends Tower {
+export class Tower14 extends CadenceTower {
   shotNum = BASE_KERNELS;
 
   override onLoad(): void {
@@ -52,20 +51,13 @@ export class Tower14 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const extra = numberOf(this.data.extraObject?.shotNum);
     const cards = numberOf(this.mode?.rogueExtra?.[CAPACITY_CARD]);
     this.shotNum = Math.max(0, Math.floor(BASE_KERNELS + extra + cards));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.atkTime = 0;
@@ -119,14 +111,8 @@ export class Tower14 extends Tower {
       const len = Math.hypot(dx, dy);
       speed.x = len > 0 ? (dx / len) * KERNEL_SPEED : 0;
       speed.y = len > 0 ? (dy / len) * KERNEL_SPEED : 0;
-      const node = PoolMgr.instance.get('bullet14');
-      if (!node) return;
-      const kernel = node.getComponent(Bullet14);
-      if (!kernel || !BulletMgr.roleShoot(from, kernel)) {
-        if (!kernel) console.error('Tower14: pool "bullet14" holds no kernel');
-        PoolMgr.instance.getPool('bullet14')?.restore(node);
-        return;
-      }
+      const kernel = shootFromPool('bullet14', Bullet14, from);
+      if (!kernel) return;
       kernel.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, len / KERNEL_SPEED, h0, 0, KERNEL_GRAVITY, this.level, side);
     }
   }

@@ -5,10 +5,10 @@ import { EventEnum, SoundEnum } from '../../Enums';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet15, cardValue } from '../bullets/Bullet15';
 import { BulletMgr } from '../bullets/BulletMgr';
+import { takeFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
-import { PoolMgr } from '../PoolMgr';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const GATE_KIND = 15;
 /** Idle ghosts a gate keeps. */
@@ -19,7 +19,7 @@ export const SUMMON_DELAY = 0.3;
 export const BLAST_SIDE = 50;
 export const SHOCK_CARD = 66;
 
-export class Tower15 extends Tower {
+export class Tower15 extends CadenceTower {
   /** Side of the blast square, px. */
   boomRange = BLAST_SIDE;
   /** Idle ghosts, oldest first. */
@@ -35,7 +35,6 @@ export class Tower15 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const extra = Number(this.data.extraObject?.boomRange ?? 0);
     this.boomRange = BLAST_SIDE * (1 + (Number.isFinite(extra) ? extra : 0));
     // The map is shared with the ghosts out already: changed in place, so a new stun reaches them.
@@ -82,13 +81,11 @@ export class Tower15 extends Tower {
 
   override update0(dt: number): void {
     super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
     if (this.bullets.length < MAX_GHOSTS) this.creatorBullet();
   }
 
   /** Sends the oldest idle ghost after the nearest monster in range, and summons another. */
-  shoot(): void {
+  override shoot(): void {
     if (this.bullets.length === 0) return;
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
@@ -100,14 +97,9 @@ export class Tower15 extends Tower {
 
   /** One ghost at the tower art's origin; it counts as idle at once and enters the field later. */
   creatorBullet(): void {
-    const node = PoolMgr.instance.get('bullet15');
-    if (!node) return;
-    const ghost = node.getComponent(Bullet15);
-    if (!ghost) {
-      console.error('Tower15: pool "bullet15" holds no ghost');
-      PoolMgr.instance.getPool('bullet15')?.restore(node);
-      return;
-    }
+    const ghost = takeFromPool('bullet15', Bullet15);
+    if (!ghost) return;
+    const node = ghost.node;
     this.playAttack();
     this.playSound(SoundEnum.tower15);
     const p = this.muzzle().worldPosition;

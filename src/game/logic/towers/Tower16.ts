@@ -3,14 +3,12 @@
 import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { BULLET16_END, Bullet16 } from '../bullets/Bullet16';
-import { BulletMgr } from '../bullets/BulletMgr';
-import type { BattleTowerRow } from '../data/TableRows';
-import { PoolMgr } from '../PoolMgr';
-import { Tower } from './Tower';
+import { shootFromPool } from '../bullets/spawn';
+import { CadenceTower } from './CadenceTower';
 
 export const BOOMERANG_KIND = 16;
 
-export class Tower16 extends Tower {
+export class Tower16 extends CadenceTower {
   override onLoad(): void {
     super.onLoad();
     Notification.on(this, BULLET16_END, this.backToIdle);
@@ -21,19 +19,7 @@ export class Tower16 extends Tower {
     if (this.fName) this.spine?.setAnimation(0, this.fName, true);
   }
 
-  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
-    super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
-    this.reset();
-  }
-
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.atkTime = 0;
@@ -41,14 +27,8 @@ export class Tower16 extends Tower {
     const p = this.muzzle().worldPosition;
     const from = { x: p.x, y: p.y };
     const aim = m.node.worldPosition;
-    const node = PoolMgr.instance.get('bullet16');
-    if (!node) return;
-    const b = node.getComponent(Bullet16);
-    if (!b || !BulletMgr.roleShoot(from, b)) {
-      if (!b) console.error('Tower16: pool "bullet16" holds no boomerang');
-      PoolMgr.instance.getPool('bullet16')?.restore(node);
-      return;
-    }
+    const b = shootFromPool('bullet16', Bullet16, from);
+    if (!b) return;
     b.init(from, { x: aim.x - from.x, y: aim.y - from.y }, this.damage, this.crit, this.critDamageRate, this.buffer, this.level);
   }
 }

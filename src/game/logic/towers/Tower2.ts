@@ -7,8 +7,7 @@ import { Size, Vec2 } from '../../../engine/core/math';
 import { EventEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet2 } from '../bullets/Bullet2';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { Tower } from './Tower';
 
 export const FLAME_KIND = 2;
@@ -71,15 +70,10 @@ export class Tower2 extends Tower {
     const w = this.rangePx;
     const h = this.node.height;
     for (let k = 0; k < this.wanted; k++, side = 1 - side) {
-      const node = PoolMgr.instance.get('bullet2');
-      if (!node) return;
-      const jet = node.getComponent(Bullet2);
       const at = this.node.convertToWorldSpaceAR({ x: side === 0 ? -this.node.width / 2 : this.node.width / 2, y: 0 });
-      if (!jet || !BulletMgr.roleShoot(at, jet)) {
-        if (!jet) console.error('Tower2: pool "bullet2" holds no jet');
-        PoolMgr.instance.getPool('bullet2')?.restore(node);
-        return;
-      }
+      const jet = shootFromPool('bullet2', Bullet2, at);
+      if (!jet) return;
+      const node = jet.node;
       node.setContentSize(w, h);
       const box = node.getComponent(BoxCollider);
       if (box) {

@@ -5,10 +5,9 @@ import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet3 } from '../bullets/Bullet3';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const MISSILE_KIND = 3;
 /** Battle seconds from the attack to the first missile, and between missiles. */
@@ -20,7 +19,7 @@ export const BLAST_AREA = 90;
 /** Card whose summed seconds stun what a blast hurts. */
 export const STUN_CARD = 12;
 
-export class Tower3 extends Tower {
+export class Tower3 extends CadenceTower {
   /** Blast diameter, px. */
   boomArea = BLAST_AREA;
   /** Extra missiles per attack. */
@@ -36,20 +35,13 @@ export class Tower3 extends Tower {
     const extra = this.data.extraObject ?? {};
     const boom = Number(extra.boomRange ?? 0);
     this.boomArea = Number.isFinite(boom) && boom !== 0 ? 45 * (2 + 2 * boom) : BLAST_AREA;
-    this.atkTime = this.atkInterval;
     this.shotNum = Math.max(0, Math.floor(Number(extra.shotNum ?? 0)) || 0);
     const stun = this.mode?.rogueExtra?.[STUN_CARD];
     if (typeof stun === 'number' && stun !== 0) this.buffer[STUN_CARD] = { type: StunBuffer, duration: stun };
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     if (!this.mode?.findNearestEnemyInRange(this.node, this.rangePx)) return;
     this.atkTime = 0;
     this.playAttack();
@@ -63,16 +55,10 @@ export class Tower3 extends Tower {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playSound(SoundEnum.tower3);
-    const node = PoolMgr.instance.get('bullet3');
-    if (!node) return;
-    const missile = node.getComponent(Bullet3);
     const from = this.node.convertToWorldSpaceAR({ x: 0, y: MISSILE_LAUNCH_UP });
-    if (!missile || !BulletMgr.roleShoot(from, missile)) {
-      if (!missile) console.error('Tower3: pool "bullet3" holds no missile');
-      PoolMgr.instance.getPool('bullet3')?.restore(node);
-      return;
-    }
-    const layer = node.parent!;
+    const missile = shootFromPool('bullet3', Bullet3, from);
+    if (!missile) return;
+    const layer = missile.node.parent!;
     const aim = layer.convertToNodeSpaceAR(m.node.worldPosition);
     missile.init(this.damage, m, aim, this.crit, this.critDamageRate, this.boomArea, this.buffer);
   }

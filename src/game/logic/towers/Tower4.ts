@@ -7,7 +7,8 @@ import { SlowBuffer } from '../buffers/SlowBuffer';
 import { BufferMgr } from '../buffers/BufferMgr';
 import type { Monster } from '../Monster';
 import type { BattleTowerRow } from '../data/TableRows';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
+import type { Tower } from './Tower';
 
 export const FLAME_TRAP_KIND = 4;
 /** Cards whose records hold the slow and the burn. */
@@ -73,10 +74,9 @@ export function trapAttack(tower: Tower, survived?: (m: Monster) => void): boole
   return true;
 }
 
-export class Tower4 extends Tower {
+export class Tower4 extends CadenceTower {
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const slow = cardValues(this, SLOW_CARD);
     if (slow) this.buffer[SLOW_CARD] = { type: SlowBuffer, duration: slow.v2, rate: slow.v1 };
     const burn = cardValues(this, BURN_CARD);
@@ -90,13 +90,7 @@ export class Tower4 extends Tower {
     restoreTrapLook(this);
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     trapAttack(this);
   }
 }

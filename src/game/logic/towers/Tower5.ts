@@ -10,14 +10,15 @@ import { StunBuffer } from '../buffers/StunBuffer';
 import { MapMgr } from '../map/MapMgr';
 import type { Monster } from '../Monster';
 import type { BattleTowerRow } from '../data/TableRows';
-import { SPIKE_TRAP_KIND, Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
+import { SPIKE_TRAP_KIND } from './Tower';
 import { cardValues, finishTrapInit, restoreTrapLook, trapAttack } from './Tower4';
 
 /** Cards whose records hold the stun chance and the vulnerability. */
 export const STUN_CARD = 17;
 export const HURT_CARD = 18;
 
-export class Tower5 extends Tower {
+export class Tower5 extends CadenceTower {
   override onEnable(): void {
     super.onEnable();
     Notification.on(this, EventEnum.EVENT_BUILD_TOWER, this.onBuildTower);
@@ -31,19 +32,12 @@ export class Tower5 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     const hurt = cardValues(this, HURT_CARD);
     if (hurt) this.buffer[HURT_CARD] = { type: HurtBuffer, rate: hurt.v1, duration: hurt.v2 };
     finishTrapInit(this);
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     trapAttack(this, (m) => this.maybeStun(m));
   }
 

@@ -2,13 +2,11 @@
 // javelins along the first strip with an enemy in it, one every 0.5 s of battle time.
 import { Vec2 } from '../../../engine/core/math';
 import { SoundEnum } from '../../Enums';
-import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet6 } from '../bullets/Bullet6';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import { time } from '../../../engine/core/time';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 import { cardValues } from './Tower4';
 
 export const JAVELIN_KIND = 6;
@@ -23,25 +21,13 @@ export const HAND_UP = 50;
 const ABOVE = 0;
 const BELOW = 1;
 
-export class Tower6 extends Tower {
+export class Tower6 extends CadenceTower {
   override onLoad(): void {
     super.onLoad();
     this.loopIdleOnComplete();
   }
 
-  override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
-    super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
-    this.reset();
-  }
-
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const mode = this.mode;
     if (!mode) return;
     let side = -1;
@@ -74,14 +60,8 @@ export class Tower6 extends Tower {
     const from = this.node.convertToWorldSpaceAR({ x: art?.x ?? 0, y: (art?.y ?? 0) + dir * HAND_UP });
     const o = this.node.worldPosition;
     const end = { x: o.x, y: o.y + dir * (this.node.height / 2 + this.rangePx) };
-    const node = PoolMgr.instance.get('bullet6');
-    if (!node) return;
-    const javelin = node.getComponent(Bullet6);
-    if (!javelin || !BulletMgr.roleShoot(from, javelin)) {
-      if (!javelin) console.error('Tower6: pool "bullet6" holds no javelin');
-      PoolMgr.instance.getPool('bullet6')?.restore(node);
-      return;
-    }
+    const javelin = shootFromPool('bullet6', Bullet6, from);
+    if (!javelin) return;
     javelin.init(new Vec2(0, dir), end, this.damage, this.crit, this.critDamageRate, this.buffer, this.node.width);
   }
 }

@@ -3,10 +3,9 @@
 import { SoundEnum } from '../../Enums';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Bullet7 } from '../bullets/Bullet7';
-import { BulletMgr } from '../bullets/BulletMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { Monster } from '../Monster';
-import { PoolMgr } from '../PoolMgr';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const LASER_KIND = 7;
 /** Battle seconds from the attack to the flashes. */
@@ -20,7 +19,7 @@ interface Chosen {
   life: number;
 }
 
-export class Tower7 extends Tower {
+export class Tower7 extends CadenceTower {
   /** Targets per attack. */
   targetNum = 1;
 
@@ -31,18 +30,11 @@ export class Tower7 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.targetNum = 1 + Math.max(0, Math.floor(this.data.extraObject?.anotherEnemy ?? 0));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const found = this.mode?.findNearestEnemyInRanges(this.node, this.rangePx) ?? [];
     if (found.length === 0) return;
     this.atkTime = 0;
@@ -66,16 +58,10 @@ export class Tower7 extends Tower {
     for (const { m } of live) {
       // Each flash starts the interval again: the next attack comes one interval after them.
       this.atkTime = 0;
-      const node = PoolMgr.instance.get('bullet7');
-      if (!node) return;
-      const flash = node.getComponent(Bullet7);
-      if (!flash || !BulletMgr.roleShoot(from, flash)) {
-        if (!flash) console.error('Tower7: pool "bullet7" holds no flash');
-        PoolMgr.instance.getPool('bullet7')?.restore(node);
-        return;
-      }
+      const flash = shootFromPool('bullet7', Bullet7, from);
+      if (!flash) return;
       const p = m.node.worldPosition;
-      node.angle = (Math.atan2(p.y - o.y, p.x - o.x) * 180) / Math.PI;
+      flash.node.angle = (Math.atan2(p.y - o.y, p.x - o.x) * 180) / Math.PI;
       flash.init(this.damage, this.crit, this.critDamageRate, this.buffer, this.rangePx, this);
     }
   }

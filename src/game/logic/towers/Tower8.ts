@@ -5,8 +5,7 @@ import { Notification } from '../../../core/Notification';
 import { EventEnum } from '../../Enums';
 import { defaultGameRate } from '../../GConfig';
 import { Bullet8, CLEAN_TOWER8 } from '../bullets/Bullet8';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
 import { Tower } from './Tower';
 
@@ -59,14 +58,8 @@ export class Tower8 extends Tower {
     const n = this.node;
     const pivot = n.convertToWorldSpaceAR({ x: 0, y: PIVOT_UP });
     while (this.bullets.length < this.shotNum) {
-      const node = PoolMgr.instance.get('bullet8');
-      if (!node) break;
-      const blade = node.getComponent(Bullet8);
-      if (!blade || !BulletMgr.roleShoot(pivot, blade)) {
-        if (!blade) console.error('Tower8: pool "bullet8" holds no blade');
-        PoolMgr.instance.getPool('bullet8')?.restore(node);
-        break;
-      }
+      const blade = shootFromPool('bullet8', Bullet8, pivot);
+      if (!blade) break;
       blade.init(this.damage, this.crit, this.critDamageRate, this.buffer, this);
       this.bullets.push(blade);
     }

@@ -3,11 +3,10 @@
 import { Vec2 } from '../../../engine/core/math';
 import { SoundEnum } from '../../Enums';
 import { Bullet9 } from '../bullets/Bullet9';
-import { BulletMgr } from '../bullets/BulletMgr';
-import { PoolMgr } from '../PoolMgr';
+import { shootFromPool } from '../bullets/spawn';
 import type { BattleTowerRow } from '../data/TableRows';
 import { battleSeconds, scheduleInLife } from './delay';
-import { Tower } from './Tower';
+import { CadenceTower } from './CadenceTower';
 
 export const CANNON_KIND = 9;
 /** Ground speed of a shell, px/s. */
@@ -18,7 +17,7 @@ export const BURST_SPACING = 0.3;
 /** How far along the aim a shell leaves the barrel, px. */
 export const MUZZLE_OUT = 50;
 
-export class Tower9 extends Tower {
+export class Tower9 extends CadenceTower {
   /** Extra shells per attack. */
   shotNum = 0;
 
@@ -29,18 +28,11 @@ export class Tower9 extends Tower {
 
   override init(data: BattleTowerRow, level: number, id: number, startRow: number, startCol: number): void {
     super.init(data, level, id, startRow, startCol);
-    this.atkTime = this.atkInterval;
     this.shotNum = Math.max(0, Math.floor(this.data.extraObject?.shotNum ?? 0));
     this.reset();
   }
 
-  override update0(dt: number): void {
-    super.update0(dt);
-    this.atkTime += dt;
-    if (this.atkTime > this.atkInterval) this.shoot();
-  }
-
-  shoot(): void {
+  override shoot(): void {
     const m = this.mode?.findNearestEnemyInRange(this.node, this.rangePx);
     if (!m) return;
     this.playAttack();
@@ -65,14 +57,8 @@ export class Tower9 extends Tower {
     const speed = new Vec2(u.x * SHELL_SPEED, u.y * SHELL_SPEED);
     const from = this.muzzle().worldPosition;
     const start = { x: from.x + u.x * MUZZLE_OUT, y: from.y + u.y * MUZZLE_OUT };
-    const node = PoolMgr.instance.get('bullet9');
-    if (!node) return;
-    const shell = node.getComponent(Bullet9);
-    if (!shell || !BulletMgr.roleShoot(start, shell)) {
-      if (!shell) console.error('Tower9: pool "bullet9" holds no shell');
-      PoolMgr.instance.getPool('bullet9')?.restore(node);
-      return;
-    }
+    const shell = shootFromPool('bullet9', Bullet9, start);
+    if (!shell) return;
     shell.init(this.damage, this.crit, this.critDamageRate, this.buffer, speed, t, 0, 0, SHELL_GRAVITY);
   }
 }

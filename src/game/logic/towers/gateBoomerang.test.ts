@@ -2,27 +2,24 @@
 // upgrade cards as the game mode hands them out and by the permanent levels' extras, and fighting
 // a wave that leaves nothing out of their pools and no flight sound playing.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { audioEngine, AudioState } from '../../../engine/audio';
 import { director } from '../../../engine/core/Director';
-import { Vec2 } from '../../../engine/core/math';
 import { Scene } from '../../../engine/core/Scene';
-import { EventEnum, SoundEnum, UIEnum } from '../../Enums';
-import type { GData } from '../../GData';
+import { SoundEnum, UIEnum } from '../../Enums';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet0 } from '../bullets/Bullet0';
 import { Bullet15 } from '../bullets/Bullet15';
 import { Bullet16 } from '../bullets/Bullet16';
 import { BulletMgr } from '../bullets/BulletMgr';
-import type { BattleTowerRow, RogueRow, StageWaveRow } from '../data/TableRows';
-import { RankMode } from '../modes/RankMode';
+import type { StageWaveRow } from '../data/TableRows';
 import { PoolMgr } from '../PoolMgr';
 import { ResMgr } from '../ResMgr';
 import { startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import type { Tower } from './Tower';
 import { Tower15 } from './Tower15';
 import { Tower16 } from './Tower16';
+import { buildKind, equip, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
 
@@ -30,32 +27,13 @@ let b: TowerBattle;
 const SPOTS: Record<number, [col: number, row: number]> = { 15: [12, 1], 16: [0, 10] };
 
 async function battle(level = 1, waves?: StageWaveRow[]): Promise<void> {
-  const team = (d: typeof GData) => {
-    d.onTower = [15, 16, -1, -1, -1, -1];
-    d.towerLevs = { ...d.towerLevs, 15: level, 16: level };
-  };
-  b = await startTowerBattle({ stage: 2, seed: 5, record: team, waves });
+  b = await startTowerBattle({ stage: 2, seed: 5, record: equip([15, 16], level), waves });
   expect(b.untilDeployment()).toBe(true);
 }
 
-const rowOf = (kind: number): BattleTowerRow => ({ ...b.mode.towerData.find((r) => r.subID === kind)! });
-
-function build(kind: number, [col, row] = SPOTS[kind]): Tower {
-  if (!b.bar.cards[0]) b.bar.addItem(rowOf(kind), 1, true);
-  const card = b.bar.cards[0];
-  card.init(rowOf(kind), 1, true);
-  b.dragCard(card, col, row);
-  const t = b.place.towerAt(new Vec2(col, row));
-  if (!t) throw new Error(`no tower of kind ${kind} at ${col}, ${row}`);
-  return t;
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
-const take = (c: RogueRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
+const build = (kind: number, at = SPOTS[kind]): Tower => buildKind(b, kind, at);
+const card = upgradeCard;
+const take = takeCard;
 
 /** A boomerang thrown now by the tower, as its throw makes it. */
 function throwOne(t: Tower16): Bullet16 {

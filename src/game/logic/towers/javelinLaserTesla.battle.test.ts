@@ -2,62 +2,35 @@
 // grid, changed by their upgrade cards as the game mode hands them out and by their permanent
 // level extras, and fighting a wave that leaves nothing of theirs behind.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../../../core/Notification';
 import { SoundManager } from '../../../core/util/SoundManager';
 import { audioEngine } from '../../../engine/audio';
 import { director } from '../../../engine/core/Director';
-import { Vec2 } from '../../../engine/core/math';
 import { Scene } from '../../../engine/core/Scene';
-import { EventEnum, SoundEnum, UIEnum } from '../../Enums';
-import type { GData } from '../../GData';
+import { SoundEnum, UIEnum } from '../../Enums';
 import { SlowBuffer } from '../buffers/SlowBuffer';
-import { RankMode } from '../modes/RankMode';
 import { PoolMgr } from '../PoolMgr';
 import { ResMgr } from '../ResMgr';
-import type { BattleTowerRow, RogueRow, StageWaveRow } from '../data/TableRows';
+import type { StageWaveRow } from '../data/TableRows';
 import type { Tower } from './Tower';
 import { Tower6 } from './Tower6';
 import { Tower7 } from './Tower7';
 import { Tower13 } from './Tower13';
 import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
+import { buildKind, equip, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
-
-const team =
-  (level = 1) =>
-  (d: typeof GData) => {
-    d.onTower = [6, 7, 13, -1, -1, -1];
-    d.towerLevs = { ...d.towerLevs, 6: level, 7: level, 13: level };
-  };
 
 /** Open cells of the second stage's field for each kind's footprint (top-left cell). */
 const SPOTS: Record<number, [col: number, row: number]> = { 6: [0, 1], 7: [4, 1], 13: [11, 1] };
 
 async function battle(level = 1, waves?: StageWaveRow[]): Promise<void> {
-  b = await startTowerBattle({ stage: 2, seed: 5, record: team(level), waves });
+  b = await startTowerBattle({ stage: 2, seed: 5, record: equip([6, 7, 13], level), waves });
   expect(b.untilDeployment()).toBe(true);
 }
 
-function rowOf(kind: number): BattleTowerRow {
-  return { ...b.mode.towerData.find((r) => r.subID === kind)! };
-}
-
-function build(kind: number, [col, row] = SPOTS[kind]): Tower {
-  if (!b.bar.cards[0]) b.bar.addItem(rowOf(kind), 1, true);
-  const card = b.bar.cards[0];
-  card.init(rowOf(kind), 1, true);
-  b.dragCard(card, col, row);
-  const t = b.place.towerAt(new Vec2(col, row));
-  if (!t) throw new Error(`no tower of kind ${kind} at ${col}, ${row}`);
-  return t;
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
-const take = (c: RogueRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
+const build = (kind: number, at = SPOTS[kind]): Tower => buildKind(b, kind, at);
+const card = upgradeCard;
+const take = takeCard;
 
 afterEach(() => vi.restoreAllMocks());
 

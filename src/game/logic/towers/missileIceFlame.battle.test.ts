@@ -2,26 +2,23 @@
 // hands them out, their permanent level extras as the battle set-up folds them in, and a wave
 // they fight, after which their projectiles are back in their pools and no roar plays on.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../../../core/Notification';
 import { audioEngine, type RecordingAudioBackend } from '../../../engine/audio';
 import { director } from '../../../engine/core/Director';
 import { Scene } from '../../../engine/core/Scene';
-import { Vec2 } from '../../../engine/core/math';
-import { EventEnum, UIEnum } from '../../Enums';
-import type { GData } from '../../GData';
+import { UIEnum } from '../../Enums';
 import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet2 } from '../bullets/Bullet2';
 import { Bullet3_0 } from '../bullets/Bullet3_0';
 import { Bullet10 } from '../bullets/Bullet10';
-import { RankMode } from '../modes/RankMode';
 import { PoolMgr } from '../PoolMgr';
 import { ResMgr } from '../ResMgr';
-import type { BattleTowerRow, RogueRow, StageWaveRow } from '../data/TableRows';
+import type { StageWaveRow } from '../data/TableRows';
 import type { Tower } from './Tower';
 import { Tower2 } from './Tower2';
 import { Tower3 } from './Tower3';
 import { Tower10 } from './Tower10';
 import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
+import { buildKind, equip, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
 
@@ -32,34 +29,13 @@ const SPOTS: Record<number, [col: number, row: number]> = { 2: [0, 1], 3: [0, 10
 afterEach(() => vi.restoreAllMocks());
 
 async function battle(levels: Record<number, number> = {}, waves?: StageWaveRow[]): Promise<void> {
-  const team = (d: typeof GData) => {
-    d.onTower = [2, 3, 10, -1, -1, -1];
-    d.towerLevs = { ...d.towerLevs, 2: 1, 3: 1, 10: 1, ...levels };
-  };
-  b = await startTowerBattle({ stage: 2, seed: 5, record: team, waves });
+  b = await startTowerBattle({ stage: 2, seed: 5, record: equip([2, 3, 10], 1, levels), waves });
   expect(b.untilDeployment()).toBe(true);
 }
 
-function rowOf(kind: number): BattleTowerRow {
-  return { ...b.mode.towerData.find((r) => r.subID === kind)! };
-}
-
-function build<T extends Tower>(kind: number, [col, row] = SPOTS[kind]): T {
-  if (!b.bar.cards[0]) b.bar.addItem(rowOf(kind), 1, true);
-  const card = b.bar.cards[0];
-  card.init(rowOf(kind), 1, true);
-  b.dragCard(card, col, row);
-  const t = b.place.towerAt(new Vec2(col, row));
-  expect(t, `a tower of kind ${kind} at ${col}, ${row}`).not.toBeNull();
-  return t as T;
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
-const take = (c: RogueRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
+const build = <T extends Tower>(kind: number, at = SPOTS[kind]): T => buildKind<T>(b, kind, at);
+const card = upgradeCard;
+const take = takeCard;
 
 /** Looping sound effects still playing. */
 function loopsPlaying(): string[] {

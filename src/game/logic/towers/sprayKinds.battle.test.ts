@@ -2,53 +2,33 @@
 // hands them out, their permanent extras folded into the battle row, and a wave fought beside a
 // Beacon that ends with their projectiles back in their pools and a clean exit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../../../core/Notification';
 import { director } from '../../../engine/core/Director';
-import { Vec2 } from '../../../engine/core/math';
 import { Scene } from '../../../engine/core/Scene';
-import { EventEnum, GroupEnum, UIEnum } from '../../Enums';
-import type { GData } from '../../GData';
+import { GroupEnum, UIEnum } from '../../Enums';
 import { SlowBuffer } from '../buffers/SlowBuffer';
 import { Bullet0 } from '../bullets/Bullet0';
 import { Bullet12 } from '../bullets/Bullet12';
 import { inGroup } from '../inGroup';
-import { MapMgr } from '../map/MapMgr';
-import { RankMode } from '../modes/RankMode';
 import { ResMgr } from '../ResMgr';
-import type { BattleTowerRow, RogueRow, StageWaveRow } from '../data/TableRows';
+import type { BattleTowerRow, StageWaveRow } from '../data/TableRows';
 import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
 import type { Tower } from './Tower';
 import { Tower12 } from './Tower12';
 import { Tower14 } from './Tower14';
+import { dropKind, equip, kindRow, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
 
-const team = (levels: Record<number, number> = {}) => (d: typeof GData) => {
-  d.onTower = [12, 14, 11, 1, -1, -1];
-  d.towerLevs = { ...d.towerLevs, 1: 1, 11: 1, 12: 1, 14: 1, ...levels };
-};
-
 async function battle(levels: Record<number, number> = {}, waves?: StageWaveRow[]): Promise<void> {
-  b = await startTowerBattle({ stage: 2, seed: 5, record: team(levels), waves });
+  b = await startTowerBattle({ stage: 2, seed: 5, record: equip([12, 14, 11, 1], 1, levels), waves });
   expect(b.untilDeployment()).toBe(true);
 }
 
-const rowOf = (kind: number): BattleTowerRow => ({ ...b.mode.towerData.find((r) => r.subID === kind)! });
-
-function put(kind: number, col: number, row: number, level = 1): Tower {
-  const corner = b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0(new Vec2(col, row)));
-  const r = b.place.drop(corner, rowOf(kind), null, level);
-  if (r.kind === 'refused') throw new Error(`kind ${kind} at (${col}, ${row}) refused: ${r.reason}`);
-  return r.kind === 'placed' ? r.tower : (r.into as Tower);
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
+const rowOf = (kind: number): BattleTowerRow => kindRow(b, kind);
+const put = (kind: number, col: number, row: number, level = 1): Tower => dropKind(b, kind, col, row, level);
+const card = upgradeCard;
 const take = (id: number, advanced = false, times = 1) => {
-  for (let i = 0; i < times; i++) Notification.emit(EventEnum.EVENT_GET_SKILL, card(id, advanced));
+  for (let i = 0; i < times; i++) takeCard(card(id, advanced));
 };
 
 beforeEach(() => {

@@ -7,7 +7,6 @@ import '../../../bundles/gameres/bullets/bullet9_0';
 import { Notification } from '../../../core/Notification';
 import { Vec2 } from '../../../engine/core/math';
 import { EventEnum, GroupEnum } from '../../Enums';
-import type { GData } from '../../GData';
 import { Buffer } from '../buffers/Buffer';
 import { DotBuffer } from '../buffers/DotBuffer';
 import { HurtBuffer } from '../buffers/HurtBuffer';
@@ -16,45 +15,26 @@ import { StunBuffer } from '../buffers/StunBuffer';
 import { Bullet8 } from '../bullets/Bullet8';
 import { Bullet9_0 } from '../bullets/Bullet9_0';
 import { inGroup } from '../inGroup';
-import { RankMode } from '../modes/RankMode';
 import { ResMgr } from '../ResMgr';
-import type { BattleTowerRow, RogueRow } from '../data/TableRows';
 import type { Tower } from './Tower';
 import { Tower4 } from './Tower4';
 import { Tower5 } from './Tower5';
 import { Tower8 } from './Tower8';
 import { Tower9 } from './Tower9';
 import { inUse, startTowerBattle, type TowerBattle } from '../../testing/towerBattle';
+import { dragKind, equip, takeCard, upgradeCard } from '../../testing/kindBattle';
 
 let b: TowerBattle;
 
-const team = (d: typeof GData) => {
-  d.onTower = [4, 5, 8, 9, -1, -1];
-  d.towerLevs = { ...d.towerLevs, 4: 1, 5: 1, 8: 1, 9: 1 };
-};
+const team = equip([4, 5, 8, 9]);
 
 /** Open cells of the second stage's field, clear of each other, for each kind's footprint. */
 const SPOTS: Record<number, [col: number, row: number]> = { 4: [0, 1], 5: [4, 1], 8: [12, 1], 9: [0, 10] };
 
-function rowOf(kind: number): BattleTowerRow {
-  return { ...b.mode.towerData.find((r) => r.subID === kind)! };
-}
-
 /** Drags a card of the kind and level so that its footprint's top-left cell is (col, row). */
-function build(kind: number, level = 1, [col, row] = SPOTS[kind]): Tower | null {
-  if (!b.bar.cards[0]) b.bar.addItem(rowOf(kind), level, true);
-  const card = b.bar.cards[0];
-  card.init(rowOf(kind), level, true);
-  b.dragCard(card, col, row);
-  return b.place.towerAt(new Vec2(col, row));
-}
-
-function card(id: number, advanced = false): RogueRow {
-  const row = { ...ResMgr.rogueData!.find((c) => c.id === id)! };
-  return advanced ? RankMode.advanced(row) : row;
-}
-
-const take = (c: RogueRow) => Notification.emit(EventEnum.EVENT_GET_SKILL, c);
+const build = (kind: number, level = 1, at = SPOTS[kind]): Tower | null => dragKind(b, kind, at, level);
+const card = upgradeCard;
+const take = takeCard;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
