@@ -42,7 +42,9 @@ export default defineConfig({
   base: './',
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // Class fields stay native: lowered, every construction runs a defineProperty per field,
+    // which shows in the frame when nodes, views and pixi objects are made and pooled.
+    target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       // view-test.html is the browser tests' fixture page (tests/e2e/fixtures), built beside the game.

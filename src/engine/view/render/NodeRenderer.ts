@@ -33,29 +33,55 @@ import { TiledLayerDrawer } from './TiledLayerDrawer';
 
 const DEG = Math.PI / 180;
 
-type MakeDrawer = (c: Component) => Drawer;
-
-function entry<T extends Component>(cls: Ctor<T>, make: (c: T) => Drawer): [Ctor<T>, MakeDrawer] {
-  return [cls, make as MakeDrawer];
+/**
+ * How a component class is drawn. Kinds whose drawers can be handed to another component keep
+ * the drawers of components that left in `spare`, for the next one: bullets, hits and monsters
+ * come and go every few frames, and a drawer is several pixi objects.
+ */
+interface DrawerKind {
+  make(c: Component): Drawer;
+  spare: Drawer[] | null;
 }
 
-/** Which drawer draws a component (subclasses too); components not listed have nothing to show. */
-const DRAWERS = new ClassTable<MakeDrawer>([
-  entry(Sprite, (c) => new SpriteDrawer(c)),
+function entry<T extends Component>(cls: Ctor<T>, make: (c: T) => Drawer, pooled = false): [Ctor<T>, DrawerKind] {
+  return [cls, { make: make, spare: pooled ? [] : null }];
+}
+
+const ENTRIES = [
+  entry(Sprite, (c) => new SpriteDrawer(c), true),
   entry(Label, (c) => new LabelDrawer(c)),
   entry(RichText, (c) => new RichTextDrawer(c)),
   entry(Graphics, (c) => new GraphicsDrawer(c)),
-  entry(Skeleton, (c) => new SkeletonDrawer(c)),
+  entry(Skeleton, (c) => new SkeletonDrawer(c), true),
   entry(ParticleSystem, (c) => new ParticleDrawer(c)),
   entry(TiledLayer, (c) => new TiledLayerDrawer(c)),
-]);
+];
+/** Which drawer draws a component (subclasses too); components not listed have nothing to show. */
+const DRAWERS = new ClassTable<DrawerKind>(ENTRIES);
+const KINDS = ENTRIES.map(([, kind]) => kind);
+
+/**
+ * A node whose children come and go or re-order while it has at least this many gets a render
+ * group of its own: pixi then rebuilds the drawing list of that layer alone when it changes,
+ * not the whole scene's (bullets, monsters and hit numbers change their layers most frames).
+ */
+const OWN_GROUP_KIDS = 12;
+
+/** Spare views and drawers kept at most, each; more than a busy battle turns over in a frame or two. */
+const SPARE_MAX = 256;
+
+interface DrawerEntry {
+  comp: Component;
+  drawer: Drawer;
+  kind: DrawerKind;
+}
 
 class NodeView {
   readonly root = new Container();
   /** The node's own drawings, under its children. */
   readonly content = new Container();
   /** Drawers of the node's drawable components, in component order. */
-  readonly drawers: { comp: Component; drawer: Drawer }[] = [];
+  readonly drawers: DrawerEntry[] = [];
   /** The node's mask components (usually none). */
   readonly masks: Mask[] = [];
   /** Views of the children now mirrored, in drawing order. */
@@ -82,9 +108,18 @@ class NodeView {
   built = -1;
   /** Scratch stamp for list comparisons. */
   stamp = -1;
-  constructor(readonly node: Node) {
+  constructor(public node: Node) {
     this.root.label = node.name;
     this.root.addChild(this.content);
+  }
+
+  /** Takes up another node (a spare view: empty, out of the stage). */
+  reuse(node: Node): void {
+    this.node = node;
+    this.root.label = node.name;
+    this.built = -1;
+    this.stamp = -1;
+    this.maskShows = true;
   }
 }
 
@@ -120,6 +155,8 @@ export class NodeRenderer {
   private order: Node[][] = [];
   private depth = 0;
   private shown: Container[] = [];
+  /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
+  private spareViews: NodeView[] = [];
 
   constructor(
     private renderer: Renderer | null,
@@ -204,7 +241,9 @@ export class NodeRenderer {
   private build(node: Node): NodeView {
     let v = this.views.get(node);
     if (!v) {
-      v = new NodeView(node);
+      v = this.spareViews.pop();
+      if (v) v.reuse(node);
+      else v = new NodeView(node);
       this.views.set(node, v);
     }
     v.built = this.frame;
@@ -239,7 +278,7 @@ export class NodeRenderer {
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i];
       if (e.comp.isValid && e.comp.node === v.node && comps.includes(e.comp)) continue;
-      e.drawer.destroy();
+      this.letGo(e);
       list.splice(i, 1);
     }
     let at = 0;
@@ -248,8 +287,8 @@ export class NodeRenderer {
         v.masks.push(c);
         continue;
       }
-      const make = DRAWERS.get(c);
-      if (!make) continue;
+      const kind = DRAWERS.get(c);
+      if (!kind) continue;
       if (at < list.length && list[at].comp === c) {
         at++;
         continue;
@@ -261,9 +300,29 @@ export class NodeRenderer {
         continue;
       }
       if (!c.isValid) continue;
-      list.splice(at++, 0, { comp: c, drawer: make(c) });
+      list.splice(at++, 0, { comp: c, drawer: this.drawerFor(kind, c), kind });
     }
     this.setDrawn(v, list.length > 0 || v.masks.length > 0);
+  }
+
+  private drawerFor(kind: DrawerKind, c: Component): Drawer {
+    const d = kind.spare?.pop();
+    if (!d) return kind.make(c);
+    d.bind?.(c as never);
+    return d;
+  }
+
+  /** A drawer whose component left: kept for the next one of its kind, or destroyed. */
+  private letGo(e: DrawerEntry): void {
+    const spare = e.kind.spare;
+    const d = e.drawer;
+    if (!spare || spare.length >= SPARE_MAX || !d.release || !d.bind) {
+      d.destroy();
+      return;
+    }
+    d.display.removeFromParent();
+    d.release();
+    spare.push(d);
   }
 
   private setDrawn(v: NodeView, on: boolean): void {
@@ -353,6 +412,7 @@ export class NodeRenderer {
           }
         } else if (!this.inScene(k.node)) this.dropTree(k);
       }
+      if (!whole && order.length >= OWN_GROUP_KIDS && !root.isRenderGroup) root.enableRenderGroup();
       kids.length = 0;
       const base = root.children.indexOf(v.content) + 1;
       for (let i = 0; i < order.length; i++) {
@@ -498,17 +558,36 @@ export class NodeRenderer {
     for (const k of v.parked) k.parkedIn = null;
     v.parked.length = 0;
     this.setDrawn(v, false);
-    for (const e of v.drawers) e.drawer.destroy();
+    for (const e of v.drawers) this.letGo(e);
     v.drawers.length = 0;
     v.kids.length = 0;
     // Children with views of their own are dropped on their own turn.
-    for (const c of [...v.root.children]) if (c !== v.content && c !== v.maskShape) v.root.removeChild(c);
-    v.root.mask = null;
-    v.root.destroy({ children: true });
+    const root = v.root;
+    for (let i = root.children.length - 1; i >= 0; i--) {
+      const c = root.children[i];
+      if (c !== v.content && c !== v.maskShape) root.removeChildAt(i);
+    }
+    root.removeFromParent();
+    // A plain view is emptied and kept for the next node; one that had a mask goes.
+    if (!v.maskShape && v.maskType === -1 && !root.isRenderGroup && this.spareViews.length < SPARE_MAX) {
+      v.content.removeChildren();
+      this.spareViews.push(v);
+      return;
+    }
+    root.mask = null;
+    root.destroy({ children: true });
   }
 
   private forget(): void {
     for (const v of [...this.views.values()]) this.drop(v);
+    // Nothing of the last scene waits for the next one, spares included.
+    for (const v of this.spareViews) v.root.destroy({ children: true });
+    this.spareViews.length = 0;
+    for (const kind of KINDS) {
+      if (!kind.spare) continue;
+      for (const d of kind.spare) d.destroy();
+      kind.spare.length = 0;
+    }
     this.drawn.length = 0;
     this.stage.removeChildren();
     const queue = viewMarks.nodes;

@@ -16,6 +16,10 @@ export class SkeletonDrawer implements Drawer {
   private bar = new Graphics();
   private fill = new Graphics();
   private shownName = '';
+  // The figure's picture and what it was looked up for, so a frame that only bobs builds no key.
+  private texName = '';
+  private texW = -1;
+  private texH = -1;
 
   constructor(private comp: Skeleton) {
     this.label.anchor.set(0.5, 1);
@@ -34,26 +38,43 @@ export class SkeletonDrawer implements Drawer {
       return;
     }
     this.display.visible = true;
-    let r = node.getLocalRect();
-    if (!(r.width > 0) || !(r.height > 0)) r = { x: -DEFAULT_SIZE * node.anchorX, y: -DEFAULT_SIZE * node.anchorY, width: DEFAULT_SIZE, height: DEFAULT_SIZE } as typeof r;
-    const tex = ctx.art.frameTexture(data.name || 'skeleton', r.width, r.height);
-    if (this.figure.texture !== tex) this.figure.texture = tex;
+    // The node's rectangle, read as plain numbers: this runs for every skeleton every frame.
+    let w = node.width;
+    let h = node.height;
+    if (!(w > 0) || !(h > 0)) w = h = DEFAULT_SIZE;
+    const x = -node.anchorX * w;
+    const y = -node.anchorY * h;
+    const texName = data.name || 'skeleton';
+    if (texName !== this.texName || w !== this.texW || h !== this.texH) {
+      const tex = ctx.art.frameTexture(texName, w, h);
+      if (this.figure.texture !== tex) this.figure.texture = tex;
+      this.texName = texName;
+      this.texW = w;
+      this.texH = h;
+    }
+    const frame = this.figure.texture.frame;
     const progress = comp.getProgress(0);
-    const bob = Math.sin(progress * Math.PI * 2) * r.height * 0.03;
-    this.figure.position.set(r.x, r.y + r.height + bob);
-    this.figure.scale.set(r.width / tex.frame.width, -r.height / tex.frame.height);
+    const bob = Math.sin(progress * Math.PI * 2) * h * 0.03;
+    this.figure.position.set(x, y + h + bob);
+    this.figure.scale.set(w / frame.width, -h / frame.height);
     this.figure.tint = nodeTint(node);
     const name = comp.animation || '—';
     if (name !== this.shownName) {
       this.shownName = name;
       this.label.text = name;
     }
-    this.label.position.set(r.x + r.width / 2, r.y + r.height + 2);
-    const barH = Math.max(4, r.height * 0.06);
-    this.bar.position.set(r.x, r.y - barH - 2);
-    this.bar.scale.set(r.width, barH);
-    this.fill.position.set(r.x, r.y - barH - 2);
-    this.fill.scale.set(Math.max(0.0001, r.width * progress), barH);
+    this.label.position.set(x + w / 2, y + h + 2);
+    const barH = Math.max(4, h * 0.06);
+    this.bar.position.set(x, y - barH - 2);
+    this.bar.scale.set(w, barH);
+    this.fill.position.set(x, y - barH - 2);
+    this.fill.scale.set(Math.max(0.0001, w * progress), barH);
+  }
+
+  release(): void {}
+
+  bind(comp: Skeleton): void {
+    this.comp = comp;
   }
 
   destroy(): void {
