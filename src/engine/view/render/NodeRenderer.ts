@@ -387,23 +387,19 @@ export class NodeRenderer {
       activeChildrenInOrder(node, order);
       const kids = v.kids;
       const stamp = ++this.stampNo;
-      let same = kids.length === order.length;
       for (let i = 0; i < order.length; i++) {
-        const child = order[i];
-        let cv = this.views.get(child);
-        if (!cv || whole) cv = this.build(child);
-        else if (cv.built !== this.frame && cv.root.parent !== v.root) cv = this.build(child);
-        cv.stamp = stamp;
-        if (same && kids[i] !== cv) same = false;
+        const cv = this.views.get(order[i]);
+        if (cv) cv.stamp = stamp;
       }
-      this.checkParked(v);
-      if (same) return;
       const root = v.root;
-      // Children that left: out of the container; kept while they wait inactive under this
-      // node, gone for good when they left the scene.
+      // Children that left go first, so that their views can serve the children new this frame:
+      // out of the container; kept while they wait inactive under this node, gone for good (back
+      // to the spares) when they left the scene.
+      let same = kids.length === order.length;
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
         if (k.stamp === stamp) continue;
+        same = false;
         if (k.root.parent === root) root.removeChild(k.root);
         if (k.node.parent === node && k.node.isValid) {
           if (!k.parkedIn) {
@@ -412,6 +408,15 @@ export class NodeRenderer {
           }
         } else if (!this.inScene(k.node)) this.dropTree(k);
       }
+      for (let i = 0; i < order.length; i++) {
+        const child = order[i];
+        let cv = this.views.get(child);
+        if (!cv || whole) cv = this.build(child);
+        else if (cv.built !== this.frame && cv.root.parent !== root) cv = this.build(child);
+        if (same && kids[i] !== cv) same = false;
+      }
+      this.checkParked(v);
+      if (same) return;
       if (!whole && order.length >= OWN_GROUP_KIDS && !root.isRenderGroup) root.enableRenderGroup();
       kids.length = 0;
       const base = root.children.indexOf(v.content) + 1;
