@@ -77,9 +77,13 @@ interface DrawerEntry {
 }
 
 class NodeView {
+  /**
+   * The node's container: its mask shape if any, then its own drawings (see `shown`), then the
+   * containers of its children. One container a node, not two: pixi walks every one each frame.
+   */
   readonly root = new Container();
-  /** The node's own drawings, under its children. */
-  readonly content = new Container();
+  /** The drawers' displays now in the container, in order, under the children. */
+  shown: Container[] = [];
   /** Drawers of the node's drawable components, in component order. */
   readonly drawers: DrawerEntry[] = [];
   /** The node's mask components (usually none). */
@@ -110,7 +114,6 @@ class NodeView {
   stamp = -1;
   constructor(public node: Node) {
     this.root.label = node.name;
-    this.root.addChild(this.content);
   }
 
   /** Takes up another node (a spare view: empty, out of the stage). */
@@ -120,6 +123,16 @@ class NodeView {
     this.built = -1;
     this.stamp = -1;
     this.maskShows = true;
+    this.shown.length = 0;
+  }
+
+  /** Where the children's containers start: past the mask shape and the drawings still in. */
+  kidsBase(): number {
+    const root = this.root;
+    let n = this.maskShape && this.maskShape.parent === root ? 1 : 0;
+    const shown = this.shown;
+    for (let i = 0; i < shown.length; i++) if (shown[i].parent === root) n++;
+    return n;
   }
 }
 
@@ -144,7 +157,7 @@ export class NodeRenderer {
   /** The pixi stage: design space, y up, scaled to the canvas by the canvas fit. */
   readonly stage = new Container();
   private views = new Map<Node, NodeView>();
-  /** Views with drawers or masks: their content is checked every frame while they show. */
+  /** Views with drawers or masks: their drawings are checked every frame while they show. */
   private drawn: NodeView[] = [];
   private scene: Node | null = null;
   private frame = 0;
@@ -355,7 +368,7 @@ export class NodeRenderer {
     const list = v.drawers;
     for (let i = 0; i < list.length; i++) {
       const { comp: c, drawer: d } = list[i];
-      // A disabled component, or one whose drawing failed, simply leaves the content layer.
+      // A disabled component, or one whose drawing failed, simply leaves the drawings.
       if (!c.isValid || !c.enabled) continue;
       try {
         d.sync(this.ctx);
@@ -365,16 +378,22 @@ export class NodeRenderer {
       }
       shown.push(d.display);
     }
-    const content = v.content;
-    const now = content.children;
-    let same = now.length === shown.length;
-    for (let i = 0; same && i < shown.length; i++) if (now[i] !== shown[i]) same = false;
-    if (!same) {
-      content.removeChildren();
-      for (let i = 0; i < shown.length; i++) content.addChild(shown[i]);
-    }
-    shown.length = 0;
+    // The mask first: its shape sits at the bottom of the container, below the drawings.
     this.syncMask(v);
+    const root = v.root;
+    const at = v.maskShape ? 1 : 0;
+    const had = v.shown;
+    const now = root.children;
+    let same = had.length === shown.length;
+    for (let i = 0; same && i < shown.length; i++) if (had[i] !== shown[i] || now[at + i] !== shown[i]) same = false;
+    if (!same) {
+      for (let i = 0; i < had.length; i++) if (had[i].parent === root) root.removeChild(had[i]);
+      for (let i = 0; i < shown.length; i++) root.addChildAt(shown[i], at + i);
+      // The scratch list becomes the view's, and the view's old one the scratch.
+      v.shown = shown;
+      this.shown = had;
+    }
+    this.shown.length = 0;
     this.syncVisible(v);
   }
 
@@ -419,7 +438,7 @@ export class NodeRenderer {
       if (same) return;
       if (!whole && order.length >= OWN_GROUP_KIDS && !root.isRenderGroup) root.enableRenderGroup();
       kids.length = 0;
-      const base = root.children.indexOf(v.content) + 1;
+      const base = v.kidsBase();
       for (let i = 0; i < order.length; i++) {
         const cv = this.views.get(order[i]) as NodeView;
         if (cv.parkedIn) this.unpark(cv);
@@ -570,12 +589,12 @@ export class NodeRenderer {
     const root = v.root;
     for (let i = root.children.length - 1; i >= 0; i--) {
       const c = root.children[i];
-      if (c !== v.content && c !== v.maskShape) root.removeChildAt(i);
+      if (c !== v.maskShape) root.removeChildAt(i);
     }
     root.removeFromParent();
     // A plain view is emptied and kept for the next node; one that had a mask goes.
     if (!v.maskShape && v.maskType === -1 && !root.isRenderGroup && this.spareViews.length < SPARE_MAX) {
-      v.content.removeChildren();
+      v.shown.length = 0;
       this.spareViews.push(v);
       return;
     }
