@@ -253,6 +253,18 @@ export const tests = {
       assert.deepEqual(next.at, first.at.slice(0, N - 5));
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);
+      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front.
+      const M = N - 5;
+      const ids = [...Array(M).keys()];
+      for (const [z, want] of [
+        [ids.map((i) => -i), ids.map((i) => M - 1 - i)],
+        [ids.map((i) => (i === 3 ? -4.5 : i === 4 ? -3 : -i)), ids.map((i) => (i === 3 ? M - 5 : i === 4 ? M - 4 : M - 1 - i))],
+        [ids.map((i) => (i === 0 ? -100 : -i)), ids.map((i) => (i === 0 ? 0 : M - i))],
+      ]) {
+        await hook(page, (zs) => window.__viewTest.depths(zs), z);
+        await frames(page);
+        assert.deepEqual((await hook(page, () => window.__viewTest.spawned())).drawnAt, want, `z ${z}`);
+      }
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -112,6 +112,8 @@ class NodeView {
   built = -1;
   /** Scratch stamp for list comparisons. */
   stamp = -1;
+  /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
+  pos = -1;
   constructor(public node: Node) {
     this.root.label = node.name;
   }
@@ -170,6 +172,11 @@ export class NodeRenderer {
   private shown: Container[] = [];
   /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
   private spareViews: NodeView[] = [];
+  // Scratch lists of the re-ordering of children (see placeKids).
+  private seqAt: number[] = [];
+  private seqPos: number[] = [];
+  private seqTails: number[] = [];
+  private seqPrev: number[] = [];
 
   constructor(
     private renderer: Renderer | null,
@@ -437,19 +444,63 @@ export class NodeRenderer {
       this.checkParked(v);
       if (same) return;
       if (!whole && order.length >= OWN_GROUP_KIDS && !root.isRenderGroup) root.enableRenderGroup();
-      kids.length = 0;
-      const base = v.kidsBase();
-      for (let i = 0; i < order.length; i++) {
-        const cv = this.views.get(order[i]) as NodeView;
-        if (cv.parkedIn) this.unpark(cv);
-        kids.push(cv);
-        if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
-      }
+      this.placeKids(v, order);
       // Anything left past the end is a child view that was removed elsewhere meanwhile.
-      while (root.children.length > base + order.length) root.removeChildAt(base + order.length);
+      const end = v.kidsBase() + order.length;
+      while (root.children.length > end) root.removeChildAt(end);
     } finally {
       order.length = 0;
       this.depth--;
+    }
+  }
+
+  /**
+   * Puts the children's containers in the wanted order, moving as few as it can: those that keep
+   * their order among themselves (the longest such run) stay, the others are taken out and put
+   * back at their place. Two monsters that swap depth move one container, not all that follow.
+   */
+  private placeKids(v: NodeView, order: Node[]): void {
+    const root = v.root;
+    const kids = v.kids;
+    for (let i = 0; i < order.length; i++) (this.views.get(order[i]) as NodeView).pos = -1;
+    // The old children still in the container are in it in their old order.
+    let n = 0;
+    for (let i = 0; i < kids.length; i++) if (kids[i].root.parent === root) kids[i].pos = n++;
+    const at = this.seqAt;
+    const pos = this.seqPos;
+    const tails = this.seqTails;
+    const prev = this.seqPrev;
+    at.length = pos.length = tails.length = prev.length = 0;
+    for (let i = 0; i < order.length; i++) {
+      const p = (this.views.get(order[i]) as NodeView).pos;
+      if (p < 0) continue;
+      at.push(i);
+      pos.push(p);
+    }
+    // Longest increasing run of old places, by patience sorting.
+    for (let s = 0; s < pos.length; s++) {
+      let lo = 0;
+      let hi = tails.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (pos[tails[mid]] < pos[s]) lo = mid + 1;
+        else hi = mid;
+      }
+      prev[s] = lo > 0 ? tails[lo - 1] : -1;
+      tails[lo] = s;
+    }
+    for (let s = tails.length > 0 ? tails[tails.length - 1] : -1; s >= 0; s = prev[s]) (this.views.get(order[at[s]]) as NodeView).pos = -2;
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.views.get(order[i]) as NodeView;
+      if (cv.pos !== -2 && cv.root.parent === root) root.removeChild(cv.root);
+    }
+    kids.length = 0;
+    const base = v.kidsBase();
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.views.get(order[i]) as NodeView;
+      if (cv.parkedIn) this.unpark(cv);
+      kids.push(cv);
+      if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
     }
   }
 
