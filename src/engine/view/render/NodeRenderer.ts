@@ -61,11 +61,15 @@ const DRAWERS = new ClassTable<DrawerKind>(ENTRIES);
 const KINDS = ENTRIES.map(([, kind]) => kind);
 
 /**
- * A node whose children come and go or re-order while it has at least this many gets a render
- * group of its own: pixi then rebuilds the drawing list of that layer alone when it changes,
- * not the whole scene's (bullets, monsters and hit numbers change their layers most frames).
+ * A node whose children come and go or re-order while it has at least this many, or that has
+ * changed its children this many times, gets a render group of its own: pixi then rebuilds the
+ * drawing list of that layer alone when it changes, not the whole scene's (bullets, monsters and
+ * hit numbers change their layers most frames). Groups cost a batch break each, so a scene gets
+ * a bounded number.
  */
 const OWN_GROUP_KIDS = 12;
+const OWN_GROUP_CHANGES = 6;
+const OWN_GROUPS_MAX = 24;
 
 /** Spare views and drawers kept at most, each; more than a busy battle turns over in a frame or two. */
 const SPARE_MAX = 256;
@@ -114,6 +118,8 @@ class NodeView {
   stamp = -1;
   /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
   pos = -1;
+  /** Times its list of children changed (see OWN_GROUP_CHANGES). */
+  changes = 0;
   constructor(public node: Node) {
     this.root.label = node.name;
   }
@@ -126,6 +132,7 @@ class NodeView {
     this.stamp = -1;
     this.maskShows = true;
     this.shown.length = 0;
+    this.changes = 0;
   }
 
   /** Where the children's containers start: past the mask shape and the drawings still in. */
@@ -172,6 +179,8 @@ export class NodeRenderer {
   private shown: Container[] = [];
   /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
   private spareViews: NodeView[] = [];
+  /** Views given a render group of their own (see OWN_GROUPS_MAX). */
+  private groups = 0;
   // Scratch lists of the re-ordering of children (see placeKids).
   private seqAt: number[] = [];
   private seqPos: number[] = [];
@@ -365,7 +374,10 @@ export class NodeRenderer {
     const d = this.drawn;
     for (let i = 0; i < d.length; i++) {
       const v = d[i];
-      if (v.node.activeInHierarchy && v.built !== this.frame) this.syncContent(v);
+      // A fully transparent node draws nothing; its drawings catch up in the frame it shows
+      // again (its opacity mark comes before this pass).
+      const node = v.node;
+      if (node.activeInHierarchy && v.built !== this.frame && node.opacity > 0) this.syncContent(v);
     }
   }
 
@@ -443,7 +455,10 @@ export class NodeRenderer {
       }
       this.checkParked(v);
       if (same) return;
-      if (!whole && order.length >= OWN_GROUP_KIDS && !root.isRenderGroup) root.enableRenderGroup();
+      if (!whole && !root.isRenderGroup && (order.length >= OWN_GROUP_KIDS || ++v.changes >= OWN_GROUP_CHANGES) && this.groups < OWN_GROUPS_MAX) {
+        root.enableRenderGroup();
+        this.groups++;
+      }
       this.placeKids(v, order);
       // Anything left past the end is a child view that was removed elsewhere meanwhile.
       const end = v.kidsBase() + order.length;
@@ -643,6 +658,7 @@ export class NodeRenderer {
       if (c !== v.maskShape) root.removeChildAt(i);
     }
     root.removeFromParent();
+    if (root.isRenderGroup) this.groups--;
     // A plain view is emptied and kept for the next node; one that had a mask goes.
     if (!v.maskShape && v.maskType === -1 && !root.isRenderGroup && this.spareViews.length < SPARE_MAX) {
       v.shown.length = 0;
@@ -658,6 +674,7 @@ export class NodeRenderer {
     // Nothing of the last scene waits for the next one, spares included.
     for (const v of this.spareViews) v.root.destroy({ children: true });
     this.spareViews.length = 0;
+    this.groups = 0;
     for (const kind of KINDS) {
       if (!kind.spare) continue;
       for (const d of kind.spare) d.destroy();

@@ -20,6 +20,7 @@ export class SkeletonDrawer implements Drawer {
   private texName = '';
   private texW = -1;
   private texH = -1;
+  private tint = 0xffffff;
 
   constructor(private comp: Skeleton) {
     this.label.anchor.set(0.5, 1);
@@ -57,7 +58,12 @@ export class SkeletonDrawer implements Drawer {
     const bob = Math.sin(progress * Math.PI * 2) * h * 0.03;
     this.figure.position.set(x, y + h + bob);
     this.figure.scale.set(w / frame.width, -h / frame.height);
-    this.figure.tint = nodeTint(node);
+    const tint = nodeTint(node);
+    // Pixi parses a tint it is given each time: only a new one.
+    if (tint !== this.tint) {
+      this.tint = tint;
+      this.figure.tint = tint;
+    }
     const name = comp.animation || '—';
     if (name !== this.shownName) {
       this.shownName = name;
