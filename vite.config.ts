@@ -242,6 +242,8 @@ export default defineConfig({
   ],
   build: {
     outDir: 'dist',
+    // Class fields are lowered: native ones keep fractional numbers unboxed, and the view's
+    // per-frame checks would box each one it reads, allocating every frame.
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {

@@ -322,6 +322,47 @@ export const tests = {
     }
   },
 
+  async 'nodes that come after others that left take up their display objects and draw themselves'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    try {
+      const N = 20;
+      await hook(page, (n) => window.__viewTest.spawn(n, 0xff0000, 'walk', false), N);
+      await frames(page);
+      const first = await hook(page, () => window.__viewTest.spawned());
+      assert.equal(first.nodes, N);
+      assert.equal(first.reused, 0);
+      assert.ok(first.tints.every((t) => t === 0xff0000), `first tints ${first.tints}`);
+      assert.ok(first.labels.every((l) => l === 'walk'));
+      // Fewer come back, in another colour and pose, at other places: they take up the views of
+      // those that went and show nothing of them.
+      await hook(page, (n) => window.__viewTest.spawn(n, 0x00ff00, 'run', true), N - 5);
+      await frames(page);
+      const next = await hook(page, () => window.__viewTest.spawned());
+      assert.equal(next.nodes, N - 5);
+      assert.equal(next.reused, N - 5, 'the views of the nodes that left serve the next ones');
+      assert.deepEqual([...new Set(next.tints)], [0x00ff00]);
+      assert.deepEqual([...new Set(next.labels)], ['run']);
+      assert.deepEqual(next.at, first.at.slice(0, N - 5));
+      // A layer whose children come and go draws as a group of its own.
+      assert.equal(next.layerIsGroup, true);
+      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front.
+      const M = N - 5;
+      const ids = [...Array(M).keys()];
+      for (const [z, want] of [
+        [ids.map((i) => -i), ids.map((i) => M - 1 - i)],
+        [ids.map((i) => (i === 3 ? -4.5 : i === 4 ? -3 : -i)), ids.map((i) => (i === 3 ? M - 5 : i === 4 ? M - 4 : M - 1 - i))],
+        [ids.map((i) => (i === 0 ? -100 : -i)), ids.map((i) => (i === 0 ? 0 : M - i))],
+      ]) {
+        await hook(page, (zs) => window.__viewTest.depths(zs), z);
+        await frames(page);
+        assert.deepEqual((await hook(page, () => window.__viewTest.spawned())).drawnAt, want, `z ${z}`);
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'every family of drawn picture is told apart by its name'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: TALL });
     const page = await context.newPage();

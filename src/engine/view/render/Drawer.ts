@@ -23,6 +23,13 @@ export interface Drawer {
   readonly display: Container;
   sync(ctx: RenderContext): void;
   destroy(): void;
+  /**
+   * Lets go of its component so that it can later draw another one of the same class (see
+   * `bind`); its display is already out of any container. Drawers without it are not pooled.
+   */
+  release?(): void;
+  /** Takes up a component after `release`; the next sync draws it afresh. */
+  bind?(comp: never): void;
 }
 
 /**

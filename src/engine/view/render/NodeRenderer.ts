@@ -34,29 +34,63 @@ import { TiledLayerDrawer } from './TiledLayerDrawer';
 
 const DEG = Math.PI / 180;
 
-type MakeDrawer = (c: Component) => Drawer;
-
-function entry<T extends Component>(cls: Ctor<T>, make: (c: T) => Drawer): [Ctor<T>, MakeDrawer] {
-  return [cls, make as MakeDrawer];
+/**
+ * How a component class is drawn. Kinds whose drawers can be handed to another component keep
+ * the drawers of components that left in `spare`, for the next one: bullets, hits and monsters
+ * come and go every few frames, and a drawer is several pixi objects.
+ */
+interface DrawerKind {
+  make(c: Component): Drawer;
+  spare: Drawer[] | null;
 }
 
-/** Which drawer draws a component (subclasses too); components not listed have nothing to show. */
-const DRAWERS = new ClassTable<MakeDrawer>([
-  entry(Sprite, (c) => new SpriteDrawer(c)),
+function entry<T extends Component>(cls: Ctor<T>, make: (c: T) => Drawer, pooled = false): [Ctor<T>, DrawerKind] {
+  return [cls, { make: make, spare: pooled ? [] : null }];
+}
+
+const ENTRIES = [
+  entry(Sprite, (c) => new SpriteDrawer(c), true),
   entry(Label, (c) => new LabelDrawer(c)),
   entry(RichText, (c) => new RichTextDrawer(c)),
   entry(Graphics, (c) => new GraphicsDrawer(c)),
-  entry(Skeleton, (c) => new SkeletonDrawer(c)),
+  entry(Skeleton, (c) => new SkeletonDrawer(c), true),
   entry(ParticleSystem, (c) => new ParticleDrawer(c)),
   entry(TiledLayer, (c) => new TiledLayerDrawer(c)),
-]);
+];
+/** Which drawer draws a component (subclasses too); components not listed have nothing to show. */
+const DRAWERS = new ClassTable<DrawerKind>(ENTRIES);
+const KINDS = ENTRIES.map(([, kind]) => kind);
+
+/**
+ * A node whose children come and go or re-order while it has at least this many, or that has
+ * changed its children this many times, gets a render group of its own: pixi then rebuilds the
+ * drawing list of that layer alone when it changes, not the whole scene's (bullets, monsters and
+ * hit numbers change their layers most frames). Groups cost a batch break each, so a scene gets
+ * a bounded number.
+ */
+const OWN_GROUP_KIDS = 12;
+const OWN_GROUP_CHANGES = 6;
+const OWN_GROUPS_MAX = 24;
+
+/** Spare views and drawers kept at most, each; more than a busy battle turns over in a frame or two. */
+const SPARE_MAX = 256;
+
+interface DrawerEntry {
+  comp: Component;
+  drawer: Drawer;
+  kind: DrawerKind;
+}
 
 class NodeView {
+  /**
+   * The node's container: its mask shape if any, then its own drawings (see `shown`), then the
+   * containers of its children. One container a node, not two: pixi walks every one each frame.
+   */
   readonly root = new Container();
-  /** The node's own drawings, under its children. */
-  readonly content = new Container();
+  /** The drawers' displays now in the container, in order, under the children. */
+  shown: Container[] = [];
   /** Drawers of the node's drawable components, in component order. */
-  readonly drawers: { comp: Component; drawer: Drawer }[] = [];
+  readonly drawers: DrawerEntry[] = [];
   /** The node's mask components (usually none). */
   readonly masks: Mask[] = [];
   /** Views of the children now mirrored, in drawing order. */
@@ -89,9 +123,32 @@ class NodeView {
   built = -1;
   /** Scratch stamp for list comparisons. */
   stamp = -1;
-  constructor(readonly node: Node) {
+  /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
+  pos = -1;
+  /** Times its list of children changed (see OWN_GROUP_CHANGES). */
+  changes = 0;
+  constructor(public node: Node) {
     this.root.label = node.name;
-    this.root.addChild(this.content);
+  }
+
+  /** Takes up another node (a spare view: empty, out of the stage). */
+  reuse(node: Node): void {
+    this.node = node;
+    this.root.label = node.name;
+    this.built = -1;
+    this.stamp = -1;
+    this.maskShows = true;
+    this.shown.length = 0;
+    this.changes = 0;
+  }
+
+  /** Where the children's containers start: past the mask shape and the drawings still in. */
+  kidsBase(): number {
+    const root = this.root;
+    let n = this.maskShape && this.maskShape.parent === root ? 1 : 0;
+    const shown = this.shown;
+    for (let i = 0; i < shown.length; i++) if (shown[i].parent === root) n++;
+    return n;
   }
 }
 
@@ -116,7 +173,7 @@ export class NodeRenderer {
   /** The pixi stage: design space, y up, scaled to the canvas by the canvas fit. */
   readonly stage = new Container();
   private views = new Map<Node, NodeView>();
-  /** Views with drawers or masks: their content is checked every frame while they show. */
+  /** Views with drawers or masks: their drawings are checked every frame while they show. */
   private drawn: NodeView[] = [];
   private scene: Node | null = null;
   private frame = 0;
@@ -127,6 +184,15 @@ export class NodeRenderer {
   private order: Node[][] = [];
   private depth = 0;
   private shown: (Container | null)[] = [];
+  /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
+  private spareViews: NodeView[] = [];
+  /** Views given a render group of their own (see OWN_GROUPS_MAX). */
+  private groups = 0;
+  // Scratch lists of the re-ordering of children (see placeKids).
+  private seqAt: number[] = [];
+  private seqPos: number[] = [];
+  private seqTails: number[] = [];
+  private seqPrev: number[] = [];
 
   constructor(
     private renderer: Renderer | null,
@@ -211,7 +277,9 @@ export class NodeRenderer {
   private build(node: Node): NodeView {
     let v = this.views.get(node);
     if (!v) {
-      v = new NodeView(node);
+      v = this.spareViews.pop();
+      if (v) v.reuse(node);
+      else v = new NodeView(node);
       this.views.set(node, v);
     }
     v.built = this.frame;
@@ -251,7 +319,7 @@ export class NodeRenderer {
     for (let i = list.length - 1; i >= 0; i--) {
       const e = list[i];
       if (e.comp.isValid && e.comp.node === v.node && comps.includes(e.comp)) continue;
-      e.drawer.destroy();
+      this.letGo(e);
       list.splice(i, 1);
     }
     let at = 0;
@@ -260,8 +328,8 @@ export class NodeRenderer {
         v.masks.push(c);
         continue;
       }
-      const make = DRAWERS.get(c);
-      if (!make) continue;
+      const kind = DRAWERS.get(c);
+      if (!kind) continue;
       if (at < list.length && list[at].comp === c) {
         at++;
         continue;
@@ -273,9 +341,29 @@ export class NodeRenderer {
         continue;
       }
       if (!c.isValid) continue;
-      list.splice(at++, 0, { comp: c, drawer: make(c) });
+      list.splice(at++, 0, { comp: c, drawer: this.drawerFor(kind, c), kind });
     }
     this.setDrawn(v, list.length > 0 || v.masks.length > 0);
+  }
+
+  private drawerFor(kind: DrawerKind, c: Component): Drawer {
+    const d = kind.spare?.pop();
+    if (!d) return kind.make(c);
+    d.bind?.(c as never);
+    return d;
+  }
+
+  /** A drawer whose component left: kept for the next one of its kind, or destroyed. */
+  private letGo(e: DrawerEntry): void {
+    const spare = e.kind.spare;
+    const d = e.drawer;
+    if (!spare || spare.length >= SPARE_MAX || !d.release || !d.bind) {
+      d.destroy();
+      return;
+    }
+    d.display.removeFromParent();
+    d.release();
+    spare.push(d);
   }
 
   private setDrawn(v: NodeView, on: boolean): void {
@@ -298,7 +386,10 @@ export class NodeRenderer {
     const d = this.drawn;
     for (let i = 0; i < d.length; i++) {
       const v = d[i];
-      if (v.node.activeInHierarchy && v.built !== this.frame) this.syncContent(v);
+      // A fully transparent node draws nothing; its drawings catch up in the frame it shows
+      // again (its opacity mark comes before this pass).
+      const node = v.node;
+      if (node.activeInHierarchy && v.built !== this.frame && node.opacity > 0) this.syncContent(v);
     }
   }
 
@@ -309,7 +400,7 @@ export class NodeRenderer {
     const list = v.drawers;
     for (let i = 0; i < list.length; i++) {
       const { comp: c, drawer: d } = list[i];
-      // A disabled component, or one whose drawing failed, simply leaves the content layer.
+      // A disabled component, or one whose drawing failed, simply leaves the drawings.
       if (!c.isValid || !c.enabled) continue;
       try {
         d.sync(this.ctx);
@@ -319,17 +410,23 @@ export class NodeRenderer {
       }
       shown[n++] = d.display;
     }
-    const content = v.content;
-    const now = content.children;
-    let same = now.length === n;
-    for (let i = 0; same && i < n; i++) if (now[i] !== shown[i]) same = false;
+    // The mask first: its shape sits at the bottom of the container, below the drawings.
+    this.syncMask(v);
+    const root = v.root;
+    const at = v.maskShape ? 1 : 0;
+    const had = v.shown;
+    const now = root.children;
+    let same = had.length === n;
+    for (let i = 0; same && i < n; i++) if (had[i] !== shown[i] || now[at + i] !== shown[i]) same = false;
     if (!same) {
-      content.removeChildren();
-      for (let i = 0; i < n; i++) content.addChild(shown[i] as Container);
+      for (let i = 0; i < had.length; i++) if (had[i].parent === root) root.removeChild(had[i]);
+      for (let i = 0; i < n; i++) root.addChildAt(shown[i] as Container, at + i);
+      // Copied in place: only a change of drawings costs an allocation.
+      had.length = n;
+      for (let i = 0; i < n; i++) had[i] = shown[i] as Container;
     }
     // Hold on to nothing of this node.
     for (let i = 0; i < n; i++) shown[i] = null;
-    this.syncMask(v);
     this.syncVisible(v);
   }
 
@@ -342,23 +439,19 @@ export class NodeRenderer {
       activeChildrenInOrder(node, order);
       const kids = v.kids;
       const stamp = ++this.stampNo;
-      let same = kids.length === order.length;
       for (let i = 0; i < order.length; i++) {
-        const child = order[i];
-        let cv = this.views.get(child);
-        if (!cv || whole) cv = this.build(child);
-        else if (cv.built !== this.frame && cv.root.parent !== v.root) cv = this.build(child);
-        cv.stamp = stamp;
-        if (same && kids[i] !== cv) same = false;
+        const cv = this.views.get(order[i]);
+        if (cv) cv.stamp = stamp;
       }
-      this.checkParked(v);
-      if (same) return;
       const root = v.root;
-      // Children that left: out of the container; kept while they wait inactive under this
-      // node, gone for good when they left the scene.
+      // Children that left go first, so that their views can serve the children new this frame:
+      // out of the container; kept while they wait inactive under this node, gone for good (back
+      // to the spares) when they left the scene.
+      let same = kids.length === order.length;
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
         if (k.stamp === stamp) continue;
+        same = false;
         if (k.root.parent === root) root.removeChild(k.root);
         if (k.node.parent === node && k.node.isValid) {
           if (!k.parkedIn) {
@@ -367,19 +460,76 @@ export class NodeRenderer {
           }
         } else if (!this.inScene(k.node)) this.dropTree(k);
       }
-      kids.length = 0;
-      const base = root.children.indexOf(v.content) + 1;
       for (let i = 0; i < order.length; i++) {
-        const cv = this.views.get(order[i]) as NodeView;
-        if (cv.parkedIn) this.unpark(cv);
-        kids.push(cv);
-        if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
+        const child = order[i];
+        let cv = this.views.get(child);
+        if (!cv || whole) cv = this.build(child);
+        else if (cv.built !== this.frame && cv.root.parent !== root) cv = this.build(child);
+        if (same && kids[i] !== cv) same = false;
       }
+      this.checkParked(v);
+      if (same) return;
+      if (!whole && !root.isRenderGroup && (order.length >= OWN_GROUP_KIDS || ++v.changes >= OWN_GROUP_CHANGES) && this.groups < OWN_GROUPS_MAX) {
+        root.enableRenderGroup();
+        this.groups++;
+      }
+      this.placeKids(v, order);
       // Anything left past the end is a child view that was removed elsewhere meanwhile.
-      while (root.children.length > base + order.length) root.removeChildAt(base + order.length);
+      const end = v.kidsBase() + order.length;
+      while (root.children.length > end) root.removeChildAt(end);
     } finally {
       order.length = 0;
       this.depth--;
+    }
+  }
+
+  /**
+   * Puts the children's containers in the wanted order, moving as few as it can: those that keep
+   * their order among themselves (the longest such run) stay, the others are taken out and put
+   * back at their place. Two monsters that swap depth move one container, not all that follow.
+   */
+  private placeKids(v: NodeView, order: Node[]): void {
+    const root = v.root;
+    const kids = v.kids;
+    for (let i = 0; i < order.length; i++) (this.views.get(order[i]) as NodeView).pos = -1;
+    // The old children still in the container are in it in their old order.
+    let n = 0;
+    for (let i = 0; i < kids.length; i++) if (kids[i].root.parent === root) kids[i].pos = n++;
+    const at = this.seqAt;
+    const pos = this.seqPos;
+    const tails = this.seqTails;
+    const prev = this.seqPrev;
+    at.length = pos.length = tails.length = prev.length = 0;
+    for (let i = 0; i < order.length; i++) {
+      const p = (this.views.get(order[i]) as NodeView).pos;
+      if (p < 0) continue;
+      at.push(i);
+      pos.push(p);
+    }
+    // Longest increasing run of old places, by patience sorting.
+    for (let s = 0; s < pos.length; s++) {
+      let lo = 0;
+      let hi = tails.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (pos[tails[mid]] < pos[s]) lo = mid + 1;
+        else hi = mid;
+      }
+      prev[s] = lo > 0 ? tails[lo - 1] : -1;
+      tails[lo] = s;
+    }
+    for (let s = tails.length > 0 ? tails[tails.length - 1] : -1; s >= 0; s = prev[s]) (this.views.get(order[at[s]]) as NodeView).pos = -2;
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.views.get(order[i]) as NodeView;
+      if (cv.pos !== -2 && cv.root.parent === root) root.removeChild(cv.root);
+    }
+    kids.length = 0;
+    const base = v.kidsBase();
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.views.get(order[i]) as NodeView;
+      if (cv.parkedIn) this.unpark(cv);
+      kids.push(cv);
+      if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
     }
   }
 
@@ -526,17 +676,38 @@ export class NodeRenderer {
     for (const k of v.parked) k.parkedIn = null;
     v.parked.length = 0;
     this.setDrawn(v, false);
-    for (const e of v.drawers) e.drawer.destroy();
+    for (const e of v.drawers) this.letGo(e);
     v.drawers.length = 0;
     v.kids.length = 0;
     // Children with views of their own are dropped on their own turn.
-    for (const c of [...v.root.children]) if (c !== v.content && c !== v.maskShape) v.root.removeChild(c);
-    v.root.mask = null;
-    v.root.destroy({ children: true });
+    const root = v.root;
+    for (let i = root.children.length - 1; i >= 0; i--) {
+      const c = root.children[i];
+      if (c !== v.maskShape) root.removeChildAt(i);
+    }
+    root.removeFromParent();
+    if (root.isRenderGroup) this.groups--;
+    // A plain view is emptied and kept for the next node; one that had a mask goes.
+    if (!v.maskShape && v.maskType === -1 && !root.isRenderGroup && this.spareViews.length < SPARE_MAX) {
+      v.shown.length = 0;
+      this.spareViews.push(v);
+      return;
+    }
+    root.mask = null;
+    root.destroy({ children: true });
   }
 
   private forget(): void {
     for (const v of [...this.views.values()]) this.drop(v);
+    // Nothing of the last scene waits for the next one, spares included.
+    for (const v of this.spareViews) v.root.destroy({ children: true });
+    this.spareViews.length = 0;
+    this.groups = 0;
+    for (const kind of KINDS) {
+      if (!kind.spare) continue;
+      for (const d of kind.spare) d.destroy();
+      kind.spare.length = 0;
+    }
     this.drawn.length = 0;
     this.stage.removeChildren();
     const queue = viewMarks.nodes;

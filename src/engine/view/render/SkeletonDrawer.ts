@@ -16,9 +16,11 @@ export class SkeletonDrawer implements Drawer {
   private bar = new Graphics();
   private fill = new Graphics();
   private shownName = '';
-  private picture = '';
-  private pictureW = 0;
-  private pictureH = 0;
+  // The figure's picture and what it was looked up for, so a frame that only bobs builds no key.
+  private texName = '';
+  private texW = -1;
+  private texH = -1;
+  private tint = 0xffffff;
 
   constructor(private comp: Skeleton) {
     this.label.anchor.set(0.5, 1);
@@ -37,27 +39,31 @@ export class SkeletonDrawer implements Drawer {
       return;
     }
     this.display.visible = true;
-    // The node's rectangle as plain numbers: this runs every frame for every skeleton on show.
+    // The node's rectangle, read as plain numbers: this runs for every skeleton every frame.
     let w = node.width;
     let h = node.height;
     if (!(w > 0) || !(h > 0)) w = h = DEFAULT_SIZE;
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
-    const picture = data.name || 'skeleton';
-    // The picture is looked up (a key string) only when what it is drawn for changes.
-    if (picture !== this.picture || w !== this.pictureW || h !== this.pictureH) {
-      this.picture = picture;
-      this.pictureW = w;
-      this.pictureH = h;
-      const found = ctx.art.frameTexture(picture, w, h);
-      if (this.figure.texture !== found) this.figure.texture = found;
+    const texName = data.name || 'skeleton';
+    if (texName !== this.texName || w !== this.texW || h !== this.texH) {
+      const tex = ctx.art.frameTexture(texName, w, h);
+      if (this.figure.texture !== tex) this.figure.texture = tex;
+      this.texName = texName;
+      this.texW = w;
+      this.texH = h;
     }
-    const tex = this.figure.texture;
+    const frame = this.figure.texture.frame;
     const progress = comp.getProgress(0);
     const bob = Math.sin(progress * Math.PI * 2) * h * 0.03;
     this.figure.position.set(x, y + h + bob);
-    this.figure.scale.set(w / tex.frame.width, -h / tex.frame.height);
-    this.figure.tint = node._rgb;
+    this.figure.scale.set(w / frame.width, -h / frame.height);
+    const tint = node._rgb;
+    // Pixi parses a tint it is given each time: only a new one.
+    if (tint !== this.tint) {
+      this.tint = tint;
+      this.figure.tint = tint;
+    }
     const name = comp.animation || '—';
     if (name !== this.shownName) {
       this.shownName = name;
@@ -69,6 +75,12 @@ export class SkeletonDrawer implements Drawer {
     this.bar.scale.set(w, barH);
     this.fill.position.set(x, y - barH - 2);
     this.fill.scale.set(Math.max(0.0001, w * progress), barH);
+  }
+
+  release(): void {}
+
+  bind(comp: Skeleton): void {
+    this.comp = comp;
   }
 
   destroy(): void {

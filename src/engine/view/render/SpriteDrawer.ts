@@ -149,6 +149,20 @@ export class SpriteDrawer implements Drawer {
     g.poly(pts, true).fill(0xffffff);
   }
 
+  release(): void {
+    this.syncPie(false, 0, 0, 0, 0);
+    this.cut?.destroy(false);
+    this.cut = null;
+    this.cutKey = '';
+    this.watch.reset();
+  }
+
+  bind(comp: Sprite): void {
+    this.comp = comp;
+    // Nothing seen yet: the first sync draws.
+    this.watch.reset();
+  }
+
   destroy(): void {
     this.sprite.mask = null;
     this.cut?.destroy(false);
