@@ -24,6 +24,8 @@ export interface BenchOptions {
   /** Collects garbage, where the runtime allows it: run before each battle. */
   gc?: () => void;
   log?: (line: string) => void;
+  /** Told when timed frames begin (true) and end (false): the profiler keeps only those. */
+  timed?: (on: boolean) => void;
 }
 
 export interface Timing {
@@ -86,9 +88,11 @@ export function timeFrames(o: BenchOptions): Timing {
   try {
     for (let r = 0; r < o.runs; r++) {
       inPass = 0;
+      o.timed?.(true);
       const t0 = o.now();
       for (let i = 0; i < o.frames; i++) director.step(FRAME);
       samples.push((o.now() - t0) / o.frames);
+      o.timed?.(false);
       passes.push(inPass / o.frames);
     }
   } finally {

@@ -51,6 +51,8 @@ export class ColliderState {
   groupList: readonly string[] | null = null;
   groupIndex = -1;
   warned = false;
+  /** The last pass that found a partner near enough to map this collider (crowds only). */
+  nearPass = -1;
 }
 
 export abstract class Collider extends Component {
@@ -90,6 +92,12 @@ export abstract class Collider extends Component {
 
   /** @internal */
   abstract _computeWorld(m: Mat3): void;
+
+  /**
+   * @internal How far the shape reaches from its node's origin, in node space: no point of it
+   * lies farther. NaN when the geometry is unusable.
+   */
+  abstract _localReach(): number;
 
   /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
   protected _badShape(what: string): void {
@@ -166,6 +174,15 @@ export class BoxCollider extends Collider {
     w.valid = mapPoints(w, m, l);
     if (!w.valid) this._badShape('its node has a broken transform');
   }
+
+  /** @internal */
+  _localReach(): number {
+    const { width, height } = this.size;
+    if (!(width >= 0 && height >= 0)) return NaN;
+    const x = Math.abs(this.offset.x) + width / 2;
+    const y = Math.abs(this.offset.y) + height / 2;
+    return Math.sqrt(x * x + y * y);
+  }
 }
 
 export class CircleCollider extends Collider {
@@ -198,6 +215,15 @@ export class CircleCollider extends Collider {
     w.aabb.height = 2 * wr;
     w.valid = true;
   }
+
+  /** @internal */
+  _localReach(): number {
+    const r = this.radius;
+    if (!(r >= 0)) return NaN;
+    const x = this.offset.x;
+    const y = this.offset.y;
+    return Math.sqrt(x * x + y * y) + r;
+  }
 }
 
 export class PolygonCollider extends Collider {
@@ -229,5 +255,24 @@ export class PolygonCollider extends Collider {
     w.radius = 0;
     w.valid = mapPoints(w, m, l);
     if (!w.valid) this._badShape('its node has a broken transform');
+  }
+
+  /** @internal */
+  _localReach(): number {
+    const pts = this.points;
+    if (!Array.isArray(pts) || pts.length < 3) return NaN;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    let far = 0;
+    for (let i = 0; i < pts.length; i++) {
+      const p = pts[i];
+      if (!p) return NaN;
+      const x = p.x + ox;
+      const y = p.y + oy;
+      const d = x * x + y * y;
+      // NaN fails every comparison: caught by the finite test of the result.
+      if (!(d <= far)) far = d;
+    }
+    return Math.sqrt(far);
   }
 }

@@ -15,9 +15,16 @@
 // nothing once warm. A pass rereads the colliders' groups only when the list or some node's
 // group changed, and sorts only when bounds moved or colliders came in since the last sort: a
 // crowd with no partner present then costs nothing at all.
+//
+// A crowd (a group larger than all its partner groups together, none of them a crowd, that does
+// not collide with itself) is not mapped whole: its partners are mapped first and filed in a
+// coarse grid, and a crowd member is mapped and swept only when a disc around its node's origin
+// that holds its whole shape meets one of their bounds. The rest cannot touch anything, so the
+// pairs found are the same; only their shapes in `world` wait for a pass that needs them.
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups } from '../core/Node';
+import type { Mat3, Rect } from '../core/math';
 import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
@@ -42,6 +49,15 @@ interface Contact {
 
 const ENTER = 0;
 const STAY = 1;
+
+/** A group smaller than this is mapped whole: filing its partners would cost more. */
+const MIN_CROWD = 16;
+/** The grid of a crowd's partners: cells a side at most, the smallest cell, and the most cells one entry is filed in. */
+const GRID_SIDE = 32;
+const MIN_CELL = 64;
+const WIDE_CELLS = 16;
+/** World pixels added to the reach of a crowd member's disc. */
+const SLACK = 1;
 
 // Ids stay far below 2^26 in any real run, so two fit one exact double.
 const KEY_SPAN = 67108864;
@@ -75,6 +91,10 @@ export class CollisionManager {
   private presentEpoch = -1;
   private presentNames: readonly string[] | null = null;
   private present = 0;
+  /** Colliders per group in the list, as of the present groups' reading. */
+  private counts = new Int32Array(32);
+  private order: number[] = [];
+  private near = new NearGrid();
   /** The list is not known to be in left-edge order: bounds were mapped or colliders came in. */
   private unsorted = true;
 
@@ -156,11 +176,16 @@ export class CollisionManager {
     const names = game.groupList;
     if (this.presentFor !== this.listVersion || this.presentEpoch !== nodeGroups.epoch || this.presentNames !== names) {
       let present = 0;
+      const counts = this.counts;
+      counts.fill(0);
       for (let i = 0; i < n; i++) {
         const c = list[i];
         this.refreshGroup(c);
         const g = c._collision.groupIndex;
-        if (g >= 0) present |= 1 << g;
+        if (g >= 0) {
+          present |= 1 << g;
+          counts[g]++;
+        }
       }
       this.present = present;
       this.presentFor = this.listVersion;
@@ -170,12 +195,36 @@ export class CollisionManager {
     const present = this.present;
     let live = 0;
     for (let g = 0; g < masks.length; g++) if ((present & (1 << g)) !== 0 && (masks[g] & present) !== 0) live |= 1 << g;
+    // The debug outlines show every shape where it is: nothing waits while they are drawn.
+    const crowds = live === 0 || this.enabledDebugDraw ? 0 : this.crowdsOf(live);
     if (live !== 0) {
+      const mapped = live & ~crowds;
       for (let i = 0; i < n; i++) {
         const c = list[i];
         const g = c._collision.groupIndex;
-        if (g >= 0 && (live & (1 << g)) !== 0) {
+        if (g >= 0 && (mapped & (1 << g)) !== 0) {
           c._computeWorld(c.node.getWorldMatrix());
+          this.unsorted = true;
+        }
+      }
+    }
+    if (crowds !== 0) {
+      const near = this.near;
+      near.clear();
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        const g = c._collision.groupIndex;
+        if (g >= 0 && (live & ~crowds & (1 << g)) !== 0 && (masks[g] & crowds) !== 0 && c.world.valid) near.add(c, g);
+      }
+      near.build();
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        const g = c._collision.groupIndex;
+        if (g < 0 || (crowds & (1 << g)) === 0) continue;
+        const m = c.node.getWorldMatrix();
+        if (near.reaches(m, c._localReach(), masks[g])) {
+          c._computeWorld(m);
+          c._collision.nearPass = pass;
           this.unsorted = true;
         }
       }
@@ -211,6 +260,7 @@ export class CollisionManager {
       const c = list[i];
       const g = c._collision.groupIndex;
       if (g < 0 || (live & (1 << g)) === 0 || !c.world.valid) continue;
+      if ((crowds & (1 << g)) !== 0 && c._collision.nearPass !== pass) continue;
       (buckets[g] ??= []).push(c);
     }
     for (let g1 = 0; g1 < buckets.length; g1++) {
@@ -386,6 +436,42 @@ export class CollisionManager {
     list.length = k;
   }
 
+  /**
+   * The crowd groups among the live ones: larger than all their partner groups together (and
+   * than a handful), not colliding with themselves, with no crowd among their partners. The
+   * largest are taken first.
+   */
+  private crowdsOf(live: number): number {
+    const counts = this.counts;
+    const masks = this.masks;
+    const order = this.order;
+    order.length = 0;
+    for (let g = 0; g < masks.length; g++) if ((live & (1 << g)) !== 0) order.push(g);
+    if (order.length < 2) return 0;
+    // Insertion sort by count, largest first: a few groups at most.
+    for (let i = 1; i < order.length; i++) {
+      const g = order[i];
+      let j = i - 1;
+      while (j >= 0 && counts[order[j]] < counts[g]) {
+        order[j + 1] = order[j];
+        j--;
+      }
+      order[j + 1] = g;
+    }
+    let crowds = 0;
+    for (let k = 0; k < order.length; k++) {
+      const g = order[k];
+      const bit = 1 << g;
+      if (counts[g] < MIN_CROWD || (masks[g] & bit) !== 0) continue;
+      const partners = masks[g] & live;
+      if ((partners & crowds) !== 0) continue;
+      let others = 0;
+      for (let h = 0; h < masks.length; h++) if ((partners & (1 << h)) !== 0) others += counts[h];
+      if (counts[g] > others) crowds |= bit;
+    }
+    return crowds;
+  }
+
   /** Group masks from the engine settings, made symmetric: a collides with b if either row says so. */
   private refreshMasks(): void {
     const names = game.groupList;
@@ -434,6 +520,148 @@ function overlaps(A: Collider, B: Collider): boolean {
   // Boxes stay convex under any affine map; a polygon collider may be concave.
   if (A.shape === 'box' && B.shape === 'box') return convexPolygons(wa.points, wb.points);
   return polygonPolygon(wa.points, wb.points);
+}
+
+/**
+ * The mapped partners of the crowds, filed by their bounds in a coarse grid over the box that
+ * holds them all (at most GRID_SIDE cells a side), so that a crowd member far from every one of
+ * them is turned away by a few comparisons. Reused from pass to pass.
+ */
+class NearGrid {
+  private entries: Collider[] = [];
+  private groupBits: number[] = [];
+  private cells: number[][] = [];
+  private used: number[] = [];
+  /** Entries too large to file cell by cell: every probe looks at them. */
+  private wide: number[] = [];
+  private x0 = 0;
+  private y0 = 0;
+  private x1 = -1;
+  private y1 = -1;
+  private cell = 1;
+  private cols = 0;
+  private rows = 0;
+
+  clear(): void {
+    this.entries.length = 0;
+    this.groupBits.length = 0;
+    for (let i = 0; i < this.used.length; i++) this.cells[this.used[i]].length = 0;
+    this.used.length = 0;
+    this.wide.length = 0;
+  }
+
+  add(c: Collider, group: number): void {
+    this.entries.push(c);
+    this.groupBits.push(1 << group);
+  }
+
+  build(): void {
+    const entries = this.entries;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < entries.length; i++) {
+      const r = entries[i].world.aabb;
+      if (r.x < x0) x0 = r.x;
+      if (r.y < y0) y0 = r.y;
+      if (r.x + r.width > x1) x1 = r.x + r.width;
+      if (r.y + r.height > y1) y1 = r.y + r.height;
+    }
+    if (!(x0 <= x1 && y0 <= y1)) {
+      // Nothing to meet (or bounds past counting): an empty box turns every probe away.
+      this.x0 = this.y0 = 0;
+      this.x1 = this.y1 = -1;
+      this.cols = this.rows = 0;
+      return;
+    }
+    this.x0 = x0;
+    this.y0 = y0;
+    this.x1 = x1;
+    this.y1 = y1;
+    const cell = Math.max(MIN_CELL, (x1 - x0) / GRID_SIDE, (y1 - y0) / GRID_SIDE);
+    this.cell = cell;
+    const cols = (this.cols = Math.min(GRID_SIDE, Math.floor((x1 - x0) / cell)) + 1);
+    this.rows = Math.min(GRID_SIDE, Math.floor((y1 - y0) / cell)) + 1;
+    const cells = this.cells;
+    for (let i = 0; i < entries.length; i++) {
+      const r = entries[i].world.aabb;
+      const cx0 = this.colOf(r.x);
+      const cx1 = this.colOf(r.x + r.width);
+      const cy0 = this.rowOf(r.y);
+      const cy1 = this.rowOf(r.y + r.height);
+      if ((cx1 - cx0 + 1) * (cy1 - cy0 + 1) > WIDE_CELLS) {
+        this.wide.push(i);
+        continue;
+      }
+      for (let cy = cy0; cy <= cy1; cy++) {
+        for (let cx = cx0; cx <= cx1; cx++) {
+          const k = cy * cols + cx;
+          const list = (cells[k] ??= []);
+          if (list.length === 0) this.used.push(k);
+          list.push(i);
+        }
+      }
+    }
+  }
+
+  /**
+   * Whether a shape reaching `reach` from the origin of a node with world matrix m may meet an
+   * entry of a group in `partners`. True also when it cannot be told (bad numbers): the full
+   * mapping then judges, and logs the bad shape.
+   */
+  reaches(m: Mat3, reach: number, partners: number): boolean {
+    // No point of the shape maps farther from the origin than reach times the matrix's
+    // Frobenius norm; the slack covers rounding and the overlap tests' tolerance.
+    const f = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
+    const cx = m.tx;
+    const cy = m.ty;
+    const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
+    if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
+    const px0 = cx - r;
+    const px1 = cx + r;
+    const py0 = cy - r;
+    const py1 = cy + r;
+    if (px1 < this.x0 || px0 > this.x1 || py1 < this.y0 || py0 > this.y1) return false;
+    const entries = this.entries;
+    const bits = this.groupBits;
+    const wide = this.wide;
+    for (let i = 0; i < wide.length; i++) {
+      const e = wide[i];
+      if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+    }
+    const cx0 = this.colOf(px0);
+    const cx1 = this.colOf(px1);
+    const cy0 = this.rowOf(py0);
+    const cy1 = this.rowOf(py1);
+    const cols = this.cols;
+    const cells = this.cells;
+    for (let y = cy0; y <= cy1; y++) {
+      for (let x = cx0; x <= cx1; x++) {
+        const list = cells[y * cols + x];
+        if (list === undefined) continue;
+        for (let k = 0; k < list.length; k++) {
+          const e = list[k];
+          if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+        }
+      }
+    }
+    return false;
+  }
+
+  private colOf(x: number): number {
+    const c = Math.floor((x - this.x0) / this.cell);
+    return c < 0 ? 0 : c >= this.cols ? this.cols - 1 : c;
+  }
+
+  private rowOf(y: number): number {
+    const c = Math.floor((y - this.y0) / this.cell);
+    return c < 0 ? 0 : c >= this.rows ? this.rows - 1 : c;
+  }
+}
+
+function meets(r: Rect, x0: number, y0: number, x1: number, y1: number): boolean {
+  return r.x <= x1 && r.x + r.width >= x0 && r.y <= y1 && r.y + r.height >= y0;
 }
 
 const manager = new CollisionManager();
