@@ -53,6 +53,8 @@ export class ColliderState {
   warned = false;
   /** The last pass that found a partner near enough to map this collider (crowds only). */
   nearPass = -1;
+  /** The group whose member list holds it; -1 for none. */
+  memberGroup = -1;
 }
 
 export abstract class Collider extends Component {
@@ -83,10 +85,7 @@ export abstract class Collider extends Component {
 
   /** Recomputes `world` from the node's current transform. */
   refreshWorld(): ColliderWorld {
-    if (this.node) {
-      this._computeWorld(this.node.getWorldMatrix());
-      getCollisionManager()._worldMoved();
-    }
+    if (this.node) this._computeWorld(this.node.getWorldMatrix());
     return this.#world;
   }
 

@@ -10,11 +10,11 @@
 // the live components only (a destroyed node hears nothing), and are sent before the pass's
 // enters and stays.
 //
-// Broad phase: sort and sweep on the world bounds (the list stays nearly sorted from frame
-// to frame, so insertion sort is close to linear). Contacts are pooled; a pass allocates
-// nothing once warm. A pass rereads the colliders' groups only when the list or some node's
-// group changed, and sorts only when bounds moved or colliders came in since the last sort: a
-// crowd with no partner present then costs nothing at all.
+// Broad phase: sort and sweep on the world bounds, group by group (each group's list stays
+// nearly sorted from pass to pass, so insertion sort is close to linear). Contacts are pooled
+// and scratch lists are filled by count, never emptied: a pass allocates nothing once warm. A
+// pass rereads the colliders' groups only when the list or some node's group changed; a crowd
+// with no partner present costs nothing at all.
 //
 // A crowd (a group larger than all its partner groups together, none of them a crowd, that does
 // not collide with itself) is not mapped whole: its partners are mapped first and filed in a
@@ -45,10 +45,9 @@ interface Contact {
   genB: number;
   /** Last pass on which the pair overlapped. */
   pass: number;
+  /** Made on that pass (an enter), not carried over (a stay). */
+  fresh: boolean;
 }
-
-const ENTER = 0;
-const STAY = 1;
 
 /** A group smaller than this is mapped whole: filing its partners would cost more. */
 const MIN_CROWD = 16;
@@ -61,6 +60,34 @@ const SLACK = 1;
 
 // Ids stay far below 2^26 in any real run, so two fit one exact double.
 const KEY_SPAN = 67108864;
+
+/**
+ * A list filled from its start by count. Emptying an array hands its store back (and the length
+ * store is a call into the runtime), so a list refilled every pass would allocate every pass;
+ * this one keeps its store and only drops the references past the new fill when it ends.
+ */
+class Bag<T> {
+  items: T[] = [];
+  n = 0;
+  /** The fill at the last end(): entries up to it may still hold references. */
+  private high = 0;
+
+  push(v: T): void {
+    this.items[this.n++] = v;
+  }
+
+  /** Forgets the references past the fill, so nothing stays reachable from a list at rest. */
+  end(): void {
+    const items = this.items as (T | undefined)[];
+    for (let i = this.n; i < this.high; i++) items[i] = undefined;
+    this.high = this.n;
+  }
+
+  clear(): void {
+    this.n = 0;
+    this.end();
+  }
+}
 
 export class CollisionManager {
   /** Runs the pass; off by default, the battle switches it on. Contacts wait while it is off. */
@@ -75,15 +102,15 @@ export class CollisionManager {
   private passId = 0;
   private updating = false;
   // Per pass scratch, kept between passes.
-  private found: Contact[] = [];
-  private foundKind: number[] = [];
-  private ended: Contact[] = [];
-  private targets: Component[] = [];
+  private found = new Bag<Contact>();
+  private ended = new Bag<Contact>();
+  private targets = new Bag<Component>();
   private masks: number[] = [];
   private masksFor: readonly string[] | null = null;
   private masksFrom: readonly number[] | null = null;
   private unknownGroups = new Set<string>();
-  private buckets: Collider[][] = [];
+  /** Each group's colliders taking part in this pass, in left-edge order. */
+  private buckets: Bag<Collider>[] = [];
   // What the groups present were last read from: the list's version, the node group epoch and
   // the group list. The list's version moves on every push and every compaction.
   private listVersion = 0;
@@ -91,12 +118,14 @@ export class CollisionManager {
   private presentEpoch = -1;
   private presentNames: readonly string[] | null = null;
   private present = 0;
-  /** Colliders per group in the list, as of the present groups' reading. */
+  /** Colliders per group in the list, as of the last regroup. */
   private counts = new Int32Array(32);
-  private order: number[] = [];
+  private order = new Int32Array(32);
   private near = new NearGrid();
-  /** The list is not known to be in left-edge order: bounds were mapped or colliders came in. */
-  private unsorted = true;
+  /** Each group's colliders, in left-edge order as of the last pass that mapped them whole. */
+  private members: Collider[][] = [];
+  /** A crowd's members' node x, index for index, written afresh each pass before the sort. */
+  private keys: Float64Array[] = [];
 
   /** Colliders that take part in the pass (enabled, on active nodes). */
   getColliders(): readonly Collider[] {
@@ -132,13 +161,7 @@ export class CollisionManager {
       s.inList = true;
       this.colliders.push(c);
       this.listVersion++;
-      this.unsorted = true;
     }
-  }
-
-  /** @internal A collider's world bounds were mapped again. */
-  _worldMoved(): void {
-    this.unsorted = true;
   }
 
   /** @internal */
@@ -168,135 +191,168 @@ export class CollisionManager {
     const pass = ++this.passId;
     this.compactList();
     this.refreshMasks();
-    const list = this.colliders;
-    const n = list.length;
     const masks = this.masks;
-    // Groups present this pass, then those with a partner present: a crowd whose partners are
-    // all absent (monsters with no bullet in flight) cannot touch anything, so its shapes wait.
     const names = game.groupList;
     if (this.presentFor !== this.listVersion || this.presentEpoch !== nodeGroups.epoch || this.presentNames !== names) {
-      let present = 0;
-      const counts = this.counts;
-      counts.fill(0);
-      for (let i = 0; i < n; i++) {
-        const c = list[i];
-        this.refreshGroup(c);
-        const g = c._collision.groupIndex;
-        if (g >= 0) {
-          present |= 1 << g;
-          counts[g]++;
-        }
-      }
-      this.present = present;
+      this.regroup();
       this.presentFor = this.listVersion;
       this.presentEpoch = nodeGroups.epoch;
       this.presentNames = names;
     }
+    // Groups present this pass, then those with a partner present: a crowd whose partners are
+    // all absent (monsters with no bullet in flight) cannot touch anything, so its shapes wait.
     const present = this.present;
     let live = 0;
     for (let g = 0; g < masks.length; g++) if ((present & (1 << g)) !== 0 && (masks[g] & present) !== 0) live |= 1 << g;
     // The debug outlines show every shape where it is: nothing waits while they are drawn.
     const crowds = live === 0 || this.enabledDebugDraw ? 0 : this.crowdsOf(live);
-    if (live !== 0) {
-      const mapped = live & ~crowds;
-      for (let i = 0; i < n; i++) {
-        const c = list[i];
-        const g = c._collision.groupIndex;
-        if (g >= 0 && (mapped & (1 << g)) !== 0) {
-          c._computeWorld(c.node.getWorldMatrix());
-          this.unsorted = true;
-        }
+    const members = this.members;
+    const buckets = this.buckets;
+    while (buckets.length < masks.length) buckets.push(new Bag<Collider>());
+    for (let g = 0; g < buckets.length; g++) buckets[g].n = 0;
+
+    // Groups mapped whole, each kept in left-edge order (insertion sort: the order barely
+    // changes from pass to pass; stable, so equal edges keep their order).
+    for (let g = 0; live !== 0 && g < members.length; g++) {
+      const M = members[g];
+      if (!M || (live & (1 << g)) === 0 || (crowds & (1 << g)) !== 0) continue;
+      for (let i = 0; i < M.length; i++) {
+        const c = M[i];
+        c._computeWorld(c.node.getWorldMatrix());
       }
+      sortByLeft(M, M.length);
+      const B = buckets[g];
+      for (let i = 0; i < M.length; i++) if (M[i].world.valid) B.push(M[i]);
     }
+
     if (crowds !== 0) {
       const near = this.near;
       near.clear();
-      for (let i = 0; i < n; i++) {
-        const c = list[i];
-        const g = c._collision.groupIndex;
-        if (g >= 0 && (live & ~crowds & (1 << g)) !== 0 && (masks[g] & crowds) !== 0 && c.world.valid) near.add(c, g);
+      for (let g = 0; g < members.length; g++) {
+        const B = buckets[g];
+        if ((masks[g] & crowds) === 0) continue;
+        for (let i = 0; i < B.n; i++) near.add(B.items[i], g);
       }
       near.build();
-      for (let i = 0; i < n; i++) {
-        const c = list[i];
-        const g = c._collision.groupIndex;
-        if (g < 0 || (crowds & (1 << g)) === 0) continue;
-        const m = c.node.getWorldMatrix();
-        if (near.reaches(m, c._localReach(), masks[g])) {
-          c._computeWorld(m);
-          c._collision.nearPass = pass;
-          this.unsorted = true;
+      for (let g = 0; g < members.length; g++) {
+        const M = members[g];
+        if (!M || (crowds & (1 << g)) === 0) continue;
+        const partners = masks[g];
+        // Kept in order of their nodes' x, which the shapes' left edges mostly follow, so the
+        // few mapped come out nearly in the order the sweep wants.
+        let keys = this.keys[g];
+        if (!keys || keys.length < M.length) keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
+        for (let i = 0; i < M.length; i++) {
+          const c = M[i];
+          const m = c.node.getWorldMatrix();
+          keys[i] = m.tx;
+          if (near.reaches(m, c._localReach(), partners)) {
+            c._computeWorld(m);
+            c._collision.nearPass = pass;
+          }
         }
-      }
-    }
-    // Insertion sort on the left edge; stable, so equal edges keep their order. On a list
-    // already in order of the same edges it would move nothing.
-    if (this.unsorted) {
-      this.unsorted = false;
-      for (let i = 1; i < n; i++) {
-        const c = list[i];
-        const x = c.world.aabb.x;
-        let j = i - 1;
-        while (j >= 0 && list[j].world.aabb.x > x) {
-          list[j + 1] = list[j];
-          j--;
+        sortByKey(M, keys);
+        const B = buckets[g];
+        for (let i = 0; i < M.length; i++) {
+          const c = M[i];
+          if (c._collision.nearPass === pass && c.world.valid) B.push(c);
         }
-        list[j + 1] = c;
+        sortByLeft(B.items, B.n);
       }
+      near.end();
     }
+    for (let g = 0; g < buckets.length; g++) buckets[g].end();
+    this.settle(pass);
+  }
 
-    const found = this.found;
-    const kinds = this.foundKind;
-    const ended = this.ended;
-    found.length = 0;
-    kinds.length = 0;
-    ended.length = 0;
-
-    // Each group's colliders in left-edge order; only group pairs the matrix allows are swept,
-    // so a crowd of one group that collides with nothing of its own costs nothing.
-    const buckets = this.buckets;
-    for (const b of buckets) if (b) b.length = 0;
-    for (let i = 0; live !== 0 && i < n; i++) {
+  /**
+   * Rereads every collider's group: the groups present, the count of each and the members of
+   * each, which keep their order (the new ones come last).
+   */
+  private regroup(): void {
+    const list = this.colliders;
+    const counts = this.counts;
+    const members = this.members;
+    counts.fill(0);
+    let present = 0;
+    for (let i = 0; i < list.length; i++) {
       const c = list[i];
+      this.refreshGroup(c);
       const g = c._collision.groupIndex;
-      if (g < 0 || (live & (1 << g)) === 0 || !c.world.valid) continue;
-      if ((crowds & (1 << g)) !== 0 && c._collision.nearPass !== pass) continue;
-      (buckets[g] ??= []).push(c);
+      if (g >= 0) {
+        present |= 1 << g;
+        counts[g]++;
+      }
     }
+    this.present = present;
+    for (let g = 0; g < members.length; g++) {
+      const M = members[g];
+      if (!M) continue;
+      let k = 0;
+      for (let i = 0; i < M.length; i++) {
+        const s = M[i]._collision;
+        if (s.registered && s.inList && s.groupIndex === g) M[k++] = M[i];
+        else if (s.memberGroup === g) s.memberGroup = -1;
+      }
+      // Rare (the list changed): a length store is fine here.
+      if (M.length !== k) M.length = k;
+    }
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      const s = c._collision;
+      const g = s.groupIndex;
+      if (g < 0 || s.memberGroup === g) continue;
+      (members[g] ??= []).push(c);
+      s.memberGroup = g;
+    }
+  }
+
+  /** Sweeps the buckets, then ends and announces. */
+  private settle(pass: number): void {
+    const masks = this.masks;
+    const buckets = this.buckets;
+    const found = this.found;
+    const ended = this.ended;
+    found.n = 0;
+    ended.n = 0;
+
+    // Only group pairs the matrix allows are swept, so a crowd of one group that collides with
+    // nothing of its own costs nothing.
     for (let g1 = 0; g1 < buckets.length; g1++) {
       const L1 = buckets[g1];
-      if (!L1 || L1.length === 0) continue;
+      if (L1.n === 0) continue;
       const mask = masks[g1] ?? 0;
       for (let g2 = g1; g2 < buckets.length; g2++) {
         const L2 = buckets[g2];
-        if (!L2 || L2.length === 0 || (mask & (1 << g2)) === 0) continue;
-        if (g1 === g2) this.sweepOne(L1, pass, found, kinds, ended);
+        if (L2.n === 0 || (mask & (1 << g2)) === 0) continue;
+        if (g1 === g2) this.sweepOne(L1.items, L1.n, pass);
         else {
-          this.sweepCross(L1, L2, false, pass, found, kinds, ended);
-          this.sweepCross(L2, L1, true, pass, found, kinds, ended);
+          this.sweepCross(L1.items, L1.n, L2.items, L2.n, false, pass);
+          this.sweepCross(L2.items, L2.n, L1.items, L1.n, true, pass);
         }
       }
     }
 
     // Contacts that did not overlap this pass (or lost a collider) are over.
-    for (const [key, c] of this.contacts) {
+    for (const c of this.contacts.values()) {
       if (c.pass === pass) continue;
-      this.contacts.delete(key);
+      this.contacts.delete(this.keyOf(c.a, c.b));
       ended.push(c);
     }
 
-    for (let i = 0; i < ended.length; i++) {
-      const c = ended[i];
+    for (let i = 0; i < ended.n; i++) {
+      const c = ended.items[i];
       this.announce('onCollisionExit', c.a, c.b);
       this.release(c);
     }
-    ended.length = 0;
+    ended.n = 0;
+    ended.end();
 
-    for (let i = 0; i < found.length; i++) {
-      const c = found[i];
+    for (let i = 0; i < found.n; i++) {
+      const c = found.items[i];
       // A callback earlier in this pass may have disabled one of the pair.
       if (!this.current(c)) {
-        if (kinds[i] === ENTER) {
+        if (c.fresh) {
           // Never announced, so it needs no exit either.
           const key = this.keyOf(c.a, c.b);
           if (this.contacts.get(key) === c) this.contacts.delete(key);
@@ -304,15 +360,14 @@ export class CollisionManager {
         }
         continue;
       }
-      this.announce(kinds[i] === ENTER ? 'onCollisionEnter' : 'onCollisionStay', c.a, c.b);
+      this.announce(c.fresh ? 'onCollisionEnter' : 'onCollisionStay', c.a, c.b);
     }
-    found.length = 0;
-    kinds.length = 0;
+    found.n = 0;
+    found.end();
   }
 
-  /** Pairs within one sorted list. */
-  private sweepOne(L: Collider[], pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
-    const n = L.length;
+  /** Pairs within one sorted list (its first n). */
+  private sweepOne(L: Collider[], n: number, pass: number): void {
     for (let i = 0; i < n; i++) {
       const A = L[i];
       const ra = A.world.aabb;
@@ -324,7 +379,7 @@ export class CollisionManager {
         if (rb.x > aMaxX) break;
         if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
         if (A.node === B.node || !overlaps(A, B)) continue;
-        this.touch(A, B, pass, found, kinds, ended);
+        this.touch(A, B, pass);
       }
     }
   }
@@ -333,48 +388,47 @@ export class CollisionManager {
    * Pairs (a of L1, b of L2) whose b starts within a's span: b.x in [a.x, a.maxX], or with
    * `strict` b.x in (a.x, a.maxX]. Called both ways round, every overlapping pair is met once.
    */
-  private sweepCross(L1: Collider[], L2: Collider[], strict: boolean, pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
+  private sweepCross(L1: Collider[], n1: number, L2: Collider[], n2: number, strict: boolean, pass: number): void {
     let p = 0;
-    const m = L2.length;
-    for (let i = 0; i < L1.length; i++) {
+    for (let i = 0; i < n1; i++) {
       const A = L1[i];
       const ra = A.world.aabb;
-      while (p < m && (strict ? L2[p].world.aabb.x <= ra.x : L2[p].world.aabb.x < ra.x)) p++;
+      while (p < n2 && (strict ? L2[p].world.aabb.x <= ra.x : L2[p].world.aabb.x < ra.x)) p++;
       const aMaxX = ra.x + ra.width;
       const aMaxY = ra.y + ra.height;
-      for (let q = p; q < m; q++) {
+      for (let q = p; q < n2; q++) {
         const B = L2[q];
         const rb = B.world.aabb;
         if (rb.x > aMaxX) break;
         if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
         if (A.node === B.node || !overlaps(A, B)) continue;
-        if (strict) this.touch(B, A, pass, found, kinds, ended);
-        else this.touch(A, B, pass, found, kinds, ended);
+        if (strict) this.touch(B, A, pass);
+        else this.touch(A, B, pass);
       }
     }
   }
 
-  private touch(A: Collider, B: Collider, pass: number, found: Contact[], kinds: number[], ended: Contact[]): void {
+  private touch(A: Collider, B: Collider, pass: number): void {
     const lo = A._collision.id < B._collision.id ? A : B;
     const hi = lo === A ? B : A;
     const key = lo._collision.id * KEY_SPAN + hi._collision.id;
     let c = this.contacts.get(key);
     if (c && c.genA === lo._collision.generation && c.genB === hi._collision.generation) {
       c.pass = pass;
-      found.push(c);
-      kinds.push(STAY);
+      c.fresh = false;
+      this.found.push(c);
       return;
     }
-    if (c) ended.push(c); // an older contact of the same two, cut by a disable in between
+    if (c) this.ended.push(c); // an older contact of the same two, cut by a disable in between
     c = this.pool.pop() ?? ({} as Contact);
     c.a = lo;
     c.b = hi;
     c.genA = lo._collision.generation;
     c.genB = hi._collision.generation;
     c.pass = pass;
+    c.fresh = true;
     this.contacts.set(key, c);
-    found.push(c);
-    kinds.push(ENTER);
+    this.found.push(c);
   }
 
   private current(c: Contact): boolean {
@@ -393,13 +447,13 @@ export class CollisionManager {
     const node = self.node;
     if (!node || !node.isValid) return;
     const targets = this.targets;
-    const start = targets.length;
+    const start = targets.n;
     for (const comp of node.components) {
       if (typeof (comp as CollisionListener)[hook] === 'function') targets.push(comp);
     }
-    const end = targets.length;
+    const end = targets.n;
     for (let i = start; i < end; i++) {
-      const comp = targets[i];
+      const comp = targets.items[i];
       if (!comp.__state.valid) continue;
       try {
         (comp as CollisionListener)[hook]!(other, self);
@@ -407,7 +461,8 @@ export class CollisionManager {
         console.error(`${hook} of ${comp.name} threw`, e);
       }
     }
-    targets.length = start;
+    targets.n = start;
+    if (start === 0) targets.end();
   }
 
   private release(c: Contact): void {
@@ -445,11 +500,11 @@ export class CollisionManager {
     const counts = this.counts;
     const masks = this.masks;
     const order = this.order;
-    order.length = 0;
-    for (let g = 0; g < masks.length; g++) if ((live & (1 << g)) !== 0) order.push(g);
-    if (order.length < 2) return 0;
+    let k = 0;
+    for (let g = 0; g < masks.length; g++) if ((live & (1 << g)) !== 0) order[k++] = g;
+    if (k < 2) return 0;
     // Insertion sort by count, largest first: a few groups at most.
-    for (let i = 1; i < order.length; i++) {
+    for (let i = 1; i < k; i++) {
       const g = order[i];
       let j = i - 1;
       while (j >= 0 && counts[order[j]] < counts[g]) {
@@ -459,8 +514,8 @@ export class CollisionManager {
       order[j + 1] = g;
     }
     let crowds = 0;
-    for (let k = 0; k < order.length; k++) {
-      const g = order[k];
+    for (let i = 0; i < k; i++) {
+      const g = order[i];
       const bit = 1 << g;
       if (counts[g] < MIN_CROWD || (masks[g] & bit) !== 0) continue;
       const partners = masks[g] & live;
@@ -524,16 +579,19 @@ function overlaps(A: Collider, B: Collider): boolean {
 
 /**
  * The mapped partners of the crowds, filed by their bounds in a coarse grid over the box that
- * holds them all (at most GRID_SIDE cells a side), so that a crowd member far from every one of
- * them is turned away by a few comparisons. Reused from pass to pass.
+ * holds them all (at most GRID_SIDE + 1 cells a side), so that a crowd member far from every one
+ * of them is turned away by a few comparisons. Cells are runs of one flat array (a counting
+ * sort), all kept from pass to pass.
  */
 class NearGrid {
-  private entries: Collider[] = [];
-  private groupBits: number[] = [];
-  private cells: number[][] = [];
-  private used: number[] = [];
+  private entries = new Bag<Collider>();
+  private groupBits = new Int32Array(64);
+  /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
+  private slots = new Int32Array(256);
+  private start = new Int32Array((GRID_SIDE + 1) * (GRID_SIDE + 1) + 1);
   /** Entries too large to file cell by cell: every probe looks at them. */
-  private wide: number[] = [];
+  private wide = new Int32Array(16);
+  private wideCount = 0;
   private x0 = 0;
   private y0 = 0;
   private x1 = -1;
@@ -543,36 +601,43 @@ class NearGrid {
   private rows = 0;
 
   clear(): void {
-    this.entries.length = 0;
-    this.groupBits.length = 0;
-    for (let i = 0; i < this.used.length; i++) this.cells[this.used[i]].length = 0;
-    this.used.length = 0;
-    this.wide.length = 0;
+    this.entries.n = 0;
+    this.wideCount = 0;
   }
 
   add(c: Collider, group: number): void {
+    const i = this.entries.n;
+    if (i >= this.groupBits.length) this.groupBits = grown(this.groupBits, i);
+    this.groupBits[i] = 1 << group;
     this.entries.push(c);
-    this.groupBits.push(1 << group);
+  }
+
+  /** Lets go of the colliders filed (the counts stay for the next pass to overwrite). */
+  end(): void {
+    this.entries.end();
   }
 
   build(): void {
-    const entries = this.entries;
+    const entries = this.entries.items;
+    const count = this.entries.n;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
-    for (let i = 0; i < entries.length; i++) {
+    for (let i = 0; i < count; i++) {
       const r = entries[i].world.aabb;
       if (r.x < x0) x0 = r.x;
       if (r.y < y0) y0 = r.y;
       if (r.x + r.width > x1) x1 = r.x + r.width;
       if (r.y + r.height > y1) y1 = r.y + r.height;
     }
-    if (!(x0 <= x1 && y0 <= y1)) {
-      // Nothing to meet (or bounds past counting): an empty box turns every probe away.
-      this.x0 = this.y0 = 0;
-      this.x1 = this.y1 = -1;
+    if (!(x0 <= x1 && y0 <= y1 && x1 - x0 < Infinity && y1 - y0 < Infinity)) {
+      // Nothing to meet, or bounds past counting: file everyone as wide, so probes test each.
+      this.x0 = -Infinity;
+      this.y0 = -Infinity;
+      this.x1 = this.y1 = Infinity;
       this.cols = this.rows = 0;
+      for (let i = 0; i < count; i++) this.pushWide(i);
       return;
     }
     this.x0 = x0;
@@ -582,27 +647,46 @@ class NearGrid {
     const cell = Math.max(MIN_CELL, (x1 - x0) / GRID_SIDE, (y1 - y0) / GRID_SIDE);
     this.cell = cell;
     const cols = (this.cols = Math.min(GRID_SIDE, Math.floor((x1 - x0) / cell)) + 1);
-    this.rows = Math.min(GRID_SIDE, Math.floor((y1 - y0) / cell)) + 1;
-    const cells = this.cells;
-    for (let i = 0; i < entries.length; i++) {
+    const rows = (this.rows = Math.min(GRID_SIDE, Math.floor((y1 - y0) / cell)) + 1);
+    const cellCount = cols * rows;
+    const start = this.start;
+    start.fill(0, 0, cellCount + 1);
+    // Counted, summed, then filed, each cell's entries in entry order.
+    let total = 0;
+    for (let i = 0; i < count; i++) {
       const r = entries[i].world.aabb;
       const cx0 = this.colOf(r.x);
       const cx1 = this.colOf(r.x + r.width);
       const cy0 = this.rowOf(r.y);
       const cy1 = this.rowOf(r.y + r.height);
       if ((cx1 - cx0 + 1) * (cy1 - cy0 + 1) > WIDE_CELLS) {
-        this.wide.push(i);
+        this.pushWide(i);
         continue;
       }
-      for (let cy = cy0; cy <= cy1; cy++) {
-        for (let cx = cx0; cx <= cx1; cx++) {
-          const k = cy * cols + cx;
-          const list = (cells[k] ??= []);
-          if (list.length === 0) this.used.push(k);
-          list.push(i);
-        }
-      }
+      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) start[cy * cols + cx + 1]++;
+      total += (cx1 - cx0 + 1) * (cy1 - cy0 + 1);
     }
+    for (let k = 0; k < cellCount; k++) start[k + 1] += start[k];
+    if (this.slots.length < total) this.slots = new Int32Array(Math.max(total, this.slots.length * 2));
+    const slots = this.slots;
+    const wide = this.wide;
+    let w = 0;
+    for (let i = 0; i < count; i++) {
+      if (w < this.wideCount && wide[w] === i) {
+        w++;
+        continue;
+      }
+      const r = entries[i].world.aabb;
+      const cx0 = this.colOf(r.x);
+      const cx1 = this.colOf(r.x + r.width);
+      const cy0 = this.rowOf(r.y);
+      const cy1 = this.rowOf(r.y + r.height);
+      // start[k] runs ahead as cell k fills; it ends where cell k + 1 began.
+      for (let cy = cy0; cy <= cy1; cy++) for (let cx = cx0; cx <= cx1; cx++) slots[start[cy * cols + cx]++] = i;
+    }
+    // Back to the starts: cell k's run now ends at start[k], so shift by one.
+    for (let k = cellCount; k > 0; k--) start[k] = start[k - 1];
+    start[0] = 0;
   }
 
   /**
@@ -623,30 +707,36 @@ class NearGrid {
     const py0 = cy - r;
     const py1 = cy + r;
     if (px1 < this.x0 || px0 > this.x1 || py1 < this.y0 || py0 > this.y1) return false;
-    const entries = this.entries;
+    const entries = this.entries.items;
     const bits = this.groupBits;
     const wide = this.wide;
-    for (let i = 0; i < wide.length; i++) {
+    for (let i = 0; i < this.wideCount; i++) {
       const e = wide[i];
       if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
     }
+    if (this.cols === 0) return false;
     const cx0 = this.colOf(px0);
     const cx1 = this.colOf(px1);
     const cy0 = this.rowOf(py0);
     const cy1 = this.rowOf(py1);
     const cols = this.cols;
-    const cells = this.cells;
+    const start = this.start;
+    const slots = this.slots;
     for (let y = cy0; y <= cy1; y++) {
       for (let x = cx0; x <= cx1; x++) {
-        const list = cells[y * cols + x];
-        if (list === undefined) continue;
-        for (let k = 0; k < list.length; k++) {
-          const e = list[k];
+        const k = y * cols + x;
+        for (let s = start[k], end = start[k + 1]; s < end; s++) {
+          const e = slots[s];
           if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
         }
       }
     }
     return false;
+  }
+
+  private pushWide(i: number): void {
+    if (this.wideCount >= this.wide.length) this.wide = grown(this.wide, this.wideCount);
+    this.wide[this.wideCount++] = i;
   }
 
   private colOf(x: number): number {
@@ -657,6 +747,43 @@ class NearGrid {
   private rowOf(y: number): number {
     const c = Math.floor((y - this.y0) / this.cell);
     return c < 0 ? 0 : c >= this.rows ? this.rows - 1 : c;
+  }
+}
+
+/** A copy twice as long (at least), holding the first n. */
+function grown(a: Int32Array, n: number): Int32Array<ArrayBuffer> {
+  const b = new Int32Array(Math.max(16, a.length * 2, n + 1));
+  b.set(a.subarray(0, n));
+  return b;
+}
+
+/** Stable insertion sort of the first n on the shapes' left edges. */
+function sortByLeft(L: Collider[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const c = L[i];
+    const x = c.world.aabb.x;
+    let j = i - 1;
+    while (j >= 0 && L[j].world.aabb.x > x) {
+      L[j + 1] = L[j];
+      j--;
+    }
+    L[j + 1] = c;
+  }
+}
+
+/** Stable insertion sort of L by keys (index for index), moving both. */
+function sortByKey(L: Collider[], keys: Float64Array): void {
+  for (let i = 1; i < L.length; i++) {
+    const c = L[i];
+    const x = keys[i];
+    let j = i - 1;
+    while (j >= 0 && keys[j] > x) {
+      L[j + 1] = L[j];
+      keys[j + 1] = keys[j];
+      j--;
+    }
+    L[j + 1] = c;
+    keys[j + 1] = x;
   }
 }
 
