@@ -1,7 +1,7 @@
 // Every popup and home tab is a panel: one cached node per identifier, attached when shown and
 // detached when hidden. Pushed panels queue, so popups that arrive together open one by one.
 import { Prefab } from '../engine/assets';
-import { director } from '../engine/core/Director';
+import { Director, director } from '../engine/core/Director';
 import { instantiate } from '../engine/core/instantiate';
 import { Node } from '../engine/core/Node';
 import { Notification } from './Notification';
@@ -33,6 +33,13 @@ export class UIManager {
   static init(): void {
     Notification.off(UIManager, EVENT_UI_CLOSE);
     Notification.on(UIManager, EVENT_UI_CLOSE, () => UIManager.onPanelClosed());
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, UIManager.forgetDestroyed, UIManager);
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, UIManager.forgetDestroyed, UIManager);
+  }
+
+  /** Drops the panels destroyed with the scene just left: a cached one would keep that whole scene alive. */
+  private static forgetDestroyed(this: void): void {
+    for (const [key, node] of UIManager.popsNodes) if (!node.isValid) UIManager.popsNodes.delete(key);
   }
 
   /** Loads and instantiates the panel once; a failed load is logged and leaves nothing cached. */

@@ -14,6 +14,7 @@ import { GData } from './GData';
 import { GuideMgr } from './GuideMgr';
 import { GameMgr } from './logic/modes/GameMgr';
 import { ResMgr } from './logic/ResMgr';
+import { SkeletonLib } from './logic/SkeletonLib';
 import type { StageInfoRow } from './logic/data/TableRows';
 import { ShowLoading } from './ShowLoading';
 
@@ -113,6 +114,7 @@ export class Game {
 
   private static async enterStage(id: number, save: boolean, endless: EndlessRecord | null, before?: (() => void) | null): Promise<boolean> {
     if (save) GData.saveCurLevel(id);
+    Game.prefetchStageEntry(id, endless);
     await Game.curtain(true);
     try {
       before?.();
@@ -151,6 +153,22 @@ export class Game {
     }
     await Game.curtain(false);
     return true;
+  }
+
+  /**
+   * Starts every request of entering the stage at once (at the entry, while the curtain closes,
+   * or earlier when start-up knows where it goes): the tables, wave rows and maps, and the
+   * battle's skeletons. The entry still handles them one by one, in its order, and fails where
+   * it would have.
+   */
+  static prefetchStageEntry(id: number, endless: EndlessRecord | null = null): void {
+    try {
+      const map = endless ? null : Utils.findInJson(ResMgr.stageInfoData, 'id', id)?.map;
+      ResMgr.prefetchStage(endless ? 'endless' : 'stage' + id, map === undefined || map === null ? null : String(map));
+      SkeletonLib.prefetch();
+    } catch (err) {
+      console.warn('Game.toStage: requests not started ahead', describe(err));
+    }
   }
 
   /** Back to a screen the player can act on, and tell them. */

@@ -52,6 +52,8 @@ export class UIOpen extends Component {
 
   private async runAttempt(): Promise<void> {
     this.setRetryShown(false);
+    // The tables of the steps below are asked for now, beside the login; they are handled in order.
+    ResMgr.prefetchStartup();
     try {
       if (!(await Game.init())) {
         this.failed();
@@ -67,6 +69,8 @@ export class UIOpen extends Component {
       return;
     }
     ResMgr.loadSound();
+    // A new player goes into stage 1: its files are asked for during the opening's last moments.
+    if (!GData.guides?.guide1) Game.prefetchStageEntry(1);
     this.loadCompleted = true;
     this.toNext();
   }

@@ -45,6 +45,9 @@ export function bootGame(): Promise<boolean> {
     notePageScript('boot');
     registerBundles();
     await loadStartupProbe();
+    // The manifests of the shared and the game resources, which start-up reads after the code.
+    assetManager.prefetchBundle(BUNDLES.shared);
+    assetManager.prefetchBundle(BUNDLES.gameRes);
     try {
       await assetManager.loadBundle(BUNDLES.start);
     } catch (err) {

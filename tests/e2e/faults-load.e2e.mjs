@@ -114,7 +114,7 @@ export const tests = {
   },
 
   async "an aborted game chunk shows the loading scene's message, and its retry reaches the game"({ browser, url }) {
-    const { seen, route } = abortOnce(/\/assets\/Game-[\w-]+\.js$/);
+    const { seen, route } = abortOnce(/\/assets\/startup-[\w-]+\.js$/);
     const { context, page, errors } = await open(browser, url, route);
     await loadingRetryReachesHome(page, seen);
     await context.close();

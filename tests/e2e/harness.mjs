@@ -24,9 +24,16 @@ export function findChromium() {
   throw new Error('no Chromium found: put it on PATH or set CHROMIUM_PATH');
 }
 
-/** Serves a folder; resolves paths strictly inside it. */
-export async function serve(root) {
+/** Text files a web host sends compressed. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.tmx', '.tsx', '.txt', '.svg']);
+
+/**
+ * Serves a folder; resolves paths strictly inside it. With `gzip`, text files go out
+ * gzip-compressed to a client that accepts it, as a web host sends them.
+ */
+export async function serve(root, { gzip = false } = {}) {
   const base = path.resolve(root);
+  const packed = new Map();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -34,7 +41,15 @@ export async function serve(root) {
       if (!file.startsWith(base)) { res.writeHead(403).end(); return; }
       if ((await stat(file).catch(() => null))?.isDirectory()) file = path.join(file, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+      const ext = path.extname(file);
+      const headers = { 'content-type': MIME[ext] ?? 'application/octet-stream' };
+      if (gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        if (!packed.has(file)) packed.set(file, gzipSync(body, { level: 9 }));
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+        res.end(packed.get(file));
+        return;
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end('not found');

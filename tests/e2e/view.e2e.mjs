@@ -206,9 +206,16 @@ export const tests = {
       await hook(page, () => window.__viewTest.act('detach', 'tower'));
       await frames(page);
       assert.equal(await count(), all - 3);
-      // Nodes that leave while they wait inactive go too, their subtrees with them.
-      let left = all - 3;
-      for (const [what, name, views] of [['destroy', 'hero', 1], ['detach', 'sparks', 1], ['destroy', 'rectMask', 2]]) {
+      // A destroyed drawing lets go of its vector contexts at once, not at pixi's idle sweep.
+      const watched = (await hook(page, () => window.__viewTest.watchContexts('rectMaskFill'))) + (await hook(page, () => window.__viewTest.watchContexts('dashLine')));
+      assert.ok(watched >= 2, `contexts watched: ${watched}`);
+      await hook(page, () => window.__viewTest.act('destroy', 'rectMaskFill'));
+      await hook(page, () => window.__viewTest.act('destroy', 'dashLine'));
+      await frames(page);
+      assert.equal(await hook(page, () => window.__viewTest.contextsDestroyed()), watched);
+      // Nodes that leave while they wait inactive go too, their subtrees with them (the mask's fill went above).
+      let left = await count();
+      for (const [what, name, views] of [['destroy', 'hero', 1], ['detach', 'sparks', 1], ['destroy', 'rectMask', 1]]) {
         await hook(page, (n) => window.__viewTest.act('deactivate', n), name);
         await frames(page);
         assert.equal(await count(), left, `inactive ${name} keeps its display objects`);
@@ -370,8 +377,9 @@ export const tests = {
         if (u.pathname.endsWith('.js')) scripts.push(u.pathname);
       });
       await page.goto(pageUrl, { waitUntil: 'networkidle' });
-      // A busy machine can go quiet while the first script still compiles: wait for the renderer's own chunk.
-      for (let i = 0; i < 1200 && !scripts.some((p) => /WebGLRenderer|CanvasRenderer/.test(p)); i++) await rafFrames(page, 1);
+      // A busy machine can go quiet while the first script still compiles: wait for the view to run
+      // (the fixture's frames, or the game's boot, which starts once the view has).
+      await page.waitForFunction(() => window.__viewTest?.frames > 0 || !!window.__pageScripts?.includes('boot'), null, { timeout: 20_000, polling: 50 });
       await page.waitForLoadState('networkidle');
       await context.close();
       return scripts;

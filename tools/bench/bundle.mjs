@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'rolldown';
+import { fitLine } from './stats.mjs';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -25,9 +26,20 @@ export async function bundleBench(entry, prefix) {
 }
 
 /**
+ * Per-monster cost (ms a frame per monster) as the slope of a least-squares line through every
+ * timed run: `m1` over the fields of up to 100 monsters, `m2` over those of 100 and more. Each run
+ * is a point, so one noisy run moves the slope little, where a difference of two medians would
+ * take all of its noise. `value(r)` gives a result's per-run milliseconds a frame.
+ */
+export function marginalCosts(results, value) {
+  const points = (keep) => results.filter((r) => keep(r.n)).flatMap((r) => value(r).map((ms) => [r.n, ms]));
+  return { m1: fitLine(points((n) => n <= 100)).slope, m2: fitLine(points((n) => n >= 100)).slope };
+}
+
+/**
  * Bundles the entry, runs its measure `fn` over the counts with the battle's own logging muted
  * (the measure prints only its own lines), and gives back the results by N with the marginal
- * cost per monster from 30 to 100 (`m1`) and from 100 to 300 (`m2`).
+ * cost per monster over the small fields (`m1`, N up to 100) and the large ones (`m2`, N from 100).
  */
 export async function runMeasure(entry, prefix, fn, counts) {
   const { dir, file } = await bundleBench(entry, prefix);
@@ -52,8 +64,7 @@ export async function runMeasure(entry, prefix, fn, counts) {
       Object.assign(console, quiet);
     }
     const at = Object.fromEntries(results.map((r) => [r.n, r]));
-    const m1 = (at[100].msPerFrame - at[30].msPerFrame) / 70;
-    const m2 = (at[300].msPerFrame - at[100].msPerFrame) / 200;
+    const { m1, m2 } = marginalCosts(results, (r) => r.samples);
     return { results, at, m1, m2 };
   } finally {
     rmSync(dir, { recursive: true, force: true });

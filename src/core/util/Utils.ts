@@ -48,6 +48,14 @@ export class Utils {
     return asset;
   }
 
+  /**
+   * Starts reading the files of these assets now; getAsset takes each read in its turn, so the
+   * requests go out together while their handling keeps its order. Never fails.
+   */
+  static prefetchAssets(bundleName: string, paths: readonly string[], type: AssetType): void {
+    assetManager.prefetch(bundleName, paths.map((p) => [p, type] as [string, AssetType]));
+  }
+
   static async getAssetDir<T = unknown>(bundleName: string, dir: string, type?: AssetType<T>): Promise<T[]> {
     const bundle: Bundle = assetManager.getBundle(bundleName) ?? (await assetManager.loadBundle(bundleName));
     const list = (await (type ? bundle.loadDir(dir, type) : bundle.loadDir(dir))) as T[];

@@ -1,11 +1,15 @@
-// Bundles by name. loadBundle first runs the bundle's code loaders, then reads its manifest;
-// a bundle that only holds code needs no folder. Loaded bundles stay loaded.
+// Bundles by name. loadBundle first runs the bundle's code loaders, then reads its manifest
+// (asked for at once, beside the code); a bundle that only holds code needs no folder. Loaded
+// bundles stay loaded. Reads go through a prefetch cache, so callers can start the files they
+// will load ahead and still handle them in their own order.
 import type { Size } from '../core/math';
 import { director } from '../core/Director';
 import type { SceneBuilder } from '../core/Scene';
 import { Bundle, callSafely, type LoadCallback } from './Bundle';
+import type { AssetType } from './loaders';
 import { parseSizeTable } from './loaders';
 import { MANIFEST_FILE, parseManifest, type BundleManifest } from './manifest';
+import { PrefetchCache } from './prefetch';
 import { getRegisteredScene, isCodeBundle, isCodeOnlyBundle, runBundleLoaders } from './registry';
 import { defaultAssetSource, DiskSource, isMissingFile, type AssetSource } from './sources';
 
@@ -16,6 +20,9 @@ export class AssetManager {
   private bundles = new Map<string, Bundle>();
   private pending = new Map<string, Promise<Bundle>>();
   private source: AssetSource | null = null;
+  private cache: PrefetchCache | null = null;
+  /** Assets to read ahead once their bundle has opened, by bundle. */
+  private wanted = new Map<string, [path: string, type: AssetType][]>();
 
   /** Loads a bundle by name (once; later calls get the same bundle). */
   loadBundle(name: string, cb: LoadCallback<Bundle>): void;
@@ -38,8 +45,37 @@ export class AssetManager {
     return [...this.bundles.keys()];
   }
 
-  getSource(): AssetSource {
-    return (this.source ??= defaultAssetSource());
+  /** Where files come from, through the prefetch cache. */
+  getSource(): PrefetchCache {
+    const inner = (this.source ??= defaultAssetSource());
+    if (this.cache?.inner !== inner) this.cache = new PrefetchCache(inner);
+    return this.cache;
+  }
+
+  /**
+   * Starts reading a bundle's manifest, so a later loadBundle takes it instead of asking then.
+   * Nothing for a bundle that is loaded, loading, or code only.
+   */
+  prefetchBundle(name: string): void {
+    if (this.bundles.has(name) || this.pending.has(name) || isCodeOnlyBundle(name)) return;
+    void this.getSource().prefetchText(name, MANIFEST_FILE);
+  }
+
+  /**
+   * Starts reading the files of these assets (see Bundle.prefetch). For a bundle not loaded yet
+   * they start as soon as it opens, and its manifest is asked for now; nothing else about the
+   * bundle's loading changes, and nothing here can fail.
+   */
+  prefetch(bundleName: string, assets: readonly [path: string, type: AssetType][]): void {
+    const bundle = this.bundles.get(bundleName);
+    if (bundle) {
+      bundle.prefetch(assets);
+      return;
+    }
+    const list = this.wanted.get(bundleName) ?? [];
+    list.push(...assets);
+    this.wanted.set(bundleName, list);
+    this.prefetchBundle(bundleName);
   }
 
   /** Replaces where files come from; loaded bundles are forgotten, as they came from elsewhere. */
@@ -52,6 +88,8 @@ export class AssetManager {
   reset(): void {
     this.bundles.clear();
     this.pending.clear();
+    this.wanted.clear();
+    this.cache?.clear();
   }
 
   private loadBundleAsync(rawName: string): Promise<Bundle> {
@@ -82,11 +120,14 @@ export class AssetManager {
   }
 
   private async openBundle(name: string, source: AssetSource): Promise<Bundle> {
+    // The manifest is asked for beside the code; it is handled after the code, as before.
+    const early = isCodeOnlyBundle(name) ? null : source.readText(name, MANIFEST_FILE);
+    early?.catch(() => {});
     await runBundleLoaders(name);
     let manifest: BundleManifest = {};
     let text: string | null = null;
     try {
-      if (!isCodeOnlyBundle(name)) text = await source.readText(name, MANIFEST_FILE);
+      if (!isCodeOnlyBundle(name)) text = await (early ?? source.readText(name, MANIFEST_FILE));
     } catch (e) {
       if (!isMissingFile(e)) throw new Error(`loadBundle "${name}": cannot read ${MANIFEST_FILE}: ${(e as Error).message}`);
       if (!isCodeBundle(name)) {
@@ -109,7 +150,13 @@ export class AssetManager {
         console.warn(`loadBundle "${name}": sprite sizes not read (${(e as Error).message}); using default sizes`);
       }
     }
-    return new Bundle(name, manifest, source, sizes);
+    const bundle = new Bundle(name, manifest, source, sizes);
+    const wanted = this.wanted.get(name);
+    if (wanted) {
+      this.wanted.delete(name);
+      bundle.prefetch(wanted);
+    }
+    return bundle;
   }
 
   /** A builder for a scene registered by any loaded bundle (the director asks through this). */

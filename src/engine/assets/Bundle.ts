@@ -5,6 +5,8 @@ import {
   KIND_FILE_TYPE,
   KIND_TYPES,
   LOADERS,
+  dirOf,
+  joinRelative,
   kindLabel,
   kindOf,
   kindOfFileType,
@@ -13,6 +15,8 @@ import {
   type LoaderContext,
 } from './loaders';
 import type { AssetOrigin, RefCounted } from './Asset';
+import { canPrefetch } from './prefetch';
+import { listTilesetSources } from '../tilemap/TmxParser';
 import type { BundleManifest, ManifestEntry } from './manifest';
 import { getRegisteredPrefab, getRegisteredScene, listRegisteredPrefabs, normalizeAssetPath } from './registry';
 import type { SceneAsset } from './SceneAsset';
@@ -81,6 +85,42 @@ export class Bundle {
       (asset) => callSafely(cb, null, asset),
       (e) => callSafely(cb, asError(e), null),
     );
+  }
+
+  /**
+   * Starts reading the files behind these assets, so their loads later take the reads instead
+   * of asking then (each in its turn, failing as it would have). Assets loaded or loading, and
+   * paths the manifest has no file for, are left alone; a tile map's tilesets follow its map.
+   */
+  prefetch(assets: readonly [path: string, type: AssetType][]): void {
+    const source = this.source;
+    if (!canPrefetch(source)) return;
+    for (const [rawPath, type] of assets) {
+      const path = normalizeAssetPath(rawPath);
+      const kind = kindOf(type);
+      if (!kind || this.cache.has(cacheKey(kind, path)) || this.pending.has(cacheKey(kind, path))) continue;
+      const entry = this.entryFor(path, kind);
+      if (!entry) continue;
+      if (kind === 'audio' || kind === 'spriteFrame') {
+        void source.prefetchBytes(this.name, entry.file);
+      } else if (kind === 'tiledMap') {
+        void source.prefetchText(this.name, entry.file).then((tmx) => {
+          if (tmx === null) return;
+          let tilesets: string[] = [];
+          try {
+            tilesets = listTilesetSources(tmx, `${this.name}/${path}`);
+          } catch {
+            return; // The load reports a bad map.
+          }
+          for (const ts of tilesets) {
+            const file = joinRelative(dirOf(entry.file), ts);
+            if (file !== null) void source.prefetchText(this.name, file);
+          }
+        });
+      } else {
+        void source.prefetchText(this.name, entry.file);
+      }
+    }
   }
 
   /** Loads every asset under a folder (of `type`, or of every kind), sorted by path. */

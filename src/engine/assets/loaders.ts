@@ -128,13 +128,13 @@ function needEntry(ctx: LoaderContext): ManifestEntry {
   return ctx.entry;
 }
 
-function dirOf(file: string): string {
+export function dirOf(file: string): string {
   const i = file.lastIndexOf('/');
   return i >= 0 ? file.slice(0, i + 1) : '';
 }
 
 /** "a/b/" + "../c.tsx" → "a/c.tsx"; null when it leaves the bundle. */
-function joinRelative(dir: string, rel: string): string | null {
+export function joinRelative(dir: string, rel: string): string | null {
   const out: string[] = dir.split('/').filter((p) => p);
   for (const part of rel.split('/')) {
     if (part === '' || part === '.') continue;
@@ -267,11 +267,15 @@ export const LOADERS: Record<Exclude<AssetKind, 'prefab' | 'scene'>, Loader> = {
     const label = `${ctx.bundleName}/${ctx.path}`;
     const dir = dirOf(entry.file);
     const tsxFiles: Record<string, string> = {};
-    for (const source of listTilesetSources(tmx, label)) {
-      const file = joinRelative(dir, source);
-      if (file === null) throw ctx.fail(`tileset "${source}" lies outside the bundle`);
+    const sources = listTilesetSources(tmx, label);
+    const files = sources.map((source) => joinRelative(dir, source));
+    // Asked for together, handled in the map's order.
+    const reads = files.map((file) => (file === null ? null : ctx.source.readText(ctx.bundleName, file)));
+    for (const r of reads) r?.catch(() => {});
+    for (const [i, source] of sources.entries()) {
+      if (reads[i] === null) throw ctx.fail(`tileset "${source}" lies outside the bundle`);
       try {
-        tsxFiles[source] = await ctx.source.readText(ctx.bundleName, file);
+        tsxFiles[source] = await reads[i];
       } catch (e) {
         throw ctx.fail(`tile map names tileset "${source}", which cannot be read (${(e as Error).message})`);
       }

@@ -17,6 +17,11 @@ export class NodePool {
     return this.pool.length;
   }
 
+  /** The stored nodes, oldest first. */
+  nodes(): readonly Node[] {
+    return this.pool;
+  }
+
   put(node: Node): void {
     if (!node || !node.isValid || this.stored.has(node)) return;
     node.removeFromParent(false);

@@ -146,6 +146,13 @@ export class TweenSystem {
     return n;
   }
 
+  /** The targets of the tweens still running, one entry per run (leak checks walk these). */
+  runningTargets(): object[] {
+    const out: object[] = [];
+    for (const r of this.runs) if (!r.ctx.dead) out.push(r.target);
+    return out;
+  }
+
   private compact(): void {
     if (!this.hasDead) return;
     // In place: the list is the system's own and nobody walks it now.

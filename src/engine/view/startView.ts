@@ -13,6 +13,7 @@ import { ImageTextures } from './art/ImageTextures';
 import { CanvasFit } from './CanvasFit';
 import { PointerInput } from './PointerInput';
 import { NodeRenderer } from './render/NodeRenderer';
+import { attachViewProbe } from './viewProbe';
 import { WebAudioBackend } from './WebAudioBackend';
 
 export interface ViewOptions {
@@ -110,6 +111,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   };
 
   director.addSystem('render', nodes);
+  attachViewProbe(renderer, nodes.stage);
   fit.onLayout = () => nodes.draw();
   fit.attach();
   pointer.attach();

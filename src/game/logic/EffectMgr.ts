@@ -13,6 +13,10 @@ export class EffectMgr extends GameObject {
     EffectMgr.instance = this;
   }
 
+  override onDestroy(): void {
+    if (EffectMgr.instance === this) EffectMgr.instance = null;
+  }
+
   static show(point: { x: number; y: number }, effect: Component, scale = 1, angle = 0): void {
     EffectMgr.put(EffectMgr.instance?.node ?? null, point, effect, scale, angle);
   }

@@ -3,7 +3,7 @@
 // would recompute the whole parent chain every time any node moved.
 import { director } from '../../engine/core/Director';
 import type { Mat3 } from '../../engine/core/math';
-import type { Node } from '../../engine/core/Node';
+import { nodeHooks, type Node } from '../../engine/core/Node';
 
 interface Cached {
   node: Node;
@@ -37,6 +37,13 @@ function entry(node: Node): Cached {
 // A run of followers asks for the same layer over and over: the last answer of each kind first.
 let lastMatrix: Cached | null = null;
 let lastInverse: Cached | null = null;
+
+// A destroyed layer is let go at once: an answer kept at hand would hold its whole scene.
+nodeHooks.onNodeDestroyed.push((node) => {
+  for (let i = 0; i < recent.length; i++) if (recent[i]?.node === node) recent[i] = null;
+  if (lastMatrix?.node === node) lastMatrix = null;
+  if (lastInverse?.node === node) lastInverse = null;
+});
 
 export const FrameLayers = {
   /** The layer's world matrix as it is this frame. */

@@ -135,6 +135,12 @@ export class NumberMgr extends GameObject {
     NumberMgr.instance = this;
   }
 
+  override onDestroy(): void {
+    if (NumberMgr.instance === this) NumberMgr.instance = null;
+    this.hitNum_physicalArr = [];
+    this.hitNum_magicArr = [];
+  }
+
   /** A number node: kind 0 a normal hit, kind 1 a critical one; null for any other kind. */
   static get(kind: number): Node | null {
     const m = NumberMgr.instance;

@@ -9,6 +9,10 @@ export class ParticleEffectMgr extends GameObject {
     ParticleEffectMgr.instance = this;
   }
 
+  override onDestroy(): void {
+    if (ParticleEffectMgr.instance === this) ParticleEffectMgr.instance = null;
+  }
+
   static show(effect: ParticleEffect, point: { x: number; y: number }, scale = 1): void {
     const layer = ParticleEffectMgr.instance?.node;
     if (!layer || !layer.isValid || !effect?.node) return;

@@ -53,6 +53,9 @@ class FixtureSource implements AssetSource {
   readonly reads: string[] = [];
   /** Files that are listed but whose read fails. */
   readonly broken = new Set<string>();
+  /** While set, each read waits until its file is let go (see release). */
+  holding = false;
+  private readonly held = new Map<string, () => void>();
 
   constructor() {
     for (const t of LOCALISED) this.table('gameres', `i18n/json/zh/${t}.json`);
@@ -87,9 +90,16 @@ class FixtureSource implements AssetSource {
     return JSON.stringify(out);
   }
 
+  /** Lets a held read answer. */
+  release(key: string): void {
+    this.held.get(key)?.();
+    this.held.delete(key);
+  }
+
   async readText(bundle: string, file: string): Promise<string> {
     if (file === 'index.json') return this.manifest(bundle);
     this.reads.push(`${bundle}/${file}`);
+    if (this.holding) await new Promise<void>((r) => this.held.set(`${bundle}/${file}`, r));
     const text = this.files.get(`${bundle}/${file}`);
     if (text === undefined || this.broken.has(`${bundle}/${file}`)) {
       throw Object.assign(new Error(`${bundle}/${file} not found`), { code: 'ENOENT' });
@@ -288,6 +298,36 @@ describe('loader failures', () => {
     await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests go out together, handling keeps its order', () => {
+  type Case = [loader: () => Promise<void>, files: string[], field: keyof typeof ResMgr];
+  const cases: Record<string, Case> = {
+    loadTowerData: [() => ResMgr.loadTowerData(), [loc('towerBase'), loc('tower'), loc('seat')], 'seatData'],
+    loadStagesData: [() => ResMgr.loadStagesData(), [loc('stageInfo'), loc('item'), loc('rogue')], 'rogueData'],
+    loadGameRes: [
+      () => ResMgr.loadGameRes('stage3'),
+      [plain('stages/stage3'), 'gameres/map/m1.tmx', plain('levelExp'), loc('towerBase'), loc('tower'), loc('seat'),
+        loc('mainWeapon'), loc('weapon'), loc('feature'), loc('mainWeaponLevel'), loc('base'), loc('baseRank'), loc('baseRankSkill')],
+      'baseRankSkillData',
+    ],
+  };
+
+  it.each(Object.entries(cases))('%s asks for every file before the first answers, and fills nothing ahead of it', async (_name, [load, files, last]) => {
+    source.holding = true;
+    const done = load();
+    await settle();
+    expect(source.reads).toEqual(files);
+    // Every file but the first answers: nothing is filled while the first still waits.
+    for (const f of files.slice(1).reverse()) source.release(f);
+    await settle();
+    expect(ResMgr[last] ?? []).toEqual([]);
+    expect(loaded).toEqual([]);
+    source.release(files[0]);
+    await done;
+    expect(fileOf(ResMgr[last])).toBe(files.at(-1)!.slice('gameres/'.length));
+    expect(source.reads).toEqual(files);
   });
 });
 

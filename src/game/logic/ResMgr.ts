@@ -1,6 +1,8 @@
 // The data layer: loads the game's JSON tables, the stage's waves and tile map, the battle's
 // prefab pools and the sound clips, and holds them for the whole run. Every loader awaits its
-// files one after another in a fixed order; nothing is ever unloaded.
+// files one after another in a fixed order, having asked for them all at once first (a
+// prefetch), so the order of handling stays while the network answers them together; nothing
+// is ever unloaded.
 import { Notification } from '../../core/Notification';
 import { PoolManager } from '../../core/util/PoolManager';
 import { SoundManager } from '../../core/util/SoundManager';
@@ -132,6 +134,49 @@ export class ResMgr {
     load().catch((err) => console.error(`ResMgr: ${name} failed in the background:`, message(err)));
   }
 
+  // ---------------------------------------------------------------- prefetch
+
+  /** Localised tables of each loader, in the order the loader reads them. */
+  private static readonly LOCALISED_TABLES = {
+    gameInfo: ['stageInfo', 'item'],
+    stages: ['stageInfo', 'item', 'rogue'],
+    monster: ['monster'],
+    tower: ['towerBase', 'tower', 'seat'],
+    weapon: ['mainWeapon', 'weapon', 'feature', 'mainWeaponLevel'],
+    base: ['base', 'baseRank', 'baseRankSkill'],
+    sign: ['sign'],
+    build: ['build'],
+  } as const;
+
+  private static readonly SHOP_TABLES = ['shop_day', 'shop_tresure', 'shop_supply', 'shop_tresureBox'] as const;
+
+  /** Starts reading tables (localised names, or plain ones as "json/<name>"); never fails. */
+  private static prefetch(localised: readonly (keyof typeof ResMgr.LOCALISED_TABLES)[], plain: readonly string[] = []): void {
+    const dir = ResMgr.localisedDir();
+    const paths = localised.flatMap((k) => ResMgr.LOCALISED_TABLES[k].map((t) => dir + t));
+    Utils.prefetchAssets(GAME_RES, [...paths, ...plain.map((t) => 'json/' + t)], JsonAsset);
+  }
+
+  /** What the opening scene's start-up loads: the game info with the tables behind it, and the towers. */
+  static prefetchStartup(): void {
+    ResMgr.prefetch(['gameInfo', 'weapon', 'sign', 'build', 'tower']);
+  }
+
+  /** What entering a stage loads: its tables, wave rows and maps (the first map and the stage's own). */
+  static prefetchStage(name: string, map: string | null): void {
+    ResMgr.prefetch(['monster', 'stages']);
+    ResMgr.prefetchGameRes(name);
+    if (map) Utils.prefetchAssets(GAME_RES, ['map/' + map], TiledMapAsset);
+  }
+
+  /** In loadGameRes's order. */
+  private static prefetchGameRes(name: string): void {
+    ResMgr.prefetch([], ['stages/' + name]);
+    Utils.prefetchAssets(GAME_RES, ['map/m1'], TiledMapAsset);
+    ResMgr.prefetch([], ['levelExp']);
+    ResMgr.prefetch(['tower', 'weapon', 'base']);
+  }
+
   // ---------------------------------------------------------------- loaders
 
   static async loadCommon(): Promise<void> {}
@@ -140,6 +185,7 @@ export class ResMgr {
 
   /** Stage and item tables; then the weapon, sign-in and building tables load behind it. */
   static async loadGameInfo(): Promise<void> {
+    ResMgr.prefetch(['gameInfo']);
     ResMgr.stageInfoData = await ResMgr.localised('stageInfo', S.stageInfoSchema);
     Notification.emit(EventEnum.EVENT_RES_LOADED, 'stageData');
     ResMgr.itemData = await ResMgr.localised('item', S.itemSchema);
@@ -149,6 +195,7 @@ export class ResMgr {
   }
 
   static async loadStagesData(): Promise<void> {
+    ResMgr.prefetch(['stages']);
     ResMgr.stageInfoData = await ResMgr.localised('stageInfo', S.stageInfoSchema);
     Notification.emit(EventEnum.EVENT_RES_LOADED, 'stageData');
     ResMgr.itemData = await ResMgr.localised('item', S.itemSchema);
@@ -161,6 +208,7 @@ export class ResMgr {
   }
 
   static async loadTowerData(): Promise<void> {
+    ResMgr.prefetch(['tower']);
     ResMgr.towerBaseData = await ResMgr.localised('towerBase', S.towerBaseSchema);
     ResMgr.towerData = await ResMgr.localised('tower', S.towerSchema);
     ResMgr.seatData = await ResMgr.localised('seat', S.seatSchema);
@@ -168,6 +216,7 @@ export class ResMgr {
 
   /** Each file that fails is logged and skipped; its field keeps what it had. */
   static async loadWeaponData(): Promise<void> {
+    ResMgr.prefetch(['weapon']);
     const mainWeapon = await ResMgr.orSkip(ResMgr.localised('mainWeapon', S.mainWeaponSchema), 'mainWeapon');
     if (mainWeapon) ResMgr.mainWeaponData = mainWeapon;
     const weapon = await ResMgr.orSkip(ResMgr.localised('weapon', S.weaponSchema), 'weapon');
@@ -179,12 +228,14 @@ export class ResMgr {
   }
 
   static async loadBaseData(): Promise<void> {
+    ResMgr.prefetch(['base']);
     ResMgr.baseData = await ResMgr.localised('base', S.baseSchema);
     ResMgr.baseRankData = await ResMgr.localised('baseRank', S.baseRankSchema);
     ResMgr.baseRankSkillData = await ResMgr.localised('baseRankSkill', S.baseRankSkillSchema);
   }
 
   static async loadShopData(): Promise<void> {
+    ResMgr.prefetch([], ResMgr.SHOP_TABLES);
     ResMgr.shopDayData = await ResMgr.plain('shop_day', S.shopDaySchema);
     ResMgr.shopTresureData = await ResMgr.plain('shop_tresure', S.shopTresureSchema);
     ResMgr.shopSupplyData = await ResMgr.plain('shop_supply', S.shopSupplySchema);
@@ -202,6 +253,7 @@ export class ResMgr {
   }
 
   static async loadAllJsonData(): Promise<void> {
+    ResMgr.prefetch(['monster', 'stages', 'tower', 'weapon', 'base', 'sign', 'build'], ResMgr.SHOP_TABLES);
     await ResMgr.loadMonsterData();
     await ResMgr.loadStagesData();
     await ResMgr.loadSkillData();
@@ -215,6 +267,7 @@ export class ResMgr {
 
   /** Battle resources: the wave rows, the prefab pools, the first map, the level table, towers, weapons, base. */
   static async loadGameRes(name: string): Promise<void> {
+    ResMgr.prefetchGameRes(name);
     ResMgr.stageWaveData = await ResMgr.plain('stages/' + name, S.stageWaveSchema);
     for (const [folder, defaultCount] of POOL_FOLDERS) await ResMgr.loadPools(folder, defaultCount);
     await ResMgr.loadMap('m1');

@@ -18,9 +18,16 @@ export class SkeletonLib {
     SkeletonLib.datas.set(name, data);
   }
 
-  /** Loads every skeleton file once; one that fails is logged and its skeletons stay empty. */
+  /** Starts reading the skeleton files not loaded yet (see Utils.prefetchAssets); never fails. */
+  static prefetch(): void {
+    const names = SKELETON_NAMES.filter((n) => !SkeletonLib.datas.has(n));
+    Utils.prefetchAssets('gameres', names.map((n) => 'spine/' + n), SkeletonData);
+  }
+
+  /** Loads every skeleton file once, in order; one that fails is logged and its skeletons stay empty. */
   static preload(): Promise<void> {
     SkeletonLib.loading ??= (async () => {
+      SkeletonLib.prefetch();
       for (const name of SKELETON_NAMES) {
         if (SkeletonLib.datas.has(name)) continue;
         try {

@@ -34,6 +34,7 @@ export class StateMgr extends GameObject {
 
   override onDestroy(): void {
     Notification.targetOff(this);
+    if (StateMgr.instance === this) StateMgr.instance = null;
   }
 
   private take(prefab: Prefab | null): Node | null {

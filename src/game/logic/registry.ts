@@ -4,7 +4,7 @@
 // battle code imports this module (the classes' own imports would run in a circle through it).
 import type { ConcreteCtor } from '../../engine/core/Component';
 import type { Tower } from './towers/Tower';
-import { SPIKE_TRAP_KIND } from './towers/Tower';
+import { BEACON_KIND, SPIKE_TRAP_KIND } from './towers/Tower';
 import { Tower1 } from './towers/Tower1';
 import { FLAME_KIND, Tower2 } from './towers/Tower2';
 import { MISSILE_KIND, Tower3 } from './towers/Tower3';
@@ -14,10 +14,13 @@ import { JAVELIN_KIND, Tower6 } from './towers/Tower6';
 import { LASER_KIND, Tower7 } from './towers/Tower7';
 import { BLADE_KIND, Tower8 } from './towers/Tower8';
 import { CANNON_KIND, Tower9 } from './towers/Tower9';
+import { ICE_KIND, Tower10 } from './towers/Tower10';
+import { Tower11 } from './towers/Tower11';
+import { POISON_KIND, Tower12 } from './towers/Tower12';
 import { TESLA_KIND, Tower13 } from './towers/Tower13';
+import { POPCORN_KIND, Tower14 } from './towers/Tower14';
 import { GATE_KIND, Tower15 } from './towers/Tower15';
 import { BOOMERANG_KIND, Tower16 } from './towers/Tower16';
-import { ICE_KIND, Tower10 } from './towers/Tower10';
 import type { Gun } from './weapon/Gun';
 import { Gun1 } from './weapon/Gun1';
 import { Gun2 } from './weapon/Gun2';
@@ -43,10 +46,13 @@ export const TOWER_CLASSES: TowerClasses = Object.freeze({
   [LASER_KIND]: Tower7,
   [BLADE_KIND]: Tower8,
   [CANNON_KIND]: Tower9,
+  [ICE_KIND]: Tower10,
+  [BEACON_KIND]: Tower11,
+  [POISON_KIND]: Tower12,
   [TESLA_KIND]: Tower13,
+  [POPCORN_KIND]: Tower14,
   [GATE_KIND]: Tower15,
   [BOOMERANG_KIND]: Tower16,
-  [ICE_KIND]: Tower10,
 });
 
 /** Main weapon type → the gun the cannon carries. */

@@ -25,6 +25,7 @@ import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { UITowerShop } from '../ui/UITowerShop';
+import { attachLeakCounts } from './leakCounts';
 
 /** Rows a footprint may cover. */
 const FIRST_ROW = 1;
@@ -91,7 +92,7 @@ function laneCells(map: MapMgr): Set<string> {
   return out;
 }
 
-function spotsFor(kind: number): { col: number; row: number }[] {
+export function spotsFor(kind: number): { col: number; row: number }[] {
   const map = MapMgr.instance;
   if (!map) return [];
   const shape = shapeOf(kind);
@@ -210,6 +211,7 @@ export function attachStageProbe(search: string = String((globalThis as { locati
   const seed = Number(q.get('seed') ?? 1);
   time.setRandom(new SeededRandom(Number.isFinite(seed) ? seed : 1));
   (globalThis as Record<string, unknown>).__stageProbe = createStageProbe();
+  attachLeakCounts();
   const rate = Number(q.get('rate'));
   if (Number.isFinite(rate) && rate > defaultGameRate && rate <= 6) {
     // Whenever the battle goes back to its normal speed, the test's speed takes its place.

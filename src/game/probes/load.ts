@@ -23,8 +23,33 @@ function failed(what: string, err: unknown): void {
   console.error(`probes: the ${what} failed to load or attach`, err);
 }
 
-/** At boot, before the first bundle: the start-up probe, when asked for. */
+/** Whether the page's query asks for the page measure's probe. */
+export function benchProbeAsked(search: string = pageSearch()): boolean {
+  return new URLSearchParams(search).has('benchProbe');
+}
+
+/**
+ * The page measure's probe, when asked for: a stand-in whose calls load the probe's chunk on first
+ * use, so that nothing of it runs during start-up.
+ */
+function offerBenchProbe(): void {
+  if (!benchProbeAsked()) return;
+  let loading: Promise<Record<string, (...a: unknown[]) => unknown>> | null = null;
+  const load = () =>
+    (loading ??= import('./benchProbe').then(
+      (m) => m.attachBenchProbe() as unknown as Record<string, (...a: unknown[]) => unknown>,
+      (err: unknown) => {
+        failed('bench probe', err);
+        throw err;
+      },
+    ));
+  const names = ['enter', 'busiestWave', 'stress', 'monsters', 'scene', 'leave'];
+  (globalThis as Record<string, unknown>).__benchProbe = Object.fromEntries(names.map((n) => [n, async (...a: unknown[]) => (await load())[n](...a)]));
+}
+
+/** At boot, before the first bundle: the start-up probe, when asked for (and the page measure's stand-in). */
 export async function loadStartupProbe(): Promise<void> {
+  offerBenchProbe();
   if (!startupProbeAsked()) return;
   try {
     const { attachStartupProbe } = await import('./startupProbe');

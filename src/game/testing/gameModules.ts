@@ -21,6 +21,8 @@ import '../../bundles/gameres/bullets/bullet9';
 import '../../bundles/gameres/bullets/bullet9_0';
 import '../../bundles/gameres/bullets/bullet10';
 import '../../bundles/gameres/bullets/bullet10_0';
+import '../../bundles/gameres/bullets/bullet12';
+import '../../bundles/gameres/bullets/bullet14';
 import '../../bundles/gameres/bullets/weaponBullet1';
 import '../../bundles/gameres/bullets/weaponBullet2';
 import '../../bundles/gameres/bullets/weaponBullet3';

@@ -24,6 +24,13 @@ export interface Drawer {
   destroy(): void;
 }
 
+/**
+ * How a drawer's display goes: with its children, and with the vector contexts of its Graphics,
+ * which pixi would otherwise keep until its idle sweep. Textures are shared (art cache, images)
+ * and stay.
+ */
+export const DESTROY_DISPLAY = { children: true, context: true } as const;
+
 /** Drawn pictures for stretchy sprites are made at the node's size in steps of this many units. */
 const SIZE_STEP = 16;
 

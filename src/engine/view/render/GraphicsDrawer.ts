@@ -2,7 +2,7 @@
 // drawing's version moves), and strokes whose routine was replaced from the mesh it wrote.
 import { Container, Graphics as PixiGraphics } from 'pixi.js';
 import { LineCap, LineJoin, type Graphics } from '../../render/Graphics';
-import { rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { StrokeMesh } from './StrokeMesh';
 
 const JOIN = { [LineJoin.BEVEL]: 'bevel', [LineJoin.ROUND]: 'round', [LineJoin.MITER]: 'miter' } as const;
@@ -80,6 +80,6 @@ export class GraphicsDrawer implements Drawer {
   destroy(): void {
     this.stroke?.destroy();
     this.stroke = null;
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

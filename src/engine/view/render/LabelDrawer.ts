@@ -6,7 +6,7 @@ import { HorizontalTextAlignment, Overflow, VerticalTextAlignment, type Label } 
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
 import { isGray } from '../../render/gray';
-import { nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { grayFilter } from './grayFilter';
 
 const ALIGN = { [HorizontalTextAlignment.LEFT]: 'left', [HorizontalTextAlignment.CENTER]: 'center', [HorizontalTextAlignment.RIGHT]: 'right' } as const;
@@ -176,6 +176,6 @@ export class LabelDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

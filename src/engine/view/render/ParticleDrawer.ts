@@ -3,7 +3,7 @@
 import { Container, Graphics } from 'pixi.js';
 import type { ParticleSystem } from '../../particles/ParticleSystem';
 import { hueOf } from '../art/artFamily';
-import type { Drawer, RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 
 const MAX_DOTS = 32;
 
@@ -49,6 +49,6 @@ export class ParticleDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

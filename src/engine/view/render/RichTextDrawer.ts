@@ -6,7 +6,7 @@ import { Container, Graphics, Text, TextStyle } from 'pixi.js';
 import { HorizontalTextAlignment } from '../../ui/Label';
 import type { RichText } from '../../ui/RichText';
 import { isGray } from '../../render/gray';
-import { nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, nodeTint, rgbOf, type Drawer, type RenderContext } from './Drawer';
 import { fontStack } from './LabelDrawer';
 import { grayFilter } from './grayFilter';
 
@@ -40,7 +40,7 @@ export class RichTextDrawer implements Drawer {
   private rebuild(tint: number, resolution: number): void {
     const comp = this.comp;
     const node = comp.node;
-    for (const c of this.body.removeChildren()) c.destroy({ children: true });
+    for (const c of this.body.removeChildren()) c.destroy(DESTROY_DISPLAY);
     const r = node.getLocalRect();
     const top = r.y + r.height;
     const boxW = r.width;
@@ -97,6 +97,6 @@ export class RichTextDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

@@ -4,7 +4,7 @@
 // figure is 100 × 100 around the node's anchor.
 import { Container, Graphics, Sprite as PixiSprite, Text, TextStyle } from 'pixi.js';
 import type { Skeleton } from '../../skeleton/Skeleton';
-import { nodeTint, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, nodeTint, type Drawer, type RenderContext } from './Drawer';
 
 const DEFAULT_SIZE = 100;
 const LABEL_STYLE = new TextStyle({ fontFamily: 'sans-serif', fontSize: 22, fill: 0xffffff, stroke: { color: 0x000000, width: 4 }, padding: 2 });
@@ -57,6 +57,6 @@ export class SkeletonDrawer implements Drawer {
   }
 
   destroy(): void {
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

@@ -5,7 +5,7 @@
 import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
 import { isGray } from '../../render/gray';
-import { frameTexture, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { grayFilter } from './grayFilter';
 
 export class SpriteDrawer implements Drawer {
@@ -148,6 +148,6 @@ export class SpriteDrawer implements Drawer {
     this.sprite.mask = null;
     this.cut?.destroy(false);
     this.cut = null;
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

@@ -5,7 +5,7 @@ import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { TiledLayer } from '../../tilemap/TiledLayer';
 import { TiledMap } from '../../tilemap/TiledMap';
 import { FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY, tileRectForGid, type TmxTileset } from '../../tilemap/TmxParser';
-import type { Drawer, RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 
 export class TiledLayerDrawer implements Drawer {
   readonly display = new Container();
@@ -86,6 +86,6 @@ export class TiledLayerDrawer implements Drawer {
   destroy(): void {
     for (const t of this.cuts.values()) t.destroy(false);
     this.cuts.clear();
-    this.display.destroy({ children: true });
+    this.display.destroy(DESTROY_DISPLAY);
   }
 }

@@ -9,6 +9,10 @@ export class BaseMgr extends GameObject {
     BaseMgr.instance = this;
   }
 
+  override onDestroy(): void {
+    if (BaseMgr.instance === this) BaseMgr.instance = null;
+  }
+
   static setPosition(point: { x: number; y: number }, item: BaseItem): void {
     const layer = BaseMgr.instance?.node;
     if (!layer || !layer.isValid) {

@@ -1,0 +1,421 @@
+#!/usr/bin/env node
+// npm run bench:page: the game's page in Chromium. It builds the page into a temporary folder,
+// serves it on 127.0.0.1 (text files gzip-compressed, as a web host sends them), and drives the
+// system Chromium (playwright-core, with CDP for CPU throttling and network emulation). Every
+// figure is min / median / max over fresh page loads (three of them; `--rounds=5` for more), all
+// in one run (`--only=frames` runs one part):
+//
+// 1. Start-up, for a new player (into stage 1, done when its tower bar is open) and a returning
+//    one (into home, done when home shows without the curtain), at 1× CPU, at 4× CPU, and at 4×
+//    CPU with "Slow 4G": time from navigation to the end of the loading scene's first frame, to
+//    the login, and to the first interactive scene; at 1×, the script files and requests started
+//    before it, and the longest chain of them that wait on each other (a request that starts after
+//    another has ended counts as waiting on it). The probes' own chunks are left out of the counts.
+// 2. Frames: the time of the animation-frame callbacks of one frame (every callback of the frame,
+//    the game's and any other, summed) as p50 / p95 / max, and the share of dropped frames (a gap
+//    between frames of more than 1.5 of the display's interval), at 1× and 4× CPU:
+//    - stage 1's busiest wave: a new player's first deployment with the bar's cards standing as
+//      towers, then that wave is started and timed while its monsters are out;
+//    - the stress field: stage 20's map with the 30 arrow towers of tools/bench/towers-layout.json
+//      and N monsters held alive (hit points that never run out), N = 100 and 300, as in the
+//      headless bench.
+// 3. What a battle leaves: a returning player at home, then 10 stage-1 entries, each left by a
+//    win, a loss or a quit in turn; display objects, textures, graphics contexts, engine nodes,
+//    the JS heap and the scene objects still alive (a heap query by the scene's prototype) after a
+//    forced collection, at home before the first entry, after the first and after the tenth.
+// Then the targets, and which are missed; the exit code is 1 when one is.
+// The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
+// view's counts (src/engine/view/viewProbe.ts), which a player's page never loads.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch, serve } from '../../../tests/e2e/harness.mjs';
+import { longestChain, percentile, spread } from '../stats.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../../..');
+const roundsArg = process.argv.find((a) => a.startsWith('--rounds='));
+const ROUNDS = Math.max(1, Number(roundsArg?.split('=')[1]) || 3);
+/** `--only=startup,frames,leaks` runs those parts alone (all of them by default). */
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const ONLY = onlyArg ? onlyArg.split('=')[1].split(',') : ['startup', 'frames', 'leaks'];
+const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
+
+/** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
+const NEW_PLAYER = {};
+const RETURNING = { guides: { guide1: 1 } };
+const ADS = 'devAd=complete&devInter=complete';
+/** Wall seconds of frames timed in a measure. */
+const FRAME_SECONDS = 6;
+
+const TARGETS = {
+  interactive1x: 2500,
+  interactiveSlow: 6000,
+  scripts: 12,
+  chain: 4,
+  frameP95: 6.7,
+  countsDrift: 0.05,
+  heapDrift: 0.1,
+};
+
+// ---- the page ----
+
+/** Runs in the page before its scripts: probes asked for, saves, and the frame and milestone log. */
+function initPage({ saved, goal }) {
+  performance.setResourceTimingBufferSize(100000);
+  window.__startupProbe = {};
+  window.__viewProbe = {};
+  for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
+  const log = { marks: {}, ts: [], cost: [], on: false };
+  window.__benchLog = log;
+  const marks = log.marks;
+  const check = (now) => {
+    const p = window.__startupProbe;
+    if (!p?.scene) return;
+    if (marks.loading === undefined && p.scene() === 'loading') marks.loading = now;
+    if (marks.login === undefined && p.events?.some((e) => e.name === 'login')) marks.login = now;
+    if (marks.interactive === undefined) {
+      const done = goal === 'home' ? p.scene() === 'menu' && !p.curtain() : !!window.__stageProbe?.state().deployment;
+      if (done) marks.interactive = now;
+    }
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      const t0 = performance.now();
+      try {
+        cb(ts);
+      } finally {
+        const t1 = performance.now();
+        if (log.on) {
+          const last = log.ts.length - 1;
+          if (last >= 0 && log.ts[last] === ts) log.cost[last] += t1 - t0;
+          else {
+            log.ts.push(ts);
+            log.cost.push(t1 - t0);
+          }
+        }
+        if (marks.interactive === undefined || marks.login === undefined) check(t1);
+      }
+    });
+}
+
+async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+  await context.addInitScript(initPage, { saved, goal });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, cpu);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  await page.goto(url + (query ? '?' + query : ''));
+  return { context, page, cdp };
+}
+
+const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+const evaluate = (page, fn, arg) => page.evaluate(([f, a]) => new Function('a', `return (${f})(a)`)(a), [fn.toString(), arg]);
+
+async function until(page, fn, arg, timeout = 60_000, what = 'the page') {
+  try {
+    await page.waitForFunction(([f, a]) => new Function('a', `return (${f})(a)`)(a), [fn.toString(), arg], { timeout, polling: 100 });
+  } catch (err) {
+    throw new Error(`${what} did not happen within ${timeout / 1000} s: ${err.message.split('\n')[0]}`);
+  }
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+// ---- start-up ----
+
+async function startup(browser, url, { saved, goal, cpu, network }) {
+  const { context, page } = await open(browser, url, { saved, goal, cpu, network, query: goal === 'stage' ? `stageProbe&${ADS}` : ADS });
+  try {
+    await until(page, () => window.__benchLog.marks.interactive !== undefined, null, 120_000, `the first interactive scene (${goal})`);
+    return await evaluate(page, () => {
+      const { marks } = window.__benchLog;
+      const nav = performance.getEntriesByType('navigation')[0];
+      const requests = [{ url: location.href, start: 0, end: nav.responseEnd }];
+      for (const e of performance.getEntriesByType('resource')) {
+        if (e.startTime > marks.interactive) continue;
+        requests.push({ url: e.name, start: e.startTime, end: e.responseEnd });
+      }
+      return { marks, requests };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const isProbe = (u) => /probe/i.test(new URL(u).pathname);
+const isScript = (u) => /\.(m?js|ts)$/.test(new URL(u).pathname);
+
+function requestFigures(requests, longestChain) {
+  const own = requests.filter((r) => !isProbe(r.url));
+  return { scripts: own.filter((r) => isScript(r.url)).length, requests: own.length, chain: longestChain(own).length };
+}
+
+// ---- frames ----
+
+function frameFigures({ ts, cost }) {
+  const gaps = [];
+  for (let i = 1; i < ts.length; i++) gaps.push(ts[i] - ts[i - 1]);
+  // Headless Chromium draws at 60 Hz.
+  const interval = 1000 / 60;
+  let dropped = 0;
+  for (const g of gaps) if (g > 1.5 * interval) dropped += Math.round(g / interval) - 1;
+  const shown = ts.length;
+  return { p50: percentile(cost, 50), p95: percentile(cost, 95), max: Math.max(...cost), dropped: dropped / (shown + dropped), frames: shown };
+}
+
+async function timeFrames(page, seconds = FRAME_SECONDS) {
+  await evaluate(page, () => {
+    const l = window.__benchLog;
+    l.ts = [];
+    l.cost = [];
+    l.on = true;
+  });
+  await sleep(seconds * 1000);
+  const log = await evaluate(page, () => {
+    const l = window.__benchLog;
+    l.on = false;
+    return { ts: l.ts, cost: l.cost };
+  });
+  return frameFigures(log);
+}
+
+async function tapNode(page, where) {
+  const box = await page.locator('canvas').first().boundingBox();
+  await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
+}
+
+async function stage1Frames(browser, url, cpu) {
+  const { context, page, cdp } = await open(browser, url, { query: `stageProbe&benchProbe&seed=1&${ADS}` });
+  try {
+    await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
+    const wave = await evaluate(page, () => window.__benchProbe.busiestWave());
+    if (!wave) throw new Error('stage 1: no busiest wave to start');
+    for (let i = 0; i < 10; i++) {
+      const at = await evaluate(page, () => window.__stageProbe.where('Canvas/uiRoot/ui_towerShop/btn_begin'));
+      const state = await evaluate(page, () => window.__stageProbe.state());
+      if (!state.deployment && state.wave >= wave.wave) break;
+      if (at) await tapNode(page, at);
+      await sleep(300);
+    }
+    await until(page, () => window.__stageProbe.state().monsters > 0, null, 30_000, 'stage 1: monsters of the busiest wave');
+    await throttle(cdp, cpu);
+    const f = await timeFrames(page);
+    const monsters = await evaluate(page, () => window.__stageProbe.state().monsters);
+    return { ...f, wave: wave.wave, monsters };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load of the stress field of N monsters, timed at each CPU rate in turn. */
+async function stressFrames(browser, url, n, rates) {
+  const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
+  try {
+    await until(page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+    await evaluate(page, () => window.__benchProbe.enter(20));
+    await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
+    const ok = await evaluate(page, ([k, layout]) => window.__benchProbe.stress(k, layout), [n, LAYOUT]);
+    if (!ok) throw new Error('the stress field could not be set up');
+    await until(page, (k) => window.__stageProbe.state().monsters >= k, n, 60_000, `${n} monsters out`);
+    await sleep(1000);
+    const out = {};
+    for (const rate of rates) {
+      await throttle(cdp, rate);
+      await sleep(500);
+      out[rate] = await timeFrames(page);
+    }
+    out.monsters = await evaluate(page, () => window.__stageProbe.state().monsters);
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- what a battle leaves ----
+
+/** Scene objects alive in the heap (a heap walk for objects of the running scene's prototype). */
+async function scenesAlive(cdp) {
+  const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene()', awaitPromise: true });
+  if (!scene.objectId) return NaN;
+  const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  return result.value;
+}
+
+async function collected(page, cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counts = await evaluate(page, () => window.__viewProbe.counts());
+  return { ...counts, heap: heap.usedSize / (1024 * 1024), scenes: await scenesAlive(cdp) };
+}
+
+const atHome = () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain();
+
+async function battleCycle(page, how) {
+  await evaluate(page, () => window.__benchProbe.enter(1));
+  await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
+  if (how === 'win') {
+    await evaluate(page, () => window.__stageProbe.win());
+    await until(page, () => window.__stageProbe.state().open.includes('ui_win'), null, 30_000, 'the win screen');
+    await sleep(300);
+    await evaluate(page, () => window.__benchProbe.leave('win'));
+  } else if (how === 'lose') {
+    await evaluate(page, () => window.__benchProbe.leave('lose'));
+    await until(page, () => window.__stageProbe.state().open.includes('ui_lose'), null, 30_000, 'the loss screen');
+    await sleep(300);
+    await evaluate(page, () => window.__benchProbe.leave('lose'));
+  } else await evaluate(page, () => window.__benchProbe.leave('quit'));
+  await until(page, atHome, null, 60_000, `home after a ${how}`);
+  await sleep(500);
+}
+
+async function leftBehind(browser, url) {
+  const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
+  try {
+    await until(page, atHome, null, 60_000, 'home');
+    await sleep(500);
+    const before = await collected(page, cdp);
+    const ways = ['win', 'lose', 'quit'];
+    let first = null;
+    for (let i = 0; i < 10; i++) {
+      await battleCycle(page, ways[i % 3]);
+      if (i === 0) first = await collected(page, cdp);
+    }
+    const tenth = await collected(page, cdp);
+    return { before, first, tenth };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- printing ----
+
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(x >= 100 ? 0 : 1) : '—');
+const line = (label, xs, unit = '') => {
+  const s = spread(xs);
+  console.log(`  ${label.padEnd(46)} ${f1(s.min).padStart(7)} ${f1(s.median).padStart(7)} ${f1(s.max).padStart(7)} ${unit}`);
+  return s;
+};
+
+async function main() {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'bench-page-dist-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], { cwd: root, stdio: 'inherit' });
+  const server = await serve(dist, { gzip: true });
+  let browser = await launch();
+  const missed = [];
+  const fresh = async (fn) => {
+    try {
+      return await fn();
+    } finally {
+      // One browser per measure, so that no load runs on a cache or a heap another one left.
+      await browser.close().catch(() => {});
+      browser = await launch();
+    }
+  };
+  try {
+    console.log(`page bench: ${ROUNDS} fresh page loads a figure; min / median / max\n`);
+    // ---- start-up ----
+    if (ONLY.includes('startup')) {
+    console.log('start-up (ms from navigation)');
+    const configs = [
+      { name: '1× CPU', cpu: 1, network: null },
+      { name: '4× CPU', cpu: 4, network: null },
+      { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
+    ];
+    const reqs = { stage: [], home: [] };
+    for (const cfg of configs) {
+      for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
+        const runs = [];
+        for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => startup(browser, server.url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
+        line(`${cfg.name}, ${who}: loading scene's first frame`, runs.map((x) => x.marks.loading), 'ms');
+        line(`${cfg.name}, ${who}: login`, runs.map((x) => x.marks.login), 'ms');
+        const s = line(`${cfg.name}, ${who}: ${goal === 'stage' ? "stage 1's tower bar" : 'home'}`, runs.map((x) => x.marks.interactive), 'ms');
+        if (cfg.cpu === 1 && !cfg.network) {
+          reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
+          if (s.median > TARGETS.interactive1x) missed.push(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
+        }
+        if (cfg.network && s.median > TARGETS.interactiveSlow) missed.push(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
+      }
+    }
+    console.log('\nrequests before the first interactive scene (1× CPU, probes left out)');
+    for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
+      const sc = line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
+      line(`${who}: requests`, reqs[goal].map((x) => x.requests));
+      const ch = line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+      if (sc.median > TARGETS.scripts) missed.push(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
+      if (ch.median > TARGETS.chain) missed.push(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
+    }
+
+    }
+    // ---- frames ----
+    if (ONLY.includes('frames')) {
+    console.log('\nanimation-frame callback (ms: p50, p95, max; dropped frames in %)');
+    const frameLines = (label, runs, target) => {
+      line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
+      const p95 = line(`${label}: p95`, runs.map((x) => x.p95), 'ms');
+      line(`${label}: max`, runs.map((x) => x.max), 'ms');
+      line(`${label}: dropped`, runs.map((x) => x.dropped * 100), '%');
+      if (target && p95.median > TARGETS.frameP95) missed.push(`${label}: frame callback p95 ${f1(p95.median)} ms, over ${TARGETS.frameP95}`);
+    };
+    for (const cpu of [1, 4]) {
+      const runs = [];
+      for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => stage1Frames(browser, server.url, cpu)));
+      frameLines(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
+      line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
+    }
+    for (const n of [100, 300]) {
+      const runs = [];
+      for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => stressFrames(browser, server.url, n, [1, 4])));
+      for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
+      line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
+    }
+
+    }
+    // ---- what a battle leaves ----
+    if (ONLY.includes('leaks')) {
+    console.log('\nat home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
+    const runs = [];
+    for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => leftBehind(browser, server.url)));
+    for (const [key, label, unit] of [['displayObjects', 'display objects', ''], ['textures', 'textures', ''], ['graphicsContexts', 'graphics contexts', ''], ['nodes', 'engine nodes', ''], ['heap', 'JS heap', 'MB'], ['scenes', 'scenes alive in the heap', '']]) {
+      line(`${label}: before`, runs.map((x) => x.before[key]), unit);
+      const a = line(`${label}: after 1`, runs.map((x) => x.first[key]), unit);
+      const b = line(`${label}: after 10`, runs.map((x) => x.tenth[key]), unit);
+      const drift = b.median / a.median - 1;
+      const limit = key === 'heap' ? TARGETS.heapDrift : TARGETS.countsDrift;
+      if (key === 'scenes') {
+        if (b.max > 1) missed.push(`${b.max} scenes alive in the heap at home after 10 battles, not only the running one`);
+        continue;
+      }
+      if (key !== 'graphicsContexts' && drift > limit) missed.push(`${label} at home grow by ${(drift * 100).toFixed(1)} % from 1 to 10 battles, over ${limit * 100} %`);
+    }
+    }
+    console.log('\nnot measured here: the 5-minute steady battle');
+  } finally {
+    await browser.close().catch(() => {});
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+  console.log('');
+  if (missed.length) {
+    for (const m of missed) console.log('MISSED: ' + m);
+    process.exitCode = 1;
+  } else console.log('targets met');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
