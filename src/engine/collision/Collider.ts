@@ -55,6 +55,8 @@ export class ColliderState {
   nearPass = -1;
   /** The group whose member list holds it; -1 for none. */
   memberGroup = -1;
+  /** The last _localReach, kept here: a number handed between calls the runtime does not build in would be boxed. */
+  reach = 0;
 }
 
 export abstract class Collider extends Component {

@@ -25,7 +25,7 @@ import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups } from '../core/Node';
 import type { Mat3, Rect } from '../core/math';
-import type { Collider } from './Collider';
+import type { Collider, ColliderState } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
@@ -246,9 +246,11 @@ export class CollisionManager {
           const c = M[i];
           const m = c.node.getWorldMatrix();
           keys[i] = m.tx;
-          if (near.reaches(m, c._localReach(), partners)) {
+          const s = c._collision;
+          s.reach = c._localReach();
+          if (near.reaches(m, s, partners)) {
             c._computeWorld(m);
-            c._collision.nearPass = pass;
+            s.nearPass = pass;
           }
         }
         sortByKey(M, keys);
@@ -690,11 +692,12 @@ class NearGrid {
   }
 
   /**
-   * Whether a shape reaching `reach` from the origin of a node with world matrix m may meet an
+   * Whether a shape reaching `s.reach` from the origin of a node with world matrix m may meet an
    * entry of a group in `partners`. True also when it cannot be told (bad numbers): the full
    * mapping then judges, and logs the bad shape.
    */
-  reaches(m: Mat3, reach: number, partners: number): boolean {
+  reaches(m: Mat3, s: ColliderState, partners: number): boolean {
+    const reach = s.reach;
     // No point of the shape maps farther from the origin than reach times the matrix's
     // Frobenius norm; the slack covers rounding and the overlap tests' tolerance.
     const f = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
@@ -725,8 +728,8 @@ class NearGrid {
     for (let y = cy0; y <= cy1; y++) {
       for (let x = cx0; x <= cx1; x++) {
         const k = y * cols + x;
-        for (let s = start[k], end = start[k + 1]; s < end; s++) {
-          const e = slots[s];
+        for (let q = start[k], end = start[k + 1]; q < end; q++) {
+          const e = slots[q];
           if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
         }
       }
