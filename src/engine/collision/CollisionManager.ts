@@ -89,6 +89,57 @@ class Bag<T> {
   }
 }
 
+/**
+ * A group's colliders taking part in a pass, with their bounds copied out side by side
+ * (left, top, right, bottom), so that the sort and the sweeps read one flat array instead of
+ * three objects per collider.
+ */
+class Bucket extends Bag<Collider> {
+  boxes = new Float64Array(64);
+
+  add(c: Collider): void {
+    const i = this.n;
+    if (4 * i + 4 > this.boxes.length) {
+      const b = new Float64Array(this.boxes.length * 2);
+      b.set(this.boxes);
+      this.boxes = b;
+    }
+    const r = c.world.aabb;
+    const o = 4 * i;
+    this.boxes[o] = r.x;
+    this.boxes[o + 1] = r.y;
+    this.boxes[o + 2] = r.x + r.width;
+    this.boxes[o + 3] = r.y + r.height;
+    this.push(c);
+  }
+
+  /** Stable insertion sort on the left edges, moving the bounds along. */
+  sort(): void {
+    const L = this.items;
+    const B = this.boxes;
+    for (let i = 1; i < this.n; i++) {
+      const c = L[i];
+      const x0 = B[4 * i];
+      let j = i - 1;
+      if (!(B[4 * j] > x0)) continue;
+      const y0 = B[4 * i + 1];
+      const x1 = B[4 * i + 2];
+      const y1 = B[4 * i + 3];
+      while (j >= 0 && B[4 * j] > x0) {
+        L[j + 1] = L[j];
+        B.copyWithin(4 * j + 4, 4 * j, 4 * j + 4);
+        j--;
+      }
+      L[j + 1] = c;
+      const o = 4 * j + 4;
+      B[o] = x0;
+      B[o + 1] = y0;
+      B[o + 2] = x1;
+      B[o + 3] = y1;
+    }
+  }
+}
+
 export class CollisionManager {
   /** Runs the pass; off by default, the battle switches it on. Contacts wait while it is off. */
   enabled = false;
@@ -110,7 +161,7 @@ export class CollisionManager {
   private masksFrom: readonly number[] | null = null;
   private unknownGroups = new Set<string>();
   /** Each group's colliders taking part in this pass, in left-edge order. */
-  private buckets: Bag<Collider>[] = [];
+  private buckets: Bucket[] = [];
   // What the groups present were last read from: the list's version, the node group epoch and
   // the group list. The list's version moves on every push and every compaction.
   private listVersion = 0;
@@ -208,7 +259,7 @@ export class CollisionManager {
     const crowds = live === 0 || this.enabledDebugDraw ? 0 : this.crowdsOf(live);
     const members = this.members;
     const buckets = this.buckets;
-    while (buckets.length < masks.length) buckets.push(new Bag<Collider>());
+    while (buckets.length < masks.length) buckets.push(new Bucket());
     for (let g = 0; g < buckets.length; g++) buckets[g].n = 0;
 
     // Groups mapped whole, each kept in left-edge order (insertion sort: the order barely
@@ -222,7 +273,7 @@ export class CollisionManager {
       }
       sortByLeft(M, M.length);
       const B = buckets[g];
-      for (let i = 0; i < M.length; i++) if (M[i].world.valid) B.push(M[i]);
+      for (let i = 0; i < M.length; i++) if (M[i].world.valid) B.add(M[i]);
     }
 
     if (crowds !== 0) {
@@ -257,9 +308,9 @@ export class CollisionManager {
         const B = buckets[g];
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
-          if (c._collision.nearPass === pass && c.world.valid) B.push(c);
+          if (c._collision.nearPass === pass && c.world.valid) B.add(c);
         }
-        sortByLeft(B.items, B.n);
+        B.sort();
       }
       near.end();
     }
@@ -327,10 +378,10 @@ export class CollisionManager {
       for (let g2 = g1; g2 < buckets.length; g2++) {
         const L2 = buckets[g2];
         if (L2.n === 0 || (mask & (1 << g2)) === 0) continue;
-        if (g1 === g2) this.sweepOne(L1.items, L1.n, pass);
+        if (g1 === g2) this.sweepOne(L1, pass);
         else {
-          this.sweepCross(L1.items, L1.n, L2.items, L2.n, false, pass);
-          this.sweepCross(L2.items, L2.n, L1.items, L1.n, true, pass);
+          this.sweepCross(L1, L2, false, pass);
+          this.sweepCross(L2, L1, true, pass);
         }
       }
     }
@@ -368,18 +419,20 @@ export class CollisionManager {
     found.end();
   }
 
-  /** Pairs within one sorted list (its first n). */
-  private sweepOne(L: Collider[], n: number, pass: number): void {
+  /** Pairs within one sorted bucket. */
+  private sweepOne(bucket: Bucket, pass: number): void {
+    const L = bucket.items;
+    const X = bucket.boxes;
+    const n = bucket.n;
     for (let i = 0; i < n; i++) {
-      const A = L[i];
-      const ra = A.world.aabb;
-      const aMaxX = ra.x + ra.width;
-      const aMaxY = ra.y + ra.height;
+      const aMinY = X[4 * i + 1];
+      const aMaxX = X[4 * i + 2];
+      const aMaxY = X[4 * i + 3];
       for (let j = i + 1; j < n; j++) {
+        if (X[4 * j] > aMaxX) break;
+        if (X[4 * j + 1] > aMaxY || X[4 * j + 3] < aMinY) continue;
+        const A = L[i];
         const B = L[j];
-        const rb = B.world.aabb;
-        if (rb.x > aMaxX) break;
-        if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
         if (A.node === B.node || !overlaps(A, B)) continue;
         this.touch(A, B, pass);
       }
@@ -390,19 +443,24 @@ export class CollisionManager {
    * Pairs (a of L1, b of L2) whose b starts within a's span: b.x in [a.x, a.maxX], or with
    * `strict` b.x in (a.x, a.maxX]. Called both ways round, every overlapping pair is met once.
    */
-  private sweepCross(L1: Collider[], n1: number, L2: Collider[], n2: number, strict: boolean, pass: number): void {
+  private sweepCross(L1: Bucket, L2: Bucket, strict: boolean, pass: number): void {
+    const X1 = L1.boxes;
+    const X2 = L2.boxes;
+    const n1 = L1.n;
+    const n2 = L2.n;
     let p = 0;
     for (let i = 0; i < n1; i++) {
-      const A = L1[i];
-      const ra = A.world.aabb;
-      while (p < n2 && (strict ? L2[p].world.aabb.x <= ra.x : L2[p].world.aabb.x < ra.x)) p++;
-      const aMaxX = ra.x + ra.width;
-      const aMaxY = ra.y + ra.height;
+      const aMinX = X1[4 * i];
+      if (strict) while (p < n2 && X2[4 * p] <= aMinX) p++;
+      else while (p < n2 && X2[4 * p] < aMinX) p++;
+      const aMinY = X1[4 * i + 1];
+      const aMaxX = X1[4 * i + 2];
+      const aMaxY = X1[4 * i + 3];
       for (let q = p; q < n2; q++) {
-        const B = L2[q];
-        const rb = B.world.aabb;
-        if (rb.x > aMaxX) break;
-        if (rb.y > aMaxY || rb.y + rb.height < ra.y) continue;
+        if (X2[4 * q] > aMaxX) break;
+        if (X2[4 * q + 1] > aMaxY || X2[4 * q + 3] < aMinY) continue;
+        const A = L1.items[i];
+        const B = L2.items[q];
         if (A.node === B.node || !overlaps(A, B)) continue;
         if (strict) this.touch(B, A, pass);
         else this.touch(A, B, pass);
