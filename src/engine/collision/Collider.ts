@@ -51,12 +51,8 @@ export class ColliderState {
   groupList: readonly string[] | null = null;
   groupIndex = -1;
   warned = false;
-  /** The last pass that found a partner near enough to map this collider (crowds only). */
-  nearPass = -1;
   /** The group whose member list holds it; -1 for none. */
   memberGroup = -1;
-  /** The last _localReach, kept here: a number handed between calls the runtime does not build in would be boxed. */
-  reach = 0;
 }
 
 export abstract class Collider extends Component {

@@ -25,7 +25,7 @@ import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups } from '../core/Node';
 import type { Mat3, Rect } from '../core/math';
-import type { Collider, ColliderState } from './Collider';
+import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
@@ -53,7 +53,7 @@ interface Contact {
 const MIN_CROWD = 16;
 /** The grid of a crowd's partners: cells a side at most, the smallest cell, and the most cells one entry is filed in. */
 const GRID_SIDE = 32;
-const MIN_CELL = 64;
+const MIN_CELL = 128;
 const WIDE_CELLS = 16;
 /** World pixels added to the reach of a crowd member's disc. */
 const SLACK = 1;
@@ -177,6 +177,8 @@ export class CollisionManager {
   private members: Collider[][] = [];
   /** A crowd's members' node x, index for index, written afresh each pass before the sort. */
   private keys: Float64Array[] = [];
+  /** Beside the keys: 1 for a member mapped this pass (a partner is near). */
+  private flags: Uint8Array[] = [];
 
   /** Colliders that take part in the pass (enabled, on active nodes). */
   getColliders(): readonly Collider[] {
@@ -292,24 +294,26 @@ export class CollisionManager {
         // Kept in order of their nodes' x, which the shapes' left edges mostly follow, so the
         // few mapped come out nearly in the order the sweep wants.
         let keys = this.keys[g];
-        if (!keys || keys.length < M.length) keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
+        let flags = this.flags[g];
+        if (!keys || keys.length < M.length) {
+          keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
+          flags = this.flags[g] = new Uint8Array(keys.length);
+        }
+        // Touches of a member far from every partner: its collider, node, matrix, size and
+        // offset, nothing more (its state and world wait, as the flags say).
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
           const m = c.node.getWorldMatrix();
           keys[i] = m.tx;
-          const s = c._collision;
-          s.reach = c._localReach();
-          if (near.reaches(m, s, partners)) {
+          near.reach = c._localReach();
+          if (near.reaches(m, partners)) {
             c._computeWorld(m);
-            s.nearPass = pass;
-          }
+            flags[i] = 1;
+          } else flags[i] = 0;
         }
-        sortByKey(M, keys);
+        sortByKey(M, keys, flags);
         const B = buckets[g];
-        for (let i = 0; i < M.length; i++) {
-          const c = M[i];
-          if (c._collision.nearPass === pass && c.world.valid) B.add(c);
-        }
+        for (let i = 0; i < M.length; i++) if (flags[i] === 1 && M[i].world.valid) B.add(M[i]);
         B.sort();
       }
       near.end();
@@ -644,6 +648,8 @@ function overlaps(A: Collider, B: Collider): boolean {
  * sort), all kept from pass to pass.
  */
 class NearGrid {
+  /** The reach of the shape `reaches` asks about, handed over here: a number passed to a call the runtime does not build in would be boxed. */
+  reach = 0;
   private entries = new Bag<Collider>();
   private groupBits = new Int32Array(64);
   /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
@@ -750,12 +756,12 @@ class NearGrid {
   }
 
   /**
-   * Whether a shape reaching `s.reach` from the origin of a node with world matrix m may meet an
+   * Whether a shape reaching `reach` from the origin of a node with world matrix m may meet an
    * entry of a group in `partners`. True also when it cannot be told (bad numbers): the full
    * mapping then judges, and logs the bad shape.
    */
-  reaches(m: Mat3, s: ColliderState, partners: number): boolean {
-    const reach = s.reach;
+  reaches(m: Mat3, partners: number): boolean {
+    const reach = this.reach;
     // No point of the shape maps farther from the origin than reach times the matrix's
     // Frobenius norm; the slack covers rounding and the overlap tests' tolerance.
     const f = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
@@ -832,19 +838,23 @@ function sortByLeft(L: Collider[], n: number): void {
   }
 }
 
-/** Stable insertion sort of L by keys (index for index), moving both. */
-function sortByKey(L: Collider[], keys: Float64Array): void {
+/** Stable insertion sort of L by keys (index for index), moving the keys and flags along. */
+function sortByKey(L: Collider[], keys: Float64Array, flags: Uint8Array): void {
   for (let i = 1; i < L.length; i++) {
-    const c = L[i];
     const x = keys[i];
     let j = i - 1;
+    if (!(keys[j] > x)) continue;
+    const c = L[i];
+    const f = flags[i];
     while (j >= 0 && keys[j] > x) {
       L[j + 1] = L[j];
       keys[j + 1] = keys[j];
+      flags[j + 1] = flags[j];
       j--;
     }
     L[j + 1] = c;
     keys[j + 1] = x;
+    flags[j + 1] = f;
   }
 }
 
