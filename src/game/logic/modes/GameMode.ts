@@ -233,8 +233,9 @@ export class GameMode extends GameObject {
     let best: Monster | null = null;
     let bestD = FAR;
     for (const e of this.enemiesNear(o.x, o.y, distance)) {
-      const p = e.node.worldPosition;
-      const d = Math.hypot(p.x - o.x, p.y - o.y);
+      // The world matrix's offset is the world position, read without a copy.
+      const p = e.node.getWorldMatrix();
+      const d = Math.hypot(p.tx - o.x, p.ty - o.y);
       if (d <= distance && d < bestD) {
         bestD = d;
         best = e;
@@ -293,9 +294,9 @@ export class GameMode extends GameObject {
     let best: Monster | null = null;
     let bestD = FAR;
     for (const e of this.enemiesAround(x0, x1, y0, y1)) {
-      const p = e.node.worldPosition;
-      if (!(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
-      const d = Math.hypot(p.x - o.x, p.y - o.y);
+      const p = e.node.getWorldMatrix();
+      if (!(p.tx > x0 && p.tx < x1 && p.ty > y0 && p.ty < y1)) continue;
+      const d = Math.hypot(p.tx - o.x, p.ty - o.y);
       if (d < bestD) {
         bestD = d;
         best = e;
