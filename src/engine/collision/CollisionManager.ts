@@ -169,6 +169,9 @@ export class CollisionManager {
   private presentEpoch = -1;
   private presentNames: readonly string[] | null = null;
   private present = 0;
+  /** Colliders come into the list since the last regroup, and the groups some left. */
+  private joined = new Bag<Collider>();
+  private leftGroups = 0;
   /** Colliders per group in the list, as of the last regroup. */
   private counts = new Int32Array(32);
   private order = new Int32Array(32);
@@ -213,6 +216,7 @@ export class CollisionManager {
     if (!s.inList) {
       s.inList = true;
       this.colliders.push(c);
+      this.joined.push(c);
       this.listVersion++;
     }
   }
@@ -246,8 +250,14 @@ export class CollisionManager {
     this.refreshMasks();
     const masks = this.masks;
     const names = game.groupList;
-    if (this.presentFor !== this.listVersion || this.presentEpoch !== nodeGroups.epoch || this.presentNames !== names) {
+    if (this.presentEpoch !== nodeGroups.epoch || this.presentNames !== names) {
       this.regroup();
+      this.presentFor = this.listVersion;
+      this.presentEpoch = nodeGroups.epoch;
+      this.presentNames = names;
+    } else if (this.presentFor !== this.listVersion) {
+      // Only comings and goings since: the rest of the list keeps its groups.
+      this.regroupChanged();
       this.presentFor = this.listVersion;
       this.presentEpoch = nodeGroups.epoch;
       this.presentNames = names;
@@ -322,38 +332,65 @@ export class CollisionManager {
     this.settle(pass);
   }
 
+  /** Takes the colliders that left out of their groups and files those that came. */
+  private regroupChanged(): void {
+    const members = this.members;
+    for (let g = 0; this.leftGroups !== 0 && g < members.length; g++) {
+      if ((this.leftGroups & (1 << g)) !== 0) this.dropLeavers(g);
+    }
+    this.leftGroups = 0;
+    const joined = this.joined;
+    for (let i = 0; i < joined.n; i++) {
+      const c = joined.items[i];
+      const s = c._collision;
+      if (!s.inList || !s.registered) continue;
+      this.refreshGroup(c);
+      const g = s.groupIndex;
+      if (g < 0 || s.memberGroup === g) continue;
+      (members[g] ??= []).push(c);
+      s.memberGroup = g;
+    }
+    joined.clear();
+    this.countMembers();
+  }
+
+  /** Keeps in group g's list only those still in the list and in g, in their order. */
+  private dropLeavers(g: number): void {
+    const M = this.members[g];
+    if (!M) return;
+    let k = 0;
+    for (let i = 0; i < M.length; i++) {
+      const s = M[i]._collision;
+      if (s.registered && s.inList && s.groupIndex === g) M[k++] = M[i];
+      else if (s.memberGroup === g) s.memberGroup = -1;
+    }
+    // Rare (the list changed): a length store is fine here.
+    if (M.length !== k) M.length = k;
+  }
+
+  /** The groups present and the size of each, from the member lists. */
+  private countMembers(): void {
+    const members = this.members;
+    const counts = this.counts;
+    let present = 0;
+    counts.fill(0);
+    for (let g = 0; g < members.length; g++) {
+      const n = members[g]?.length ?? 0;
+      counts[g] = n;
+      if (n > 0) present |= 1 << g;
+    }
+    this.present = present;
+  }
+
   /**
    * Rereads every collider's group: the groups present, the count of each and the members of
    * each, which keep their order (the new ones come last).
    */
   private regroup(): void {
     const list = this.colliders;
-    const counts = this.counts;
     const members = this.members;
-    counts.fill(0);
-    let present = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      this.refreshGroup(c);
-      const g = c._collision.groupIndex;
-      if (g >= 0) {
-        present |= 1 << g;
-        counts[g]++;
-      }
-    }
-    this.present = present;
-    for (let g = 0; g < members.length; g++) {
-      const M = members[g];
-      if (!M) continue;
-      let k = 0;
-      for (let i = 0; i < M.length; i++) {
-        const s = M[i]._collision;
-        if (s.registered && s.inList && s.groupIndex === g) M[k++] = M[i];
-        else if (s.memberGroup === g) s.memberGroup = -1;
-      }
-      // Rare (the list changed): a length store is fine here.
-      if (M.length !== k) M.length = k;
-    }
+    for (let i = 0; i < list.length; i++) this.refreshGroup(list[i]);
+    for (let g = 0; g < members.length; g++) this.dropLeavers(g);
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
       const s = c._collision;
@@ -362,6 +399,9 @@ export class CollisionManager {
       (members[g] ??= []).push(c);
       s.memberGroup = g;
     }
+    this.leftGroups = 0;
+    this.joined.clear();
+    this.countMembers();
   }
 
   /** Sweeps the buckets, then ends and announces. */
@@ -550,7 +590,10 @@ export class CollisionManager {
     for (let i = 0; i < list.length; i++) {
       const s = list[i]._collision;
       if (s.registered) list[k++] = list[i];
-      else s.inList = false;
+      else {
+        s.inList = false;
+        if (s.memberGroup >= 0) this.leftGroups |= 1 << s.memberGroup;
+      }
     }
     list.length = k;
   }
