@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component';
 import { game } from '../core/Game';
@@ -592,6 +594,34 @@ describe('broad phase with a crowd', () => {
       mgr.enabledDebugDraw = false;
     }
     expect(log).toEqual([]);
+  });
+});
+
+describe('nothing left behind', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+
+  it('once its colliders are destroyed, the next pass keeps none of them reachable', async () => {
+    const refs: WeakRef<object>[] = [];
+    (() => {
+      // A crowd, its partners in contact, a contact cut by a disable: every list of the pass is used.
+      const crowd = Array.from({ length: 30 }, (_, i) => body(`m${i}`, i * 20, 0, { group: 'enemy', box: [30, 30] }));
+      const bullets = [body('b0', 100, 0, { group: 'bullet' }), body('b1', 400, 0, { group: 'bullet', circle: 40 })];
+      h.step(1 / 60, 2);
+      bullets[0].col.enabled = false;
+      h.step();
+      for (const { node } of [...crowd, ...bullets]) {
+        refs.push(new WeakRef(node));
+        node.destroy();
+      }
+    })();
+    flushDestroys();
+    h.step(1 / 60, 2);
+    // A weak reference keeps its target until the task that made or read it is over.
+    await new Promise((r) => setTimeout(r, 0));
+    collectGarbage();
+    expect(refs.filter((r) => r.deref() !== undefined).length).toBe(0);
+    expect(mgr.contactCount).toBe(0);
   });
 });
 

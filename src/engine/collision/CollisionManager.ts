@@ -69,11 +69,12 @@ const KEY_SPAN = 67108864;
 class Bag<T> {
   items: T[] = [];
   n = 0;
-  /** The fill at the last end(): entries up to it may still hold references. */
+  /** The highest fill since the last end(): entries up to it may still hold references. */
   private high = 0;
 
   push(v: T): void {
     this.items[this.n++] = v;
+    if (this.n > this.high) this.high = this.n;
   }
 
   /** Forgets the references past the fill, so nothing stays reachable from a list at rest. */
@@ -326,7 +327,8 @@ export class CollisionManager {
         for (let i = 0; i < M.length; i++) if (flags[i] === 1 && M[i].world.valid) B.add(M[i]);
         B.sort();
       }
-      near.end();
+      // Nothing of a pass may stay reachable from here: a battle left behind would be kept whole.
+      near.release();
     }
     for (let g = 0; g < buckets.length; g++) buckets[g].end();
     this.settle(pass);
@@ -721,9 +723,11 @@ class NearGrid {
     this.entries.push(c);
   }
 
-  /** Lets go of the colliders filed (the counts stay for the next pass to overwrite). */
-  end(): void {
+  /** Lets go of the colliders filed, once the pass is done with them. */
+  release(): void {
+    this.entries.n = 0;
     this.entries.end();
+    this.wideCount = 0;
   }
 
   build(): void {
