@@ -21,9 +21,16 @@ export interface BenchOptions {
   /** Frames timed in one run. */
   frames: number;
   now: () => number;
+  /**
+   * CPU milliseconds the process has used, where the runner can tell: on a shared machine the
+   * wall clock also counts the time spent waiting for a core, the CPU clock does not.
+   */
+  cpu?: () => number;
   /** Collects garbage, where the runtime allows it: run before each battle. */
   gc?: () => void;
   log?: (line: string) => void;
+  /** Told when timed frames begin (true) and end (false): the profiler keeps only those. */
+  timed?: (on: boolean) => void;
 }
 
 export interface Timing {
@@ -33,9 +40,12 @@ export interface Timing {
   collisionMs: number;
   /** Battle seconds simulated per wall second. */
   speed: number;
-  /** Each run's milliseconds per frame, and of the collision pass. */
+  /** CPU milliseconds per frame, median of the runs (NaN when the runner gives no CPU clock). */
+  cpuMsPerFrame: number;
+  /** Each run's milliseconds per frame, of the collision pass, and of CPU. */
   samples: number[];
   passes: number[];
+  cpuSamples: number[];
 }
 
 export interface BenchResult extends Timing {
@@ -83,23 +93,34 @@ export function timeFrames(o: BenchOptions): Timing {
   };
   const samples: number[] = [];
   const passes: number[] = [];
+  const cpuSamples: number[] = [];
+  const cpu = o.cpu ?? (() => NaN);
   try {
     for (let r = 0; r < o.runs; r++) {
       inPass = 0;
+      o.timed?.(true);
+      const c0 = cpu();
       const t0 = o.now();
       for (let i = 0; i < o.frames; i++) director.step(FRAME);
       samples.push((o.now() - t0) / o.frames);
+      cpuSamples.push((cpu() - c0) / o.frames);
+      o.timed?.(false);
       passes.push(inPass / o.frames);
     }
   } finally {
     cm.update = pass;
   }
-  return timing(samples, passes);
+  return timing(samples, passes, cpuSamples);
 }
 
-function timing(samples: number[], passes: number[]): Timing {
+function timing(samples: number[], passes: number[], cpuSamples: number[]): Timing {
   const msPerFrame = median(samples);
-  return { msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000), samples, passes };
+  return { msPerFrame, collisionMs: median(passes), speed: (FRAME * GameObject.timsScale) / (msPerFrame / 1000), cpuMsPerFrame: median(cpuSamples), samples, passes, cpuSamples };
+}
+
+/** The CPU time a frame took, for the measures' lines. */
+export function cpuNote(t: Timing): string {
+  return Number.isFinite(t.cpuMsPerFrame) ? ` (CPU ${(t.cpuMsPerFrame * 1000).toFixed(1)} µs)` : '';
 }
 
 /**
@@ -121,7 +142,7 @@ export async function measureRounds<R extends Timing & { n: number }>(o: BenchOp
   for (let r = 0; r < Math.max(1, o.rounds); r++) for (const n of o.counts) byCount.get(n)!.push(await one(n));
   return o.counts.map((n) => {
     const rs = byCount.get(n)!;
-    return { ...rs[rs.length - 1], ...timing(rs.flatMap((r) => r.samples), rs.flatMap((r) => r.passes)) };
+    return { ...rs[rs.length - 1], ...timing(rs.flatMap((r) => r.samples), rs.flatMap((r) => r.passes), rs.flatMap((r) => r.cpuSamples)) };
   });
 }
 
@@ -140,7 +161,7 @@ export async function runBench(o: BenchOptions): Promise<BenchResult[]> {
   setAssetRoot(o.assetRoot);
   const out = await measureRounds(o, (n) => measure(n, o));
   for (const r of out) {
-    o.log?.(`N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs of it in the collision pass (${r.walking}/${r.alive} walking)`);
+    o.log?.(`N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame${cpuNote(r)}, ${(r.collisionMs * 1000).toFixed(1)} µs of it in the collision pass (${r.walking}/${r.alive} walking)`);
   }
   return out;
 }

@@ -56,6 +56,10 @@ export async function runMeasure(entry, prefix, fn, counts) {
         runs: 3,
         frames: 120,
         now: () => performance.now(),
+        cpu: () => {
+          const u = process.cpuUsage();
+          return (u.user + u.system) / 1000;
+        },
         // With node --expose-gc (as npm run bench starts it).
         gc: typeof globalThis.gc === 'function' ? () => globalThis.gc() : undefined,
         log: (line) => quiet.log(line),

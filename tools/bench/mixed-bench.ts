@@ -15,7 +15,7 @@ import { addTowers } from '../../src/bundles/game/towersExtension';
 import { bufferPrefabs } from '../../src/bundles/gameres/buffers/buffers';
 import { FRAME } from '../../src/game/testing/BattleHarness';
 import { startTowerBattle, type TowerBattle } from '../../src/game/testing/towerBattle';
-import { measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
+import { cpuNote, measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
 import layout from './mixed-layout.json';
 
 export type MixedBenchOptions = BenchOptions;
@@ -120,7 +120,7 @@ export async function runMixedBench(o: MixedBenchOptions): Promise<MixedBenchRes
   const out = await measureRounds(o, (n) => measureMixed(n, o));
   for (const r of out) {
     o.log?.(
-      `mixed, N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, peak ${r.peakProjectiles} projectiles and ${r.peakEffects} status effects (${r.walking}/${r.alive} walking)`,
+      `mixed, N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame${cpuNote(r)}, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, peak ${r.peakProjectiles} projectiles and ${r.peakEffects} status effects (${r.walking}/${r.alive} walking)`,
     );
   }
   return out;

@@ -10,7 +10,7 @@ import { MapMgr } from '../../src/game/logic/map/MapMgr';
 import { addTowers } from '../../src/bundles/game/towersExtension';
 import { ResMgr } from '../../src/game/logic/ResMgr';
 import { startTowerBattle, type TowerBattle } from '../../src/game/testing/towerBattle';
-import { measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
+import { cpuNote, measureRounds, startWalking, syntheticRow, timeFrames, type BenchOptions, type Timing } from './battleBench';
 import layout from './towers-layout.json';
 
 export type TowersBenchOptions = BenchOptions;
@@ -86,7 +86,7 @@ export async function runTowersBench(o: TowersBenchOptions): Promise<TowersBench
   const out = await measureRounds(o, (n) => measureTowers(n, o));
   for (const r of out) {
     o.log?.(
-      `towers, N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, ${r.hits} arrows hit (${r.walking}/${r.alive} walking)`,
+      `towers, N = ${String(r.n).padStart(3)}: ${r.speed.toFixed(0).padStart(6)} battle s per wall s, ${(r.msPerFrame * 1000).toFixed(1)} µs a frame${cpuNote(r)}, ${(r.collisionMs * 1000).toFixed(1)} µs in the collision pass; ${r.towers} towers, ${r.hits} arrows hit (${r.walking}/${r.alive} walking)`,
     );
   }
   return out;

@@ -21,21 +21,53 @@ class WorldPoint extends Vec2 {}
 export class ColliderWorld {
   /** Axis-aligned bounds. */
   readonly aabb: Rect = new WorldRect();
-  /** Corners of a box or the vertices of a polygon; empty for a circle. */
-  readonly points: Vec2[] = [];
   /** Centre of a circle; for a box, the mapped offset. */
   readonly position: Vec2 = new WorldPoint();
   /** Radius of a circle after scaling; 0 for the others. */
   radius = 0;
   /** False when the shape has no usable geometry (bad numbers, too few points). */
   valid = false;
+  /**
+   * @internal The mapped points as x, y pairs. A pass maps every shape near a partner, but only
+   * the pairs whose bounds overlap read the points: those objects are written when read.
+   */
+  _flat = new Float64Array(8);
+  /** @internal Points in _flat. */
+  _count = 0;
+  #points: Vec2[] = [];
+  #stale = false;
 
-  /** @internal */
-  _setPointCount(n: number): void {
-    const pts = this.points;
-    if (pts.length === n) return;
+  /** Corners of a box or the vertices of a polygon; empty for a circle. */
+  get points(): Vec2[] {
+    if (this.#stale) this.#fill();
+    return this.#points;
+  }
+
+  /** @internal The flat points changed: the point objects follow at the next read. */
+  _pointsMoved(): void {
+    this.#stale = true;
+  }
+
+  #fill(): void {
+    this.#stale = false;
+    const pts = this.#points;
+    const n = this._count;
     while (pts.length < n) pts.push(new WorldPoint());
-    pts.length = n;
+    if (pts.length !== n) pts.length = n;
+    const f = this._flat;
+    for (let i = 0; i < n; i++) {
+      pts[i].x = f[2 * i];
+      pts[i].y = f[2 * i + 1];
+    }
+  }
+
+  /** @internal Room for n points in _flat. */
+  _setPointCount(n: number): void {
+    if (this._flat.length < 2 * n) this._flat = new Float64Array(2 * n);
+    if (this._count !== n) {
+      this._count = n;
+      this.#stale = true;
+    }
   }
 }
 
@@ -51,6 +83,8 @@ export class ColliderState {
   groupList: readonly string[] | null = null;
   groupIndex = -1;
   warned = false;
+  /** The group whose member list holds it; -1 for none. */
+  memberGroup = -1;
 }
 
 export abstract class Collider extends Component {
@@ -81,15 +115,18 @@ export abstract class Collider extends Component {
 
   /** Recomputes `world` from the node's current transform. */
   refreshWorld(): ColliderWorld {
-    if (this.node) {
-      this._computeWorld(this.node.getWorldMatrix());
-      getCollisionManager()._worldMoved();
-    }
+    if (this.node) this._computeWorld(this.node.getWorldMatrix());
     return this.#world;
   }
 
   /** @internal */
   abstract _computeWorld(m: Mat3): void;
+
+  /**
+   * @internal How far the shape reaches from its node's origin, in node space: no point of it
+   * lies farther. NaN when the geometry is unusable.
+   */
+  abstract _localReach(): number;
 
   /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
   protected _badShape(what: string): void {
@@ -115,6 +152,8 @@ function finite4(a: number, b: number, c: number, d: number): boolean {
 function mapPoints(w: ColliderWorld, m: Mat3, local: readonly number[]): boolean {
   const n = local.length / 2;
   w._setPointCount(n);
+  w._pointsMoved();
+  const f = w._flat;
   let minX = Infinity;
   let minY = Infinity;
   let maxX = -Infinity;
@@ -122,14 +161,19 @@ function mapPoints(w: ColliderWorld, m: Mat3, local: readonly number[]): boolean
   for (let i = 0; i < n; i++) {
     const lx = local[2 * i];
     const ly = local[2 * i + 1];
-    const p = w.points[i];
-    p.x = m.a * lx + m.c * ly + m.tx;
-    p.y = m.b * lx + m.d * ly + m.ty;
-    if (p.x < minX) minX = p.x;
-    if (p.x > maxX) maxX = p.x;
-    if (p.y < minY) minY = p.y;
-    if (p.y > maxY) maxY = p.y;
+    const x = m.a * lx + m.c * ly + m.tx;
+    const y = m.b * lx + m.d * ly + m.ty;
+    f[2 * i] = x;
+    f[2 * i + 1] = y;
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
   }
+  return setBounds(w, minX, minY, maxX, maxY);
+}
+
+function setBounds(w: ColliderWorld, minX: number, minY: number, maxX: number, maxY: number): boolean {
   if (!finite4(minX, minY, maxX, maxY)) return false;
   w.aabb.x = minX;
   w.aabb.y = minY;
@@ -140,7 +184,6 @@ function mapPoints(w: ColliderWorld, m: Mat3, local: readonly number[]): boolean
 
 export class BoxCollider extends Collider {
   size = new Size(100, 100);
-  readonly #local = [0, 0, 0, 0, 0, 0, 0, 0];
 
   get shape(): ColliderShape {
     return 'box';
@@ -155,16 +198,43 @@ export class BoxCollider extends Collider {
     if (!finite4(width, height, ox, oy) || width < 0 || height < 0) return this._badShape(`bad size ${width} × ${height}`);
     const hw = width / 2;
     const hh = height / 2;
-    const l = this.#local;
-    l[0] = ox - hw; l[1] = oy - hh;
-    l[2] = ox + hw; l[3] = oy - hh;
-    l[4] = ox + hw; l[5] = oy + hh;
-    l[6] = ox - hw; l[7] = oy + hh;
-    w.position.x = m.a * ox + m.c * oy + m.tx;
-    w.position.y = m.b * ox + m.d * oy + m.ty;
+    const { a, b, c, d, tx, ty } = m;
+    w.position.x = a * ox + c * oy + tx;
+    w.position.y = b * ox + d * oy + ty;
     w.radius = 0;
-    w.valid = mapPoints(w, m, l);
+    // The four corners, counter-clockwise from (left, bottom), mapped as any polygon's points.
+    const x0 = ox - hw;
+    const x1 = ox + hw;
+    const y0 = oy - hh;
+    const y1 = oy + hh;
+    w._setPointCount(4);
+    w._pointsMoved();
+    const f = w._flat;
+    f[0] = a * x0 + c * y0 + tx;
+    f[1] = b * x0 + d * y0 + ty;
+    f[2] = a * x1 + c * y0 + tx;
+    f[3] = b * x1 + d * y0 + ty;
+    f[4] = a * x1 + c * y1 + tx;
+    f[5] = b * x1 + d * y1 + ty;
+    f[6] = a * x0 + c * y1 + tx;
+    f[7] = b * x0 + d * y1 + ty;
+    w.valid = setBounds(
+      w,
+      Math.min(f[0], f[2], f[4], f[6]),
+      Math.min(f[1], f[3], f[5], f[7]),
+      Math.max(f[0], f[2], f[4], f[6]),
+      Math.max(f[1], f[3], f[5], f[7]),
+    );
     if (!w.valid) this._badShape('its node has a broken transform');
+  }
+
+  /** @internal */
+  _localReach(): number {
+    const { width, height } = this.size;
+    if (!(width >= 0 && height >= 0)) return NaN;
+    const x = Math.abs(this.offset.x) + width / 2;
+    const y = Math.abs(this.offset.y) + height / 2;
+    return Math.sqrt(x * x + y * y);
   }
 }
 
@@ -198,6 +268,15 @@ export class CircleCollider extends Collider {
     w.aabb.height = 2 * wr;
     w.valid = true;
   }
+
+  /** @internal */
+  _localReach(): number {
+    const r = this.radius;
+    if (!(r >= 0)) return NaN;
+    const x = this.offset.x;
+    const y = this.offset.y;
+    return Math.sqrt(x * x + y * y) + r;
+  }
 }
 
 export class PolygonCollider extends Collider {
@@ -229,5 +308,24 @@ export class PolygonCollider extends Collider {
     w.radius = 0;
     w.valid = mapPoints(w, m, l);
     if (!w.valid) this._badShape('its node has a broken transform');
+  }
+
+  /** @internal */
+  _localReach(): number {
+    const pts = this.points;
+    if (!Array.isArray(pts) || pts.length < 3) return NaN;
+    const ox = this.offset.x;
+    const oy = this.offset.y;
+    let far = 0;
+    for (let i = 0; i < pts.length; i++) {
+      const p = pts[i];
+      if (!p) return NaN;
+      const x = p.x + ox;
+      const y = p.y + oy;
+      const d = x * x + y * y;
+      // NaN fails every comparison: caught by the finite test of the result.
+      if (!(d <= far)) far = d;
+    }
+    return Math.sqrt(far);
   }
 }

@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component';
 import { game } from '../core/Game';
@@ -431,6 +433,195 @@ describe('broad phase', () => {
       }),
       { numRuns: 60, seed: 7 },
     );
+  });
+});
+
+describe('broad phase with a crowd', () => {
+  // A crowd (here 'enemy', many more than its partners) is mapped only near a partner: over
+  // moves, toggles, resizes and group changes, the pairs and their callbacks must still be those
+  // an all-pairs test gives, with every pass's exits before its enters and stays.
+  const shape = fc.oneof(
+    fc.record({ kind: fc.constant('box' as const), w: fc.integer({ min: 0, max: 90 }), h: fc.integer({ min: 0, max: 90 }) }),
+    fc.record({ kind: fc.constant('circle' as const), r: fc.integer({ min: 0, max: 50 }) }),
+    // A convex quad or a concave L, scaled.
+    fc.record({ kind: fc.constant('polygon' as const), concave: fc.boolean(), k: fc.integer({ min: 5, max: 60 }) }),
+  );
+  const item = fc.record({
+    // A field small enough that partners land inside the crowd.
+    x: fc.integer({ min: -100, max: 400 }),
+    y: fc.integer({ min: -100, max: 400 }),
+    angle: fc.integer({ min: 0, max: 359 }),
+    sx: fc.constantFrom(-1.5, -1, 0.25, 1, 2.5),
+    sy: fc.constantFrom(-1, 0.5, 1, 3),
+    ox: fc.integer({ min: -40, max: 40 }),
+    shape,
+    // Under a turned and scaled parent, or straight on the scene.
+    nested: fc.boolean(),
+  });
+  const change = fc.record({
+    who: fc.nat(),
+    what: fc.constantFrom('move', 'jump', 'toggle', 'resize', 'regroup'),
+    dx: fc.integer({ min: -120, max: 120 }),
+    dy: fc.integer({ min: -120, max: 120 }),
+  });
+  const world = fc.record({
+    crowd: fc.array(item, { minLength: 16, maxLength: 50 }),
+    partners: fc.array(fc.tuple(item, fc.constantFrom('bullet', 'wall')), { minLength: 0, maxLength: 6 }),
+    steps: fc.array(fc.array(change, { maxLength: 8 }), { minLength: 1, maxLength: 4 }),
+  });
+
+  it('finds the all-pairs answer, and announces its changes in order, pass after pass', () => {
+    fc.assert(
+      fc.property(world, ({ crowd, partners, steps }) => {
+        h = resetEngine();
+        mgr.reset();
+        mgr.enabled = true;
+        log.length = 0;
+        const parent = new Node('parent');
+        parent.setPosition(300, 200);
+        parent.angle = 30;
+        parent.setScale(1.5, -0.75);
+        parent.parent = h.scene;
+        const cols: Collider[] = [];
+        const make = (it: typeof crowd[number], group: string) => {
+          const node = new Node(`n${cols.length}`);
+          node.group = group;
+          node.setPosition(it.x, it.y);
+          node.angle = it.angle;
+          node.setScale(it.sx, it.sy);
+          node.parent = it.nested ? parent : h.scene;
+          let col: Collider;
+          const sh = it.shape;
+          if (sh.kind === 'box') {
+            const b = node.addComponent(BoxCollider);
+            b.size = new Size(sh.w, sh.h);
+            col = b;
+          } else if (sh.kind === 'circle') {
+            const c = node.addComponent(CircleCollider);
+            c.radius = sh.r;
+            col = c;
+          } else {
+            const pc = node.addComponent(PolygonCollider);
+            const k = sh.k;
+            pc.points = sh.concave
+              ? [v(0, 0), v(k, 0), v(k, k / 4), v(k / 4, k / 4), v(k / 4, k), v(0, k)]
+              : [v(-k, -k / 2), v(k, -k), v(k / 2, k), v(-k / 2, k / 2)];
+            col = pc;
+          }
+          col.offset = new Vec2(it.ox, -it.ox / 2);
+          node.addComponent(Probe);
+          cols.push(col);
+        };
+        for (const it of crowd) make(it, 'enemy');
+        for (const [it, g] of partners) make(it, g);
+
+        const touching = new Set<string>();
+        const check = () => {
+          const enters = new Set<string>();
+          const exits = new Set<string>();
+          const stays = new Set<string>();
+          const now = new Set<string>();
+          for (let i = 0; i < cols.length; i++) {
+            for (let j = i + 1; j < cols.length; j++) {
+              const A = cols[i];
+              const B = cols[j];
+              const key = `${A.node.name}|${B.node.name}`;
+              const on = A.enabledInHierarchy && B.enabledInHierarchy && game.groupsCollide(A.node.group, B.node.group);
+              const hit = on && brute(A.refreshWorld(), A, B.refreshWorld(), B);
+              expect(mgr.isTouching(A, B), key).toBe(hit);
+              if (hit) now.add(key);
+              const was = touching.has(key);
+              const into = hit && !was ? enters : !hit && was ? exits : hit ? stays : null;
+              into?.add(`${A.node.name}+${B.node.name}`).add(`${B.node.name}+${A.node.name}`);
+            }
+          }
+          expect(mgr.contactCount).toBe(now.size);
+          const seen = { '+': new Set<string>(), '-': new Set<string>(), '=': new Set<string>() };
+          let lastExit = -1;
+          let firstOther = Infinity;
+          log.forEach((line, i) => {
+            const sign = /[+=-]/.exec(line)![0] as '+' | '-' | '=';
+            seen[sign].add(line.replace(sign, '+'));
+            if (sign === '-') lastExit = i;
+            else firstOther = Math.min(firstOther, i);
+          });
+          expect(seen['+']).toEqual(enters);
+          expect(seen['-']).toEqual(exits);
+          expect(seen['=']).toEqual(stays);
+          expect(lastExit).toBeLessThan(firstOther);
+          touching.clear();
+          for (const k of now) touching.add(k);
+          log.length = 0;
+        };
+
+        h.step();
+        check();
+        for (const changes of steps) {
+          for (const c of changes) {
+            const col = cols[c.who % cols.length];
+            const node = col.node;
+            if (c.what === 'move') node.setPosition(node.x + c.dx / 10, node.y + c.dy / 10);
+            else if (c.what === 'jump') node.setPosition(node.x + c.dx * 5, node.y + c.dy * 5);
+            else if (c.what === 'toggle') col.enabled = !col.enabled;
+            else if (c.what === 'resize') {
+              if (col instanceof BoxCollider) col.size = new Size(Math.abs(c.dx), Math.abs(c.dy));
+              else if (col instanceof CircleCollider) col.radius = Math.abs(c.dx) / 2;
+              else col.offset = new Vec2(c.dx, c.dy);
+            } else node.group = node.group === 'enemy' ? 'bullet' : 'enemy';
+          }
+          h.step();
+          check();
+        }
+      }),
+      { numRuns: 80, seed: 20 },
+    );
+  });
+
+  it('maps every shape while the debug outlines are drawn, and still logs a crowd member’s bad shape', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const crowd = Array.from({ length: 20 }, (_, i) => body(`m${i}`, i * 200, 0, { group: 'enemy', box: [10, 10] }));
+    body('b', -5000, 0, { group: 'bullet' });
+    (crowd[3].col as BoxCollider).size = new Size(NaN, 10);
+    h.step();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('"m3"');
+    mgr.enabledDebugDraw = true;
+    try {
+      for (const m of crowd) m.node.x += 7;
+      h.step();
+      expect(crowd[5].col.world.aabb.x).toBe(5 * 200 + 7 - 5);
+    } finally {
+      mgr.enabledDebugDraw = false;
+    }
+    expect(log).toEqual([]);
+  });
+});
+
+describe('nothing left behind', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+
+  it('once its colliders are destroyed, the next pass keeps none of them reachable', async () => {
+    const refs: WeakRef<object>[] = [];
+    (() => {
+      // A crowd, its partners in contact, a contact cut by a disable: every list of the pass is used.
+      const crowd = Array.from({ length: 30 }, (_, i) => body(`m${i}`, i * 20, 0, { group: 'enemy', box: [30, 30] }));
+      const bullets = [body('b0', 100, 0, { group: 'bullet' }), body('b1', 400, 0, { group: 'bullet', circle: 40 })];
+      h.step(1 / 60, 2);
+      bullets[0].col.enabled = false;
+      h.step();
+      for (const { node } of [...crowd, ...bullets]) {
+        refs.push(new WeakRef(node));
+        node.destroy();
+      }
+    })();
+    flushDestroys();
+    h.step(1 / 60, 2);
+    // A weak reference keeps its target until the task that made or read it is over.
+    await new Promise((r) => setTimeout(r, 0));
+    collectGarbage();
+    expect(refs.filter((r) => r.deref() !== undefined).length).toBe(0);
+    expect(mgr.contactCount).toBe(0);
   });
 });
 

@@ -1,7 +1,14 @@
 // Small value types. Methods that end in "Self" change the value; the others return a new one.
 
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  // Fields made by the constructor's assignments, not declared fields: a declared field starts
+  // as undefined, which leaves it a boxed number, and then every store of a fraction allocates.
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
   static get ZERO(): Vec2 {
     return new Vec2(0, 0);
   }
@@ -110,7 +117,12 @@ export function v2(x = 0, y = 0): Vec2 {
 }
 
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  declare width: number;
+  declare height: number;
+  constructor(width = 0, height = 0) {
+    this.width = width;
+    this.height = height;
+  }
   clone(): Size {
     return new Size(this.width, this.height);
   }
@@ -124,7 +136,16 @@ export function size(w = 0, h = 0): Size {
 }
 
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
   get xMin(): number {
     return this.x;
   }
@@ -163,7 +184,16 @@ export function rect(x = 0, y = 0, w = 0, h = 0): Rect {
 const clamp255 = (n: number) => Math.max(0, Math.min(255, Math.round(n)));
 
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
   static get WHITE(): Color {
     return new Color(255, 255, 255, 255);
   }
@@ -237,14 +267,21 @@ export function color(r = 255, g = 255, b = 255, a = 255): Color {
 
 /** 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export class Mat3 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // As Vec2's: assigned, not declared, so that stores of fractions stay unboxed.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
   static identity(): Mat3 {
     return new Mat3();
   }

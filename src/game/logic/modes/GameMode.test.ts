@@ -89,6 +89,49 @@ function plainWithin(list: Monster[], node: Node, distance: number, max: number)
   return out;
 }
 
+/** The nearest-target queries as a walk over the whole list answers them (the grid only narrows). */
+function plainNearest(list: Monster[], node: Node, distance: number): Monster | null {
+  const o = node.worldPosition;
+  let best: Monster | null = null;
+  let bestD = Infinity;
+  for (const e of list) {
+    const p = e.node.worldPosition;
+    const d = Math.hypot(p.x - o.x, p.y - o.y);
+    if (d <= distance && d < bestD) [best, bestD] = [e, d];
+  }
+  return best;
+}
+
+function plainInside(list: Monster[], node: Node, x0: number, x1: number, y0: number, y1: number): Monster[] {
+  return list.filter((e) => {
+    const p = e.node.worldPosition;
+    return p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1;
+  });
+}
+
+function plainStrips(list: Monster[], node: Node, length: number): (Monster | null)[] {
+  const o = node.worldPosition;
+  const [l, r, b, t] = [o.x - node.width / 2, o.x + node.width / 2, o.y - node.height / 2, o.y + node.height / 2];
+  const nearest = (ms: Monster[]) => {
+    let best: Monster | null = null;
+    let bestD = Infinity;
+    for (const e of ms) {
+      const p = e.node.worldPosition;
+      const d = Math.hypot(p.x - o.x, p.y - o.y);
+      if (d < bestD) [best, bestD] = [e, d];
+    }
+    return best;
+  };
+  // Above, below, left, right of the node, then inside it.
+  return [
+    nearest(plainInside(list, node, l, r, t, t + length)),
+    nearest(plainInside(list, node, l, r, b - length, b)),
+    nearest(plainInside(list, node, l - length, l, b, t)),
+    nearest(plainInside(list, node, r, r + length, b, t)),
+    nearest(plainInside(list, node, l, r, b, t)),
+  ];
+}
+
 type Op =
   | { k: 'move'; i: number; x: number; y: number }
   | { k: 'spawn'; x: number; y: number }
@@ -124,7 +167,8 @@ describe('the range query', () => {
         const layer = at(37.5, -12.25);
         const turned = at(5, 5);
         turned.angle = 90;
-        const towers = [at(0, 0), at(120.5, -60), at(-200, 210)];
+        // Sized, so that their rectangles and strips hold someone now and then.
+        const towers = [at(0, 0, 90, 45), at(120.5, -60, 135, 90), at(-200, 210, 45, 180)];
         for (const n of [layer, turned, towers[0], towers[1]]) n.setParent(field);
         towers[2].setParent(layer);
         const parents: (Node | null)[] = [layer, layer, turned, field, null];
@@ -139,6 +183,20 @@ describe('the range query', () => {
             const t = towers[o.t];
             const names = (ms: Monster[]) => ms.map((m) => m.node.name);
             expect(names(mode.enemiesWithin(t, o.distance, o.max, out))).toEqual(names(plainWithin(mode.enemys, t, o.distance, o.max)));
+            // The towers' other questions narrow through the same grid and must answer as the walk does.
+            const name = (m: Monster | null) => m?.node.name ?? null;
+            expect(name(mode.findNearestEnemyInRange(t, o.distance))).toBe(name(plainNearest(mode.enemys, t, o.distance)));
+            expect(names(mode.findNearestEnemyInRanges(t, o.distance))).toEqual(names(mode.enemys.filter((e) => Math.hypot(e.node.worldPosition.x - t.worldPosition.x, e.node.worldPosition.y - t.worldPosition.y) <= o.distance)));
+            const strips = [
+              mode.findNearestEnemyInRange2(t, 1, 0, o.distance),
+              mode.findNearestEnemyInRange2(t, 1, 1, o.distance),
+              mode.findNearestEnemyInRange2(t, 2, 0, o.distance),
+              mode.findNearestEnemyInRange2(t, 2, 1, o.distance),
+              mode.findNearestEnemyInRange3(t),
+            ];
+            expect(strips.map(name)).toEqual(plainStrips(mode.enemys, t, o.distance).map(name));
+            const r = GameMode.rectOf(t);
+            expect(names(mode.isInRange3(t))).toEqual(names(plainInside(mode.enemys, t, r.left, r.right, r.bottom, r.top)));
           } else if (o.k === 'spawn') {
             const m = pooled.pop() ?? ({ node: new Node(`m${made++}`) } as unknown as Monster);
             m.node.setParent(layer);

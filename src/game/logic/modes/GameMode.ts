@@ -210,13 +210,32 @@ export class GameMode extends GameObject {
     return out;
   }
 
+  /**
+   * The enemies that may stand within `reach` of (x, y), in list order: the grid's few when it can
+   * tell, else the whole list. A superset only (by a pixel's slack): the caller's own test decides,
+   * so the answer is the one a full walk gives.
+   */
+  private enemiesNear(x: number, y: number, reach: number): readonly Monster[] {
+    const list = this.enemys;
+    if (list.length === 0) return list;
+    this.nodesOfEnemies();
+    const out = this.nearScratch;
+    const found = this.grid.query(list, x, y, reach + 1, Infinity, out);
+    if (found < 0) return list;
+    if (out.length !== found) out.length = found;
+    return out;
+  }
+
+  private nearScratch: Monster[] = [];
+
   findNearestEnemyInRange(node: Node, distance: number): Monster | null {
     const o = node.worldPosition;
     let best: Monster | null = null;
     let bestD = FAR;
-    for (const e of this.enemys) {
-      const p = e.node.worldPosition;
-      const d = Math.hypot(p.x - o.x, p.y - o.y);
+    for (const e of this.enemiesNear(o.x, o.y, distance)) {
+      // The world matrix's offset is the world position, read without a copy.
+      const p = e.node.getWorldMatrix();
+      const d = Math.hypot(p.tx - o.x, p.ty - o.y);
       if (d <= distance && d < bestD) {
         bestD = d;
         best = e;
@@ -227,7 +246,7 @@ export class GameMode extends GameObject {
 
   findNearestEnemyInRanges(node: Node, distance: number): Monster[] {
     const o = node.worldPosition;
-    return this.enemys.filter((e) => {
+    return this.enemiesNear(o.x, o.y, distance).filter((e) => {
       const p = e.node.worldPosition;
       return Math.hypot(p.x - o.x, p.y - o.y) <= distance;
     });
@@ -254,7 +273,7 @@ export class GameMode extends GameObject {
 
   isInRange3(node: Node): Monster[] {
     const r = GameMode.rectOf(node);
-    return this.enemys.filter((e) => {
+    return this.enemiesAround(r.left, r.right, r.bottom, r.top).filter((e) => {
       const p = e.node.worldPosition;
       return p.x > r.left && p.x < r.right && p.y > r.bottom && p.y < r.top;
     });
@@ -274,16 +293,21 @@ export class GameMode extends GameObject {
     const o = node.worldPosition;
     let best: Monster | null = null;
     let bestD = FAR;
-    for (const e of this.enemys) {
-      const p = e.node.worldPosition;
-      if (!(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
-      const d = Math.hypot(p.x - o.x, p.y - o.y);
+    for (const e of this.enemiesAround(x0, x1, y0, y1)) {
+      const p = e.node.getWorldMatrix();
+      if (!(p.tx > x0 && p.tx < x1 && p.ty > y0 && p.ty < y1)) continue;
+      const d = Math.hypot(p.tx - o.x, p.ty - o.y);
       if (d < bestD) {
         bestD = d;
         best = e;
       }
     }
     return best;
+  }
+
+  /** A superset, in list order, of the enemies inside the box: those near its centre, out to its corners. */
+  private enemiesAround(x0: number, x1: number, y0: number, y1: number): readonly Monster[] {
+    return this.enemiesNear((x0 + x1) / 2, (y0 + y1) / 2, Math.hypot(x1 - x0, y1 - y0) / 2);
   }
 
   /** The node's rectangle centred on its world anchor point. */
