@@ -91,11 +91,28 @@ function laneCells(map: MapMgr): Set<string> {
   return out;
 }
 
-function spotsFor(kind: number): { col: number; row: number }[] {
+/** Whether a kind that attacks along a strip (above and below, or left and right) would see no lane from there. */
+function stripMisses(base: { areaType?: number; area?: number } | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
+  const type = Number(base?.areaType);
+  if (type !== 1 && type !== 2) return false;
+  const reach = Number(base?.area) || 0;
+  const R = shape.length;
+  const C = shape[0].length;
+  for (const key of lanes) {
+    const [c, r] = key.split(',').map(Number);
+    if (type === 1 && c >= col && c < col + C && r >= row - reach && r < row + R + reach) return false;
+    if (type === 2 && r >= row && r < row + R && c >= col - reach && c < col + C + reach) return false;
+  }
+  return true;
+}
+
+/** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
+export function spotsFor(kind: number): { col: number; row: number }[] {
   const map = MapMgr.instance;
   if (!map) return [];
   const shape = shapeOf(kind);
-  const blocker = Number(UITowerShop.getTowerBaseMessage(kind)?.isTrip) === 1;
+  const base = UITowerShop.getTowerBaseMessage(kind);
+  const blocker = Number(base?.isTrip) === 1;
   const lanes = laneCells(map);
   const found: { col: number; row: number; score: number }[] = [];
   for (let row = FIRST_ROW; row + shape.length - 1 <= LAST_ROW; row++) {
@@ -123,7 +140,7 @@ function spotsFor(kind: number): { col: number; row: number }[] {
           near = Math.min(near, Math.abs(lc - c) + Math.abs(lr - r));
         }
       }
-      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + Math.abs(row - 9);
+      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + Math.abs(row - 9) + (stripMisses(base, lanes, col, row, shape) ? 10_000 : 0);
       found.push({ col, row, score });
     }
   }
