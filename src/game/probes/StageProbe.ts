@@ -25,6 +25,7 @@ import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { UITowerShop } from '../ui/UITowerShop';
+import { createTowerKindsProbe, type TowerKindsProbe } from './towerKindsProbe';
 
 /** Rows a footprint may cover. */
 const FIRST_ROW = 1;
@@ -53,8 +54,8 @@ export interface StageState {
 
 export interface StageProbe {
   state(): StageState;
-  /** Each card of the tower bar: where it is, its kind and merge level. */
-  cards(): (ScreenPoint & { kind: number; level: number })[];
+  /** Each card of the tower bar: where it is, its kind and merge level, whether it is unlocked. */
+  cards(): (ScreenPoint & { kind: number; level: number; unlocked: boolean })[];
   /** Top-left cells where the card's footprint may stand with every lane still open, best first. */
   spots(card: number): { col: number; row: number }[];
   /** Where to release the card so that its footprint's top-left cell is (col, row). */
@@ -67,6 +68,8 @@ export interface StageProbe {
   buttons(): (ScreenPoint & { path: string })[];
   /** The save store's texts as the game holds them, by full key. */
   record(): Record<string, string>;
+  /** The tower kinds: which have a class, the placed towers, their shots. */
+  kinds: TowerKindsProbe;
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -168,7 +171,7 @@ export function createStageProbe(): StageProbe {
       };
     },
     cards() {
-      return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level }));
+      return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level, unlocked: c.isUnlock }));
     },
     spots(card) {
       const c = bar()?.cards[card];
@@ -213,6 +216,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
+    kinds: createTowerKindsProbe(),
   };
 }
 
