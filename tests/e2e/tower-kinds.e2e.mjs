@@ -3,22 +3,26 @@
 // Real pointer events place a card of every kind and merge an equal one into it (re-dealing for a
 // video until each kind has come twice), then the waves run until every kind has fired. In the
 // boot with the Beacon, a tap on a tower in its reach shows the raised attack. Kinds that have no
-// class yet are left out of both boots, and the test says which.
+// class yet are dealt but left in the bar, and the test says which.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { clickNode, startupProbe, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 
-const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
+const QUERY = '?stageProbe&seed=3&fast=4&rate=3&devAd=complete&devInter=complete';
 const BOOTS = [
   [11, 3, 10, 2, 6, 7],
   [12, 14, 13, 15, 16],
 ];
 const BEACON = 11;
+/** The lowest top row a tower is placed at by the test. */
+const LOWEST_TOP_ROW = 11;
 /** Re-deals a boot may take to see every kind twice. */
 const MAX_DEALS = 40;
 /** Real milliseconds the waves may take until every kind has fired. */
 const FIGHT_LIMIT_MS = 200_000;
+/** Real milliseconds to wait, once every kind has fired, for a moment with more of them firing at once. */
+const SHOT_WAIT_MS = 15_000;
 /** The runner's limit for each boot: past the fight's own, which reports where it stood. */
 export const limit = 300_000;
 
@@ -92,7 +96,8 @@ async function placeAndMerge(page, kinds) {
           merged.add(c.kind);
           acted = true;
         } else if (same.length === 0) {
-          const [spot] = await stage(page, (p, a) => p.spots(a), i);
+          // Low on the field the finger would come up over the card itself, which only flies it back.
+          const [spot] = (await stage(page, (p, a) => p.spots(a), i)).filter((at) => at.row <= LOWEST_TOP_ROW);
           assert.ok(spot, `no free spot for kind ${c.kind}`);
           await drag(page, c, await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
           const placed = (await towersNow(page)).find((t) => t.col === spot.col && t.row === spot.row);
@@ -109,7 +114,10 @@ async function placeAndMerge(page, kinds) {
     if (!(await answer(page, state))) {
       const again = await stage(page, (p) => p.where('Canvas/uiRoot/ui_towerShop/btn_videoRefresh'));
       assert.ok(again, 'no re-deal button');
+      const before = await kindsProbe(page, (k) => k.deals());
       await tap(page, again);
+      // The video's deal comes a while after the tap: no card is touched before it.
+      await page.waitForFunction((n) => window.__stageProbe.kinds.deals() > n, before, { timeout: 20_000, polling: 50 }).catch(() => {});
     }
     await engineFrames(page, 30);
   }
@@ -141,13 +149,11 @@ async function boot(browser, url, out, wanted, index) {
     await context.close();
     return;
   }
-  // The record equips only the kinds that have a class: reboot with those.
-  if (missing.length) {
-    await context.close();
-    return boot(browser, url, out, kinds, index);
-  }
+  // Kinds without a class are still dealt; their cards are left in the bar.
+  const t0 = Date.now();
   await placeAndMerge(page, kinds);
   await page.screenshot({ path: path.join(out, `tower-kinds-${index + 1}-placed.png`) });
+  console.log(`    (boot ${index + 1}: every kind placed and merged in ${Math.round((Date.now() - t0) / 1000)} s)`);
 
   const attackers = kinds.filter((k) => k !== BEACON);
   const began = Date.now();
@@ -155,6 +161,7 @@ async function boot(browser, url, out, wanted, index) {
   let tapped = 0;
   let best = 0;
   let checkedBeacon = !kinds.includes(BEACON);
+  let allFired = null;
   for (;;) {
     const state = await stage(page, (p) => p.state());
     const fired = await kindsProbe(page, (k) => k.fired());
@@ -169,8 +176,12 @@ async function boot(browser, url, out, wanted, index) {
       continue;
     }
     const quiet = attackers.filter((k) => !(fired[k] > 0));
-    if (quiet.length === 0 && checkedBeacon && best >= Math.min(3, attackers.length)) break;
-    assert.ok(!state.open.includes('ui_lose'), `the stage was lost before kinds ${quiet} fired`);
+    if (quiet.length === 0 && checkedBeacon) {
+      // A little longer for a picture with more kinds firing at once.
+      allFired ??= Date.now();
+      if (best >= Math.min(4, attackers.length) || Date.now() - allFired > SHOT_WAIT_MS || state.open.includes('ui_win')) break;
+    }
+    assert.ok(!state.open.includes('ui_lose') && !state.open.includes('ui_win'), `the stage ended before kinds ${quiet} fired`);
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kinds ${quiet} had not fired by wave ${state.wave}: ${JSON.stringify({ fired, best, state })}`);
     if (!(await answer(page, state)) && state.deployment && (started !== state.wave || Date.now() - tapped > 3000)) {
       started = state.wave;
@@ -181,6 +192,7 @@ async function boot(browser, url, out, wanted, index) {
     }
     await engineFrames(page, 6);
   }
+  console.log(`    (boot ${index + 1}: every kind fired by wave ${(await stage(page, (p) => p.state())).wave}, ${Math.round((Date.now() - began) / 1000)} s)`);
   await context.close();
   assert.deepEqual(errors, []);
 }

@@ -1,7 +1,8 @@
 // What a browser test of the tower kinds may watch on a stage-probe page: which kinds have a
 // class, the placed towers with their Beacon bonus, which kinds have taken a projectile from
 // their pools while monsters were on the field, which have one out now, and the attack the
-// tower information screen shows. Counting wraps the pools' `get` and changes nothing it does.
+// tower information screen shows, and how many deals the bar has made. Counting wraps the pools'
+// `get` and the bar's deal and changes nothing they do.
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/platform/view';
@@ -11,6 +12,7 @@ import { GameMgr } from '../logic/modes/GameMgr';
 import { PoolMgr } from '../logic/PoolMgr';
 import { TOWER_CLASSES } from '../logic/registry';
 import { BEACON_KIND, Tower } from '../logic/towers/Tower';
+import { UITowerShop } from '../ui/UITowerShop';
 
 /** The projectile pools of each kind. */
 const POOL_KIND: Readonly<Record<string, number>> = {
@@ -55,9 +57,12 @@ export interface TowerKindsProbe {
   live(): number[];
   /** The attack text of the open tower information screen, or null. */
   infoAttack(): string | null;
+  /** Deals of the tower bar so far (a re-deal for a video lands some time after the tap). */
+  deals(): number;
 }
 
 const fired: Record<number, number> = {};
+let deals = 0;
 
 function fighting(): boolean {
   const mode = GameMgr.instance;
@@ -70,6 +75,11 @@ function countShots(): void {
     const kind = POOL_KIND[name];
     if (kind !== undefined && fighting()) fired[kind] = (fired[kind] ?? 0) + 1;
     return get.call(this, name);
+  };
+  const deal = UITowerShop.prototype.getTowerArr;
+  UITowerShop.prototype.getTowerArr = function (this: UITowerShop, kind: number, withShovel: boolean) {
+    deals++;
+    deal.call(this, kind, withShovel);
   };
 }
 
@@ -136,6 +146,7 @@ export function createTowerKindsProbe(): TowerKindsProbe {
       }
       return [...out].sort((a, b) => a - b);
     },
+    deals: () => deals,
     infoAttack() {
       const panel = director.find('Canvas/uiRoot/ui_towerMessage');
       if (!panel || !panel.activeInHierarchy) return null;

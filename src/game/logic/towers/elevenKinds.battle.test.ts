@@ -94,7 +94,8 @@ function loopsPlaying(): string[] {
   return backend.calls.flatMap((c) => (c.op === 'play' && c.loop && live.has(c.id) && c.id !== audioEngine.getMusicId() ? [c.clip] : []));
 }
 
-const out = () => present.flatMap((k) => POOLS[k]).flatMap((p) => inUse(p).map(() => p));
+/** Nodes out of the kinds' pools, and of the shared area blast's. */
+const out = () => [...present.flatMap((k) => POOLS[k]), 'bullet0'].flatMap((p) => inUse(p).map(() => p));
 
 /** Steps frames, letting loads and scene changes finish between them, until the test holds. */
 async function until(test: () => boolean, seconds: number): Promise<boolean> {
