@@ -16,15 +16,17 @@ const BOOTS = [
 ];
 const BEACON = 11;
 /** The lowest top row a tower is placed at by the test. */
-const LOWEST_TOP_ROW = 11;
+const LOWEST_TOP_ROW = 12;
+/** Towers gather above the exit, where every lane ends, so that each kind meets the monsters. */
+const TOWARDS = { col: 5, row: 11 };
 /** Re-deals a boot may take to see every kind twice. */
-const MAX_DEALS = 40;
+const MAX_DEALS = 60;
 /** Real milliseconds the waves may take until every kind has fired. */
-const FIGHT_LIMIT_MS = 200_000;
+const FIGHT_LIMIT_MS = 300_000;
 /** Real milliseconds to wait, once every kind has fired, for a moment with more of them firing at once. */
 const SHOT_WAIT_MS = 15_000;
 /** The runner's limit for each boot: past the fight's own, which reports where it stood. */
-export const limit = 300_000;
+export const limit = 480_000;
 
 const kindsProbe = (page, fn, arg) => stage(page, new Function('p', 'a', `return (${fn.toString()})(p.kinds, a)`), arg);
 
@@ -59,6 +61,8 @@ async function openStage(browser, url, kinds) {
     localStorage.setItem('Brevox_onTower', JSON.stringify(seats));
     localStorage.setItem('Brevox_towerLevs', JSON.stringify(levels));
     localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+    // Stage 1 won: home enters stage 2, whose ten waves give every kind its chance.
+    localStorage.setItem('Brevox_levels', JSON.stringify([0, 3, 0, -1, -1]));
   }, kinds);
   const page = await context.newPage();
   const errors = pageErrors(page);
@@ -97,7 +101,7 @@ async function placeAndMerge(page, kinds) {
           acted = true;
         } else if (same.length === 0) {
           // Low on the field the finger would come up over the card itself, which only flies it back.
-          const [spot] = (await stage(page, (p, a) => p.spots(a), i)).filter((at) => at.row <= LOWEST_TOP_ROW);
+          const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards), { i, towards: TOWARDS })).filter((at) => at.row <= LOWEST_TOP_ROW);
           assert.ok(spot, `no free spot for kind ${c.kind}`);
           await drag(page, c, await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
           const placed = (await towersNow(page)).find((t) => t.col === spot.col && t.row === spot.row);

@@ -56,8 +56,8 @@ export interface StageProbe {
   state(): StageState;
   /** Each card of the tower bar: where it is, its kind and merge level, whether it is unlocked. */
   cards(): (ScreenPoint & { kind: number; level: number; unlocked: boolean })[];
-  /** Top-left cells where the card's footprint may stand with every lane still open, best first. */
-  spots(card: number): { col: number; row: number }[];
+  /** Top-left cells where the card's footprint may stand with every lane still open, best first (nearest `towards`, else row 9). */
+  spots(card: number, towards?: { col: number; row: number }): { col: number; row: number }[];
   /** Where to release the card so that its footprint's top-left cell is (col, row). */
   dropPoint(card: number, col: number, row: number): ScreenPoint | null;
   /** The centre of the node at the path. */
@@ -110,7 +110,7 @@ function stripMisses(base: { areaType?: number; area?: number } | null | undefin
 }
 
 /** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
-export function spotsFor(kind: number): { col: number; row: number }[] {
+export function spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[] {
   const map = MapMgr.instance;
   if (!map) return [];
   const shape = shapeOf(kind);
@@ -143,7 +143,8 @@ export function spotsFor(kind: number): { col: number; row: number }[] {
           near = Math.min(near, Math.abs(lc - c) + Math.abs(lr - r));
         }
       }
-      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + Math.abs(row - 9) + (stripMisses(base, lanes, col, row, shape) ? 10_000 : 0);
+      const away = towards ? Math.abs(row - towards.row) + Math.abs(col - towards.col) : Math.abs(row - 9);
+      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + away + (stripMisses(base, lanes, col, row, shape) ? 10_000 : 0);
       found.push({ col, row, score });
     }
   }
@@ -173,9 +174,9 @@ export function createStageProbe(): StageProbe {
     cards() {
       return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level, unlocked: c.isUnlock }));
     },
-    spots(card) {
+    spots(card, towards) {
       const c = bar()?.cards[card];
-      return c ? spotsFor(Number(c.data?.subID)) : [];
+      return c ? spotsFor(Number(c.data?.subID), towards) : [];
     },
     dropPoint(card, col, row) {
       const c = bar()?.cards[card];
