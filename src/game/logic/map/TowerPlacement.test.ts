@@ -244,6 +244,23 @@ describe('merging a card into a placed tower of another footprint', () => {
     if (outcome === 'refused') expect(logs).toContain(`存在 障碍，塔 ${3 + dr} ${6 + dc}`);
   });
 
+  it.each([
+    // where the lifted L's top-left cell is let go, what happens
+    [6, 3, 'refused'],
+    [5, 2, 'merged'],
+  ])('a standing L lifted and let go with its top-left cell at %i, %i over an equal L is %s', (col, row, outcome) => {
+    b.dragCard(cardOf(16, 1), 6, 3);
+    b.dragCard(cardOf(16, 1), 10, 3);
+    const standing = b.place.towerAt(new Vec2(6, 3))!;
+    const cards = b.bar.cards.length;
+    // Grabbed by its top-left cell, so that cell follows the finger.
+    b.drag(b.cellPoint(10, 3), b.cellPoint(col, row));
+    expect(standing.level).toBe(outcome === 'merged' ? 2 : 1);
+    expect(b.towers()).toEqual([standing]);
+    // A lifted tower that cannot stand goes back to the bar as a card.
+    expect(b.bar.cards.length).toBe(cards + (outcome === 'refused' ? 1 : 0));
+  });
+
   it('the preview of an L over an equal L marks a merge only where the drop would merge', () => {
     b.dragCard(cardOf(16, 1), 6, 3);
     const row = { ...b.mode.towerData.find((r) => r.subID === 16)! };
