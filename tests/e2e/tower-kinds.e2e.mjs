@@ -42,7 +42,9 @@ async function answer(page, state) {
   if (open.includes('ui_addSkill1')) return press('Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel');
   if (open.includes('ui_lottery')) return press('Canvas/uiRoot/ui_lottery/content/btn_giveUp');
   if (open.includes('ui_reborn')) return press('Canvas/uiRoot/ui_reborn/content/btn_reborn');
-  if (open.includes('ui_towerMessage') || open.includes('ui_getSkill') || open.includes('ui_upAgainTower')) {
+  // The extra merge after a merge to level 3 is declined.
+  if (open.includes('ui_upAgainTower')) return press('Canvas/uiRoot/ui_upAgainTower/btnContent/btn_cancel');
+  if (open.includes('ui_towerMessage') || open.includes('ui_getSkill')) {
     // Their backdrops close them.
     await tap(page, { x: 0.5, y: 0.04 });
     return true;
@@ -81,9 +83,14 @@ const towersNow = (page) => kindsProbe(page, (k) => k.towers());
 async function placeAndMerge(page, kinds) {
   const merged = new Set();
   for (let deal = 0; merged.size < kinds.length; deal++) {
-    assert.ok(deal < MAX_DEALS, `after ${MAX_DEALS} deals kinds ${kinds.filter((k) => !merged.has(k))} were not merged`);
+    if (deal >= MAX_DEALS) {
+      const seen = { towers: await towersNow(page), cards: await cardsNow(page), deals: await kindsProbe(page, (k) => k.deals()) };
+      assert.fail(`after ${MAX_DEALS} deals kinds ${kinds.filter((k) => !merged.has(k))} were not merged: ${JSON.stringify(seen)}`);
+    }
     for (let acted = true; acted; ) {
       acted = false;
+      // A screen a drop opened (the extra-merge offer, a tower's information) goes first.
+      for (let tries = 0; tries < 5 && (await answer(page, await stage(page, (p) => p.state()))); tries++) await engineFrames(page, 30);
       const cards = await cardsNow(page);
       const towers = await towersNow(page);
       for (let i = 0; i < cards.length && !acted; i++) {
@@ -166,11 +173,14 @@ async function boot(browser, url, out, wanted, index) {
   let best = 0;
   let checkedBeacon = !kinds.includes(BEACON);
   let allFired = null;
+  /** The wave in which each kind first fired. */
+  const firstWave = {};
   for (;;) {
     const state = await stage(page, (p) => p.state());
     const fired = await kindsProbe(page, (k) => k.fired());
     const live = await kindsProbe(page, (k) => k.live());
-    if (live.length > best) {
+    // Only the open field makes the picture: no offer or banner over it.
+    if (live.length > best && state.open.length === 0 && !state.paused) {
       best = live.length;
       await page.screenshot({ path: path.join(out, `tower-kinds-${index + 1}-firing.png`) });
     }
@@ -180,6 +190,7 @@ async function boot(browser, url, out, wanted, index) {
       continue;
     }
     const quiet = attackers.filter((k) => !(fired[k] > 0));
+    for (const k of attackers) if (fired[k] > 0 && !(k in firstWave)) firstWave[k] = state.wave;
     if (quiet.length === 0 && checkedBeacon) {
       // A little longer for a picture with more kinds firing at once.
       allFired ??= Date.now();
@@ -196,7 +207,7 @@ async function boot(browser, url, out, wanted, index) {
     }
     await engineFrames(page, 6);
   }
-  console.log(`    (boot ${index + 1}: every kind fired by wave ${(await stage(page, (p) => p.state())).wave}, ${Math.round((Date.now() - began) / 1000)} s)`);
+  console.log(`    (boot ${index + 1}: first shots by wave ${JSON.stringify(firstWave)}, ${Math.round((Date.now() - began) / 1000)} s)`);
   await context.close();
   assert.deepEqual(errors, []);
 }
