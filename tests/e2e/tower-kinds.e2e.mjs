@@ -163,6 +163,14 @@ async function boot(browser, url, out, wanted, index) {
   // Kinds without a class are still dealt; their cards are left in the bar.
   const t0 = Date.now();
   await placeAndMerge(page, kinds);
+  // Towers placed later may have moved the lanes away from a strip attacker: a finger moves it.
+  for (const t of await towersNow(page)) {
+    const move = await kindsProbe(page, (k, a) => k.resite(a.col, a.row), t);
+    if (!move) continue;
+    await drag(page, move.from, move.to);
+    await engineFrames(page, 6);
+    assert.ok((await towersNow(page)).some((u) => u.kind === t.kind && u.level === t.level), `kind ${t.kind} stands again after its move`);
+  }
   await page.screenshot({ path: path.join(out, `tower-kinds-${index + 1}-placed.png`) });
   console.log(`    (boot ${index + 1}: every kind placed and merged in ${Math.round((Date.now() - t0) / 1000)} s)`);
 

@@ -109,6 +109,13 @@ function stripMisses(base: { areaType?: number; area?: number } | null | undefin
   return true;
 }
 
+/** Whether a strip attacker of the kind standing at (col, row) would see no lane of the field as it is. */
+export function stripMissesAt(kind: number, col: number, row: number): boolean {
+  const map = MapMgr.instance;
+  if (!map) return false;
+  return stripMisses(UITowerShop.getTowerBaseMessage(kind), laneCells(map), col, row, shapeOf(kind));
+}
+
 /** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
 export function spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[] {
   const map = MapMgr.instance;
@@ -217,7 +224,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
-    kinds: createTowerKindsProbe(),
+    kinds: createTowerKindsProbe({ spotsFor, stripMissesAt }),
   };
 }
 

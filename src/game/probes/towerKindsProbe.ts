@@ -4,6 +4,7 @@
 // tower information screen shows, and how many deals the bar has made. Counting wraps the pools'
 // `get` and the bar's deal and changes nothing they do.
 import { director } from '../../engine/core/Director';
+import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/platform/view';
 import { Label } from '../../engine/ui/Label';
@@ -59,6 +60,17 @@ export interface TowerKindsProbe {
   infoAttack(): string | null;
   /** Deals of the tower bar so far (a re-deal for a video lands some time after the tap). */
   deals(): number;
+  /**
+   * For a strip attacker whose strip crosses no lane now (later towers moved the lanes): where to
+   * take it by its top-left cell and where to let that cell go; null when it sees a lane.
+   */
+  resite(col: number, row: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
+}
+
+/** The stage probe's field look-ups, handed in. */
+export interface FieldSpots {
+  spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
+  stripMissesAt(kind: number, col: number, row: number): boolean;
 }
 
 const fired: Record<number, number> = {};
@@ -96,10 +108,13 @@ function plainDamage(t: Tower): number {
   return plain;
 }
 
-function screen(n: Node): { x: number; y: number } {
-  const p = n.worldPosition;
+function screenPoint(p: { x: number; y: number }): { x: number; y: number } {
   const v = view.getVisibleSize();
   return { x: p.x / v.width, y: 1 - p.y / v.height };
+}
+
+function screen(n: Node): { x: number; y: number } {
+  return screenPoint(n.worldPosition);
 }
 
 function findLabel(n: Node, name: string): Label | null {
@@ -113,7 +128,7 @@ function findLabel(n: Node, name: string): Label | null {
 
 let counting = false;
 
-export function createTowerKindsProbe(): TowerKindsProbe {
+export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
   if (!counting) {
     counting = true;
     countShots();
@@ -147,6 +162,16 @@ export function createTowerKindsProbe(): TowerKindsProbe {
       return [...out].sort((a, b) => a - b);
     },
     deals: () => deals,
+    resite(col, row) {
+      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
+      const id = map?.towerMap[row]?.[col] ?? 0;
+      const t = id ? map?.towers[id] : null;
+      if (!map || !(t instanceof Tower) || !field.stripMissesAt(t.kind, col, row)) return null;
+      const spot = field.spotsFor(t.kind).find((s) => !field.stripMissesAt(t.kind, s.col, s.row));
+      if (!spot) return null;
+      const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
+      return { from: cell(col, row), to: cell(spot.col, spot.row) };
+    },
     infoAttack() {
       const panel = director.find('Canvas/uiRoot/ui_towerMessage');
       if (!panel || !panel.activeInHierarchy) return null;
