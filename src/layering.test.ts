@@ -25,7 +25,7 @@ const RULES: Rule[] = [
   { rule: 'the engine imports no game code', files: ['src/engine/', '!src/engine/view/'], forbid: ['src/', '!src/engine/', '!src/testing/'] },
   { rule: "the engine's core imports nothing of the view", files: ['src/engine/', '!src/engine/view/'], forbid: ['src/engine/view/'] },
   { rule: 'only the view imports pixi.js', files: ['src/', '!src/engine/view/'], forbid: ['pixi.js'] },
-  { rule: 'the probes load only through their gate, as a chunk of their own', files: ['src/', '!src/game/probes/'], forbid: ['src/game/probes/', '!src/game/probes/load.ts'], staticOnly: true },
+  { rule: 'the probes load only through their gate, as a chunk of their own', files: ['src/', '!src/game/probes/'], forbid: ['src/game/probes/', '!src/game/probes/load.ts'], staticOnly: true, testsExempt: true },
   { rule: 'only the battle scene and tests import the registry', files: ['src/', '!src/bundles/game/gameScene.ts'], forbid: ['src/game/logic/registry.ts'], testsExempt: true },
   { rule: 'the battle rules import nothing of the screens', files: ['src/game/logic/'], forbid: ['src/game/ui/'], testsExempt: true },
 ];

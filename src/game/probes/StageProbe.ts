@@ -26,6 +26,7 @@ import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { UITowerShop } from '../ui/UITowerShop';
 import { attachLeakCounts } from './leakCounts';
+import { createTowerKindsProbe, type TowerKindsProbe } from './towerKindsProbe';
 
 /** Rows a footprint may cover. */
 const FIRST_ROW = 1;
@@ -54,10 +55,10 @@ export interface StageState {
 
 export interface StageProbe {
   state(): StageState;
-  /** Each card of the tower bar: where it is, its kind and merge level. */
-  cards(): (ScreenPoint & { kind: number; level: number })[];
-  /** Top-left cells where the card's footprint may stand with every lane still open, best first. */
-  spots(card: number): { col: number; row: number }[];
+  /** Each card of the tower bar: where it is, its kind and merge level, whether it is unlocked. */
+  cards(): (ScreenPoint & { kind: number; level: number; unlocked: boolean })[];
+  /** Top-left cells where the card's footprint may stand with every lane still open, best first (nearest `towards`, else row 9). */
+  spots(card: number, towards?: { col: number; row: number }): { col: number; row: number }[];
   /** Where to release the card so that its footprint's top-left cell is (col, row). */
   dropPoint(card: number, col: number, row: number): ScreenPoint | null;
   /** The centre of the node at the path. */
@@ -68,6 +69,8 @@ export interface StageProbe {
   buttons(): (ScreenPoint & { path: string })[];
   /** The save store's texts as the game holds them, by full key. */
   record(): Record<string, string>;
+  /** The tower kinds: which have a class, the placed towers, their shots. */
+  kinds: TowerKindsProbe;
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -92,11 +95,35 @@ function laneCells(map: MapMgr): Set<string> {
   return out;
 }
 
-export function spotsFor(kind: number): { col: number; row: number }[] {
+/** Whether a kind that attacks along a strip (above and below, or left and right) would see no lane from there. */
+function stripMisses(base: { areaType?: number; area?: number } | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
+  const type = Number(base?.areaType);
+  if (type !== 1 && type !== 2) return false;
+  const reach = Number(base?.area) || 0;
+  const R = shape.length;
+  const C = shape[0].length;
+  for (const key of lanes) {
+    const [c, r] = key.split(',').map(Number);
+    if (type === 1 && c >= col && c < col + C && r >= row - reach && r < row + R + reach) return false;
+    if (type === 2 && r >= row && r < row + R && c >= col - reach && c < col + C + reach) return false;
+  }
+  return true;
+}
+
+/** Whether a strip attacker of the kind standing at (col, row) would see no lane of the field as it is. */
+export function stripMissesAt(kind: number, col: number, row: number): boolean {
+  const map = MapMgr.instance;
+  if (!map) return false;
+  return stripMisses(UITowerShop.getTowerBaseMessage(kind), laneCells(map), col, row, shapeOf(kind));
+}
+
+/** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
+export function spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[] {
   const map = MapMgr.instance;
   if (!map) return [];
   const shape = shapeOf(kind);
-  const blocker = Number(UITowerShop.getTowerBaseMessage(kind)?.isTrip) === 1;
+  const base = UITowerShop.getTowerBaseMessage(kind);
+  const blocker = Number(base?.isTrip) === 1;
   const lanes = laneCells(map);
   const found: { col: number; row: number; score: number }[] = [];
   for (let row = FIRST_ROW; row + shape.length - 1 <= LAST_ROW; row++) {
@@ -124,7 +151,8 @@ export function spotsFor(kind: number): { col: number; row: number }[] {
           near = Math.min(near, Math.abs(lc - c) + Math.abs(lr - r));
         }
       }
-      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + Math.abs(row - 9);
+      const away = towards ? Math.abs(row - towards.row) + Math.abs(col - towards.col) : Math.abs(row - 9);
+      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + away + (stripMisses(base, lanes, col, row, shape) ? 10_000 : 0);
       found.push({ col, row, score });
     }
   }
@@ -152,11 +180,11 @@ export function createStageProbe(): StageProbe {
       };
     },
     cards() {
-      return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level }));
+      return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level, unlocked: c.isUnlock }));
     },
-    spots(card) {
+    spots(card, towards) {
       const c = bar()?.cards[card];
-      return c ? spotsFor(Number(c.data?.subID)) : [];
+      return c ? spotsFor(Number(c.data?.subID), towards) : [];
     },
     dropPoint(card, col, row) {
       const c = bar()?.cards[card];
@@ -197,6 +225,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
+    kinds: createTowerKindsProbe({ spotsFor, stripMissesAt }),
   };
 }
 

@@ -205,6 +205,79 @@ describe('placing a card', () => {
   });
 });
 
+describe('merging a card into a placed tower of another footprint', () => {
+  beforeEach(() =>
+    deploy(2, (d) => {
+      d.onTower = [15, 16, -1, -1, -1, -1];
+      d.towerLevs = { ...d.towerLevs, 15: 1, 16: 1 };
+    }),
+  );
+
+  /** A card of the kind and level, sized to its own footprint as a dealt one is. */
+  function cardOf(kind: number, level: number): Card {
+    b.bar.addItem({ ...b.mode.towerData.find((r) => r.subID === kind)! }, level, true);
+    return b.bar.cards[b.bar.cards.length - 1];
+  }
+
+  // The merge looks at the cell under the dropped footprint's centre. For the L (the boomerang's
+  // 2 × 2 with its bottom-right cell free) that cell is the free one, so an equal L dropped exactly
+  // on a standing one finds no tower there and is refused over the covered cells.
+  it.each([
+    // kind, drop offset from the standing tower's top-left cell (cols, rows), what the drop does
+    [15, 0, 0, 'merged'],
+    [16, 0, 0, 'refused'],
+    [16, -1, -1, 'merged'],
+    [16, -1, 0, 'merged'],
+    [16, 0, -1, 'merged'],
+    // Its covered cells miss the standing L: the two interlock.
+    [16, 1, 1, 'placed'],
+  ])('kind %i dropped %i, %i cells off an equal standing tower is %s', (kind, dc, dr, outcome) => {
+    const standing = cardOf(kind, 1);
+    b.dragCard(standing, 6, 3);
+    const t = b.place.towerAt(new Vec2(6, 3))!;
+    expect(t.kind).toBe(kind);
+    const second = cardOf(kind, 1);
+    b.dragCard(second, 6 + dc, 3 + dr);
+    expect(t.level).toBe(outcome === 'merged' ? 2 : 1);
+    expect(b.towers()).toHaveLength(outcome === 'placed' ? 2 : 1);
+    expect(b.bar.cards.includes(second)).toBe(outcome === 'refused');
+    if (outcome === 'refused') expect(logs).toContain(`存在 障碍，塔 ${3 + dr} ${6 + dc}`);
+  });
+
+  it.each([
+    // where the lifted L's top-left cell is let go, what happens
+    [6, 3, 'refused'],
+    [5, 2, 'merged'],
+  ])('a standing L lifted and let go with its top-left cell at %i, %i over an equal L is %s', (col, row, outcome) => {
+    b.dragCard(cardOf(16, 1), 6, 3);
+    b.dragCard(cardOf(16, 1), 10, 3);
+    const standing = b.place.towerAt(new Vec2(6, 3))!;
+    const cards = b.bar.cards.length;
+    // Grabbed by its top-left cell, so that cell follows the finger.
+    b.drag(b.cellPoint(10, 3), b.cellPoint(col, row));
+    expect(standing.level).toBe(outcome === 'merged' ? 2 : 1);
+    expect(b.towers()).toEqual([standing]);
+    // A lifted tower that cannot stand goes back to the bar as a card.
+    expect(b.bar.cards.length).toBe(cards + (outcome === 'refused' ? 1 : 0));
+  });
+
+  it('the preview of an L over an equal L marks a merge only where the drop would merge', () => {
+    b.dragCard(cardOf(16, 1), 6, 3);
+    const row = { ...b.mode.towerData.find((r) => r.subID === 16)! };
+    const corner = (col: number, r: number) => b.map.node.convertToWorldSpaceAR(MapMgr.grid2Position0({ x: col, y: r }));
+    b.map.lastTipTime = -Infinity;
+    expect(b.place.pushTip(corner(5, 2), row, 1)).toEqual([
+      [1, 1],
+      [1, 999999],
+    ]);
+    b.map.lastTipTime = -Infinity;
+    expect(b.place.pushTip(corner(6, 3), row, 1)).toEqual([
+      [0, 0],
+      [0, 999999],
+    ]);
+  });
+});
+
 describe('what a drop answers', () => {
   beforeEach(() => deploy());
 

@@ -22,3 +22,8 @@ export function towerClassOf(kind: unknown): ConcreteCtor<Tower> {
   }
   return Tower;
 }
+
+/** The kinds handed over with a class of their own. */
+export function classedKinds(): number[] {
+  return Object.keys(classes).map(Number);
+}

@@ -1,0 +1,181 @@
+// What a browser test of the tower kinds may watch on a stage-probe page: which kinds have a
+// class, the placed towers with their Beacon bonus, which kinds have taken a projectile from
+// their pools while monsters were on the field, which have one out now, and the attack the
+// tower information screen shows, and how many deals the bar has made. Counting wraps the pools'
+// `get` and the bar's deal and changes nothing they do.
+import { classedKinds } from '../logic/towers/towerKinds';
+import { director } from '../../engine/core/Director';
+import { Vec2 } from '../../engine/core/math';
+import type { Node } from '../../engine/core/Node';
+import { view } from '../../engine/platform/view';
+import { Label } from '../../engine/ui/Label';
+import { MapMgr } from '../logic/map/MapMgr';
+import { GameMgr } from '../logic/modes/GameMgr';
+import { PoolMgr } from '../logic/PoolMgr';
+import { BEACON_KIND, Tower } from '../logic/towers/Tower';
+import { UITowerShop } from '../ui/UITowerShop';
+
+/** The projectile pools of each kind. */
+const POOL_KIND: Readonly<Record<string, number>> = {
+  bullet2: 2,
+  bullet3: 3,
+  bullet3_0: 3,
+  bullet6: 6,
+  bullet7: 7,
+  bullet10: 10,
+  bullet10_0: 10,
+  bullet12: 12,
+  bullet13: 13,
+  bullet13_0: 13,
+  bullet14: 14,
+  bullet15: 15,
+  bullet16: 16,
+};
+
+export interface KindTower {
+  kind: number;
+  cls: string;
+  level: number;
+  col: number;
+  row: number;
+  damage: number;
+  /** The damage the tower would have without the Beacons' bonus. */
+  plain: number;
+  /** The Beacons' damage bonus on it. */
+  beacon: number;
+  /** The tower's centre, as fractions of the visible area from its top-left corner. */
+  x: number;
+  y: number;
+}
+
+export interface TowerKindsProbe {
+  /** Kinds that stand with a class of their own. */
+  registered(): number[];
+  towers(): KindTower[];
+  /** Projectiles taken by each kind while monsters were on the field. */
+  fired(): Record<number, number>;
+  /** Kinds with a projectile out on the field now. */
+  live(): number[];
+  /** The attack text of the open tower information screen, or null. */
+  infoAttack(): string | null;
+  /** Deals of the tower bar so far (a re-deal for a video lands some time after the tap). */
+  deals(): number;
+  /**
+   * For a strip attacker whose strip crosses no lane now (later towers moved the lanes): where to
+   * take it by its top-left cell and where to let that cell go; null when it sees a lane.
+   */
+  resite(col: number, row: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
+}
+
+/** The stage probe's field look-ups, handed in. */
+export interface FieldSpots {
+  spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
+  stripMissesAt(kind: number, col: number, row: number): boolean;
+}
+
+const fired: Record<number, number> = {};
+let deals = 0;
+
+function fighting(): boolean {
+  const mode = GameMgr.instance;
+  return !!mode && mode.isValid && !mode.deploymentPhase && mode.enemys.length > 0;
+}
+
+function countShots(): void {
+  const get = PoolMgr.prototype.get;
+  PoolMgr.prototype.get = function (this: PoolMgr, name: string) {
+    const kind = POOL_KIND[name];
+    if (kind !== undefined && fighting()) fired[kind] = (fired[kind] ?? 0) + 1;
+    return get.call(this, name);
+  };
+  const deal = UITowerShop.prototype.getTowerArr;
+  UITowerShop.prototype.getTowerArr = function (this: UITowerShop, kind: number, withShovel: boolean) {
+    deals++;
+    deal.call(this, kind, withShovel);
+  };
+}
+
+/** The tower's damage with the Beacons' share taken out, worked out by the tower itself. */
+function plainDamage(t: Tower): number {
+  const bonus = t.damageRates[BEACON_KIND];
+  if (!bonus) return t.damage;
+  const damage = t.damage;
+  t.damageRates[BEACON_KIND] = 0;
+  t.refreshDamage();
+  const plain = t.damage;
+  t.damageRates[BEACON_KIND] = bonus;
+  t.damage = damage;
+  return plain;
+}
+
+function screenPoint(p: { x: number; y: number }): { x: number; y: number } {
+  const v = view.getVisibleSize();
+  return { x: p.x / v.width, y: 1 - p.y / v.height };
+}
+
+function screen(n: Node): { x: number; y: number } {
+  return screenPoint(n.worldPosition);
+}
+
+function findLabel(n: Node, name: string): Label | null {
+  if (n.name === name) return n.getComponent(Label);
+  for (const c of n.children) {
+    const l = findLabel(c, name);
+    if (l) return l;
+  }
+  return null;
+}
+
+let counting = false;
+
+export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
+  if (!counting) {
+    counting = true;
+    countShots();
+  }
+  return {
+    registered: () => classedKinds(),
+    towers() {
+      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
+      if (!map) return [];
+      return Object.values(map.towers)
+        .filter((t): t is Tower => t instanceof Tower)
+        .map((t) => ({
+          kind: t.kind,
+          cls: t.constructor.name,
+          level: t.level,
+          col: t.startCol,
+          row: t.startRow,
+          damage: t.damage,
+          plain: plainDamage(t),
+          beacon: t.damageRates[BEACON_KIND] ?? 0,
+          ...screen(t.node),
+        }));
+    },
+    fired: () => ({ ...fired }),
+    live() {
+      const pools = PoolMgr.instance;
+      const out = new Set<number>();
+      for (const [name, kind] of Object.entries(POOL_KIND)) {
+        if (pools.getPool(name)?._used.some((n) => n.isValid && n.activeInHierarchy)) out.add(kind);
+      }
+      return [...out].sort((a, b) => a - b);
+    },
+    deals: () => deals,
+    resite(col, row) {
+      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
+      const id = map?.towerMap[row]?.[col] ?? 0;
+      const t = id ? map?.towers[id] : null;
+      if (!map || !(t instanceof Tower) || !field.stripMissesAt(t.kind, col, row)) return null;
+      const spot = field.spotsFor(t.kind).find((s) => !field.stripMissesAt(t.kind, s.col, s.row));
+      if (!spot) return null;
+      const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
+      return { from: cell(col, row), to: cell(spot.col, spot.row) };
+    },
+    infoAttack() {
+      const panel = director.find('Canvas/uiRoot/ui_towerMessage');
+      if (!panel || !panel.activeInHierarchy) return null;
+      return findLabel(panel, 'lb_atk')?.string ?? null;
+    },
+  };
+}
