@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 
-const QUERY = '?stageProbe&seed=3&fast=4&devAd=complete&devInter=complete';
+const QUERY = '?stageProbe&seed=3&fixed=8&devAd=complete&devInter=complete';
 const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
 /** Real milliseconds a kind may take to hurt its first monster. */
 const FIGHT_LIMIT_MS = 150_000;
