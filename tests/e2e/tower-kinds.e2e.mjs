@@ -9,7 +9,7 @@ import path from 'node:path';
 import { clickNode, startupProbe, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 
-const QUERY = '?stageProbe&seed=3&fast=4&rate=3&devAd=complete&devInter=complete';
+const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 const BOOTS = [
   [11, 3, 10, 2, 6, 7],
   [12, 14, 13, 15, 16],
@@ -19,6 +19,13 @@ const BEACON = 11;
 const LOWEST_TOP_ROW = 12;
 /** Towers gather above the exit, where every lane ends, so that each kind meets the monsters. */
 const TOWARDS = { col: 5, row: 11 };
+/**
+ * Kinds of short reach stand where the monsters come in instead: by the exit, the towers of
+ * longer reach would have killed the early waves before any monster came near them. A kind that
+ * has not fired in a whole wave is moved there by a finger before the next.
+ */
+const UPSTREAM_KINDS = [2, 12];
+const UPSTREAM = { col: 5, row: 3 };
 /** Re-deals a boot may take to see every kind twice. */
 const MAX_DEALS = 60;
 /** Real milliseconds the waves may take until every kind has fired. */
@@ -108,7 +115,7 @@ async function placeAndMerge(page, kinds) {
           acted = true;
         } else if (same.length === 0) {
           // Low on the field the finger would come up over the card itself, which only flies it back.
-          const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards), { i, towards: TOWARDS })).filter((at) => at.row <= LOWEST_TOP_ROW);
+          const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards), { i, towards: UPSTREAM_KINDS.includes(c.kind) ? UPSTREAM : TOWARDS })).filter((at) => at.row <= LOWEST_TOP_ROW);
           assert.ok(spot, `no free spot for kind ${c.kind}`);
           await drag(page, c, await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
           const placed = (await towersNow(page)).find((t) => t.col === spot.col && t.row === spot.row);
@@ -163,13 +170,19 @@ async function boot(browser, url, out, wanted, index) {
   // Kinds without a class are still dealt; their cards are left in the bar.
   const t0 = Date.now();
   await placeAndMerge(page, kinds);
-  // Towers placed later may have moved the lanes away from a strip attacker: a finger moves it.
-  for (const t of await towersNow(page)) {
-    const move = await kindsProbe(page, (k, a) => k.resite(a.col, a.row), t);
-    if (!move) continue;
-    await drag(page, move.from, move.to);
-    await engineFrames(page, 6);
-    assert.ok((await towersNow(page)).some((u) => u.kind === t.kind && u.level === t.level), `kind ${t.kind} stands again after its move`);
+  // Towers placed later may have moved the lanes out of an attacker's reach: a finger moves it,
+  // and since a move moves the lanes too, the others are looked at again.
+  for (let pass = 0, moved = true; moved && pass < 3; pass++) {
+    moved = false;
+    for (const t of await towersNow(page)) {
+      if (t.kind === BEACON) continue;
+      const move = await kindsProbe(page, (k, a) => k.resite(a.col, a.row), t);
+      if (!move) continue;
+      await drag(page, move.from, move.to);
+      await engineFrames(page, 6);
+      assert.ok((await towersNow(page)).some((u) => u.kind === t.kind && u.level === t.level), `kind ${t.kind} stands again after its move`);
+      moved = true;
+    }
   }
   await page.screenshot({ path: path.join(out, `tower-kinds-${index + 1}-placed.png`) });
   console.log(`    (boot ${index + 1}: every kind placed and merged in ${Math.round((Date.now() - t0) / 1000)} s)`);
@@ -183,6 +196,8 @@ async function boot(browser, url, out, wanted, index) {
   let allFired = null;
   /** The wave in which each kind first fired. */
   const firstWave = {};
+  /** The wave before which a quiet kind was moved upstream. */
+  const upstream = {};
   for (;;) {
     const state = await stage(page, (p) => p.state());
     const fired = await kindsProbe(page, (k) => k.fired());
@@ -204,8 +219,20 @@ async function boot(browser, url, out, wanted, index) {
       allFired ??= Date.now();
       if (best >= Math.min(4, attackers.length) || Date.now() - allFired > SHOT_WAIT_MS || state.open.includes('ui_win')) break;
     }
-    assert.ok(!state.open.includes('ui_lose') && !state.open.includes('ui_win'), `the stage ended before kinds ${quiet} fired`);
+    const ended = state.open.find((o) => o === 'ui_lose' || o === 'ui_win');
+    assert.ok(!ended, `the stage ended (${ended}, wave ${state.wave}) before kinds ${quiet} fired: ${JSON.stringify({ fired, firstWave, towers: await towersNow(page) })}`);
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kinds ${quiet} had not fired by wave ${state.wave}: ${JSON.stringify({ fired, best, state })}`);
+    if (state.deployment && started >= 0 && started === state.wave - 1 && state.open.every((o) => o === 'ui_towerShop')) {
+      for (const k of quiet.filter((q) => !(q in upstream))) {
+        const t = (await towersNow(page)).find((u) => u.kind === k);
+        const move = t && (await kindsProbe(page, (p, a) => p.resite(a.col, a.row, a.towards), { ...t, towards: UPSTREAM }));
+        upstream[k] = state.wave;
+        if (!move) continue;
+        await drag(page, move.from, move.to);
+        await engineFrames(page, 6);
+        assert.ok((await towersNow(page)).some((u) => u.kind === k && u.level === t.level), `kind ${k} stands again after its move upstream`);
+      }
+    }
     if (!(await answer(page, state)) && state.deployment && (started !== state.wave || Date.now() - tapped > 3000)) {
       started = state.wave;
       tapped = Date.now();
@@ -215,7 +242,7 @@ async function boot(browser, url, out, wanted, index) {
     }
     await engineFrames(page, 6);
   }
-  console.log(`    (boot ${index + 1}: first shots by wave ${JSON.stringify(firstWave)}, ${Math.round((Date.now() - began) / 1000)} s)`);
+  console.log(`    (boot ${index + 1}: first shots by wave ${JSON.stringify(firstWave)}, moved upstream before wave ${JSON.stringify(upstream)}, ${Math.round((Date.now() - began) / 1000)} s)`);
   await context.close();
   assert.deepEqual(errors, []);
 }

@@ -95,26 +95,42 @@ function laneCells(map: MapMgr): Set<string> {
   return out;
 }
 
-/** Whether a kind that attacks along a strip (above and below, or left and right) would see no lane from there. */
-function stripMisses(base: { areaType?: number; area?: number } | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
+/**
+ * Whether a kind standing there would see no lane of the field: a strip attacker (above and below,
+ * or left and right) none across its strip, a ring attacker none a cell inside its reach, which
+ * leaves room for the walkers' offsets within their cells. Traps stand on a lane and always see it.
+ */
+function reachMisses(base: { areaType?: number; area?: number } | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
   const type = Number(base?.areaType);
-  if (type !== 1 && type !== 2) return false;
+  if (type !== 0 && type !== 1 && type !== 2) return false;
   const reach = Number(base?.area) || 0;
   const R = shape.length;
   const C = shape[0].length;
+  const cx = col + (C - 1) / 2;
+  const cy = row + (R - 1) / 2;
   for (const key of lanes) {
     const [c, r] = key.split(',').map(Number);
+    if (type === 0 && Math.hypot(c - cx, r - cy) <= reach - 1) return false;
     if (type === 1 && c >= col && c < col + C && r >= row - reach && r < row + R + reach) return false;
     if (type === 2 && r >= row && r < row + R && c >= col - reach && c < col + C + reach) return false;
   }
   return true;
 }
 
-/** Whether a strip attacker of the kind standing at (col, row) would see no lane of the field as it is. */
-export function stripMissesAt(kind: number, col: number, row: number): boolean {
+/** Whether a kind standing at (col, row) would see no lane of the field as it is. */
+export function missesAt(kind: number, col: number, row: number): boolean {
   const map = MapMgr.instance;
   if (!map) return false;
-  return stripMisses(UITowerShop.getTowerBaseMessage(kind), laneCells(map), col, row, shapeOf(kind));
+  return reachMisses(UITowerShop.getTowerBaseMessage(kind), laneCells(map), col, row, shapeOf(kind));
+}
+
+/** How many of the open lanes a kind standing at (col, row) would see. */
+export function lanesSeenAt(kind: number, col: number, row: number): number {
+  const map = MapMgr.instance;
+  if (!map) return 0;
+  const base = UITowerShop.getTowerBaseMessage(kind);
+  const shape = shapeOf(kind);
+  return map.getLanes(0).filter((lane) => !reachMisses(base, new Set(lane.map((p) => `${p.x},${p.y}`)), col, row, shape)).length;
 }
 
 /** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
@@ -152,7 +168,7 @@ export function spotsFor(kind: number, towards?: { col: number; row: number }): 
         }
       }
       const away = towards ? Math.abs(row - towards.row) + Math.abs(col - towards.col) : Math.abs(row - 9);
-      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + away + (stripMisses(base, lanes, col, row, shape) ? 10_000 : 0);
+      const score = Math.abs(near - (blocker ? 1 : 0)) * 100 + away + (reachMisses(base, lanes, col, row, shape) ? 10_000 : 0);
       found.push({ col, row, score });
     }
   }
@@ -225,7 +241,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
-    kinds: createTowerKindsProbe({ spotsFor, stripMissesAt }),
+    kinds: createTowerKindsProbe({ spotsFor, missesAt, lanesSeenAt }),
   };
 }
 

@@ -61,16 +61,19 @@ export interface TowerKindsProbe {
   /** Deals of the tower bar so far (a re-deal for a video lands some time after the tap). */
   deals(): number;
   /**
-   * For a strip attacker whose strip crosses no lane now (later towers moved the lanes): where to
-   * take it by its top-left cell and where to let that cell go; null when it sees a lane.
+   * For an attacker that sees no lane from where it stands now (later towers moved the lanes):
+   * where to take it by its top-left cell and where to let that cell go; null when it sees one.
+   * With `towards`, the move is to the free spot that sees the most lanes, nearest that cell
+   * among those, whether it sees one now or not; null when there is none.
    */
-  resite(col: number, row: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
+  resite(col: number, row: number, towards?: { col: number; row: number }): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
 }
 
 /** The stage probe's field look-ups, handed in. */
 export interface FieldSpots {
   spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
-  stripMissesAt(kind: number, col: number, row: number): boolean;
+  missesAt(kind: number, col: number, row: number): boolean;
+  lanesSeenAt(kind: number, col: number, row: number): number;
 }
 
 const fired: Record<number, number> = {};
@@ -162,12 +165,18 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       return [...out].sort((a, b) => a - b);
     },
     deals: () => deals,
-    resite(col, row) {
+    resite(col, row, towards) {
       const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
       const id = map?.towerMap[row]?.[col] ?? 0;
       const t = id ? map?.towers[id] : null;
-      if (!map || !(t instanceof Tower) || !field.stripMissesAt(t.kind, col, row)) return null;
-      const spot = field.spotsFor(t.kind).find((s) => !field.stripMissesAt(t.kind, s.col, s.row));
+      if (!map || !(t instanceof Tower) || (!towards && !field.missesAt(t.kind, col, row))) return null;
+      const spots = field.spotsFor(t.kind, towards).filter((s) => !field.missesAt(t.kind, s.col, s.row));
+      if (towards) {
+        // Sorting is stable: among spots that see as many lanes, the nearest stays first.
+        const seen = new Map(spots.map((s) => [s, field.lanesSeenAt(t.kind, s.col, s.row)]));
+        spots.sort((a, b) => (seen.get(b) ?? 0) - (seen.get(a) ?? 0));
+      }
+      const spot = spots[0];
       if (!spot) return null;
       const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
       return { from: cell(col, row), to: cell(spot.col, spot.row) };
