@@ -2,6 +2,7 @@
 // page as it stands (tap a live button, tap anywhere, drop a card, drag across the field), and
 // the check of the saved record.
 import assert from 'node:assert/strict';
+import { makeRng } from '../../tools/content/rng.mjs';
 import { drag, frames as pageFrames } from './harness.mjs';
 import { pixels, stageProbe as probe, tap } from './stagePage.mjs';
 
@@ -17,21 +18,14 @@ export function monkeyTime(def) {
   return Number.isFinite(given) && given > 0 ? given : def;
 }
 
-/** mulberry32: a small seeded source of numbers in [0, 1). */
+/** A small seeded source of numbers in [0, 1), the content generator's own. */
 export function seeded(seed) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const r = makeRng(seed);
   return {
-    next,
-    int: (n) => Math.floor(next() * n),
-    pick: (list) => list[Math.floor(next() * list.length)],
-    chance: (p) => next() < p,
+    next: r.next,
+    int: (n) => r.int(0, n),
+    pick: r.pick,
+    chance: (p) => r.next() < p,
   };
 }
 
