@@ -60,8 +60,9 @@ async function fight(browser, url, out, kind) {
   const second = cards.findIndex((c, i) => i > 0 && c.level === level);
   assert.ok(second > 0, `no second card of level ${level} to merge: ${JSON.stringify(cards)}`);
 
-  // Placed by a finger where the field takes it best.
-  const [spot] = await stage(page, (p) => p.spots(0));
+  // Placed by a finger where the field takes it best: where it sees the most lanes, since the
+  // monsters pick theirs at random and one tower alone holds the stage.
+  const [spot] = await stage(page, (p) => p.spots(0, undefined, true));
   assert.ok(spot, 'no free spot for the card');
   await drag(page, cards[0], await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), spot));
   let seen = await starters(page);
@@ -96,8 +97,7 @@ async function fight(browser, url, out, kind) {
     if (seen.hits[kind] >= 3) break;
     assert.ok(!state.open.includes('ui_lose'), `the stage was lost before kind ${kind} hurt a monster`);
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kind ${kind} hurt no monster by wave ${state.wave}: ${JSON.stringify({ seen, state })}`);
-    // Monsters pick their lane at random, so the tower may wait a wave or two; a start tap that
-    // came while the bar was still sliding in is tapped again.
+    // A start tap that came while the bar was still sliding in is tapped again.
     if (!(await answer(page, state)) && state.deployment && (started !== state.wave || Date.now() - tapped > 3000)) {
       started = state.wave;
       tapped = Date.now();

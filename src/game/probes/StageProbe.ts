@@ -57,8 +57,11 @@ export interface StageProbe {
   state(): StageState;
   /** Each card of the tower bar: where it is, its kind and merge level, whether it is unlocked. */
   cards(): (ScreenPoint & { kind: number; level: number; unlocked: boolean })[];
-  /** Top-left cells where the card's footprint may stand with every lane still open, best first (nearest `towards`, else row 9). */
-  spots(card: number, towards?: { col: number; row: number }): { col: number; row: number }[];
+  /**
+   * Top-left cells where the card's footprint may stand with every lane still open, best first
+   * (nearest `towards`, else row 9); with `widest`, those that see the most lanes first.
+   */
+  spots(card: number, towards?: { col: number; row: number }, widest?: boolean): { col: number; row: number }[];
   /** Where to release the card so that its footprint's top-left cell is (col, row). */
   dropPoint(card: number, col: number, row: number): ScreenPoint | null;
   /** The centre of the node at the path. */
@@ -133,6 +136,12 @@ export function lanesSeenAt(kind: number, col: number, row: number): number {
   return map.getLanes(0).filter((lane) => !reachMisses(base, new Set(lane.map((p) => `${p.x},${p.y}`)), col, row, shape)).length;
 }
 
+/** The spots reordered so that those from which the kind sees the most lanes come first; stable otherwise. */
+export function widestFirst<S extends { col: number; row: number }>(kind: number, spots: S[]): S[] {
+  const seen = new Map(spots.map((s) => [s, lanesSeenAt(kind, s.col, s.row)]));
+  return [...spots].sort((a, b) => (seen.get(b) ?? 0) - (seen.get(a) ?? 0));
+}
+
 /** Top-left cells where a kind's footprint may stand with every lane still open, best first. */
 export function spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[] {
   const map = MapMgr.instance;
@@ -198,9 +207,12 @@ export function createStageProbe(): StageProbe {
     cards() {
       return (bar()?.cards ?? []).map((c) => ({ ...centre(c.node), kind: Number(c.data?.subID), level: c.level, unlocked: c.isUnlock }));
     },
-    spots(card, towards) {
+    spots(card, towards, widest) {
       const c = bar()?.cards[card];
-      return c ? spotsFor(Number(c.data?.subID), towards) : [];
+      if (!c) return [];
+      const kind = Number(c.data?.subID);
+      const spots = spotsFor(kind, towards);
+      return widest ? widestFirst(kind, spots) : spots;
     },
     dropPoint(card, col, row) {
       const c = bar()?.cards[card];
@@ -241,7 +253,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
-    kinds: createTowerKindsProbe({ spotsFor, missesAt, lanesSeenAt }),
+    kinds: createTowerKindsProbe({ spotsFor, missesAt, widestFirst }),
   };
 }
 

@@ -73,7 +73,7 @@ export interface TowerKindsProbe {
 export interface FieldSpots {
   spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
   missesAt(kind: number, col: number, row: number): boolean;
-  lanesSeenAt(kind: number, col: number, row: number): number;
+  widestFirst<S extends { col: number; row: number }>(kind: number, spots: S[]): S[];
 }
 
 const fired: Record<number, number> = {};
@@ -171,12 +171,7 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       const t = id ? map?.towers[id] : null;
       if (!map || !(t instanceof Tower) || (!towards && !field.missesAt(t.kind, col, row))) return null;
       const spots = field.spotsFor(t.kind, towards).filter((s) => !field.missesAt(t.kind, s.col, s.row));
-      if (towards) {
-        // Sorting is stable: among spots that see as many lanes, the nearest stays first.
-        const seen = new Map(spots.map((s) => [s, field.lanesSeenAt(t.kind, s.col, s.row)]));
-        spots.sort((a, b) => (seen.get(b) ?? 0) - (seen.get(a) ?? 0));
-      }
-      const spot = spots[0];
+      const [spot] = towards ? field.widestFirst(t.kind, spots) : spots;
       if (!spot) return null;
       const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
       return { from: cell(col, row), to: cell(spot.col, spot.row) };
