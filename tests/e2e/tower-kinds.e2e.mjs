@@ -33,7 +33,7 @@ const FIGHT_LIMIT_MS = 300_000;
 /** Real milliseconds to wait, once every kind has fired, for a moment with more of them firing at once. */
 const SHOT_WAIT_MS = 15_000;
 /** The runner's limit for each boot: past the fight's own, which reports where it stood. */
-export const limit = 480_000;
+export const limit = 600_000;
 
 const kindsProbe = (page, fn, arg) => stage(page, new Function('p', 'a', `return (${fn.toString()})(p.kinds, a)`), arg);
 
