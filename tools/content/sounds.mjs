@@ -115,7 +115,7 @@ const CLIPS = {
     peak: 0.8,
     tail: 2.5,
     voices: [
-      ...melody(['C5', 'E5', 'G5', 'C6'], 0.13, (f, last) => tone(f, last ? 0.35 : 0.08, last ? 0.5 : 0.06, { p_duty: 0.5, p_vib_strength: last ? 0.05 : 0, p_vib_speed: 0.35 })),
+      ...melody(['C5', 'E5', 'G5', 'C6'], 0.13, (f, last) => tone(f, last ? 0.35 : 0.08, last ? 0.5 : 0.06, { p_duty: 0.5, p_vib_strength: last ? 0.025 : 0, p_vib_speed: 0.3 })),
       v({ wave_type: SINE, p_base_freq: hz(note('C4')), p_env_sustain: sec(0.5), p_env_decay: sec(0.5) }, 0.39, 0.8),
       v({ wave_type: SINE, p_base_freq: hz(note('G6')), p_env_sustain: sec(0.02), p_env_decay: sec(0.4), ...arp(4 / 3, 0.08) }, 0.55, 0.35),
     ],
@@ -137,7 +137,7 @@ const CLIPS = {
   weapon5: { peak: 0.7, voices: [v(noise(0.2, 0.1, 0.2, { p_env_attack: sec(0.04), p_lpf_freq: 0.3, p_lpf_ramp: 0.3 })), v(tone(110, 0.03, 0.1, { p_freq_ramp: -0.3, p_lpf_freq: 0.4 }), 0, 0.6)] },
   weapon6: { peak: 0.75, voices: [v(noise(0.3, 0.2, 0.2, { p_freq_ramp: 0.15, p_env_attack: sec(0.03) })), v(tone(200, 0.15, 0.1, { p_freq_ramp: 0.2, p_duty: 0.4 }), 0.02, 0.35)] },
   weapon7: { peak: 0.7, voices: [v(tone(110, 0.1, 0.08, { p_duty: 0.5, p_repeat_speed: 0.7, p_lpf_freq: 0.5 })), v(noise(0.6, 0.01, 0.04), 0, 0.4)] },
-  weapon8: { peak: 0.75, voices: [v({ wave_type: SINE, p_base_freq: hz(170), p_freq_ramp: -0.25, p_env_sustain: sec(0.03), p_env_decay: sec(0.16) }), v(noise(0.35, 0.01, 0.06, { p_lpf_freq: 0.4 }), 0, 0.6)] },
+  weapon8: { peak: 0.75, voices: [v(tone(260, 0.03, 0.16, { p_freq_ramp: -0.25, p_lpf_freq: 0.35 })), v(noise(0.35, 0.01, 0.06, { p_lpf_freq: 0.4 }), 0, 0.6)] },
   weapon9: { peak: 0.6, voices: [v({ wave_type: SINE, p_base_freq: hz(1800), p_freq_ramp: -0.25, p_vib_strength: 0.3, p_vib_speed: 0.7, p_env_sustain: sec(0.03), p_env_decay: sec(0.1) }), v(noise(0.9, 0.01, 0.05, { p_hpf_freq: 0.4 }), 0, 0.3)] },
   // What the shots do when they land
   hit1: { peak: 0.85, voices: [v(noise(0.2, 0.15, 0.4, { p_freq_ramp: -0.05, p_env_punch: 0.6 }), 0, 1, 'explosion')] },
@@ -146,18 +146,23 @@ const CLIPS = {
   hit4: { peak: 0.9, voices: [v(noise(0.12, 0.2, 0.5, { p_freq_ramp: -0.1, p_env_punch: 0.7 }), 0, 1, 'explosion'), v({ wave_type: SINE, p_base_freq: hz(65), p_freq_ramp: -0.1, p_env_sustain: sec(0.08), p_env_decay: sec(0.3) }, 0, 0.9)] },
   // The towers
   tower1: { peak: 0.55, voices: [v(noise(0.7, 0.03, 0.08, { p_hpf_freq: 0.25, p_env_attack: sec(0.01), p_freq_ramp: -0.2 }))] },
-  tower2: { peak: 0.55, loop: 1.0, voices: [v(noise(0.12, 2, 0, { p_lpf_freq: 0.35, p_lpf_resonance: 0.3, p_vib_strength: 0.2, p_vib_speed: 0.2 }))] },
+  tower2: { peak: 0.55, loop: 1.0, voices: [v(noise(0.35, 2, 0, { p_lpf_freq: 0.3, p_lpf_resonance: 0.4 })), v(noise(0.1, 2, 0, { p_lpf_freq: 0.5 }), 0, 0.5)] },
   tower3: { peak: 0.7, voices: [v(noise(0.4, 0.12, 0.2, { p_freq_ramp: 0.1, p_env_attack: sec(0.02) })), v(tone(400, 0.04, 0.06, { p_freq_ramp: 0.3, p_duty: 0.4 }), 0, 0.4)] },
   tower6: { peak: 0.6, voices: [v(noise(0.55, 0.02, 0.1, { p_hpf_freq: 0.15, p_lpf_freq: 0.7, p_env_attack: sec(0.03), p_freq_ramp: -0.25 })), v({ wave_type: SAWTOOTH, p_duty: 1, p_base_freq: hz(260), p_freq_ramp: -0.3, p_env_sustain: sec(0.02), p_env_decay: sec(0.08) }, 0.02, 0.4)] },
   tower7: { peak: 0.6, voices: [v(tone(1400, 0.08, 0.1, { p_duty: 0.3, p_freq_ramp: -0.35, p_freq_limit: 0, p_hpf_freq: 0.05 }), 0, 1, 'laserShoot')] },
   tower9: { peak: 0.85, voices: [v(noise(0.18, 0.08, 0.3, { p_freq_ramp: -0.12, p_env_punch: 0.6 })), v(tone(80, 0.05, 0.15, { p_freq_ramp: -0.25, p_lpf_freq: 0.35 }), 0, 0.9)] },
   tower10: { peak: 0.6, voices: [v({ wave_type: SINE, p_base_freq: hz(1200), p_freq_ramp: 0.1, p_vib_strength: 0.4, p_vib_speed: 0.8, p_env_sustain: sec(0.05), p_env_decay: sec(0.15) })] },
   tower10_1: { peak: 0.6, voices: [v(tone(2400, 0.02, 0.25, { p_duty: 0.4, p_hpf_freq: 0.2, p_repeat_speed: 0.75, ...arp(0.75, 0.03) })), v(noise(0.95, 0.01, 0.05, { p_hpf_freq: 0.5 }), 0, 0.4)] },
-  tower12: { peak: 0.6, voices: [v({ wave_type: SINE, p_base_freq: hz(300), p_freq_ramp: 0.15, p_repeat_speed: 0.6, p_vib_strength: 0.5, p_vib_speed: 0.6, p_env_sustain: sec(0.15), p_env_decay: sec(0.15), p_lpf_freq: 0.5 })] },
+  tower12: { peak: 0.6, voices: [v(tone(520, 0.15, 0.15, { p_duty: 0.5, p_freq_ramp: 0.15, p_repeat_speed: 0.6, p_vib_strength: 0.4, p_vib_speed: 0.6, p_lpf_freq: 0.4 }))] },
   tower13: { peak: 0.5, loop: 0.8, voices: [v(tone(120, 2, 0, { p_duty: 0.6, p_vib_strength: 0.1, p_vib_speed: 0.9, p_lpf_freq: 0.6 })), v(noise(0.8, 2, 0, { p_hpf_freq: 0.45 }), 0, 0.25)] },
   tower14: { peak: 0.6, voices: [0, 0.05, 0.11, 0.14, 0.2].map((at, i) => v(tone(850 + 60 * i, 0.005, 0.03, { p_freq_ramp: -0.6 }), at))},
   tower14_hit: { peak: 0.65, voices: [v(noise(0.6, 0.01, 0.06, { p_env_punch: 0.8 })), v(tone(600, 0.01, 0.04, { p_freq_ramp: -0.5 }), 0, 0.7)] },
-  tower15: { peak: 0.6, voices: [v({ wave_type: SINE, p_base_freq: hz(520), p_freq_ramp: -0.05, p_vib_strength: 0.3, p_vib_speed: 0.3, p_env_attack: sec(0.1), p_env_sustain: sec(0.2), p_env_decay: sec(0.3), p_pha_offset: 0.2, p_pha_ramp: -0.1 })] },
+  tower15: {
+    peak: 0.6,
+    voices: [520, 780].map((f, i) =>
+      v({ wave_type: SINE, p_base_freq: hz(f), p_freq_ramp: -0.05, p_vib_strength: 0.3, p_vib_speed: 0.3, p_env_attack: sec(0.1), p_env_sustain: sec(0.2), p_env_decay: sec(0.3), p_pha_offset: 0.2, p_pha_ramp: -0.1 }, 0, i ? 0.45 : 1),
+    ),
+  },
   tower16: { peak: 0.5, loop: 0.6, voices: [v({ wave_type: SAWTOOTH, p_duty: 1, p_base_freq: hz(180), p_vib_strength: 0.5, p_vib_speed: 0.34, p_env_sustain: sec(2), p_env_decay: 0, p_lpf_freq: 0.5 }), v(noise(0.3, 2, 0, { p_lpf_freq: 0.4 }), 0, 0.5)] },
 };
 
