@@ -5,7 +5,7 @@
 // jsfxr draws its presets and its noise from Math.random; while a clip renders, Math.random is a
 // generator seeded from the clip's name, so every run writes the same bytes.
 import { jsfxr } from 'jsfxr';
-import { musicWav, MUSIC_NAMES } from './music.mjs';
+import { musicWav, MUSIC_NAMES, noteHz } from './music.mjs';
 import { makeRng, subSeed } from './rng.mjs';
 import { encodeWav } from './wav.mjs';
 
@@ -39,11 +39,11 @@ function arp(ratio, after) {
   const mod = ratio >= 1 ? Math.sqrt((1 - 1 / ratio) / 0.9) : -Math.sqrt((1 / ratio - 1) / 10);
   return { p_arp_mod: mod, p_arp_speed: 1 - Math.sqrt(Math.max(0, after * SYNTH_RATE - 32) / 20000) };
 }
-const note = (name) => {
-  const m = /^([A-G])(#|b)?(\d)$/.exec(name);
-  const semis = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 }[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0);
-  return 440 * 2 ** ((semis + 12 * (Number(m[3]) - 4)) / 12);
-};
+function note(name) {
+  const f = noteHz(name);
+  if (f === null) throw new Error(`sounds: "${name}" is not a note`);
+  return f;
+}
 
 // ---- the clips ----
 // A clip is a few jsfxr voices (`at` seconds in, `gain` relative), mixed, cleared of DC and
