@@ -18,5 +18,5 @@ export declare const SCORES: Record<string, Score>;
 export declare const MUSIC_NAMES: readonly string[];
 export declare function noteHz(name: string): number | null;
 export declare function parseLine(line: string, step: number, where?: string): { notes: { hz: number; start: number; beats: number }[]; beats: number };
-export declare function renderMusic(name: string): Float64Array;
+export declare function renderMusic(name: string, options?: { raw?: boolean }): Float64Array;
 export declare function musicWav(name: string): Uint8Array;

@@ -20,11 +20,11 @@ export const SCORES = {
     peak: 0.8,
     lead: {
       step: 0.5,
-      gain: 0.3,
+      gain: 0.38,
       duty: 0.25,
       notes: 'E5 - G5 - A5 G5 E5 - | C5 - D5 E5 - - . . | F5 - A5 - C6 - A5 G5 | G5 - - - D5 - . .',
     },
-    bass: { step: 1, gain: 0.5, notes: 'C3 G2 C3 G2 | A2 E2 A2 E2 | F2 C3 F2 C3 | G2 D3 G2 B2' },
+    bass: { step: 1, gain: 0.32, notes: 'C3 G2 C3 G2 | A2 E2 A2 E2 | F2 C3 F2 C3 | G2 D3 G2 B2' },
     arp: { step: 0.25, gain: 0.12, pattern: [0, 1, 2, 1], chords: ['C4 E4 G4', 'A3 C4 E4', 'F3 A3 C4', 'G3 B3 D4'] },
     drums: { gain: 0.45, notes: 'k...h...s...h... | k...h...s...h.h. | k...h...s...h... | k...h.k.s...h.o.' },
   },
@@ -35,13 +35,13 @@ export const SCORES = {
     peak: 0.8,
     lead: {
       step: 0.5,
-      gain: 0.3,
+      gain: 0.36,
       duty: 0.5,
       notes: 'A4 - C5 - E5 - D5 C5 | B4 - D5 - G5 - F5 E5 | A4 - C5 - F5 - E5 D5 | E5 - - B4 G#4 - E4 -',
     },
     bass: {
       step: 0.5,
-      gain: 0.5,
+      gain: 0.32,
       notes: 'A2 A2 A3 A2 A2 A2 A3 A2 | G2 G2 G3 G2 G2 G2 G3 G2 | F2 F2 F3 F2 F2 F2 F3 F2 | E2 E2 E3 E2 E2 E2 E3 B2',
     },
     arp: { step: 0.25, gain: 0.1, pattern: [0, 1, 2, 1], chords: ['A3 C4 E4', 'G3 B3 D4', 'F3 A3 C4', 'E3 G#3 B3'] },
@@ -154,8 +154,8 @@ function renderDrum(out, kind, at, rng, gain) {
   });
 }
 
-/** The loop as floats in [-1, 1] at MUSIC_RATE. */
-export function renderMusic(name) {
+/** The loop as floats in [-1, 1] at MUSIC_RATE; `raw` leaves out the final gain that brings it to the score's peak. */
+export function renderMusic(name, { raw = false } = {}) {
   const score = SCORES[name];
   if (!score) throw new Error(`music: no score "${name}"`);
   const secPerBeat = 60 / score.bpm;
@@ -210,6 +210,7 @@ export function renderMusic(name) {
     renderDrum(out, kind, Math.round(i * 0.25 * secPerBeat * MUSIC_RATE), rng, score.drums.gain);
   });
 
+  if (raw) return out;
   let peak = 0;
   for (const s of out) peak = Math.max(peak, Math.abs(s));
   const gain = score.peak / peak;
