@@ -1,5 +1,5 @@
 // Writes every generated asset under public/assets: the data tables, the label table, the font
-// asset, the twenty maps with their tileset, and the placeholder sounds; and under src the few
+// asset, the twenty maps with their tileset, and the sounds and music; and under src the few
 // texts the launch scene carries in its code.
 // Run with `npm run content`; the output depends on nothing but this folder, so a second run
 // changes no byte.

@@ -152,17 +152,25 @@ describe('audio engine on the recording backend', () => {
     },
   ])('$name', ({ script, want }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(run(script)).toEqual(want);
   });
 
-  it('logs a refused play and answers −1', () => {
+  it('a sound over the limit is dropped with a debug line only; a missing clip is a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const audio = new AudioEngine(new RecordingAudioBackend());
     audio.setMaxAudioInstance(1);
     expect(audio.playEffect(clips.hit)).toBe(1);
     expect(audio.playEffect(clips.boom)).toBe(-1);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"boom" not played'));
+    expect(audio.playMusic(clips.bgm)).toBe(-1);
+    expect(debug.mock.calls.map(([line]) => String(line))).toEqual([
+      'audioEngine.playEffect: 1 sounds already play (limit 1), "boom" not played',
+      'audioEngine.playMusic: 1 sounds already play (limit 1), "bgm" not played',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
     expect(audio.playEffect(null as unknown as AudioClip)).toBe(-1);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no clip given'));
     audio.setMaxAudioInstance(0);
     expect(audio.getMaxAudioInstance()).toBe(1);
   });

@@ -104,7 +104,9 @@ export class AudioEngine {
       return -1;
     }
     if (this.instances.size >= this.maxInstances) {
-      console.warn(
+      // A busy battle meets the limit all the time and dropping the extra sound is the point of
+      // it, so this is only worth a note for whoever debugs the sound.
+      console.debug(
         `audioEngine.${what}: ${this.instances.size} sounds already play (limit ${this.maxInstances}), "${clip.name}" not played`,
       );
       return -1;
