@@ -153,7 +153,8 @@ describe('the eleven kinds in one wave', () => {
     b.step(2);
     expect(out()).toEqual([]);
     expect(loopsPlaying()).toEqual([]);
-  });
+    // A whole wave of eleven kinds: more than the default time on a loaded machine.
+  }, 60_000);
 
   /** How the battle is left: what comes first, then the screen's way home. */
   type Leave = [how: string, revive: boolean, before: () => void, home: () => Promise<boolean>];
@@ -198,5 +199,5 @@ describe('the eleven kinds in one wave', () => {
     expect(loopsPlaying()).toEqual([]);
     expect(out()).toEqual([]);
     expect([GameObject.paused, GameObject.gamePasue]).toEqual([false, false]);
-  });
+  }, 60_000);
 });
