@@ -68,8 +68,12 @@ function layerSvg(layer, w, h) {
       for (let i = 0; i < 40; i++) out += `<circle cx="${num(rnd() * w)}" cy="${num(rnd() * h)}" r="${num(1 + rnd() * 2.5)}" fill="${layer.color}" fill-opacity="${layer.alpha}"/>`;
       return out;
     }
-    case 'cell':
-      return `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" fill="none" stroke="${layer.color}" stroke-opacity="${layer.alpha}" stroke-width="2"/>`;
+    case 'grid': {
+      let d = '';
+      for (let c = 0; c <= layer.cols; c++) d += `M${num(1 + (c * (w - 2)) / layer.cols)} 0V${h}`;
+      for (let r = 0; r <= layer.rows; r++) d += `M0 ${num(1 + (r * (h - 2)) / layer.rows)}H${w}`;
+      return `<path d="${d}" stroke="${layer.color}" stroke-opacity="${layer.alpha}" stroke-width="1.5" fill="none"/>`;
+    }
     case 'burst': {
       const id = `b${uid++}`;
       const pts = [];

@@ -120,7 +120,7 @@ for (const [kind, glyph, color, trap] of TOWER_KINDS) {
 for (let b = 0; b <= 6; b++) {
   for (let l = 1; l <= 5; l++) {
     const marks = Array.from({ length: b + 1 }, (_, i) => disc([0.14 + (i % 4) * 0.2, 0.14 + Math.floor(i / 4) * 0.62, 0.1, 0.1], '#cfd6e0'));
-    add(`base${b}-${l}`, [96, 96], [rr([0.02, 0.02, 0.96, 0.96], 16, '#4a4f5c', RANK_LEVEL[l - 1], 5), rr([0.14, 0.14, 0.72, 0.72], 10, '#5d6472'), ...marks], [`base${b}-${l}`]);
+    add(`base${b}-${l}`, [96, 96], [rr([0.04, 0.04, 0.92, 0.92], 18, '#8d7a5a', RANK_LEVEL[l - 1], 5, 0.55), ...marks], [`base${b}-${l}`]);
   }
 }
 // The cannon per weapon.
@@ -177,14 +177,17 @@ for (const [bg, [common, rare]] of Object.entries(OBSTACLES)) {
 }
 for (const [bg, [top, bottom]] of Object.entries(BACKDROPS)) add(`bg${bg}`, [96, 170], [{ t: 'vgrad', top, bottom }, { t: 'speckle', color: '#ffffff', alpha: 0.08, seed: Number(bg) }], [`map/bg${bg}`]);
 add('bubble', [96, 96], [icon(FE('bubbles'))], ['skeleton/bubble', 'skeleton/bubble/eff1']);
-add('gridding', [90, 90], [{ t: 'cell', color: '#ffffff', alpha: 0.35 }], ['gridding'], { tile: true });
+add('gridding', [315, 383], [{ t: 'grid', cols: 14, rows: 17, color: '#ffffff', alpha: 0.4 }], ['gridding']);
 add('area', [128, 128], [{ t: 'glow', color: '#7fd0ff', alpha: 0.45 }], ['circleArea', 'rectangleArea', 'weapon_area', 'buildTip', 'composeTip']);
 add('screen_bg', [96, 170], [{ t: 'vgrad', top: '#2c3e6b', bottom: '#121a30' }, { t: 'speckle', color: '#ffffff', alpha: 0.1, seed: 7 }], ['loading_bg', 'menu_bg', 'open_bg']);
 add('curtain_hole', [64, 96], [{ t: 'ellipse', fill: '#ffffff' }], ['curtain_hole']);
 add('start', [160, 72], button(BUTTONS.green), ['btn_start'], { slice: [30, 28, 30, 28] });
 
 // Skeleton figures other than towers and the cannon.
-add('banner', [256, 96], [{ t: 'ribbon', fill: '#b8322c', edge: '#5a1411' }], ['skeleton/banner'], { slice: [60, 30, 60, 30] });
+// Banners stand for a word the screen writes itself: each gets a picture of its moment.
+const BANNERS = { animation: 'glowing-star', guoguan: 'trophy', shibai: 'broken-heart', zaishengyiji: 'sparkling-heart', gongxihuode: 'wrapped-gift', jienengshengji: 'glowing-star' };
+for (const [anim, emoji] of Object.entries(BANNERS)) add(`banner_${anim}`, [128, 128], [{ t: 'glow', color: '#fff3a0', alpha: 0.6 }, icon(FE(emoji), [0.14, 0.14, 0.72, 0.72])], anim === 'animation' ? ['skeleton/banner', 'skeleton/banner/animation'] : [`skeleton/banner/${anim}`]);
+add('ribbon', [256, 96], [{ t: 'ribbon', fill: '#b8322c', edge: '#5a1411' }], ['ribbon', 'banner'], { slice: [60, 30, 60, 30] });
 add('effect_merge', [128, 128], [{ t: 'burst', color: '#ffe27a' }], ['skeleton/effect/hecheng']);
 const HIT_COLORS = ['#ffffff', '#ff8a3c', '#ffd84a', '#7fd0ff', '#a6f0a0', '#e0625b', '#c9a8ff', '#f2c230'];
 HIT_COLORS.forEach((c, i) => add(`hit${i + 1}`, [96, 96], [{ t: 'burst', color: c }], [`skeleton/effect/hit${i + 1}`]));
@@ -202,7 +205,7 @@ add('shot', [48, 48], [disc([0.15, 0.15, 0.7, 0.7], '#ffe27a', '#5a3a00', 3)], [
 export const RULES = [
   ['^skeleton/tower(/.*)?$', 'tower1_1'],
   ['^skeleton/hero(/.*)?$', 'hero1'],
-  ['^skeleton/banner(/.*)?$', 'banner'],
+  ['^skeleton/banner(/.*)?$', 'banner_animation'],
   ['^skeleton/effect(/.*)?$', 'hit1'],
   ['^skeleton/bullet/.*$', 'shot'],
   ['^skeleton/', 'glow'],
