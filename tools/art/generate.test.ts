@@ -45,7 +45,7 @@ describe('generated art', () => {
     expect(distinct(range(22, (i) => `atlas/icon/item${i}`))).toBe(22);
     expect(distinct(range(9, (w) => `skeleton/hero/zhupao${w}`))).toBe(9);
     // Levels of one kind differ by their pips, not their silhouette.
-    expect(new Set(range(5, (l) => names.pictureOf(`skeleton/tower/3_${l}`))).size).toBe(5);
+    expect(new Set(range(5, (l) => names.pictureOf(`skeleton/tower/3_${l}`) ?? '')).size).toBe(5);
   });
 
   it('keeps the pictures within a small download', () => {
