@@ -65,7 +65,7 @@ function layerSvg(layer, w, h) {
     case 'speckle': {
       const rnd = seeded(layer.seed);
       let out = '';
-      for (let i = 0; i < 40; i++) out += `<circle cx="${num(rnd() * w)}" cy="${num(rnd() * h)}" r="${num(1 + rnd() * 2.5)}" fill="${layer.color}" fill-opacity="${layer.alpha}"/>`;
+      for (let i = 0; i < 90; i++) out += `<circle cx="${num(rnd() * w)}" cy="${num(rnd() * h)}" r="${num(0.5 + rnd() * 1.2)}" fill="${layer.color}" fill-opacity="${layer.alpha}"/>`;
       return out;
     }
     case 'grid': {

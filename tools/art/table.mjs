@@ -175,11 +175,11 @@ for (const [bg, [common, rare]] of Object.entries(OBSTACLES)) {
   add(`obstacle${bg}-1`, [96, 96], [icon(FE(common))], [`obstacle${bg}-1`]);
   add(`obstacle${bg}-2`, [96, 96], [icon(FE(rare))], [`obstacle${bg}-2`]);
 }
-for (const [bg, [top, bottom]] of Object.entries(BACKDROPS)) add(`bg${bg}`, [96, 170], [{ t: 'vgrad', top, bottom }, { t: 'speckle', color: '#ffffff', alpha: 0.08, seed: Number(bg) }], [`map/bg${bg}`]);
+for (const [bg, [top, bottom]] of Object.entries(BACKDROPS)) add(`bg${bg}`, [188, 334], [{ t: 'vgrad', top, bottom }, { t: 'speckle', color: '#ffffff', alpha: 0.08, seed: Number(bg) }], [`map/bg${bg}`]);
 add('bubble', [96, 96], [icon(FE('bubbles'))], ['skeleton/bubble', 'skeleton/bubble/eff1']);
 add('gridding', [315, 383], [{ t: 'grid', cols: 14, rows: 17, color: '#ffffff', alpha: 0.4 }], ['gridding']);
 add('area', [128, 128], [{ t: 'glow', color: '#7fd0ff', alpha: 0.45 }], ['circleArea', 'rectangleArea', 'weapon_area', 'buildTip', 'composeTip']);
-add('screen_bg', [96, 170], [{ t: 'vgrad', top: '#2c3e6b', bottom: '#121a30' }, { t: 'speckle', color: '#ffffff', alpha: 0.1, seed: 7 }], ['loading_bg', 'menu_bg', 'open_bg']);
+add('screen_bg', [188, 334], [{ t: 'vgrad', top: '#2c3e6b', bottom: '#121a30' }, { t: 'speckle', color: '#ffffff', alpha: 0.1, seed: 7 }], ['loading_bg', 'menu_bg', 'open_bg']);
 add('curtain_hole', [64, 96], [{ t: 'ellipse', fill: '#ffffff' }], ['curtain_hole']);
 add('start', [160, 72], button(BUTTONS.green), ['btn_start'], { slice: [30, 28, 30, 28] });
 
