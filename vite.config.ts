@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
@@ -227,12 +227,57 @@ function startupPreloads(
   };
 }
 
+// ---- the build reports what its pictures and sounds weigh ----
+
+const PICTURE = /\.(png|jpe?g|webp|gif|svg)$/i;
+const SOUND = /\.(wav|mp3|ogg|m4a|aac)$/i;
+
+/** Files under a folder by kind: count and bytes of pictures and of sounds. */
+export function mediaSizes(dir: string): { pictures: { files: number; bytes: number }; sounds: { files: number; bytes: number } } {
+  const out = { pictures: { files: 0, bytes: 0 }, sounds: { files: 0, bytes: 0 } };
+  let entries: string[] = [];
+  try {
+    entries = readdirSync(dir, { recursive: true }) as string[];
+  } catch {
+    return out;
+  }
+  for (const rel of entries) {
+    const kind = PICTURE.test(rel) ? out.pictures : SOUND.test(rel) ? out.sounds : null;
+    if (!kind) continue;
+    const st = statSync(path.join(dir, rel));
+    if (!st.isFile()) continue;
+    kind.files++;
+    kind.bytes += st.size;
+  }
+  return out;
+}
+
+function mediaReport(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'media-report',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const m = mediaSizes(outDir);
+      const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+      console.log(
+        `media: pictures ${m.pictures.files} files, ${kib(m.pictures.bytes)}; sounds ${m.sounds.files} files, ${kib(m.sounds.bytes)}; ` +
+          `download of both ${kib(m.pictures.bytes + m.sounds.bytes)}`,
+      );
+    },
+  };
+}
+
 const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__startupProbe!==null";
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   base: './',
   plugins: [
+    mediaReport(),
     startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }, [
       // As src/game/probes/load.ts asks for them.
       { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },

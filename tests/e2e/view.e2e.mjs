@@ -291,6 +291,24 @@ export const tests = {
     }
   },
 
+  async 'labels under a mirrored or turned figure read upright, at the figure\'s scale'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'width');
+    try {
+      const matrix = (n) => hook(page, (name) => window.__viewTest.textMatrix(name), n);
+      const [ra, , , rd] = await matrix('plainLabel');
+      assert.ok(ra > 0 && rd > 0, `the plain label reads upright on screen: ${ra}, ${rd}`);
+      for (const [name, yScale] of [['mirroredLabel', 1], ['turnedLabel', 1.5]]) {
+        const [a, b, c, d] = await matrix(name);
+        assert.ok(a > 0 && d > 0, `${name} is neither mirrored nor upside down: ${[a, b, c, d]}`);
+        assert.ok(Math.abs(b) < 1e-6 * a && Math.abs(c) < 1e-6 * d, `${name} is not turned: ${[a, b, c, d]}`);
+        assert.ok(Math.abs(a - ra) < 1e-6 * ra && Math.abs(d - rd * yScale) < 1e-6 * rd, `${name} keeps its figure's scale: ${[a, d]} against ${[ra, rd]}`);
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
     const context = await browser.newContext({ viewport: SHORT });
     const page = await context.newPage();

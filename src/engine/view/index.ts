@@ -3,6 +3,7 @@ export { startView, currentView } from './startView';
 export type { ViewHandle, ViewOptions } from './startView';
 export { NodeRenderer } from './render/NodeRenderer';
 export { PlaceholderArt } from './art/PlaceholderArt';
+export { GameArt } from './art/GameArt';
 export { ImageTextures } from './art/ImageTextures';
 export { artFamilyOf, shortLabelOf, hueOf } from './art/artFamily';
 export type { ArtFamily } from './art/artFamily';

@@ -8,7 +8,7 @@ import { audioEngine } from '../audio/AudioEngine';
 import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
 import { director } from '../core/Director';
 import { game } from '../core/Game';
-import { PlaceholderArt } from './art/PlaceholderArt';
+import { GameArt } from './art/GameArt';
 import { ImageTextures } from './art/ImageTextures';
 import { CanvasFit } from './CanvasFit';
 import { PointerInput } from './PointerInput';
@@ -29,7 +29,7 @@ export interface ViewHandle {
   readonly renderer: Renderer;
   readonly canvas: HTMLCanvasElement;
   readonly nodes: NodeRenderer;
-  readonly art: PlaceholderArt;
+  readonly art: GameArt;
   readonly images: ImageTextures;
   readonly audio: WebAudioBackend;
   readonly fit: CanvasFit;
@@ -86,8 +86,9 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   // The engine does its own hit testing; pixi's pointer handling would only duplicate it.
   (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
 
-  const art = new PlaceholderArt();
   const images = new ImageTextures();
+  // The atlases are in before the first frame, so no drawer caches a stand-in.
+  const art = await GameArt.load(images);
   const nodes = new NodeRenderer(renderer, art, images);
   const fit = new CanvasFit(canvas, renderer, nodes.stage);
   const audio = new WebAudioBackend();
@@ -111,7 +112,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   };
 
   director.addSystem('render', nodes);
-  attachViewProbe(renderer, nodes.stage);
+  attachViewProbe(renderer, nodes.stage, art);
   fit.onLayout = () => nodes.draw();
   fit.attach();
   pointer.attach();

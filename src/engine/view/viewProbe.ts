@@ -14,6 +14,16 @@ export interface ViewCounts {
   graphicsContexts: number;
   /** Engine nodes in the running scene (itself included). */
   nodes: number;
+  /** Stand-in pictures drawn because the art index had no picture for a name (a player's page draws none). */
+  placeholders: number;
+  /** The names behind them. */
+  placeholderNames: string[];
+}
+
+/** What the probe reads of the art. */
+export interface ArtCounts {
+  placeholderCount: number;
+  placeholderNames: string[];
 }
 
 function countTree(c: Container): number {
@@ -34,7 +44,7 @@ function sizeOf(v: unknown): number {
   return v && typeof v === 'object' ? Object.keys(v).length : 0;
 }
 
-export function viewCounts(renderer: Renderer, stage: Container): ViewCounts {
+export function viewCounts(renderer: Renderer, stage: Container, art: ArtCounts | null = null): ViewCounts {
   const r = renderer as unknown as {
     texture?: { managedTextures?: readonly unknown[] };
     graphicsContext?: { _managedContexts?: { items?: unknown } };
@@ -45,12 +55,14 @@ export function viewCounts(renderer: Renderer, stage: Container): ViewCounts {
     textures: r.texture?.managedTextures?.length ?? 0,
     graphicsContexts: sizeOf(r.graphicsContext?._managedContexts?.items),
     nodes: scene ? countNodes(scene) : 0,
+    placeholders: art?.placeholderCount ?? 0,
+    placeholderNames: art?.placeholderNames ?? [],
   };
 }
 
 /** Hands `counts()` to the page's `__viewProbe` when the page defined one. */
-export function attachViewProbe(renderer: Renderer, stage: Container): void {
+export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCounts | null = null): void {
   const probe = (globalThis as { __viewProbe?: unknown }).__viewProbe;
   if (!probe || typeof probe !== 'object') return;
-  (probe as { counts?: () => ViewCounts }).counts = () => viewCounts(renderer, stage);
+  (probe as { counts?: () => ViewCounts }).counts = () => viewCounts(renderer, stage, art);
 }

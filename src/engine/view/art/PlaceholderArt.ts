@@ -1,7 +1,8 @@
 // Pictures drawn by code. Every frame or atlas name the game asks for gets a recognisable
 // picture — its family's shape in a colour of its own, with a short label — drawn once on a
 // canvas and cached as a texture. Tileset pictures are drawn here too when no image file loads.
-// This is the one place where the game's art gets better later.
+// The game's own pictures come from the generated atlases (GameArt); these stand in for a name
+// the atlases lack, and for every picture on a development page.
 import { Texture } from 'pixi.js';
 import type { TmxTileset } from '../../tilemap';
 import { artFamilyOf, hueOf, shortLabelOf, type ArtFamily } from './artFamily';
@@ -399,6 +400,16 @@ export class PlaceholderArt {
     return tex;
   }
 
+  /** Drawn stand-ins stretch whole: none is a nine-slice picture. */
+  sliceOf(_name: string): readonly number[] | null {
+    return null;
+  }
+
+  /** Whether stand-ins carry their names (only where a developer asks to see them). */
+  protected labelsShown(): boolean {
+    return true;
+  }
+
   get cachedFrameCount(): number {
     return this.frames.size;
   }
@@ -409,7 +420,7 @@ export class PlaceholderArt {
     const { canvas, g } = makeCanvas(w, h);
     try {
       PAINTERS[family](g, w, h, hue);
-      if (LABELLED.has(family)) drawLabel(g, shortLabelOf(name), w, h, family);
+      if (this.labelsShown() && LABELLED.has(family)) drawLabel(g, shortLabelOf(name), w, h, family);
     } catch (e) {
       console.warn(`PlaceholderArt: drawing "${name}" failed, using a plain box`, e);
       g.fillStyle = '#f0f';

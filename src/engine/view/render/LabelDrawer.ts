@@ -1,8 +1,10 @@
 // A label's text as the engine laid it out (its lines, its font size after shrinking), placed in
 // the node's box by the alignments, in the node's colour, with the optional outline and shadow.
 // The text is rasterised again only when what it shows changes; a label in CHAR cache mode is put
-// together from shared glyph atlases instead, and its text changes rasterise nothing.
-import { Container, Graphics, Text, TextStyle, CanvasTextMetrics } from 'pixi.js';
+// together from shared glyph atlases instead, and its text changes rasterise nothing. Text keeps
+// its reading direction: under a mirrored or turned node it is drawn unmirrored and upright,
+// turned about the middle of its box.
+import { Container, Graphics, Matrix, Text, TextStyle, CanvasTextMetrics } from 'pixi.js';
 import { CacheMode, HorizontalTextAlignment, Overflow, VerticalTextAlignment, type Label } from '../../ui/Label';
 import { LabelOutline } from '../../ui/LabelOutline';
 import { LabelShadow } from '../../ui/LabelShadow';
@@ -40,6 +42,9 @@ export class LabelDrawer implements Drawer {
   private seenLines: readonly string[] | null = null;
   private seenCount = -1;
   private watch = new InputWatch();
+  /** Whether the display carries a counter-turn (its node is mirrored or turned in the world). */
+  private turned = false;
+  private counter = new Matrix();
 
   constructor(private comp: Label) {}
 
@@ -94,6 +99,7 @@ export class LabelDrawer implements Drawer {
   }
 
   sync(ctx: RenderContext): void {
+    this.keepUpright();
     if (!this.inputsChanged(ctx)) return;
     this.seenLines = this.comp.lines;
     this.seenCount = this.comp.visibleLineCount;
@@ -211,6 +217,40 @@ export class LabelDrawer implements Drawer {
       this.gray = gray;
       this.display.filters = gray ? [grayFilter()] : null;
     }
+  }
+
+  /**
+   * Undoes the world's turn and mirroring, keeping its scale: the display's transform becomes
+   * W⁻¹·S about the box's middle, where W is the node's world matrix and S its scale along x and y.
+   */
+  private keepUpright(): void {
+    const node = this.comp.node;
+    const m = node.getWorldMatrix();
+    const { a, b, c, d } = m;
+    const tiny = 1e-9 * (Math.abs(a) + Math.abs(d) + 1e-12);
+    if (Math.abs(b) <= tiny && Math.abs(c) <= tiny && a > 0 && d > 0) {
+      if (this.turned) {
+        this.turned = false;
+        this.display.position.set(0, 0);
+        this.display.scale.set(1, 1);
+        this.display.rotation = 0;
+        this.display.skew.set(0, 0);
+      }
+      return;
+    }
+    const det = a * d - b * c;
+    const sx = Math.hypot(a, b);
+    if (!(Math.abs(det) > 1e-12) || !(sx > 0)) return;
+    const sy = Math.abs(det) / sx;
+    const da = (d / det) * sx;
+    const db = (-b / det) * sx;
+    const dc = (-c / det) * sy;
+    const dd = (a / det) * sy;
+    const cx = (0.5 - node.anchorX) * node.width;
+    const cy = (0.5 - node.anchorY) * node.height;
+    this.counter.set(da, db, dc, dd, cx - (da * cx + dc * cy), cy - (db * cx + dd * cy));
+    this.display.setFromMatrix(this.counter);
+    this.turned = true;
   }
 
   private addText(): Text {

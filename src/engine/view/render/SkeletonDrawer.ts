@@ -5,6 +5,7 @@
 import { Container, Graphics, Sprite as PixiSprite, Text, TextStyle } from 'pixi.js';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
+import { figureName } from '../art/artNames';
 
 const DEFAULT_SIZE = 100;
 const LABEL_STYLE = new TextStyle({ fontFamily: 'sans-serif', fontSize: 22, fill: 0xffffff, stroke: { color: 0x000000, width: 4 }, padding: 2 });
@@ -45,7 +46,7 @@ export class SkeletonDrawer implements Drawer {
     if (!(w > 0) || !(h > 0)) w = h = DEFAULT_SIZE;
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
-    const texName = data.name || 'skeleton';
+    const texName = figureName(data.name || 'skeleton', comp.animation);
     if (texName !== this.texName || w !== this.texW || h !== this.texH) {
       const tex = ctx.art.frameTexture(texName, w, h);
       if (this.figure.texture !== tex) this.figure.texture = tex;

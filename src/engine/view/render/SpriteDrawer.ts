@@ -1,8 +1,9 @@
 // A sprite on the node's rectangle: simple (stretched to the rectangle), filled (the shown part
 // of a straight fill cut from the picture, or a pie of a radial one), tinted by the node's
-// colour, grey under the grey material. A sliced sprite's drawn picture is made at about the
+// colour, grey under the grey material. Panels and buttons whose picture has nine-slice borders
+// keep their corners at any size; a drawn stand-in of a sliced sprite is made at about the
 // node's size so its border keeps its width; tiled sprites draw stretched for now.
-import { Container, Graphics, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
 import { isGray } from '../../render/gray';
 import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
@@ -12,6 +13,7 @@ import { InputWatch } from './InputWatch';
 export class SpriteDrawer implements Drawer {
   readonly display = new Container();
   private sprite = new PixiSprite();
+  private nine: NineSliceSprite | null = null;
   private pie: Graphics | null = null;
   private pieKey = '';
   private cut: Texture | null = null;
@@ -81,6 +83,10 @@ export class SpriteDrawer implements Drawer {
       tex = this.cutOf(base, (fr.x - r.x) / r.width, (fr.y - r.y) / r.height, fr.width / r.width, fr.height / r.height);
       [x, y, w, h] = [fr.x, fr.y, fr.width, fr.height];
     }
+    const slice = filled || frame.imageUrl ? null : ctx.art.sliceOf(frame.textureKey || frame.name);
+    sp.visible = !slice;
+    if (slice) this.syncNine(tex, slice, x, y, w, h, node._rgb);
+    else this.dropNine();
     if (sp.texture !== tex) sp.texture = tex;
     // Pictures are y down; the node is y up: the top edge of the picture sits at y + h.
     sp.position.set(x, y + h);
@@ -92,6 +98,32 @@ export class SpriteDrawer implements Drawer {
       this.gray = gray;
       sp.filters = gray ? [grayFilter()] : null;
     }
+    if (this.nine) this.nine.filters = gray ? [grayFilter()] : null;
+  }
+
+  private syncNine(tex: Texture, slice: readonly number[], x: number, y: number, w: number, h: number, tint: number): void {
+    let n = this.nine;
+    if (!n) {
+      n = this.nine = new NineSliceSprite({ texture: tex, leftWidth: slice[0], topHeight: slice[1], rightWidth: slice[2], bottomHeight: slice[3] });
+      this.display.addChildAt(n, 0);
+    }
+    if (n.texture !== tex) n.texture = tex;
+    n.leftWidth = slice[0];
+    n.topHeight = slice[1];
+    n.rightWidth = slice[2];
+    n.bottomHeight = slice[3];
+    n.width = w;
+    n.height = h;
+    // Y down inside a y-up node, as the plain sprite.
+    n.position.set(x, y + h);
+    n.scale.set(1, -1);
+    n.tint = tint;
+  }
+
+  private dropNine(): void {
+    if (!this.nine) return;
+    this.nine.destroy();
+    this.nine = null;
   }
 
   /** The part of the picture from (u, v) of size (du, dv), all 0–1 with v from the bottom. */
@@ -151,6 +183,8 @@ export class SpriteDrawer implements Drawer {
 
   release(): void {
     this.syncPie(false, 0, 0, 0, 0);
+    this.dropNine();
+    this.sprite.visible = true;
     this.cut?.destroy(false);
     this.cut = null;
     this.cutKey = '';

@@ -1,0 +1,88 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { BundleLoader } from '../../src/engine/assets';
+import { ArtNames } from '../../src/engine/view/art/artNames';
+import { expectLog } from '../../src/testing/logs';
+import { buildFiles, buildIndex, OUT_DIR } from './generate.mjs';
+import { builtNames, skeletonNames, tableNames } from './gameNames';
+import { PICTURES } from './table.mjs';
+
+const bundles = import.meta.glob(['../../src/bundles/*/**/*.ts', '!../../src/bundles/**/*.test.ts']) as Record<string, BundleLoader>;
+
+describe('generated art', () => {
+  it('regenerating changes nothing on disk', () => {
+    const stale = [...buildFiles()].filter(([file, bytes]) => !Buffer.from(readFileSync(OUT_DIR + file)).equals(Buffer.from(bytes))).map(([f]) => f);
+    expect(stale, 'run `node tools/art/generate.mjs`').toEqual([]);
+  });
+
+  it('maps every name the prefabs, scenes, skeletons and tables ask for', async () => {
+    const names = new ArtNames(buildIndex());
+    const asked = new Map<string, string>(await builtNames(bundles));
+    for (const n of skeletonNames()) asked.set(n, 'skeleton files');
+    for (const n of tableNames()) asked.set(n, 'tables');
+    expect(asked.size).toBeGreaterThan(300);
+    const unmapped = [...asked].filter(([n]) => !names.pictureOf(n)).map(([n, where]) => `${n} (${where})`);
+    expect(unmapped).toEqual([]);
+  }, 60_000);
+
+  it('gives every name of a picture that picture, not a pattern', () => {
+    const names = new ArtNames(buildIndex());
+    for (const p of PICTURES) for (const n of p.names) expect(names.pictureOf(n), n).toBe(p.key);
+  });
+
+  it('tells apart the tower kinds, monsters, items and the cannon by their pictures', () => {
+    const names = new ArtNames(buildIndex());
+    const iconsOf = (name: string) => {
+      const key = names.pictureOf(name);
+      const p = PICTURES.find((q) => q.key === key);
+      return JSON.stringify(p?.layers.filter((l) => l.t === 'icon').map((l) => [l.id, l.color]));
+    };
+    const distinct = (list: string[]) => new Set(list.map(iconsOf)).size;
+    const range = (n: number, f: (i: number) => string) => Array.from({ length: n }, (_, i) => f(i + 1));
+    expect(distinct(range(16, (k) => `skeleton/tower/${k}_1`))).toBe(16);
+    expect(distinct(range(16, (k) => `atlas/icon/tower${k}`))).toBe(16);
+    expect(distinct(range(13, (i) => `atlas/monster/${99 + i}`))).toBe(13);
+    expect(distinct(range(22, (i) => `atlas/icon/item${i}`))).toBe(22);
+    expect(distinct(range(9, (w) => `skeleton/hero/zhupao${w}`))).toBe(9);
+    // Levels of one kind differ by their pips, not their silhouette.
+    expect(new Set(range(5, (l) => names.pictureOf(`skeleton/tower/3_${l}`) ?? '')).size).toBe(5);
+  });
+
+  it('keeps the pictures within a small download', () => {
+    const total = [...buildFiles()].reduce((n, [, b]) => n + b.length, 0);
+    expect(total).toBeLessThan(1.5 * 1024 * 1024);
+  });
+});
+
+describe('art names', () => {
+  const index = {
+    atlases: ['a.png'],
+    frames: { btn_green: [0, 0, 0, 10, 10, 2, 2, 2, 2], item3: [0, 10, 0, 10, 10], panel: [0, 20, 0, 10, 10] },
+    names: { btn_green: 'btn_green', item3: 'item3', ghost: 'gone' },
+    rules: [
+      ['^btn_(green|start)', 'btn_green'],
+      ['^panel', 'panel'],
+      ['^x', 'gone'],
+    ] as [string, string][],
+  };
+
+  it.each([
+    ['btn_green', 'btn_green'],
+    ['atlas/icon/item3', 'item3'],
+    ['atlas/icon/item3.png', 'item3'],
+    ['btn_start', 'btn_green'],
+    ['ui/panel_pause', 'panel'],
+    ['item4', null],
+    ['ghost', null],
+    ['xray', null],
+    ['', null],
+  ])('%s → %s', (name, key) => {
+    expect(new ArtNames(index).pictureOf(name)).toBe(key);
+  });
+
+  it('skips a bad pattern with a log line and keeps the others', () => {
+    expectLog('warn', /bad name pattern "\(\[" skipped/);
+    const names = new ArtNames({ ...index, rules: [['([', 'panel'], ['^panel', 'panel']] });
+    expect(names.pictureOf('panel_win')).toBe('panel');
+  });
+});
