@@ -291,6 +291,49 @@ export const tests = {
     }
   },
 
+  async 'a skeleton figure moves as its animation plays: it walks, bursts and fades, with no bar or caption'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const figure = () => hook(page, () => window.__viewTest.figure('hero'));
+    /** The figure over the next frames, one sample a frame. */
+    async function samples(n) {
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        await frames(page, 1);
+        out.push(await figure());
+      }
+      return out;
+    }
+    const spread = (list, key) => Math.max(...list.map((f) => f[key])) - Math.min(...list.map((f) => f[key]));
+    try {
+      // Walking: the picture bobs up and down and sways, frame after frame.
+      const walk = await samples(12);
+      assert.ok(walk.every((f) => f && f.texts === 0 && f.shapes === 0), `a caption or a bar is drawn: ${JSON.stringify(walk[0])}`);
+      assert.ok(spread(walk, 'y') > 1, `the walking figure does not bob: ${walk.map((f) => f.y.toFixed(2))}`);
+      assert.ok(spread(walk, 'rotation') > 0.01, 'the walking figure does not sway');
+      assert.ok(walk.every((f) => f.dotsShown === 0), 'a figure throws no effect particles');
+
+      // A hit effect played once (slowed down in this rig, so that the samples catch it): its sparks fly out.
+      assert.equal(await hook(page, () => window.__viewTest.play('hero', 'hit1', false)), true);
+      const burst = await samples(8);
+      const shown = burst.filter((f) => f.dotsShown > 0);
+      assert.ok(shown.length >= 2, `the burst shows no sparks: ${burst.map((f) => f.dotsShown)}`);
+      assert.ok(shown[shown.length - 1].dotsReach > shown[0].dotsReach, 'the sparks do not fly out');
+
+      // Dying: it fades and falls over, and stays down when the animation has ended.
+      assert.equal(await hook(page, () => window.__viewTest.play('hero', 'die', false)), true);
+      const die = await samples(6);
+      assert.ok(die[die.length - 1].alpha < die[0].alpha, `the dying figure does not fade: ${die.map((f) => f.alpha.toFixed(2))}`);
+      await page.waitForFunction(() => window.__viewTest.figure('hero')?.alpha === 0, null, { timeout: 5000 });
+      const dead = await figure();
+      assert.ok(Math.abs(dead.rotation) > 1, `the dead figure did not fall: ${dead.rotation}`);
+      await frames(page, 5);
+      assert.equal((await figure()).alpha, 0, 'a finished death holds');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
     const context = await browser.newContext({ viewport: SHORT });
     const page = await context.newPage();
@@ -332,7 +375,8 @@ export const tests = {
       assert.equal(first.nodes, N);
       assert.equal(first.reused, 0);
       assert.ok(first.tints.every((t) => t === 0xff0000), `first tints ${first.tints}`);
-      assert.ok(first.labels.every((l) => l === 'walk'));
+      assert.ok(first.animations.length === N && first.animations.every((l) => l === 'walk'), `first animations ${first.animations}`);
+      assert.equal(first.texts, 0, 'no caption is drawn over a figure');
       // Fewer come back, in another colour and pose, at other places: they take up the views of
       // those that went and show nothing of them.
       await hook(page, (n) => window.__viewTest.spawn(n, 0x00ff00, 'run', true), N - 5);
@@ -341,7 +385,7 @@ export const tests = {
       assert.equal(next.nodes, N - 5);
       assert.equal(next.reused, N - 5, 'the views of the nodes that left serve the next ones');
       assert.deepEqual([...new Set(next.tints)], [0x00ff00]);
-      assert.deepEqual([...new Set(next.labels)], ['run']);
+      assert.deepEqual([...new Set(next.animations)], ['run']);
       assert.deepEqual(next.at, first.at.slice(0, N - 5));
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);
