@@ -1,4 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { SkeletonData } from '../assets/SkeletonData';
+import { Node } from '../core/Node';
+import { resetEngine } from '../testing';
+import { Skeleton } from './Skeleton';
 import { motionOf, PIVOT_CENTRE, PIVOT_FOOT, poseAt, restPose, type Motion } from './SkeletonMotion';
 
 describe('motionOf', () => {
@@ -127,5 +132,42 @@ describe('poseAt', () => {
       for (const v of Object.values(p)) expect(Number.isFinite(v), m).toBe(true);
     }
     expect(pose('die', 0, 0).alpha).toBe(0);
+  });
+});
+
+describe('the pose follows the played animation', () => {
+  const rig = (name: string) => SkeletonData.fromJSON(name, JSON.parse(readFileSync(`public/assets/gameres/spine/${name}.skel.json`, 'utf8')));
+
+  it.each([
+    ['tower', '3_2atk'],
+    ['hero', 'zhupao4atk'],
+  ])("a %s's shot recoils in the frame its atk event fires, and completes at the data's length", (data, name) => {
+    const h = resetEngine();
+    const n = new Node('rig');
+    n.parent = h.scene;
+    const s = n.addComponent(Skeleton);
+    s.skeletonData = rig(data);
+    const anim = s.findAnimation(name)!;
+    const log: string[] = [];
+    s.setEventListener((_e, ev) => log.push(`${ev.data.name}@${frame}`));
+    s.setCompleteListener(() => log.push(`complete@${frame}`));
+    s.setAnimation(0, name, false);
+    const dt = 1 / 60;
+    const info = motionOf(name, false);
+    expect(info.motion).toBe('kick');
+    let frame = 0;
+    let deepest = { frame: -1, sy: 2 };
+    let reached = { event: -1, end: -1 };
+    for (frame = 1; frame <= 60; frame++) {
+      h.step(dt);
+      const e = s.getCurrent(0)!;
+      if (reached.event < 0 && e.animationTime >= anim.events[0].time) reached = { ...reached, event: frame };
+      if (reached.end < 0 && e.animationTime >= anim.duration - 1e-9) reached = { ...reached, end: frame };
+      const pose = poseAt(info.motion, e.animationTime, e.animation.duration, e.animation.events[0].time / e.animation.duration, restPose());
+      if (pose.sy < deepest.sy) deepest = { frame, sy: pose.sy };
+    }
+    expect(reached.event).toBeGreaterThan(1);
+    expect(log).toEqual([`atk@${reached.event}`, `complete@${reached.end}`]);
+    expect(deepest.frame).toBe(reached.event);
   });
 });
