@@ -334,6 +334,56 @@ export const tests = {
     }
   },
 
+  async 'effects read at phone size: bursts, auras, clouds and figures move on the field; the reward light is soft'({ browser, url, out }) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => ['error', 'warning'].includes(msg.type()) && !msg.text().includes('GL Driver') && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    try {
+      await page.goto(`${url}view-test.html?fx=1`);
+      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 5, null, { timeout: 20000 });
+      const { cells: FX_CELLS, field: FX_FIELD, glow: FX_GLOW } = await hook(page, () => window.__fxScene);
+      const m = await hook(page, () => window.__viewTest.metrics());
+      const shots = [];
+      for (let i = 0; i < 8; i++) {
+        await frames(page, 4);
+        shots.push(await shot(page, i === 3 ? path.join(out, 'view-effects-390x844.png') : undefined));
+      }
+      const k = shots[0].width / 390;
+      const s = m.scale * k;
+      const offField = ([r, g, b]) => Math.abs(r - FX_FIELD.r) + Math.abs(g - FX_FIELD.g) + Math.abs(b - FX_FIELD.b) > 90;
+      const box = 140 * s;
+      const samples = ((box / 2) * (box / 2)) | 0;
+      for (const cell of FX_CELLS) {
+        const p = await pointOf(page, cell.name);
+        const ink = shots.map((img) => inkIn(img, p.x * k, p.y * k, box, box, offField));
+        const most = Math.max(...ink.map((list) => list.length));
+        // At its fullest the effect covers a good share of its cell, so a thumb-sized view sees it.
+        assert.ok(most > samples * 0.06, `${cell.name} shows too little: ${ink.map((l) => l.length)} of ${samples} samples`);
+        // And it moves: what it covers changes from frame to frame.
+        const counts = ink.map((l) => l.length);
+        assert.ok(Math.max(...counts) - Math.min(...counts) > samples * 0.01 || new Set(ink.map((l) => l.map((q) => q.join()).join('|'))).size > 2, `${cell.name} does not move: ${counts}`);
+      }
+      // The reward light: brighter than the field at the chest, fading out to nothing at its edge,
+      // and never an opaque picture.
+      const glow = await pointOf(page, FX_GLOW);
+      const img = shots[0];
+      const radius = 110 * s;
+      // Sampled between two of its faint rays.
+      const between = Math.PI / 8;
+      const at = (f) => pixelAt(img, glow.x * k + f * radius * Math.cos(between), glow.y * k + f * radius * Math.sin(between));
+      const lift = ([r, g, b]) => r + g + b - (FX_FIELD.r + FX_FIELD.g + FX_FIELD.b);
+      assert.ok(lift(at(0.05)) > 120, `the light at the chest: ${at(0.05)}`);
+      assert.ok(lift(at(0.05)) < 500, `the light at the chest is opaque: ${at(0.05)}`);
+      assert.ok(lift(at(0.5)) < lift(at(0.05)) && lift(at(0.5)) > lift(at(0.95)), `the light does not fade out: ${[0.05, 0.5, 0.95].map(at).join(' / ')}`);
+      assert.ok(lift(at(0.95)) < 60 && lift(at(1.2)) === 0, `the light has an edge: ${at(0.95)} ${at(1.2)}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
     const context = await browser.newContext({ viewport: SHORT });
     const page = await context.newPage();

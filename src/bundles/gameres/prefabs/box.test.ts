@@ -5,7 +5,8 @@ import { Graphics } from '../../../engine/render/Graphics';
 import { resetEngine } from '../../../engine/testing';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Rotation } from '../../../game/behaviours/Rotation';
-import { boxPrefab, GLOW_RADIUS } from './box';
+import { boxPrefab } from './box';
+import { GLOW_RADIUS } from './rewardGlow';
 
 beforeEach(() => {
   resetEngine();

@@ -149,7 +149,9 @@ export class SkeletonDrawer implements Drawer {
     const style = this.motion.style;
     if (pose.fx >= 0 && style !== 'none') {
       const u = this.motion.motion === 'aura' && entry ? (entry.trackTime / ORBIT_PERIOD) % 1 : pose.fx;
-      this.syncFx(style, u, this.motion.motion === 'aura', x + w / 2, y + h / 2, Math.max(24, Math.max(w, h) / 2));
+      // A worn effect sits small in its wearer's row of status icons: it still has to read.
+      const worn = this.motion.motion === 'aura';
+      this.syncFx(style, u, worn, x + w / 2, y + h / 2, Math.max(worn ? 30 : 24, Math.max(w, h) / 2));
     } else if (this.fx?.visible) this.fx.visible = false;
   }
 
@@ -201,8 +203,8 @@ export class SkeletonDrawer implements Drawer {
         const a = (u + i / n) * TAU;
         if (style === 'stun') {
           // Stars round the head.
-          dx = r * 0.6 * Math.cos(a);
-          dy = r * 0.9 + r * 0.15 * Math.sin(a);
+          dx = r * 0.7 * Math.cos(a);
+          dy = r * 0.25 + r * 0.2 * Math.sin(a);
           size = r * 0.17;
         } else {
           dx = r * 0.85 * Math.cos(a);
