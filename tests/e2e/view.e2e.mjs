@@ -306,6 +306,19 @@ export const tests = {
     const spread = (list, key) => Math.max(...list.map((f) => f[key])) - Math.min(...list.map((f) => f[key]));
     try {
       // Walking: the picture bobs up and down and sways, frame after frame.
+      // The particle system beside it streams dots that spread out: its pixels change from shot to shot.
+      const m = await hook(page, () => window.__viewTest.metrics());
+      const sparkShots = [];
+      for (let i = 0; i < 3; i++) {
+        await frames(page, 6);
+        sparkShots.push(await shot(page));
+      }
+      const k = sparkShots[0].width / SHORT.width;
+      const sp = await pointOf(page, 'sparks');
+      const sparkInk = sparkShots.map((img) => inkIn(img, sp.x * k, sp.y * k, 160 * m.scale * k, 160 * m.scale * k, (p) => bright(p) > 90).map((p) => p.join()).join('|'));
+      assert.ok(sparkInk.every((ink) => ink.length > 0), 'the particle system shows no dots');
+      assert.ok(new Set(sparkInk).size > 1, 'the particle dots do not move');
+
       const walk = await samples(12);
       assert.ok(walk.every((f) => f && f.texts === 0 && f.shapes === 0), `a caption or a bar is drawn: ${JSON.stringify(walk[0])}`);
       assert.ok(spread(walk, 'y') > 1, `the walking figure does not bob: ${walk.map((f) => f.y.toFixed(2))}`);
