@@ -309,6 +309,112 @@ export const tests = {
     }
   },
 
+  async 'a skeleton figure moves as its animation plays: it walks, bursts and fades, with no bar or caption'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const figure = () => hook(page, () => window.__viewTest.figure('hero'));
+    /** The figure over the next frames, one sample a frame. */
+    async function samples(n) {
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        await frames(page, 1);
+        out.push(await figure());
+      }
+      return out;
+    }
+    const spread = (list, key) => Math.max(...list.map((f) => f[key])) - Math.min(...list.map((f) => f[key]));
+    try {
+      // Walking: the picture bobs up and down and sways, frame after frame.
+      // The particle system beside it streams dots that spread out: its pixels change from shot to shot.
+      const m = await hook(page, () => window.__viewTest.metrics());
+      const sparkShots = [];
+      for (let i = 0; i < 3; i++) {
+        await frames(page, 6);
+        sparkShots.push(await shot(page));
+      }
+      const k = sparkShots[0].width / SHORT.width;
+      const sp = await pointOf(page, 'sparks');
+      const sparkInk = sparkShots.map((img) => inkIn(img, sp.x * k, sp.y * k, 160 * m.scale * k, 160 * m.scale * k, (p) => bright(p) > 90).map((p) => p.join()).join('|'));
+      assert.ok(sparkInk.every((ink) => ink.length > 0), 'the particle system shows no dots');
+      assert.ok(new Set(sparkInk).size > 1, 'the particle dots do not move');
+
+      const walk = await samples(12);
+      assert.ok(walk.every((f) => f && f.texts === 0 && f.shapes === 0), `a caption or a bar is drawn: ${JSON.stringify(walk[0])}`);
+      assert.ok(spread(walk, 'y') > 1, `the walking figure does not bob: ${walk.map((f) => f.y.toFixed(2))}`);
+      assert.ok(spread(walk, 'rotation') > 0.01, 'the walking figure does not sway');
+      assert.ok(walk.every((f) => f.dotsShown === 0), 'a figure throws no effect particles');
+
+      // A hit effect played once (slowed down in this rig, so that the samples catch it): its sparks fly out.
+      assert.equal(await hook(page, () => window.__viewTest.play('hero', 'hit1', false)), true);
+      const burst = await samples(8);
+      const shown = burst.filter((f) => f.dotsShown > 0);
+      assert.ok(shown.length >= 2, `the burst shows no sparks: ${burst.map((f) => f.dotsShown)}`);
+      assert.ok(shown[shown.length - 1].dotsReach > shown[0].dotsReach, 'the sparks do not fly out');
+
+      // Dying: it fades and falls over, and stays down when the animation has ended.
+      assert.equal(await hook(page, () => window.__viewTest.play('hero', 'die', false)), true);
+      const die = await samples(6);
+      assert.ok(die[die.length - 1].alpha < die[0].alpha, `the dying figure does not fade: ${die.map((f) => f.alpha.toFixed(2))}`);
+      await page.waitForFunction(() => window.__viewTest.figure('hero')?.alpha === 0, null, { timeout: 5000 });
+      const dead = await figure();
+      assert.ok(Math.abs(dead.rotation) > 1, `the dead figure did not fall: ${dead.rotation}`);
+      await frames(page, 5);
+      assert.equal((await figure()).alpha, 0, 'a finished death holds');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'effects read at phone size: bursts, auras, clouds and figures move on the field; the reward light is soft'({ browser, url, out }) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('console', (msg) => ['error', 'warning'].includes(msg.type()) && !msg.text().includes('GL Driver') && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(String(err)));
+    try {
+      await page.goto(`${url}view-test.html?fx=1`);
+      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 5, null, { timeout: 20000 });
+      const { cells: FX_CELLS, field: FX_FIELD, glow: FX_GLOW } = await hook(page, () => window.__fxScene);
+      const m = await hook(page, () => window.__viewTest.metrics());
+      const shots = [];
+      for (let i = 0; i < 8; i++) {
+        await frames(page, 4);
+        shots.push(await shot(page, i === 3 ? path.join(out, 'view-effects-390x844.png') : undefined));
+      }
+      const k = shots[0].width / 390;
+      const s = m.scale * k;
+      const offField = ([r, g, b]) => Math.abs(r - FX_FIELD.r) + Math.abs(g - FX_FIELD.g) + Math.abs(b - FX_FIELD.b) > 90;
+      const box = 140 * s;
+      const samples = ((box / 2) * (box / 2)) | 0;
+      for (const cell of FX_CELLS) {
+        const p = await pointOf(page, cell.name);
+        const ink = shots.map((img) => inkIn(img, p.x * k, p.y * k, box, box, offField));
+        const most = Math.max(...ink.map((list) => list.length));
+        // At its fullest the effect covers a good share of its cell, so a thumb-sized view sees it.
+        assert.ok(most > samples * 0.06, `${cell.name} shows too little: ${ink.map((l) => l.length)} of ${samples} samples`);
+        // And it moves: what it covers changes from frame to frame.
+        const counts = ink.map((l) => l.length);
+        assert.ok(Math.max(...counts) - Math.min(...counts) > samples * 0.01 || new Set(ink.map((l) => l.map((q) => q.join()).join('|'))).size > 2, `${cell.name} does not move: ${counts}`);
+      }
+      // The reward light: brighter than the field at the chest, fading out to nothing at its edge,
+      // and never an opaque picture.
+      const glow = await pointOf(page, FX_GLOW);
+      const img = shots[0];
+      const radius = 110 * s;
+      // Sampled between two of its faint rays.
+      const between = Math.PI / 8;
+      const at = (f) => pixelAt(img, glow.x * k + f * radius * Math.cos(between), glow.y * k + f * radius * Math.sin(between));
+      const lift = ([r, g, b]) => r + g + b - (FX_FIELD.r + FX_FIELD.g + FX_FIELD.b);
+      assert.ok(lift(at(0.05)) > 120, `the light at the chest: ${at(0.05)}`);
+      assert.ok(lift(at(0.05)) < 500, `the light at the chest is opaque: ${at(0.05)}`);
+      assert.ok(lift(at(0.5)) < lift(at(0.05)) && lift(at(0.5)) > lift(at(0.95)), `the light does not fade out: ${[0.05, 0.5, 0.95].map(at).join(' / ')}`);
+      assert.ok(lift(at(0.95)) < 60 && lift(at(1.2)) === 0, `the light has an edge: ${at(0.95)} ${at(1.2)}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
     const context = await browser.newContext({ viewport: SHORT });
     const page = await context.newPage();
@@ -350,7 +456,8 @@ export const tests = {
       assert.equal(first.nodes, N);
       assert.equal(first.reused, 0);
       assert.ok(first.tints.every((t) => t === 0xff0000), `first tints ${first.tints}`);
-      assert.ok(first.labels.every((l) => l === 'walk'));
+      assert.ok(first.animations.length === N && first.animations.every((l) => l === 'walk'), `first animations ${first.animations}`);
+      assert.equal(first.texts, 0, 'no caption is drawn over a figure');
       // Fewer come back, in another colour and pose, at other places: they take up the views of
       // those that went and show nothing of them.
       await hook(page, (n) => window.__viewTest.spawn(n, 0x00ff00, 'run', true), N - 5);
@@ -359,7 +466,7 @@ export const tests = {
       assert.equal(next.nodes, N - 5);
       assert.equal(next.reused, N - 5, 'the views of the nodes that left serve the next ones');
       assert.deepEqual([...new Set(next.tints)], [0x00ff00]);
-      assert.deepEqual([...new Set(next.labels)], ['run']);
+      assert.deepEqual([...new Set(next.animations)], ['run']);
       assert.deepEqual(next.at, first.at.slice(0, N - 5));
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);

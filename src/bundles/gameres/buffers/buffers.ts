@@ -1,6 +1,6 @@
-// The status-effect prefabs, one per class and named by its type. The freeze is a plain node (it
-// shows as a tint of the monster); the others carry a looping skeleton of the effect. The prefab
-// "ArmorBuffer" carries the shield's component.
+// The status-effect prefabs, one per class and named by its type. Each carries a looping skeleton
+// of the effect that the view draws round its wearer (the freeze also tints the monster). The
+// prefab "ArmorBuffer" carries the shield's component.
 import { registerPrefab } from '../../../engine/assets';
 import type { ConcreteCtor } from '../../../engine/core/Component';
 import type { Buffer } from '../../../game/logic/buffers/Buffer';
@@ -27,7 +27,8 @@ export const bufferPrefabs = {
   SlowBuffer: effectPrefab('SlowBuffer', SlowBuffer, 'hit5'),
   HurtBuffer: effectPrefab('HurtBuffer', HurtBuffer, 'hit6'),
   StunBuffer: effectPrefab('StunBuffer', StunBuffer, 'hit7'),
-  FrozenBuffer: effectPrefab('FrozenBuffer', FrozenBuffer, null),
+  // The frost of a slow, over the freeze's tint.
+  FrozenBuffer: effectPrefab('FrozenBuffer', FrozenBuffer, 'hit5'),
   DotBuffer: effectPrefab('DotBuffer', DotBuffer, 'hit2'),
   FastBuffer: effectPrefab('FastBuffer', FastBuffer, 'hit4'),
   ArmorBuffer: effectPrefab('ArmorBuffer', ShieldBuffer, 'hit4'),

@@ -1,11 +1,15 @@
-// Particle stand-in: one dot per living particle (up to a few dozen) on a ring that widens as
-// the run goes on, so an effect visibly starts, thins out and ends.
-import { Container, Graphics } from 'pixi.js';
+// Particle stand-in: one soft dot per living particle (up to a few dozen), each thrown out from
+// the emitter along its own direction, shrinking and fading over its life, so an effect visibly
+// starts, streams, thins out and ends. The dots share one drawn shape: a frame moves them only.
+import { Container, type Graphics } from 'pixi.js';
 import type { ParticleSystem } from '../../particles/ParticleSystem';
 import { hueOf } from '../art/artFamily';
 import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
+import { destroyFx, FX_RADIUS, fxDot } from './fxShapes';
 
 const MAX_DOTS = 32;
+/** Radians between the directions of successive particles (the golden angle: no two line up). */
+const SPREAD = 2.39996;
 
 function hueToRgb(h: number): number {
   const f = (n: number) => {
@@ -19,39 +23,56 @@ function hueToRgb(h: number): number {
 
 export class ParticleDrawer implements Drawer {
   readonly display = new Container();
-  private dots = new Graphics();
-  private shownCount = -1;
-  private shownStep = -1;
+  private layer = new Container();
+  private dots: Graphics[] = [];
+  private color = -1;
+  private colorOf = '';
 
   constructor(private comp: ParticleSystem) {
-    this.display.addChild(this.dots);
+    this.display.addChild(this.layer);
   }
 
   sync(_ctx: RenderContext): void {
     const comp = this.comp;
-    const n = Math.min(MAX_DOTS, comp.particleCount);
-    const life = comp.life > 0 ? comp.life : 1;
-    const phase = (comp.elapsed % life) / life;
-    // Redrawn in hundredths of the cycle, compared as numbers (no key string every frame).
-    const step = Math.round(phase * 100);
-    if (n === this.shownCount && step === this.shownStep) return;
-    this.shownCount = n;
-    this.shownStep = step;
-    const g = this.dots;
-    g.clear();
-    if (n === 0) return;
     const node = comp.node;
-    const base = Math.max(20, Math.min(node.width || 60, node.height || 60) / 2);
-    const color = hueToRgb(hueOf(node.name));
-    for (let i = 0; i < n; i++) {
-      const a = (i / n) * Math.PI * 2 + phase * 2;
-      const rr = base * (0.4 + 0.6 * ((phase + i / n) % 1));
-      g.circle(Math.cos(a) * rr, Math.sin(a) * rr, Math.max(2, base * 0.08));
+    const n = Math.min(MAX_DOTS, comp.particleCount);
+    const dots = this.dots;
+    while (dots.length < n) {
+      const g = fxDot();
+      g.tint = this.color < 0 ? 0xffffff : this.color;
+      dots.push(g);
+      this.layer.addChild(g);
     }
-    g.fill({ color, alpha: 0.85 });
+    if (node.name !== this.colorOf) {
+      this.colorOf = node.name;
+      this.color = hueToRgb(hueOf(node.name));
+      for (const g of dots) g.tint = this.color;
+    }
+    const life = comp.life > 0 ? comp.life : 1;
+    const base = Math.max(20, Math.min(node.width || 60, node.height || 60) / 2);
+    const cycle = comp.elapsed / life;
+    for (let i = 0; i < dots.length; i++) {
+      const g = dots[i];
+      if (i >= n) {
+        if (g.visible) g.visible = false;
+        continue;
+      }
+      g.visible = true;
+      // Ages spread evenly over a life, so a steady stream shows young and old dots at once.
+      const age = (cycle + i / n) % 1;
+      const a = i * SPREAD;
+      const dist = base * (0.15 + 1.1 * age);
+      g.position.set(Math.cos(a) * dist, Math.sin(a) * dist + base * 0.3 * age);
+      const s = (base * 0.22 * (1 - 0.6 * age)) / FX_RADIUS;
+      g.scale.set(s, s);
+      g.alpha = 0.95 * (1 - age * age);
+    }
   }
 
   destroy(): void {
+    // The dots' shape is shared by every effect; only this drawer's objects go.
+    destroyFx(this.layer);
+    this.dots = [];
     this.display.destroy(DESTROY_DISPLAY);
   }
 }
