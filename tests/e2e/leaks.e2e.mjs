@@ -27,8 +27,8 @@ async function tapButton(page, suffix) {
 
 /** Home's start button; the stage probe comes with the battle's code, so the first time the start-up probe finds it. */
 async function tapStart(page) {
-  if (await page.evaluate(() => !!window.__stageProbe)) return tapButton(page, '/btn_start');
-  const where = await page.evaluate(() => window.__startupProbe.where('Canvas/btn_start'));
+  if (await page.evaluate(() => !!window.__stageProbe)) return tapButton(page, 'layout/btn_begin');
+  const where = await page.evaluate(() => window.__startupProbe.where('Canvas/layout/btn_begin'));
   assert.ok(where, 'no start button at home');
   await tap(page, where);
 }

@@ -77,7 +77,7 @@ async function openStage(browser, url, kinds) {
   const errors = pageErrors(page);
   await page.goto(url + QUERY);
   await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
-  await clickNode(page, 'Canvas/btn_start');
+  await clickNode(page, 'Canvas/layout/btn_begin');
   await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
   assert.equal(await startupProbe(page, (p) => p.scene()), 'game');
   return { context, page, errors };
