@@ -9,6 +9,7 @@ import '../../bundles/myres/ui/topUps';
 import '../../bundles/myres/ui/infoPopups';
 import '../../bundles/myres/ui/home/homeDoubles';
 import '../../bundles/myres/ui/home/challenge';
+import '../../bundles/myres/ui/home/base';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
