@@ -38,7 +38,7 @@ import { UIChoose } from '../ui/home/UIChoose';
 import { allowLog } from '../../testing/logs';
 import { UIMenu } from '../ui/home/UIMenu';
 import { launchRecord, seed } from './recordHarness';
-import { ASSETS_DIR, readTable } from './tables';
+import { ASSETS_DIR, loadSkeletons, readTable } from './tables';
 
 /** 2026-03-10 12:00 UTC: a weekday noon, far from midnight. */
 export const HOME_NOON = Date.UTC(2026, 2, 10, 12, 0, 0);
@@ -150,6 +150,8 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   i18nMgr.language = 'zh';
   i18nMgr.labelData = JSON.parse(readFileSync(ASSETS_DIR + 'myres/i18n/label/zh.json', 'utf8')) as Record<string, string>;
   startupTables();
+  // As the shared bundle's load leaves them.
+  loadSkeletons();
   await assetManager.loadBundle('myres');
   await assetManager.loadBundle('gameres');
 
