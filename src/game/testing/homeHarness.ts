@@ -58,6 +58,8 @@ export interface HomeOptions {
   atMs?: number;
   /** The side-bar host's answers (the phone app's when absent). */
   sideBar?: { supported: boolean; fromBar?: boolean };
+  /** Stored side-bar claim time ("showNavigate"), as a previous run left it. */
+  navigate?: string;
   /** Visible size of the window. */
   size?: { width: number; height: number };
 }
@@ -138,6 +140,7 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   allowLog(/UIManager not found/);
   const storage = new MemoryStorage();
   seed(storage, opts.record ?? {});
+  if (opts.navigate !== undefined) storage.setItem('showNavigate', opts.navigate);
   const launch = await launchRecord(opts.atMs ?? HOME_NOON, storage);
   setStorageBackend(storage);
   if (opts.size) view.setFrameSize(opts.size.width, opts.size.height);
