@@ -10,6 +10,8 @@ import '../../bundles/myres/ui/infoPopups';
 import '../../bundles/myres/ui/home/homeDoubles';
 import '../../bundles/myres/ui/home/challenge';
 import '../../bundles/myres/ui/home/base';
+import '../../bundles/myres/ui/home/gallery';
+import '../../bundles/myres/ui/home/get2';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
@@ -79,6 +81,10 @@ export interface HomeWorld {
   heard: { name: string; args: unknown[] }[];
   stageCalls: StageCall[];
   navigateCalls: number;
+  /** Outcomes of the next rewarded videos; an empty script completes every video. */
+  ads: ('complete' | 'close' | 'fail')[];
+  /** Placements of the rewarded videos asked for. */
+  videos: number[];
   step(n?: number): void;
   /** Steps that many seconds in 1/60 s frames. */
   run(seconds: number): void;
@@ -198,6 +204,21 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
       }),
   );
 
+  const ads: HomeWorld['ads'] = [];
+  const videos: number[] = [];
+  (globalThis as Record<string, unknown>).h5api = {
+    playAd(cb: (r: { code: number; message?: string }) => void) {
+      const outcome = ads.shift() ?? 'complete';
+      if (outcome === 'complete') cb({ code: 10001 });
+      else cb({ code: 10003, message: outcome === 'close' ? 'cancel' : 'fail' });
+    },
+  };
+  const play = GameUtil.playVideo.bind(GameUtil);
+  vi.spyOn(GameUtil, 'playVideo').mockImplementation((id, ok, fail, offer) => {
+    videos.push(Number(id));
+    play(id, ok, fail, offer);
+  });
+
   const heard: HomeWorld['heard'] = [];
   const watched = new Set<string>();
   const emit = Notification.emit.bind(Notification);
@@ -221,6 +242,8 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
     analytics,
     heard,
     stageCalls,
+    ads,
+    videos,
     get navigateCalls() {
       return navigateCalls;
     },
@@ -271,6 +294,7 @@ export async function loadedHome(opts: HomeOptions = {}): Promise<HomeWorld> {
 }
 
 export function endHomeWorld(): void {
+  delete (globalThis as Record<string, unknown>).h5api;
   PlatformHelper.sdkInstance = null;
   GameUtil.resetVideo();
   UITower.adjust = false;
