@@ -194,7 +194,7 @@ export function buildMenuScene() {
     const target = node('button', tab, 0, 0, 136, 134);
     onClick(target, canvas, UIMenu, handler, '', 1);
     dot(tab, 45, 45, badge);
-    sprite('arrow', tab, 'tab_arrow', 206, 134).node.active = selected;
+    sprite('arrow', tab, 'tab_arrow', 44, 26, 0, 62).node.active = selected;
     tabNodes[name] = tab;
   }
 
@@ -215,8 +215,9 @@ export function buildMenuScene() {
   const lbPower = text('lb_power', power, '0/20', 10, 0, { size: 28 });
   const lbTimer = text('lb_powerTimer', power, '', 0, -48, { size: 20, color: new Color(255, 255, 255) });
 
-  sprite('deco1', canvas, 'menu_deco1', 160, 160, -300, 560).node.opacity = 200;
-  sprite('deco2', canvas, 'menu_deco2', 160, 160, 300, 560).node.opacity = 200;
+  // Beside the chest row, clear of every button.
+  sprite('deco1', canvas, 'menu_deco1', 90, 90, -330, -250).node.opacity = 200;
+  sprite('deco2', canvas, 'menu_deco2', 90, 90, 330, -250).node.opacity = 200;
 
   chooser.startBtn = begin;
   Object.assign(menu, {
@@ -235,7 +236,7 @@ export function buildMenuScene() {
     btn_patrol: patrol,
     btn_challenge: challenge,
     btn_sign: sign,
-    btnFrames: [frame('tab_bg', 136, 134), frame('tab_arrow', 206, 134)],
+    btnFrames: [frame('tab_bg', 136, 134), frame('tab_bg_selected', 206, 134)],
     baseAtlas: atlas('base'),
     buildAtlas: build,
     baseSkillAtlas: atlas('baseSkill'),
