@@ -66,6 +66,10 @@ export const tests = {
     await context.addInitScript(() => {
       window.__startupProbe = {};
       localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+      // Energy for every start, and what the wins unlock owned already, so no notice opens at home.
+      localStorage.setItem('Brevox_power', JSON.stringify(100));
+      localStorage.setItem('Brevox_buildings', JSON.stringify({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 }));
+      localStorage.setItem('Brevox_towerLevs', JSON.stringify(Object.fromEntries(Array.from({ length: 16 }, (_, i) => [i + 1, 1]))));
     });
     const page = await context.newPage();
     const errors = pageErrors(page);

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Notification } from '../../../core/Notification';
 import { UIManager } from '../../../core/UIManager';
+import { PlatformHelper } from '../../../platform/PlatformHelper';
+import { SdkManager } from '../../../platform/SdkManager';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { EventEnum, UIEnum } from '../../Enums';
 import { GData } from '../../GData';
@@ -226,3 +229,59 @@ describe('energy countdown', () => {
 function i18nText(left: number): string {
   return 'Energy Regen:' + UIMenu.countdown(left);
 }
+
+describe('other home buttons', () => {
+  it('the pills open the top-ups without a sound; settings and the side-bar popup are not gated', async () => {
+    const w = await loadedHome({ record: returningRecord() });
+    w.sounds.length = 0;
+    w.menu.onGold();
+    await w.pass(0.2);
+    expect(w.open(UIEnum.ui_noGold)).toBeTruthy();
+    UIManager.hide(UIEnum.ui_noGold);
+    w.menu.onDiamond();
+    await w.pass(0.2);
+    expect(w.open(UIEnum.ui_noDiamond)).toBeTruthy();
+    // The popups sound their own way; the pills themselves make no click.
+    expect(w.sounds).not.toContain('sounds/click');
+    UIManager.hide(UIEnum.ui_noDiamond);
+    w.tap('Canvas/left/btn_setting');
+    await w.pass(0.2);
+    expect(w.open(UIEnum.ui_setting)).toBeTruthy();
+    UIManager.hide(UIEnum.ui_setting);
+    w.menu.onNavigate();
+    await w.pass(0.6);
+    expect(w.open(UIEnum.ui_navigate)).toBeTruthy();
+  });
+
+  it('the exit plate does nothing on the base interface and ends the game on a mini-game host', async () => {
+    const w = await loadedHome({ record: returningRecord() });
+    const { game } = await import('../../../engine/core/Game');
+    w.tap('Canvas/content/plate');
+    expect(game.ended).toBe(false);
+    class MiniHost extends SdkManager {}
+    PlatformHelper.sdkInstance = new MiniHost();
+    w.menu.onExit();
+    expect(game.ended).toBe(true);
+  });
+
+  it('the patrol notice starts the patrol clock when it never ran', async () => {
+    const w = await homeWorld({ record: returningRecord({ buildings: { 1: 1, 5: 1, 6: 1 }, tip_newBuilding: [5] }) });
+    await w.pass(0.3);
+    expect(w.open(UIEnum.ui_newBuilding)).toBeTruthy();
+    expect(GData.patrolTimer).toBe(0);
+    w.tapAt(40, 40);
+    expect(GData.patrolTimer).toBe(w.clock.now());
+  });
+
+  it('the patrol popup carries the quick-patrol dot, lit while quick patrols are left', async () => {
+    const w = await loadedHome({ record: returningRecord({ buildings: { 1: 1, 5: 1, 6: 1 } }) });
+    w.tap('Canvas/layout/btn_patrol');
+    await w.pass(0.2);
+    const dot = () => w.open(UIEnum.ui_patrol)!.getChildByPath('content/btn_quick/badge')!.getComponent(Sprite)!.enabled;
+    expect(dot()).toBe(true);
+    GData.quickPatrol = 3;
+    Notification.emit(EventEnum.EVENT_REFRESH_BADGE);
+    expect(dot()).toBe(false);
+  });
+});
+
