@@ -12,6 +12,7 @@ import { PageView } from '../../engine/ui/PageView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
 import { TouchableIcon } from '../../game/ui/TouchableIcon';
+import { FitToWidth } from '../../game/ui/home/FitToWidth';
 import { BaseBadge } from '../../game/ui/home/BaseBadge';
 import type { Badge } from '../../game/ui/home/Badge';
 import { ChallengeBadge } from '../../game/ui/home/ChallengeBadge';
@@ -43,6 +44,18 @@ function menuButton<T extends Component>(name: string, parent: Node, canvas: Nod
   const n = sprite(name, parent, pic, w, h, x, y).node;
   onClick(n, canvas, comp, handler);
   return n;
+}
+
+/** Keeps a side column 10 units from its edge of the visible area. */
+function alignSide(n: Node, side: 'left' | 'right'): void {
+  const w = n.addComponent(Widget);
+  if (side === 'left') {
+    w.isAlignLeft = true;
+    w.left = 10;
+  } else {
+    w.isAlignRight = true;
+    w.right = 10;
+  }
 }
 
 function column(name: string, parent: Node, x: number, y: number): Node {
@@ -80,8 +93,8 @@ function buildChooser(canvas: Node): { content: Node; chooser: UIChoose; plate: 
   const template = sprite('page_1', content, 'stage_page', PAGE_W - 40, PAGE_H - 40, 0, 120).node;
   template.active = false;
 
-  const left = menuButton('btn_left', content, content, UIChoose, 'onLeft', 'arrow_left', 70, 90, -330, 120);
-  const right = menuButton('btn_right', content, content, UIChoose, 'onRigth', 'arrow_right', 70, 90, 330, 120);
+  const left = menuButton('btn_left', content, content, UIChoose, 'onLeft', 'arrow_left', 70, 90, -265, 120);
+  const right = menuButton('btn_right', content, content, UIChoose, 'onRigth', 'arrow_right', 70, 90, 265, 120);
 
   const chests = node('boxs', content, 0, -250, 600, 140);
   sprite('progressBg', chests, 'chest_bar_bg', 440, 20);
@@ -149,6 +162,7 @@ export function buildMenuScene() {
   const { chooser } = buildChooser(canvas);
 
   const right = column('right', canvas, 310, 420);
+  alignSide(right, 'right');
   const sign = menuButton('btn_sign', right, canvas, UIMenu, 'onSign', 'btn_sign', 110, 110);
   caption('lb_name', sign, 'label_59', 0, -45, { size: 22 });
   dot(sign, 40, 40, SignIn7Badge);
@@ -156,6 +170,7 @@ export function buildMenuScene() {
   caption('lb_name', cbl, 'label_125', 0, -45, { size: 22 });
 
   const left = column('left', canvas, -310, 420);
+  alignSide(left, 'left');
   const setting = menuButton('btn_setting', left, canvas, UIMenu, 'onSetting', 'btn_setting', 110, 110);
   caption('lb_name', setting, 'label_149', 0, -45, { size: 22 });
 
@@ -175,6 +190,7 @@ export function buildMenuScene() {
   const uiRootM = node('uiRootM', canvas, 0, 0, 750, 1334);
 
   const down = node('downLayout', canvas, 0, -600, 750, 134);
+  down.addComponent(FitToWidth);
   const downWidget = down.addComponent(Widget);
   downWidget.isAlignBottom = true;
   downWidget.bottom = 0;
@@ -199,6 +215,7 @@ export function buildMenuScene() {
   }
 
   const top = node('layout', canvas, 0, 610, 750, 80);
+  top.addComponent(FitToWidth);
   const topWidget = top.addComponent(Widget);
   topWidget.isAlignTop = true;
   topWidget.top = 20;
@@ -216,8 +233,8 @@ export function buildMenuScene() {
   const lbTimer = text('lb_powerTimer', power, '', 0, -48, { size: 20, color: new Color(255, 255, 255) });
 
   // Beside the chest row, clear of every button.
-  sprite('deco1', canvas, 'menu_deco1', 90, 90, -330, -250).node.opacity = 200;
-  sprite('deco2', canvas, 'menu_deco2', 90, 90, 330, -250).node.opacity = 200;
+  sprite('deco1', canvas, 'menu_deco1', 80, 80, -290, -330).node.opacity = 200;
+  sprite('deco2', canvas, 'menu_deco2', 80, 80, 290, -330).node.opacity = 200;
 
   chooser.startBtn = begin;
   Object.assign(menu, {

@@ -3,6 +3,7 @@ import { Notification } from '../../../core/Notification';
 import { UIManager } from '../../../core/UIManager';
 import { PlatformHelper } from '../../../platform/PlatformHelper';
 import { SdkManager } from '../../../platform/SdkManager';
+import { view } from '../../../engine/platform/view';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { EventEnum, UIEnum } from '../../Enums';
 import { GData } from '../../GData';
@@ -282,6 +283,25 @@ describe('other home buttons', () => {
     GData.quickPatrol = 3;
     Notification.emit(EventEnum.EVENT_REFRESH_BADGE);
     expect(dot()).toBe(false);
+  });
+});
+
+describe('window sizes', () => {
+  it.each([
+    [375, 667],
+    [375, 812],
+    [1024, 768],
+  ])('at %i × %i the tab bar, the columns and the pills stay inside the visible area', async (width, height) => {
+    const w = await homeWorld({ record: returningRecord({ buildings: { 1: 1, 6: 1 } }), size: { width, height } });
+    w.step(2);
+    const vis = view.getVisibleSize();
+    for (const path of ['Canvas/downLayout/content/btn_tower', 'Canvas/downLayout/content/btn_shop', 'Canvas/right/btn_sign', 'Canvas/left/btn_setting', 'Canvas/content/btn_left', 'Canvas/content/btn_right']) {
+      const r = w.find(path).getBoundingBoxToWorld();
+      expect(r.x, path).toBeGreaterThanOrEqual(-0.5);
+      expect(r.x + r.width, path).toBeLessThanOrEqual(vis.width + 0.5);
+      expect(r.y, path).toBeGreaterThanOrEqual(-0.5);
+      expect(r.y + r.height, path).toBeLessThanOrEqual(vis.height + 0.5);
+    }
   });
 });
 
