@@ -29,6 +29,7 @@ import { GameUtil } from '../../pelmar/GameUtil';
 import { PlatformHelper } from '../../platform/PlatformHelper';
 import { SdkManager } from '../../platform/SdkManager';
 import { TTQVManager } from '../../platform/TTQVManager';
+import { EventEnum } from '../Enums';
 import { Game, type EndlessRecord } from '../Game';
 import { GData } from '../GData';
 import { ResMgr } from '../logic/ResMgr';
@@ -97,6 +98,8 @@ export interface HomeWorld {
   /** The screen's node while it is on the screen. */
   open(id: UIRes): Node | null;
   watch(...names: string[]): void;
+  /** Steps on until the menu's table load has ended (it reads files, so it takes real time too). */
+  untilTables(): Promise<void>;
 }
 
 /** Lets pending loads and promise callbacks run. */
@@ -227,6 +230,9 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
     emit(name, ...args);
   });
 
+  let tablesIn = false;
+  Notification.on(ResMgr, EventEnum.EVENT_REFRESH_BADGE, () => (tablesIn = true));
+
   director.runScene(buildMenuScene());
   const canvas = director.find('Canvas')!;
   const step = (n = 1) => launch.step(1 / 60, n);
@@ -280,6 +286,15 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
     watch(...names) {
       for (const n of names) watched.add(n);
     },
+    async untilTables() {
+      const started = Date.now();
+      while (!tablesIn) {
+        if (Date.now() - started > 15_000) throw new Error('the home tables never finished loading');
+        step(6);
+        await settle();
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    },
   };
   // The scene's first frame: its components start.
   step();
@@ -289,7 +304,8 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
 /** The home scene with its table load done (0.5 s and the loads). */
 export async function loadedHome(opts: HomeOptions = {}): Promise<HomeWorld> {
   const w = await homeWorld(opts);
-  await w.pass(1);
+  await w.untilTables();
+  await w.pass(0.2);
   return w;
 }
 

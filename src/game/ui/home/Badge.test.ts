@@ -33,7 +33,7 @@ describe('placed badges', () => {
   it('base and shop are dark before the table load and lit by its refresh; each dot stays active', async () => {
     const w = await homeWorld({ record: returningRecord({ buildings: ALL, gold: 5000 }) });
     expect([lit(w, 'base'), lit(w, 'shop')]).toEqual([false, false]);
-    await w.pass(1);
+    await w.untilTables();
     expect([lit(w, 'base'), lit(w, 'shop'), lit(w, 'challenge')]).toEqual([true, true, true]);
     for (const d of Object.values(DOTS)) expect(w.find(d).active).toBe(true);
     // The weapon dot waits for its own kind.

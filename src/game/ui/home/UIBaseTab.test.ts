@@ -48,7 +48,7 @@ describe('base tab', () => {
     const { w, tab } = await openBase({}, false);
     expect(row(tab, 0).getChildByName('btn_upgrade')!.active).toBe(false);
     expect(row(tab, 0).getChildByName('btn_max')!.active).toBe(false);
-    await w.pass(1);
+    await w.untilTables();
     expect(row(tab, 0).getChildByName('btn_upgrade')!.active).toBe(true);
     expect(rowText(tab, 0)[0]).toBe('Level0/10');
   });

@@ -8,7 +8,7 @@ import { Sprite } from '../../../engine/ui/Sprite';
 import { EventEnum, UIEnum } from '../../Enums';
 import { GData } from '../../GData';
 import { ResMgr } from '../../logic/ResMgr';
-import { endHomeWorld, homeWorld, loadedHome, returningRecord } from '../../testing/homeHarness';
+import { endHomeWorld, HOME_NOON, homeWorld, loadedHome, returningRecord } from '../../testing/homeHarness';
 import { UITower } from '../UITower';
 import { UIMenu } from './UIMenu';
 
@@ -31,7 +31,8 @@ describe('home menu start', () => {
     expect(w.heard.map((e) => e.name)).toEqual([EventEnum.EVENT_MENU]);
     await w.pass(0.4);
     expect(ResMgr.baseData).toBeUndefined();
-    await w.pass(0.5);
+    await w.untilTables();
+    expect(w.clock.now() - HOME_NOON).toBeGreaterThanOrEqual(500);
     expect(ResMgr.baseData?.length).toBeGreaterThan(0);
     expect(ResMgr.shopSupplyData.length).toBeGreaterThan(0);
     expect(w.heard.map((e) => e.name)).toEqual([EventEnum.EVENT_MENU, EventEnum.EVENT_REFRESH_BADGE]);
@@ -85,7 +86,7 @@ describe('home menu start', () => {
     for (const tab of ['btn_tower', 'btn_weapon', 'btn_battle', 'btn_base', 'btn_shop']) {
       expect(w.find(`Canvas/downLayout/content/${tab}`).children.map((c) => c.name)).toEqual(['bg', 'icon', 'lb_name', 'button', 'badge', 'arrow']);
     }
-    await w.pass(1);
+    await w.untilTables();
     w.tap('Canvas/downLayout/content/btn_tower/button');
     await w.pass(0.2);
     expect(w.find('Canvas/uiRootM/ui_tower/content/upContent/item1')).toBeTruthy();
