@@ -233,8 +233,8 @@ export function buildMenuScene() {
   const lbTimer = text('lb_powerTimer', power, '', 0, -48, { size: 20, color: new Color(255, 255, 255) });
 
   // Beside the chest row, clear of every button.
-  sprite('deco1', canvas, 'menu_deco1', 80, 80, -290, -330).node.opacity = 200;
-  sprite('deco2', canvas, 'menu_deco2', 80, 80, 290, -330).node.opacity = 200;
+  sprite('deco1', canvas, 'menu_deco1', 80, 80, -330, -315).node.opacity = 200;
+  sprite('deco2', canvas, 'menu_deco2', 80, 80, 330, -315).node.opacity = 200;
 
   chooser.startBtn = begin;
   Object.assign(menu, {
