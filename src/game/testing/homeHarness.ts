@@ -50,6 +50,8 @@ export interface StageCall {
   id: number;
   save: boolean;
   endless: EndlessRecord | null;
+  /** Run as the transition starts. */
+  before: (() => void) | null;
   /** Settles the entry: true as a battle that started, false as one that failed. */
   finish(ok: boolean): Promise<void>;
 }
@@ -192,14 +194,16 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
 
   const stageCalls: StageCall[] = [];
   vi.spyOn(Game, 'toStage').mockImplementation(
-    (id, save = true, endless = null) =>
+    (id, save = true, endless = null, before = null) =>
       new Promise<boolean>((resolve) => {
         stageCalls.push({
           id,
           save,
           endless,
+          before: before ?? null,
           async finish(ok) {
             if (save) GData.saveCurLevel(id);
+            before?.();
             resolve(ok);
             await settle();
           },

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '../../../core/UIManager';
 import { chooseItemPrefab } from '../../../bundles/myres/ui/home/gallery';
 import { instantiate } from '../../../engine/core/instantiate';
 import type { Node } from '../../../engine/core/Node';
@@ -104,7 +105,7 @@ describe('stage card', () => {
     expect(item.boxes[0].getChildByName('got')!.active).toBe(true);
   });
 
-  it('starts its stage once, however often tapped', async () => {
+  it('starts its stage once, however often tapped, and the list screen goes as the transition starts', async () => {
     const { w, item } = await card({ levels: [0, 3, 0] }, 2);
     w.watch('EVENT_CLICK_BTN');
     item.onConfirm();
@@ -112,7 +113,9 @@ describe('stage card', () => {
     expect(w.stageCalls.map((c) => [c.id, c.save])).toEqual([[2, true]]);
     expect(w.heard.map((e) => e.args[0])).toEqual(['chooseConfirm']);
     expect(StageStart.pending).toBe(true);
+    const hide = vi.spyOn(UIManager, 'hide');
     await w.stageCalls[0].finish(true);
+    expect(hide).toHaveBeenCalledWith(UIEnum.ui_choose);
     expect(StageStart.pending).toBe(false);
   });
 

@@ -115,7 +115,9 @@ describe('home menu tabs', () => {
     w.watch(EventEnum.EVENT_OPEN_UI);
     w.tap('Canvas/downLayout/content/btn_weapon/button');
     expect(w.heard).toEqual([{ name: EventEnum.EVENT_OPEN_UI, args: [UIEnum.ui_weapon] }]);
+    w.watch('guide_touch_battle');
     w.tap('Canvas/downLayout/content/btn_battle/button');
+    expect(w.heard.map((e) => e.name)).toEqual([EventEnum.EVENT_OPEN_UI, EventEnum.EVENT_OPEN_UI, 'guide_touch_battle']);
     expect(w.open(UIEnum.ui_weapon)).toBeNull();
     expect(look('btn_battle')).toEqual([206, true, false]);
     expect(UIManager.get(UIEnum.ui_tower)!.parent!.name).toBe('uiRootM');
