@@ -16,6 +16,7 @@ import { MemoryStorage, setStorageBackend } from '../engine/platform/storage';
 import { view } from '../engine/platform/view';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { Canvas } from '../engine/ui/Canvas';
+import { UIMenu } from './ui/home/UIMenu';
 import { Label } from '../engine/ui/Label';
 import { i18nMgr } from '../i18n/i18nMgr';
 import { PlatformHelper } from '../platform/PlatformHelper';
@@ -207,10 +208,10 @@ describe('a returning player', () => {
     expect(ResMgr.towerBaseData.length).toBeGreaterThan(0);
   });
 
-  it('the home start button enters the next stage', async () => {
+  it('the home begin button enters the next stage', async () => {
     boot({ guides: { guide1: 1 }, levels: [0, 2, 0, -1, -1] });
     await until('home', () => sceneName() === 'menu' && !ShowLoading.isShown);
-    director.find('Canvas/btn_start')!.emit('click');
+    director.find('Canvas')!.getComponent(UIMenu)!.onBegin();
     await until('the battle runs', () => FakeMode.inits > 0);
     expect(GameMgr.stageInfo?.id).toBe(GameUtil.getNowLevel());
     expect(GameMgr.stageInfo?.id).toBe(2);

@@ -94,12 +94,12 @@ export const tests = {
       p.route(/\/assets\/gameres\/json\/stages\/stage\d+\.json$/, (route) => (stalled ? undefined : route.continue())),
     );
     await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
-    await clickNode(page, 'Canvas/btn_start');
+    await clickNode(page, 'Canvas/layout/btn_begin');
     await waitFor(page, (p) => p.curtain());
     await waitFor(page, (p) => !p.curtain() && (p.node('Canvas/tipBase')?.texts ?? []).includes('Loading Failed - Try Again'), null, LIMIT_MS + 15000);
     assert.equal(await probe(page, (p) => p.scene()), 'menu');
     stalled = false;
-    await clickNode(page, 'Canvas/btn_start');
+    await clickNode(page, 'Canvas/layout/btn_begin');
     await waitFor(page, (p) => p.scene() === 'game' && !p.curtain());
     await context.close();
     onlyExpected(errors, [/Game\.toStage\(\d+\) failed: .*stage\d+\.json timed out after 3 s/, NETWORK]);

@@ -27,8 +27,8 @@ async function tapButton(page, suffix) {
 
 /** Home's start button; the stage probe comes with the battle's code, so the first time the start-up probe finds it. */
 async function tapStart(page) {
-  if (await page.evaluate(() => !!window.__stageProbe)) return tapButton(page, '/btn_start');
-  const where = await page.evaluate(() => window.__startupProbe.where('Canvas/btn_start'));
+  if (await page.evaluate(() => !!window.__stageProbe)) return tapButton(page, 'layout/btn_begin');
+  const where = await page.evaluate(() => window.__startupProbe.where('Canvas/layout/btn_begin'));
   assert.ok(where, 'no start button at home');
   await tap(page, where);
 }
@@ -66,6 +66,10 @@ export const tests = {
     await context.addInitScript(() => {
       window.__startupProbe = {};
       localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+      // Energy for every start, and what the wins unlock owned already, so no notice opens at home.
+      localStorage.setItem('Brevox_power', JSON.stringify(100));
+      localStorage.setItem('Brevox_buildings', JSON.stringify({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 }));
+      localStorage.setItem('Brevox_towerLevs', JSON.stringify(Object.fromEntries(Array.from({ length: 16 }, (_, i) => [i + 1, 1]))));
     });
     const page = await context.newPage();
     const errors = pageErrors(page);

@@ -147,7 +147,7 @@ export const tests = {
     const { context, page, errors, requests } = await open(browser, url, { guides: { guide1: 1 } });
     await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
     const from = requests.length;
-    const where = await page.evaluate(() => window.__startupProbe.where('Canvas/btn_start'));
+    const where = await page.evaluate(() => window.__startupProbe.where('Canvas/layout/btn_begin'));
     const box = await page.locator('canvas').first().boundingBox();
     await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
     await waitFor(page, (p) => p.scene() === 'game' && !p.curtain());

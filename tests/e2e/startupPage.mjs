@@ -25,3 +25,26 @@ export async function clickNode(page, path) {
   const box = await page.locator('canvas').first().boundingBox();
   await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
 }
+
+/** Whether a popup stands over home (the unlock notices a returning player meets there). */
+const homePopup = (page) => startupProbe(page, (p) => (p.node('Canvas/uiRoot')?.texts.length ?? 0) > 0);
+
+/** Closes home's popups with taps beside their content, until none comes for a while. */
+export async function closeHomePopups(page) {
+  const box = await page.locator('canvas').first().boundingBox();
+  let quiet = 0;
+  for (let i = 0; i < 40 && quiet < 5; i++) {
+    if (await homePopup(page)) {
+      quiet = 0;
+      await page.mouse.click(box.x + box.width * 0.04, box.y + box.height * 0.5);
+    } else quiet++;
+    await page.waitForTimeout(200);
+  }
+  assert.ok(!(await homePopup(page)), 'home popups did not close');
+}
+
+/** Home's begin button, once the popups over it are closed. */
+export async function tapHomeBegin(page) {
+  await closeHomePopups(page);
+  await clickNode(page, 'Canvas/layout/btn_begin');
+}

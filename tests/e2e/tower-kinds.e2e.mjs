@@ -6,7 +6,7 @@
 // class yet are dealt but left in the bar, and the test says which.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { clickNode, startupProbe, waitForStartup } from './startupPage.mjs';
+import { startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
@@ -77,7 +77,7 @@ async function openStage(browser, url, kinds) {
   const errors = pageErrors(page);
   await page.goto(url + QUERY);
   await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
-  await clickNode(page, 'Canvas/btn_start');
+  await tapHomeBegin(page);
   await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
   assert.equal(await startupProbe(page, (p) => p.scene()), 'game');
   return { context, page, errors };

@@ -201,6 +201,11 @@ const NAMED = {
   video_reward_late: 'Video Reward Added',
   // Shown once while saving the player's progress keeps failing (storage full or unavailable).
   label_save_fail: 'Progress could not be saved. Free some space on the device.',
+  // A stage card's quick-pass counts: free passes held, and video passes left today.
+  label_free_pass: 'Free Passes: #0',
+  label_quick_left: 'Quick Passes ',
+  // Title of the monster gallery.
+  label_monsters: 'Monsters',
 };
 
 /** What the launch scene shows before the shared bundle (which holds the table) has loaded. */

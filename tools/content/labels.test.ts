@@ -32,13 +32,15 @@ function labelKeysIn(text: string): string[] {
 }
 
 describe('label table', () => {
-  it('holds the 193 keys of the table, the two the hero-skill screens show, and the entry-failure, launch-failure, late-video and save-failure texts', () => {
+  it('holds the 196 keys of the table, the two the hero-skill screens show, and the entry-failure, launch-failure, late-video and save-failure texts', () => {
     const expected = [
       ...Array.from({ length: 160 }, (_, i) => `label_${i + 1}`),
       'label_5_1', 'label_164', 'piece_not_enough', 'label_enter_fail', 'label_load_fail', 'video_reward_late',
       'rank1', 'rank2', 'rank3', 'rank4', 'rank5',
       // The toast while saving keeps failing.
       'label_save_fail',
+      // The stage card's pass counts and the monster gallery's title.
+      'label_free_pass', 'label_quick_left', 'label_monsters',
       ...CAPTIONS,
       ...MESSAGES,
     ];
@@ -56,7 +58,7 @@ describe('label table', () => {
     };
     for (const [key, text] of Object.entries(given)) expect(labels[key], key).toBe(text);
     const withPlaceholder = Object.keys(labels).filter((k) => labels[k].includes('#'));
-    expect(withPlaceholder.sort()).toEqual(['item_not_enough', 'label_153', 'label_96']);
+    expect(withPlaceholder.sort()).toEqual(['item_not_enough', 'label_153', 'label_96', 'label_free_pass']);
   });
 
   it('the scan finds label keys in code, and nothing else', () => {

@@ -3,6 +3,7 @@
 // with the real scenes; at home no battle manager, listener, tween or pooled node still belongs
 // to a battle, the counts are back where they were, and the old battle scenes can be collected.
 import { readdir, readFile } from 'node:fs/promises';
+import { UIMenu } from '../ui/home/UIMenu';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
@@ -117,9 +118,9 @@ function bar(): UITowerShop | null {
   return b instanceof UITowerShop && b.isValid ? b : null;
 }
 
-/** From home into stage 1, its first wave started and played for a while. */
+/** From home into the chooser's stage, its first wave started and played for a while. */
 async function enterBattle(): Promise<void> {
-  director.find('Canvas/btn_start')!.emit('click');
+  director.find('Canvas')!.getComponent(UIMenu)!.onBegin();
   await until('the battle runs', () => settledIn('game') && !!GameMgr.instance);
   await until('the tower bar', () => !!bar()?.btn_start?.activeInHierarchy);
   bar()!.onBegin();
@@ -210,6 +211,11 @@ beforeEach(() => {
   for (const m of ['log', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   const storage = new MemoryStorage();
   storage.setItem(RecorderMgr.prefix + 'guides', JSON.stringify({ guide1: 1 }));
+  // What the first wins unlock is owned already, so no unlock notice opens at home.
+  storage.setItem(RecorderMgr.prefix + 'buildings', JSON.stringify({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 }));
+  // Energy for every start of the run.
+  storage.setItem(RecorderMgr.prefix + 'power', JSON.stringify(100));
+  storage.setItem(RecorderMgr.prefix + 'towerLevs', JSON.stringify(Object.fromEntries(Array.from({ length: 16 }, (_, i) => [i + 1, 1]))));
   setStorageBackend(storage);
   applyEngineSettings();
   registerBundles(ownBundles);

@@ -7,6 +7,7 @@ import type { Scene } from '../../engine/core/Scene';
 import { hostGlobal } from '../../engine/platform/sys';
 import { view } from '../../engine/platform/view';
 import { Label } from '../../engine/ui/Label';
+import { Sprite } from '../../engine/ui/Sprite';
 import { PlatformHelper } from '../../platform/PlatformHelper';
 import { ShowLoading } from '../ShowLoading';
 
@@ -23,6 +24,8 @@ export interface StartupProbe {
   node(path: string): { active: boolean; texts: string[] } | null;
   /** The node's centre in the visible area, from its top-left corner, as fractions. */
   where(path: string): { x: number; y: number } | null;
+  /** The picture of the node's sprite and whether it is drawn gray, or null without a sprite. */
+  look(path: string): { frame: string | null; gray: boolean } | null;
 }
 
 function texts(n: Node, out: string[] = []): string[] {
@@ -64,6 +67,11 @@ export function attachStartupProbe(): void {
   probe.node = (path) => {
     const n = director.find(path);
     return n ? { active: n.activeInHierarchy, texts: texts(n) } : null;
+  };
+  probe.look = (path) => {
+    const sp = director.find(path)?.getComponent(Sprite);
+    if (!sp) return null;
+    return { frame: sp.spriteFrame?.name ?? null, gray: sp.getSharedMaterial(0)?.name === '2d-gray-sprite' };
   };
   probe.where = (path) => {
     const n = director.find(path);
