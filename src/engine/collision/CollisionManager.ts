@@ -23,7 +23,7 @@
 // pairs found are the same; only their shapes in `world` wait for a pass that needs them.
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
-import { nodeGroups } from '../core/Node';
+import { nodeGroups, type Node } from '../core/Node';
 import type { Mat3, Rect } from '../core/math';
 import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
@@ -310,13 +310,53 @@ export class CollisionManager {
           keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
           flags = this.flags[g] = new Uint8Array(keys.length);
         }
-        // Touches of a member far from every partner: its collider, node, matrix, size and
-        // offset, nothing more (its state and world wait, as the flags say).
+        // Touches of a member far from every partner: its collider, node, size and offset, and
+        // its parent's matrix, nothing more (its own matrix, state and world wait, as the flags
+        // say). Its origin is the parent's matrix applied to its position, as its own matrix
+        // would give it; the parent's norm times that of its own scale bounds its matrix's norm,
+        // so a member turned away here is one the test on its own matrix would turn away too.
+        let lastParent: Node | null = null;
+        let pa = 1;
+        let pb = 0;
+        let pc = 0;
+        let pd = 1;
+        let ptx = 0;
+        let pty = 0;
+        let pf = 1;
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
-          const m = c.node.getWorldMatrix();
-          keys[i] = m.tx;
-          near.reach = c._localReach();
+          const node = c.node;
+          const parent = node.parent;
+          if (parent !== lastParent) {
+            lastParent = parent;
+            if (parent === null) {
+              pa = pd = pf = 1;
+              pb = pc = ptx = pty = 0;
+            } else {
+              const p = parent.getWorldMatrix();
+              pa = p.a;
+              pb = p.b;
+              pc = p.c;
+              pd = p.d;
+              ptx = p.tx;
+              pty = p.ty;
+              pf = Math.sqrt(pa * pa + pb * pb + pc * pc + pd * pd);
+            }
+          }
+          const x = node.x;
+          const y = node.y;
+          const sx = node.scaleX;
+          const sy = node.scaleY;
+          const ox = parent === null ? x : pa * x + pc * y + ptx;
+          const oy = parent === null ? y : pb * x + pd * y + pty;
+          keys[i] = ox;
+          const reach = c._localReach();
+          near.reach = reach;
+          if (!near.reachesAt(ox, oy, pf * Math.sqrt(sx * sx + sy * sy), partners)) {
+            flags[i] = 0;
+            continue;
+          }
+          const m = node.getWorldMatrix();
           if (near.reaches(m, partners)) {
             c._computeWorld(m);
             flags[i] = 1;
@@ -554,15 +594,22 @@ export class CollisionManager {
     if (!node || !node.isValid) return;
     const targets = this.targets;
     const start = targets.n;
-    for (const comp of node.components) {
-      if (typeof (comp as CollisionListener)[hook] === 'function') targets.push(comp);
+    const comps = node.components;
+    // Read by name: a load under a variable key takes the slow path over many classes.
+    for (let i = 0; i < comps.length; i++) {
+      const l = comps[i] as CollisionListener;
+      const fn = hook === 'onCollisionStay' ? l.onCollisionStay : hook === 'onCollisionEnter' ? l.onCollisionEnter : l.onCollisionExit;
+      if (typeof fn === 'function') targets.push(comps[i]);
     }
     const end = targets.n;
     for (let i = start; i < end; i++) {
       const comp = targets.items[i];
       if (!comp.__state.valid) continue;
       try {
-        (comp as CollisionListener)[hook]!(other, self);
+        const l = comp as CollisionListener;
+        if (hook === 'onCollisionStay') l.onCollisionStay?.(other, self);
+        else if (hook === 'onCollisionEnter') l.onCollisionEnter?.(other, self);
+        else l.onCollisionExit?.(other, self);
       } catch (e) {
         console.error(`${hook} of ${comp.name} threw`, e);
       }
@@ -808,12 +855,18 @@ class NearGrid {
    * mapping then judges, and logs the bad shape.
    */
   reaches(m: Mat3, partners: number): boolean {
-    const reach = this.reach;
     // No point of the shape maps farther from the origin than reach times the matrix's
-    // Frobenius norm; the slack covers rounding and the overlap tests' tolerance.
-    const f = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
-    const cx = m.tx;
-    const cy = m.ty;
+    // Frobenius norm.
+    return this.reachesAt(m.tx, m.ty, Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d), partners);
+  }
+
+  /**
+   * The same for a shape whose node's origin maps to (cx, cy), under a matrix of norm f at most:
+   * a larger f can only turn away fewer.
+   */
+  reachesAt(cx: number, cy: number, f: number, partners: number): boolean {
+    const reach = this.reach;
+    // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
     const px0 = cx - r;

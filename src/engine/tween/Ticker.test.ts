@@ -61,11 +61,11 @@ describe('Ticker', () => {
     h.scene.addChild(host);
     let armed = where !== 'between';
     class Starter extends Component {
-      update(): void {
+      override update(): void {
         if (armed && where === 'update') startBoth();
         else if (armed && where === 'tween') tween({}).call(startBoth).start();
       }
-      lateUpdate(): void {
+      override lateUpdate(): void {
         if (armed && where === 'late') startBoth();
         armed = false;
       }
