@@ -27,6 +27,8 @@ export class ColliderWorld {
   radius = 0;
   /** False when the shape has no usable geometry (bad numbers, too few points). */
   valid = false;
+  /** @internal A box whose corners lie on its bounds (its node's matrix neither turns nor shears). */
+  _aligned = false;
   /**
    * @internal The mapped points as x, y pairs. A pass maps every shape near a partner, but only
    * the pairs whose bounds overlap read the points: those objects are written when read.
@@ -199,6 +201,7 @@ export class BoxCollider extends Collider {
     const hw = width / 2;
     const hh = height / 2;
     const { a, b, c, d, tx, ty } = m;
+    w._aligned = b === 0 && c === 0;
     w.position.x = a * ox + c * oy + tx;
     w.position.y = b * ox + d * oy + ty;
     w.radius = 0;

@@ -436,6 +436,39 @@ describe('broad phase', () => {
   });
 });
 
+describe('boxes that are their own bounds', () => {
+  // Unturned boxes skip the narrow test: their answer must be the edge test's, touching included.
+  type P = readonly [number, number];
+  const cases: [string, P, P, P, P, P][] = [
+    ['edges touching', [0, 0], [100, 0], [100, 100], [100, 100], [1, 1]],
+    ['corners touching', [0, 0], [100, 100], [100, 100], [100, 100], [1, 1]],
+    ['a hair apart', [0, 0], [100.000001, 0], [100, 100], [100, 100], [1, 1]],
+    ['apart on y only', [0, 0], [30, 120], [100, 100], [100, 100], [1, 1]],
+    ['one inside the other', [0, 0], [5, -5], [100, 100], [10, 10], [1, 1]],
+    ['mirrored and scaled', [0, 0], [60, 0], [100, 100], [40, 40], [-1, 2]],
+    ['a zero-width box on an edge', [0, 0], [50, 0], [100, 100], [0, 40], [1, 1]],
+    ['mirrored, a hair apart', [0, 0], [-70.0001, 0], [100, 100], [40, 40], [-1, 1]],
+  ];
+  it.each(cases)('%s', (_, pa, pb, sa, sb, scale) => {
+    const a = body('a', pa[0], pa[1], { group: 'default', box: [sa[0], sa[1]] });
+    const b = body('b', pb[0], pb[1], { group: 'default', box: [sb[0], sb[1]], scale: [scale[0], scale[1]] });
+    h.step();
+    const expected = polygonPolygon(a.col.refreshWorld().points, b.col.refreshWorld().points);
+    expect(mgr.isTouching(a.col, b.col)).toBe(expected);
+    expect(a.col.world._aligned && b.col.world._aligned).toBe(true);
+  });
+
+  it('a turned box still takes the narrow test', () => {
+    // Bounds overlap, shapes do not: a diamond beside a box's corner.
+    const a = body('a', 0, 0, { group: 'default', box: [100, 100] });
+    const b = body('b', 62, 62, { group: 'default', box: [20, 20], angle: 45 });
+    h.step();
+    expect(b.col.world._aligned).toBe(false);
+    expect(b.col.world.aabb.x).toBeLessThan(50);
+    expect(mgr.isTouching(a.col, b.col)).toBe(false);
+  });
+});
+
 describe('broad phase with a crowd', () => {
   // A crowd (here 'enemy', many more than its partners) is mapped only near a partner: over
   // moves, toggles, resizes and group changes, the pairs and their callbacks must still be those

@@ -720,9 +720,12 @@ export class CollisionManager {
   }
 }
 
+/** The narrow test of two shapes whose bounds overlap (touching counts). */
 function overlaps(A: Collider, B: Collider): boolean {
   const wa = A.world;
   const wb = B.world;
+  // Two boxes that are their own bounds overlap as their bounds do, which the sweep has seen.
+  if (wa._aligned && wb._aligned && A.shape === 'box' && B.shape === 'box') return true;
   const ca = A.shape === 'circle';
   const cb = B.shape === 'circle';
   if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
