@@ -350,9 +350,11 @@ export class CollisionManager {
           const ox = parent === null ? x : pa * x + pc * y + ptx;
           const oy = parent === null ? y : pb * x + pd * y + pty;
           keys[i] = ox;
-          const reach = c._localReach();
-          near.reach = reach;
-          if (!near.reachesAt(ox, oy, pf * Math.sqrt(sx * sx + sy * sy), partners)) {
+          near.reach = c._localReach();
+          near.cx = ox;
+          near.cy = oy;
+          near.norm = pf * Math.sqrt(sx * sx + sy * sy);
+          if (!near.reachesHere(partners)) {
             flags[i] = 0;
             continue;
           }
@@ -743,8 +745,15 @@ function overlaps(A: Collider, B: Collider): boolean {
  * sort), all kept from pass to pass.
  */
 class NearGrid {
-  /** The reach of the shape `reaches` asks about, handed over here: a number passed to a call the runtime does not build in would be boxed. */
+  /**
+   * The shape `reachesHere` asks about, handed over here: a number passed to a call the runtime
+   * does not build in would be boxed. Its reach, where its node's origin maps, and a bound on
+   * the norm of its node's matrix.
+   */
   reach = 0;
+  cx = 0;
+  cy = 0;
+  norm = 0;
   private entries = new Bag<Collider>();
   private groupBits = new Int32Array(64);
   /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
@@ -860,15 +869,21 @@ class NearGrid {
   reaches(m: Mat3, partners: number): boolean {
     // No point of the shape maps farther from the origin than reach times the matrix's
     // Frobenius norm.
-    return this.reachesAt(m.tx, m.ty, Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d), partners);
+    this.cx = m.tx;
+    this.cy = m.ty;
+    this.norm = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
+    return this.reachesHere(partners);
   }
 
   /**
-   * The same for a shape whose node's origin maps to (cx, cy), under a matrix of norm f at most:
-   * a larger f can only turn away fewer.
+   * The same for a shape reaching `reach` from a node whose origin maps to (cx, cy), under a
+   * matrix of norm `norm` at most: a larger norm can only turn away fewer.
    */
-  reachesAt(cx: number, cy: number, f: number, partners: number): boolean {
+  reachesHere(partners: number): boolean {
     const reach = this.reach;
+    const f = this.norm;
+    const cx = this.cx;
+    const cy = this.cy;
     // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
