@@ -19,7 +19,10 @@ const barsByRole = new Map<Role, RoleHpNode[]>();
 const router = {
   onHurt(role: Role): void {
     const bars = role ? barsByRole.get(role) : undefined;
-    if (bars) for (const b of bars.slice()) b._hurt(role);
+    if (!bars) return;
+    // A role has one bar nearly always: no copy to walk then.
+    if (bars.length === 1) bars[0]._hurt(role);
+    else for (const b of bars.slice()) b._hurt(role);
   },
   onDie(role: Role): void {
     const bars = role ? barsByRole.get(role) : undefined;
