@@ -8,7 +8,7 @@ import { flushDestroys, Node } from '../core/Node';
 import { Size, Vec2 } from '../core/math';
 import { resetEngine, type EngineHarness } from '../testing';
 import { BoxCollider, CircleCollider, Collider, PolygonCollider } from './Collider';
-import { getCollisionManager } from './CollisionManager';
+import { getCollisionManager, largestStretch } from './CollisionManager';
 import { circleCircle, polygonCircle, polygonPolygon } from './Intersection';
 
 const mgr = getCollisionManager();
@@ -433,6 +433,39 @@ describe('broad phase', () => {
       }),
       { numRuns: 60, seed: 7 },
     );
+  });
+});
+
+describe('largestStretch', () => {
+  it.each([
+    ['identity', [1, 0, 0, 1], 1],
+    ['a turn', [Math.cos(1), Math.sin(1), -Math.sin(1), Math.cos(1)], 1],
+    ['a scale, mirrored', [-3, 0, 0, 0.5], 3],
+    ['a shear', [1, 0, 1, 1], (1 + Math.sqrt(5)) / 2],
+    ['flat', [0, 0, 0, 0], 0],
+  ] as const)('%s', (_, [a, b, c, d], want) => {
+    expect(largestStretch(a, b, c, d)).toBeCloseTo(want, 9);
+  });
+
+  it('is never below the stretch of any direction, and barely above the largest', () => {
+    const n = fc.double({ min: -1e4, max: 1e4, noNaN: true });
+    fc.assert(
+      fc.property(n, n, n, n, (a, b, c, d) => {
+        const s = largestStretch(a, b, c, d);
+        let most = 0;
+        for (let k = 0; k < 720; k++) {
+          const t = (k * Math.PI) / 360;
+          most = Math.max(most, Math.hypot(a * Math.cos(t) + c * Math.sin(t), b * Math.cos(t) + d * Math.sin(t)));
+        }
+        expect(s).toBeGreaterThanOrEqual(most);
+        expect(s).toBeLessThanOrEqual(most * (1 + 1e-4) + 1e-9);
+      }),
+    );
+  });
+
+  it('is NaN for bad numbers', () => {
+    expect(largestStretch(NaN, 0, 0, 1)).toBeNaN();
+    expect(largestStretch(Infinity, 0, 0, 1)).toBeNaN();
   });
 });
 

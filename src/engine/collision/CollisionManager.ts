@@ -24,7 +24,7 @@
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
-import type { Mat3, Rect } from '../core/math';
+import type { Rect } from '../core/math';
 import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
@@ -313,8 +313,8 @@ export class CollisionManager {
         // Touches of a member far from every partner: its collider, node, size and offset, and
         // its parent's matrix, nothing more (its own matrix, state and world wait, as the flags
         // say). Its origin is the parent's matrix applied to its position, as its own matrix
-        // would give it; the parent's norm times that of its own scale bounds its matrix's norm,
-        // so a member turned away here is one the test on its own matrix would turn away too.
+        // would give it. Its matrix is the parent's times a turn times its scale, so it stretches
+        // no length more than the parent's largest stretch times its own larger scale.
         let lastParent: Node | null = null;
         let pa = 1;
         let pb = 0;
@@ -322,7 +322,8 @@ export class CollisionManager {
         let pd = 1;
         let ptx = 0;
         let pty = 0;
-        let pf = 1;
+        let stretch = 1;
+        const q = near.query;
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
           const node = c.node;
@@ -330,7 +331,7 @@ export class CollisionManager {
           if (parent !== lastParent) {
             lastParent = parent;
             if (parent === null) {
-              pa = pd = pf = 1;
+              pa = pd = stretch = 1;
               pb = pc = ptx = pty = 0;
             } else {
               const p = parent.getWorldMatrix();
@@ -340,27 +341,19 @@ export class CollisionManager {
               pd = p.d;
               ptx = p.tx;
               pty = p.ty;
-              pf = Math.sqrt(pa * pa + pb * pb + pc * pc + pd * pd);
+              stretch = largestStretch(pa, pb, pc, pd);
             }
           }
           const x = node.x;
           const y = node.y;
-          const sx = node.scaleX;
-          const sy = node.scaleY;
           const ox = parent === null ? x : pa * x + pc * y + ptx;
-          const oy = parent === null ? y : pb * x + pd * y + pty;
           keys[i] = ox;
-          near.reach = c._localReach();
-          near.cx = ox;
-          near.cy = oy;
-          near.norm = pf * Math.sqrt(sx * sx + sy * sy);
-          if (!near.reachesHere(partners)) {
-            flags[i] = 0;
-            continue;
-          }
-          const m = node.getWorldMatrix();
-          if (near.reaches(m, partners)) {
-            c._computeWorld(m);
+          q[0] = c._localReach();
+          q[1] = ox;
+          q[2] = parent === null ? y : pb * x + pd * y + pty;
+          q[3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
+          if (near.reaches(partners)) {
+            c._computeWorld(node.getWorldMatrix());
             flags[i] = 1;
           } else flags[i] = 0;
         }
@@ -746,14 +739,11 @@ function overlaps(A: Collider, B: Collider): boolean {
  */
 class NearGrid {
   /**
-   * The shape `reachesHere` asks about, handed over here: a number passed to a call the runtime
-   * does not build in would be boxed. Its reach, where its node's origin maps, and a bound on
-   * the norm of its node's matrix.
+   * The shape `reaches` asks about, handed over here (a number passed to a call the runtime does
+   * not build in would be boxed): its reach in its node's space, where its node's origin maps
+   * (x, y), and the most its node's matrix stretches a length.
    */
-  reach = 0;
-  cx = 0;
-  cy = 0;
-  norm = 0;
+  readonly query = new Float64Array(4);
   private entries = new Bag<Collider>();
   private groupBits = new Int32Array(64);
   /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
@@ -862,28 +852,16 @@ class NearGrid {
   }
 
   /**
-   * Whether a shape reaching `reach` from the origin of a node with world matrix m may meet an
-   * entry of a group in `partners`. True also when it cannot be told (bad numbers): the full
-   * mapping then judges, and logs the bad shape.
+   * Whether the shape of `query` may meet an entry of a group in `partners`: no point of it maps
+   * farther from (x, y) than its reach times the stretch. True also when it cannot be told (bad
+   * numbers): the full mapping then judges, and logs the bad shape.
    */
-  reaches(m: Mat3, partners: number): boolean {
-    // No point of the shape maps farther from the origin than reach times the matrix's
-    // Frobenius norm.
-    this.cx = m.tx;
-    this.cy = m.ty;
-    this.norm = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
-    return this.reachesHere(partners);
-  }
-
-  /**
-   * The same for a shape reaching `reach` from a node whose origin maps to (cx, cy), under a
-   * matrix of norm `norm` at most: a larger norm can only turn away fewer.
-   */
-  reachesHere(partners: number): boolean {
-    const reach = this.reach;
-    const f = this.norm;
-    const cx = this.cx;
-    const cy = this.cy;
+  reaches(partners: number): boolean {
+    const q = this.query;
+    const reach = q[0];
+    const f = q[3];
+    const cx = q[1];
+    const cy = q[2];
     // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
@@ -933,6 +911,17 @@ class NearGrid {
     const c = Math.floor((y - this.y0) / this.cell);
     return c < 0 ? 0 : c >= this.rows ? this.rows - 1 : c;
   }
+}
+
+/**
+ * The most the linear map [a c; b d] stretches a length (its largest singular value), a hair
+ * over rather than under; NaN for bad numbers.
+ */
+export function largestStretch(a: number, b: number, c: number, d: number): number {
+  const sum = a * a + b * b + c * c + d * d;
+  const det = a * d - b * c;
+  const gap = Math.sqrt(Math.max(0, sum * sum - 4 * det * det));
+  return Math.sqrt((sum + gap) / 2) * (1 + 1e-12) + 1e-12;
 }
 
 /** A copy twice as long (at least), holding the first n. */
