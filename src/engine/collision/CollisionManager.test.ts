@@ -449,8 +449,12 @@ describe('largestStretch', () => {
 
   it('is never below the stretch of any direction, and barely above the largest', () => {
     const n = fc.double({ min: -1e4, max: 1e4, noNaN: true });
+    // Turns with a scale, nudged: two nearly equal stretches, where a careless form loses digits.
+    const nearTurns = fc
+      .tuple(fc.double({ min: 0, max: 7, noNaN: true }), fc.double({ min: 1e-3, max: 1e4, noNaN: true }), fc.double({ min: -1e-6, max: 1e-6, noNaN: true }))
+      .map(([t, k, e]): [number, number, number, number] => [k * Math.cos(t), k * Math.sin(t), -k * Math.sin(t) * (1 + e), k * Math.cos(t)]);
     fc.assert(
-      fc.property(n, n, n, n, (a, b, c, d) => {
+      fc.property(fc.oneof(fc.tuple(n, n, n, n), nearTurns), ([a, b, c, d]) => {
         const s = largestStretch(a, b, c, d);
         let most = 0;
         for (let k = 0; k < 720; k++) {

@@ -24,7 +24,6 @@
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
-import type { Rect } from '../core/math';
 import type { Collider } from './Collider';
 import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
 
@@ -857,11 +856,11 @@ class NearGrid {
    * numbers): the full mapping then judges, and logs the bad shape.
    */
   reaches(partners: number): boolean {
-    const q = this.query;
-    const reach = q[0];
-    const f = q[3];
-    const cx = q[1];
-    const cy = q[2];
+    const shape = this.query;
+    const reach = shape[0];
+    const f = shape[3];
+    const cx = shape[1];
+    const cy = shape[2];
     // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
@@ -869,28 +868,38 @@ class NearGrid {
     const px1 = cx + r;
     const py0 = cy - r;
     const py1 = cy + r;
-    if (px1 < this.x0 || px0 > this.x1 || py1 < this.y0 || py0 > this.y1) return false;
+    const gx0 = this.x0;
+    const gy0 = this.y0;
+    if (px1 < gx0 || px0 > this.x1 || py1 < gy0 || py0 > this.y1) return false;
+    // Written out, here and below (the bounds test, the cell of a coordinate): the numbers
+    // handed to a call the runtime does not build in would be boxed, for every member.
     const entries = this.entries.items;
     const bits = this.groupBits;
     const wide = this.wide;
     for (let i = 0; i < this.wideCount; i++) {
       const e = wide[i];
-      if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+      if ((bits[e] & partners) === 0) continue;
+      const a = entries[e].world.aabb;
+      if (a.x <= px1 && a.x + a.width >= px0 && a.y <= py1 && a.y + a.height >= py0) return true;
     }
-    if (this.cols === 0) return false;
-    const cx0 = this.colOf(px0);
-    const cx1 = this.colOf(px1);
-    const cy0 = this.rowOf(py0);
-    const cy1 = this.rowOf(py1);
     const cols = this.cols;
+    const rows = this.rows;
+    if (cols === 0) return false;
+    const cell = this.cell;
+    const cx0 = Math.max(0, Math.min(cols - 1, Math.floor((px0 - gx0) / cell)));
+    const cx1 = Math.max(0, Math.min(cols - 1, Math.floor((px1 - gx0) / cell)));
+    const cy0 = Math.max(0, Math.min(rows - 1, Math.floor((py0 - gy0) / cell)));
+    const cy1 = Math.max(0, Math.min(rows - 1, Math.floor((py1 - gy0) / cell)));
     const start = this.start;
     const slots = this.slots;
     for (let y = cy0; y <= cy1; y++) {
       for (let x = cx0; x <= cx1; x++) {
         const k = y * cols + x;
-        for (let q = start[k], end = start[k + 1]; q < end; q++) {
-          const e = slots[q];
-          if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+        for (let j = start[k], end = start[k + 1]; j < end; j++) {
+          const e = slots[j];
+          if ((bits[e] & partners) === 0) continue;
+          const a = entries[e].world.aabb;
+          if (a.x <= px1 && a.x + a.width >= px0 && a.y <= py1 && a.y + a.height >= py0) return true;
         }
       }
     }
@@ -918,10 +927,13 @@ class NearGrid {
  * over rather than under; NaN for bad numbers.
  */
 export function largestStretch(a: number, b: number, c: number, d: number): number {
-  const sum = a * a + b * b + c * c + d * d;
-  const det = a * d - b * c;
-  const gap = Math.sqrt(Math.max(0, sum * sum - 4 * det * det));
-  return Math.sqrt((sum + gap) / 2) * (1 + 1e-12) + 1e-12;
+  // The larger eigenvalue of the map's transpose times itself, [p r; r q], in the form that
+  // subtracts nothing close.
+  const p = a * a + b * b;
+  const q = c * c + d * d;
+  const r = a * c + b * d;
+  const gap = Math.sqrt((p - q) * (p - q) + 4 * r * r);
+  return Math.sqrt((p + q + gap) / 2) * (1 + 1e-12) + 1e-12;
 }
 
 /** A copy twice as long (at least), holding the first n. */
@@ -963,10 +975,6 @@ function sortByKey(L: Collider[], keys: Float64Array, flags: Uint8Array): void {
     keys[j + 1] = x;
     flags[j + 1] = f;
   }
-}
-
-function meets(r: Rect, x0: number, y0: number, x1: number, y1: number): boolean {
-  return r.x <= x1 && r.x + r.width >= x0 && r.y <= y1 && r.y + r.height >= y0;
 }
 
 const manager = new CollisionManager();
