@@ -130,6 +130,14 @@ export abstract class Collider extends Component {
    */
   abstract _localReach(): number;
 
+  /**
+   * @internal `_localReach()` written to out[i]: a number handed back from a call the runtime
+   * does not build in is a fresh heap number, and the pass asks every crowd member.
+   */
+  _writeReach(out: Float64Array, i: number): void {
+    out[i] = this._localReach();
+  }
+
   /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
   protected _badShape(what: string): void {
     this.#world.valid = false;
@@ -221,14 +229,18 @@ export class BoxCollider extends Collider {
     f[5] = b * x1 + d * y1 + ty;
     f[6] = a * x0 + c * y1 + tx;
     f[7] = b * x0 + d * y1 + ty;
-    w.valid = setBounds(
-      w,
-      Math.min(f[0], f[2], f[4], f[6]),
-      Math.min(f[1], f[3], f[5], f[7]),
-      Math.max(f[0], f[2], f[4], f[6]),
-      Math.max(f[1], f[3], f[5], f[7]),
-    );
-    if (!w.valid) this._badShape('its node has a broken transform');
+    // setBounds written out: the numbers handed to a call the runtime does not build in would be boxed.
+    const minX = Math.min(f[0], f[2], f[4], f[6]);
+    const minY = Math.min(f[1], f[3], f[5], f[7]);
+    const maxX = Math.max(f[0], f[2], f[4], f[6]);
+    const maxY = Math.max(f[1], f[3], f[5], f[7]);
+    w.valid = minX - minX === 0 && minY - minY === 0 && maxX - maxX === 0 && maxY - maxY === 0;
+    if (!w.valid) return this._badShape('its node has a broken transform');
+    const r = w.aabb;
+    r.x = minX;
+    r.y = minY;
+    r.width = maxX - minX;
+    r.height = maxY - minY;
   }
 
   /** @internal */
@@ -238,6 +250,18 @@ export class BoxCollider extends Collider {
     const x = Math.abs(this.offset.x) + width / 2;
     const y = Math.abs(this.offset.y) + height / 2;
     return Math.sqrt(x * x + y * y);
+  }
+
+  /** @internal */
+  override _writeReach(out: Float64Array, i: number): void {
+    const { width, height } = this.size;
+    if (!(width >= 0 && height >= 0)) {
+      out[i] = NaN;
+      return;
+    }
+    const x = Math.abs(this.offset.x) + width / 2;
+    const y = Math.abs(this.offset.y) + height / 2;
+    out[i] = Math.sqrt(x * x + y * y);
   }
 }
 

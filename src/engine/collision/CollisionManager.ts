@@ -347,7 +347,7 @@ export class CollisionManager {
           const y = node.y;
           const ox = parent === null ? x : pa * x + pc * y + ptx;
           keys[i] = ox;
-          q[0] = c._localReach();
+          c._writeReach(q, 0);
           q[1] = ox;
           q[2] = parent === null ? y : pb * x + pd * y + pty;
           q[3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
