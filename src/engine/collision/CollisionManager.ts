@@ -25,7 +25,7 @@ import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
 import type { Collider } from './Collider';
-import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
+import { circleCircle, convexPolygonsFlat, polygonCircle, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
 export interface CollisionListener {
@@ -726,7 +726,7 @@ function overlaps(A: Collider, B: Collider): boolean {
   if (ca) return polygonCircle(wb.points, wa.position, wa.radius);
   if (cb) return polygonCircle(wa.points, wb.position, wb.radius);
   // Boxes stay convex under any affine map; a polygon collider may be concave.
-  if (A.shape === 'box' && B.shape === 'box') return convexPolygons(wa.points, wb.points);
+  if (A.shape === 'box' && B.shape === 'box') return convexPolygonsFlat(wa._flat, wa._count, wb._flat, wb._count);
   return polygonPolygon(wa.points, wb.points);
 }
 
