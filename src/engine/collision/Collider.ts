@@ -3,7 +3,7 @@
 // node's world matrix, so rotation, scale and mirroring of the node and its parents apply.
 import { Component } from '../core/Component';
 import { Rect, Size, Vec2, type Mat3 } from '../core/math';
-import { getCollisionManager } from './CollisionManager';
+import { getCollisionManager, type Contact } from './CollisionManager';
 
 export type ColliderShape = 'box' | 'circle' | 'polygon';
 
@@ -87,6 +87,8 @@ export class ColliderState {
   warned = false;
   /** The group whose member list holds it; -1 for none. */
   memberGroup = -1;
+  /** Its contacts, as the manager keeps them. */
+  readonly contacts: Contact[] = [];
 }
 
 export abstract class Collider extends Component {

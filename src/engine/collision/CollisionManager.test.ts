@@ -96,6 +96,35 @@ describe('contact sequence', () => {
     expect(mgr.contactCount).toBe(0);
   });
 
+  it('many contacts of one collider end in the order they began, and one cut and remade keeps its place', () => {
+    // 'default' collides with itself: the small ones are kept apart, so only the big one meets them.
+    const big = body('big', 0, 0, { box: [2000, 20] });
+    const small = Array.from({ length: 100 }, (_, i) => body(`s${i}`, -990 + i * 20, 0, { box: [4, 4] }));
+    h.step();
+    expect(mgr.contactCount).toBe(100);
+    log.length = 0;
+    // s50 is cut and remade between passes: it exits first, then enters again.
+    small[50].col.enabled = false;
+    small[50].col.enabled = true;
+    h.step();
+    expect(log.filter((l) => !l.includes('='))).toEqual(['big-s50', 's50-big', 'big+s50', 's50+big']);
+    log.length = 0;
+    for (const i of [70, 10, 50, 30]) small[i].node.y = 500;
+    h.step();
+    expect(log.filter((l) => l.startsWith('big-'))).toEqual(['big-s10', 'big-s30', 'big-s50', 'big-s70']);
+    expect(mgr.contactCount).toBe(96);
+    for (let i = 0; i < 100; i += 2) small[i].node.y = 500;
+    h.step();
+    expect(mgr.contactCount).toBe(50);
+    expect([mgr.isTouching(big.col, small[1].col), mgr.isTouching(small[2].col, big.col)]).toEqual([true, false]);
+    log.length = 0;
+    big.node.destroy();
+    h.step();
+    h.step();
+    expect(mgr.contactCount).toBe(0);
+    expect(log.filter((l) => l.endsWith('-big'))).toEqual(small.filter((_, i) => i % 2 === 1).map((_, k) => `s${2 * k + 1}-big`));
+  });
+
   it('calls every component of the node that defines a hook, passing (other, self)', () => {
     const seen: [Collider, Collider][] = [];
     class Second extends Component {

@@ -36,8 +36,8 @@ export interface CollisionListener {
 
 type Hook = keyof CollisionListener;
 
-/** One pair in contact; `a` is the collider with the lower id. */
-interface Contact {
+/** @internal One pair in contact; `a` is the collider with the lower id. */
+export interface Contact {
   a: Collider;
   b: Collider;
   genA: number;
@@ -46,6 +46,10 @@ interface Contact {
   pass: number;
   /** Made on that pass (an enter), not carried over (a stay). */
   fresh: boolean;
+  /** Its place in the manager's list, and in a's and b's own lists. */
+  slot: number;
+  ia: number;
+  ib: number;
 }
 
 /** A group smaller than this is mapped whole: filing its partners would cost more. */
@@ -56,9 +60,6 @@ const MIN_CELL = 128;
 const WIDE_CELLS = 16;
 /** World pixels added to the reach of a crowd member's disc. */
 const SLACK = 1;
-
-// Ids stay far below 2^26 in any real run, so two fit one exact double.
-const KEY_SPAN = 67108864;
 
 /**
  * A list filled from its start by count. Emptying an array hands its store back (and the length
@@ -148,7 +149,15 @@ export class CollisionManager {
 
   private colliders: Collider[] = [];
   private listDirty = false;
-  private contacts = new Map<number, Contact>();
+  /**
+   * The contacts in the order they were made, a contact that takes the place of an older one of
+   * the same pair standing where that one stood (holes are closed up after a pass). Each
+   * collider also lists its own, where a pair is looked up: a few entries, where a map keyed by
+   * the pair would hash a double at every touch.
+   */
+  private contacts: (Contact | null)[] = [];
+  private contactsLive = 0;
+  private contactHoles = 0;
   private pool: Contact[] = [];
   private passId = 0;
   private updating = false;
@@ -191,19 +200,28 @@ export class CollisionManager {
 
   /** Number of pairs in contact after the last pass. */
   get contactCount(): number {
-    return this.contacts.size;
+    return this.contactsLive;
   }
 
   /** Whether the two colliders were in contact at the last pass. */
   isTouching(a: Collider, b: Collider): boolean {
-    const c = this.contacts.get(this.keyOf(a, b));
+    const lo = a._collision.id < b._collision.id ? a : b;
+    const c = this.pairOf(lo, lo === a ? b : a);
     return !!c && c.pass === this.passId;
   }
 
   /** Drops every contact without callbacks (tests, or a fresh start). */
   reset(): void {
-    for (const c of this.contacts.values()) this.release(c);
-    this.contacts.clear();
+    const list = this.contacts;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      this.unlink(c);
+      this.release(c);
+    }
+    list.length = 0;
+    this.contactsLive = 0;
+    this.contactHoles = 0;
     this.unknownGroups.clear();
   }
 
@@ -467,9 +485,11 @@ export class CollisionManager {
     }
 
     // Contacts that did not overlap this pass (or lost a collider) are over.
-    for (const c of this.contacts.values()) {
-      if (c.pass === pass) continue;
-      this.contacts.delete(this.keyOf(c.a, c.b));
+    const contacts = this.contacts;
+    for (let i = 0; i < contacts.length; i++) {
+      const c = contacts[i];
+      if (c === null || c.pass === pass) continue;
+      this.drop(c);
       ended.push(c);
     }
 
@@ -487,8 +507,7 @@ export class CollisionManager {
       if (!this.current(c)) {
         if (c.fresh) {
           // Never announced, so it needs no exit either.
-          const key = this.keyOf(c.a, c.b);
-          if (this.contacts.get(key) === c) this.contacts.delete(key);
+          if (this.contacts[c.slot] === c) this.drop(c);
           this.release(c);
         }
         continue;
@@ -497,6 +516,7 @@ export class CollisionManager {
     }
     found.n = 0;
     found.end();
+    this.closeHoles();
   }
 
   /** Pairs within one sorted bucket. */
@@ -551,24 +571,77 @@ export class CollisionManager {
   private touch(A: Collider, B: Collider, pass: number): void {
     const lo = A._collision.id < B._collision.id ? A : B;
     const hi = lo === A ? B : A;
-    const key = lo._collision.id * KEY_SPAN + hi._collision.id;
-    let c = this.contacts.get(key);
-    if (c && c.genA === lo._collision.generation && c.genB === hi._collision.generation) {
-      c.pass = pass;
-      c.fresh = false;
-      this.found.push(c);
+    const old = this.pairOf(lo, hi);
+    if (old !== null && old.genA === lo._collision.generation && old.genB === hi._collision.generation) {
+      old.pass = pass;
+      old.fresh = false;
+      this.found.push(old);
       return;
     }
-    if (c) this.ended.push(c); // an older contact of the same two, cut by a disable in between
-    c = this.pool.pop() ?? ({} as Contact);
+    const c = this.pool.pop() ?? ({} as Contact);
     c.a = lo;
     c.b = hi;
     c.genA = lo._collision.generation;
     c.genB = hi._collision.generation;
     c.pass = pass;
     c.fresh = true;
-    this.contacts.set(key, c);
+    if (old !== null) {
+      // An older contact of the same two, cut by a disable in between: it ends, and the new one
+      // takes its place.
+      this.unlink(old);
+      this.ended.push(old);
+      c.slot = old.slot;
+      this.contacts[c.slot] = c;
+    } else {
+      c.slot = this.contacts.length;
+      this.contacts.push(c);
+      this.contactsLive++;
+    }
+    c.ia = link(lo._collision.contacts, c);
+    c.ib = link(hi._collision.contacts, c);
     this.found.push(c);
+  }
+
+  /** The contact listed for the pair (lo has the lower id), or null. */
+  private pairOf(lo: Collider, hi: Collider): Contact | null {
+    const la = lo._collision.contacts;
+    const lb = hi._collision.contacts;
+    // The shorter list: a blast touching a crowd lists them all, each of them one or two.
+    if (la.length <= lb.length) {
+      for (let i = 0; i < la.length; i++) if (la[i].b === hi) return la[i];
+    } else {
+      for (let i = 0; i < lb.length; i++) if (lb[i].a === lo) return lb[i];
+    }
+    return null;
+  }
+
+  /** Takes the contact out of the manager's list and its colliders' lists. */
+  private drop(c: Contact): void {
+    this.unlink(c);
+    this.contacts[c.slot] = null;
+    this.contactsLive--;
+    this.contactHoles++;
+  }
+
+  /** Takes the contact out of its colliders' lists. */
+  private unlink(c: Contact): void {
+    unlinkAt(c.a._collision.contacts, c.ia, c.a);
+    unlinkAt(c.b._collision.contacts, c.ib, c.b);
+  }
+
+  /** Closes up the list once holes are a good part of it, keeping the order. */
+  private closeHoles(): void {
+    const list = this.contacts;
+    if (this.contactHoles === 0 || (this.contactHoles < 64 && this.contactHoles * 4 < list.length)) return;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      c.slot = w;
+      list[w++] = c;
+    }
+    list.length = w;
+    this.contactHoles = 0;
   }
 
   private current(c: Contact): boolean {
@@ -616,12 +689,6 @@ export class CollisionManager {
     (c as { a: Collider | null }).a = null;
     (c as { b: Collider | null }).b = null;
     this.pool.push(c);
-  }
-
-  private keyOf(a: Collider, b: Collider): number {
-    const ia = a._collision.id;
-    const ib = b._collision.id;
-    return ia < ib ? ia * KEY_SPAN + ib : ib * KEY_SPAN + ia;
   }
 
   private compactList(): void {
@@ -934,6 +1001,24 @@ export function largestStretch(a: number, b: number, c: number, d: number): numb
   const r = a * c + b * d;
   const gap = Math.sqrt((p - q) * (p - q) + 4 * r * r);
   return Math.sqrt((p + q + gap) / 2) * (1 + 1e-12) + 1e-12;
+}
+
+/** Adds the contact to a collider's own list; gives its index there. */
+function link(list: Contact[], c: Contact): number {
+  list.push(c);
+  return list.length - 1;
+}
+
+/** Takes entry i out of the list of collider `owner`, the last entry moving into its place. */
+function unlinkAt(list: Contact[], i: number, owner: Collider): void {
+  const last = list.length - 1;
+  if (i !== last) {
+    const moved = list[last];
+    list[i] = moved;
+    if (moved.a === owner) moved.ia = i;
+    else moved.ib = i;
+  }
+  list.pop();
 }
 
 /** A copy twice as long (at least), holding the first n. */
