@@ -87,8 +87,9 @@ export class ColliderState {
   warned = false;
   /** The group whose member list holds it; -1 for none. */
   memberGroup = -1;
-  /** Its contacts, as the manager keeps them. */
-  readonly contacts: Contact[] = [];
+  /** Its contacts, as the manager keeps them: the first `contactCount`. */
+  readonly contacts: (Contact | null)[] = [];
+  contactCount = 0;
 }
 
 export abstract class Collider extends Component {

@@ -24,7 +24,7 @@
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
-import type { Collider } from './Collider';
+import type { Collider, ColliderState } from './Collider';
 import { circleCircle, convexPolygonsFlat, polygonCircle, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
@@ -597,20 +597,22 @@ export class CollisionManager {
       this.contacts.push(c);
       this.contactsLive++;
     }
-    c.ia = link(lo._collision.contacts, c);
-    c.ib = link(hi._collision.contacts, c);
+    c.ia = link(lo._collision, c);
+    c.ib = link(hi._collision, c);
     this.found.push(c);
   }
 
   /** The contact listed for the pair (lo has the lower id), or null. */
   private pairOf(lo: Collider, hi: Collider): Contact | null {
-    const la = lo._collision.contacts;
-    const lb = hi._collision.contacts;
+    const sa = lo._collision;
+    const sb = hi._collision;
     // The shorter list: a blast touching a crowd lists them all, each of them one or two.
-    if (la.length <= lb.length) {
-      for (let i = 0; i < la.length; i++) if (la[i].b === hi) return la[i];
+    if (sa.contactCount <= sb.contactCount) {
+      const la = sa.contacts;
+      for (let i = 0; i < sa.contactCount; i++) if (la[i]!.b === hi) return la[i]!;
     } else {
-      for (let i = 0; i < lb.length; i++) if (lb[i].a === lo) return lb[i];
+      const lb = sb.contacts;
+      for (let i = 0; i < sb.contactCount; i++) if (lb[i]!.a === lo) return lb[i]!;
     }
     return null;
   }
@@ -625,8 +627,8 @@ export class CollisionManager {
 
   /** Takes the contact out of its colliders' lists. */
   private unlink(c: Contact): void {
-    unlinkAt(c.a._collision.contacts, c.ia, c.a);
-    unlinkAt(c.b._collision.contacts, c.ib, c.b);
+    unlinkAt(c.a._collision, c.ia, c.a);
+    unlinkAt(c.b._collision, c.ib, c.b);
   }
 
   /** Closes up the list once holes are a good part of it, keeping the order. */
@@ -1003,22 +1005,28 @@ export function largestStretch(a: number, b: number, c: number, d: number): numb
   return Math.sqrt((p + q + gap) / 2) * (1 + 1e-12) + 1e-12;
 }
 
-/** Adds the contact to a collider's own list; gives its index there. */
-function link(list: Contact[], c: Contact): number {
-  list.push(c);
-  return list.length - 1;
+/**
+ * Adds the contact to a collider's own list; gives its index there. The list is filled by
+ * count: one emptied and filled again by pops and pushes would give back and take a new store.
+ */
+function link(s: ColliderState, c: Contact): number {
+  const i = s.contactCount++;
+  s.contacts[i] = c;
+  return i;
 }
 
 /** Takes entry i out of the list of collider `owner`, the last entry moving into its place. */
-function unlinkAt(list: Contact[], i: number, owner: Collider): void {
-  const last = list.length - 1;
+function unlinkAt(s: ColliderState, i: number, owner: Collider): void {
+  const list = s.contacts;
+  const last = --s.contactCount;
   if (i !== last) {
-    const moved = list[last];
+    const moved = list[last]!;
     list[i] = moved;
     if (moved.a === owner) moved.ia = i;
     else moved.ib = i;
   }
-  list.pop();
+  // Nothing stays reachable from a collider's list past its count.
+  list[last] = null;
 }
 
 /** A copy twice as long (at least), holding the first n. */
