@@ -89,8 +89,8 @@ describe('flame tower', () => {
     const keeper = f.spawn(100, 0, 1e6);
     const m = f.spawn(150, 0, 1e6);
     expect(burns([m], 3)).toEqual([[2]]);
-    // Taken again from its pool in place: another monster for the jet, burnt again once its new
-    // entry runs out (the keeper's and the old life's leave on the frames before).
+    // Taken again from its pool in place: another monster for the jet, burnt at once and again
+    // when its new entry has left by the list's rule (one leaver a frame, the oldest first).
     m.node.poolGeneration++;
     expect(burns([m], 16)).toEqual([[1, 14]]);
     expect(jets()[0].arr.map((e) => e.monster)).toEqual([keeper, m]);
