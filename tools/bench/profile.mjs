@@ -51,9 +51,8 @@ try {
   if (process.env.KEEP_BUNDLE) console.log(`bundle kept in ${dir}`);
   else rmSync(dir, { recursive: true, force: true });
 }
-if (out) writeFileSync(out, JSON.stringify(profile));
-
 const inWindow = (t) => windows.some(([a, b]) => t >= a && t <= b);
+if (out) writeFileSync(out, JSON.stringify(timedOnly(profile)));
 const byId = new Map(profile.nodes.map((node) => [node.id, node]));
 const parent = new Map();
 for (const node of profile.nodes) for (const c of node.children ?? []) parent.set(c, node.id);
@@ -80,6 +79,30 @@ for (let i = 0; i < profile.samples.length; i++) {
     totalBy.set(k, (totalBy.get(k) ?? 0) + d);
   }
 }
+/**
+ * The profile with the samples outside the timed windows dropped (their time goes to the next
+ * sample kept), so that DevTools' call tree shows the timed frames alone. Line ticks cannot be
+ * split by time: they are left out.
+ */
+function timedOnly(p) {
+  const samples = [];
+  const timeDeltas = [];
+  const hits = new Map();
+  let at = p.startTime;
+  let carried = 0;
+  for (let i = 0; i < p.samples.length; i++) {
+    at += p.timeDeltas[i] ?? 0;
+    carried += p.timeDeltas[i] ?? 0;
+    if (!inWindow(at)) continue;
+    samples.push(p.samples[i]);
+    timeDeltas.push(carried);
+    carried = 0;
+    hits.set(p.samples[i], (hits.get(p.samples[i]) ?? 0) + 1);
+  }
+  const nodes = p.nodes.map(({ positionTicks: _ticks, ...node }) => ({ ...node, hitCount: hits.get(node.id) ?? 0 }));
+  return { ...p, nodes, samples, timeDeltas };
+}
+
 const print = (title, m, count) => {
   console.log(`${title} (${(total / 1000).toFixed(0)} ms sampled in timed frames)`);
   for (const [key, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, count)) console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${(v / 1000).toFixed(0).padStart(6)} ms  ${key}`);

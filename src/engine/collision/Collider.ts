@@ -3,7 +3,7 @@
 // node's world matrix, so rotation, scale and mirroring of the node and its parents apply.
 import { Component } from '../core/Component';
 import { Rect, Size, Vec2, type Mat3 } from '../core/math';
-import { getCollisionManager } from './CollisionManager';
+import { getCollisionManager, type Contact } from './CollisionManager';
 
 export type ColliderShape = 'box' | 'circle' | 'polygon';
 
@@ -27,6 +27,8 @@ export class ColliderWorld {
   radius = 0;
   /** False when the shape has no usable geometry (bad numbers, too few points). */
   valid = false;
+  /** @internal A box whose corners lie on its bounds (its node's matrix neither turns nor shears). */
+  _aligned = false;
   /**
    * @internal The mapped points as x, y pairs. A pass maps every shape near a partner, but only
    * the pairs whose bounds overlap read the points: those objects are written when read.
@@ -85,6 +87,9 @@ export class ColliderState {
   warned = false;
   /** The group whose member list holds it; -1 for none. */
   memberGroup = -1;
+  /** Its contacts, as the manager keeps them: the first `contactCount`. */
+  readonly contacts: (Contact | null)[] = [];
+  contactCount = 0;
 }
 
 export abstract class Collider extends Component {
@@ -127,6 +132,14 @@ export abstract class Collider extends Component {
    * lies farther. NaN when the geometry is unusable.
    */
   abstract _localReach(): number;
+
+  /**
+   * @internal `_localReach()` written to out[i]: a number handed back from a call the runtime
+   * does not build in is a fresh heap number, and the pass asks every crowd member.
+   */
+  _writeReach(out: Float64Array, i: number): void {
+    out[i] = this._localReach();
+  }
 
   /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
   protected _badShape(what: string): void {
@@ -199,6 +212,7 @@ export class BoxCollider extends Collider {
     const hw = width / 2;
     const hh = height / 2;
     const { a, b, c, d, tx, ty } = m;
+    w._aligned = b === 0 && c === 0;
     w.position.x = a * ox + c * oy + tx;
     w.position.y = b * ox + d * oy + ty;
     w.radius = 0;
@@ -218,14 +232,18 @@ export class BoxCollider extends Collider {
     f[5] = b * x1 + d * y1 + ty;
     f[6] = a * x0 + c * y1 + tx;
     f[7] = b * x0 + d * y1 + ty;
-    w.valid = setBounds(
-      w,
-      Math.min(f[0], f[2], f[4], f[6]),
-      Math.min(f[1], f[3], f[5], f[7]),
-      Math.max(f[0], f[2], f[4], f[6]),
-      Math.max(f[1], f[3], f[5], f[7]),
-    );
-    if (!w.valid) this._badShape('its node has a broken transform');
+    // setBounds written out: the numbers handed to a call the runtime does not build in would be boxed.
+    const minX = Math.min(f[0], f[2], f[4], f[6]);
+    const minY = Math.min(f[1], f[3], f[5], f[7]);
+    const maxX = Math.max(f[0], f[2], f[4], f[6]);
+    const maxY = Math.max(f[1], f[3], f[5], f[7]);
+    w.valid = minX - minX === 0 && minY - minY === 0 && maxX - maxX === 0 && maxY - maxY === 0;
+    if (!w.valid) return this._badShape('its node has a broken transform');
+    const r = w.aabb;
+    r.x = minX;
+    r.y = minY;
+    r.width = maxX - minX;
+    r.height = maxY - minY;
   }
 
   /** @internal */
@@ -235,6 +253,18 @@ export class BoxCollider extends Collider {
     const x = Math.abs(this.offset.x) + width / 2;
     const y = Math.abs(this.offset.y) + height / 2;
     return Math.sqrt(x * x + y * y);
+  }
+
+  /** @internal */
+  override _writeReach(out: Float64Array, i: number): void {
+    const { width, height } = this.size;
+    if (!(width >= 0 && height >= 0)) {
+      out[i] = NaN;
+      return;
+    }
+    const x = Math.abs(this.offset.x) + width / 2;
+    const y = Math.abs(this.offset.y) + height / 2;
+    out[i] = Math.sqrt(x * x + y * y);
   }
 }
 

@@ -8,7 +8,7 @@ import { flushDestroys, Node } from '../core/Node';
 import { Size, Vec2 } from '../core/math';
 import { resetEngine, type EngineHarness } from '../testing';
 import { BoxCollider, CircleCollider, Collider, PolygonCollider } from './Collider';
-import { getCollisionManager } from './CollisionManager';
+import { getCollisionManager, largestStretch } from './CollisionManager';
 import { circleCircle, polygonCircle, polygonPolygon } from './Intersection';
 
 const mgr = getCollisionManager();
@@ -94,6 +94,35 @@ describe('contact sequence', () => {
     h.step(1 / 60, 3);
     expect(log).toEqual(['a-b', 'b-a']);
     expect(mgr.contactCount).toBe(0);
+  });
+
+  it('many contacts of one collider end in the order they began, and one cut and remade keeps its place', () => {
+    // 'default' collides with itself: the small ones are kept apart, so only the big one meets them.
+    const big = body('big', 0, 0, { box: [2000, 20] });
+    const small = Array.from({ length: 100 }, (_, i) => body(`s${i}`, -990 + i * 20, 0, { box: [4, 4] }));
+    h.step();
+    expect(mgr.contactCount).toBe(100);
+    log.length = 0;
+    // s50 is cut and remade between passes: it exits first, then enters again.
+    small[50].col.enabled = false;
+    small[50].col.enabled = true;
+    h.step();
+    expect(log.filter((l) => !l.includes('='))).toEqual(['big-s50', 's50-big', 'big+s50', 's50+big']);
+    log.length = 0;
+    for (const i of [70, 10, 50, 30]) small[i].node.y = 500;
+    h.step();
+    expect(log.filter((l) => l.startsWith('big-'))).toEqual(['big-s10', 'big-s30', 'big-s50', 'big-s70']);
+    expect(mgr.contactCount).toBe(96);
+    for (let i = 0; i < 100; i += 2) small[i].node.y = 500;
+    h.step();
+    expect(mgr.contactCount).toBe(50);
+    expect([mgr.isTouching(big.col, small[1].col), mgr.isTouching(small[2].col, big.col)]).toEqual([true, false]);
+    log.length = 0;
+    big.node.destroy();
+    h.step();
+    h.step();
+    expect(mgr.contactCount).toBe(0);
+    expect(log.filter((l) => l.endsWith('-big'))).toEqual(small.filter((_, i) => i % 2 === 1).map((_, k) => `s${2 * k + 1}-big`));
   });
 
   it('calls every component of the node that defines a hook, passing (other, self)', () => {
@@ -433,6 +462,76 @@ describe('broad phase', () => {
       }),
       { numRuns: 60, seed: 7 },
     );
+  });
+});
+
+describe('largestStretch', () => {
+  it.each([
+    ['identity', [1, 0, 0, 1], 1],
+    ['a turn', [Math.cos(1), Math.sin(1), -Math.sin(1), Math.cos(1)], 1],
+    ['a scale, mirrored', [-3, 0, 0, 0.5], 3],
+    ['a shear', [1, 0, 1, 1], (1 + Math.sqrt(5)) / 2],
+    ['flat', [0, 0, 0, 0], 0],
+  ] as const)('%s', (_, [a, b, c, d], want) => {
+    expect(largestStretch(a, b, c, d)).toBeCloseTo(want, 9);
+  });
+
+  it('is never below the stretch of any direction, and barely above the largest', () => {
+    const n = fc.double({ min: -1e4, max: 1e4, noNaN: true });
+    // Turns with a scale, nudged: two nearly equal stretches, where a careless form loses digits.
+    const nearTurns = fc
+      .tuple(fc.double({ min: 0, max: 7, noNaN: true }), fc.double({ min: 1e-3, max: 1e4, noNaN: true }), fc.double({ min: -1e-6, max: 1e-6, noNaN: true }))
+      .map(([t, k, e]): [number, number, number, number] => [k * Math.cos(t), k * Math.sin(t), -k * Math.sin(t) * (1 + e), k * Math.cos(t)]);
+    fc.assert(
+      fc.property(fc.oneof(fc.tuple(n, n, n, n), nearTurns), ([a, b, c, d]) => {
+        const s = largestStretch(a, b, c, d);
+        let most = 0;
+        for (let k = 0; k < 720; k++) {
+          const t = (k * Math.PI) / 360;
+          most = Math.max(most, Math.hypot(a * Math.cos(t) + c * Math.sin(t), b * Math.cos(t) + d * Math.sin(t)));
+        }
+        expect(s).toBeGreaterThanOrEqual(most);
+        expect(s).toBeLessThanOrEqual(most * (1 + 1e-4) + 1e-9);
+      }),
+    );
+  });
+
+  it('is NaN for bad numbers', () => {
+    expect(largestStretch(NaN, 0, 0, 1)).toBeNaN();
+    expect(largestStretch(Infinity, 0, 0, 1)).toBeNaN();
+  });
+});
+
+describe('boxes that are their own bounds', () => {
+  // Unturned boxes skip the narrow test: their answer must be the edge test's, touching included.
+  type P = readonly [number, number];
+  const cases: [string, P, P, P, P, P][] = [
+    ['edges touching', [0, 0], [100, 0], [100, 100], [100, 100], [1, 1]],
+    ['corners touching', [0, 0], [100, 100], [100, 100], [100, 100], [1, 1]],
+    ['a hair apart', [0, 0], [100.000001, 0], [100, 100], [100, 100], [1, 1]],
+    ['apart on y only', [0, 0], [30, 120], [100, 100], [100, 100], [1, 1]],
+    ['one inside the other', [0, 0], [5, -5], [100, 100], [10, 10], [1, 1]],
+    ['mirrored and scaled', [0, 0], [60, 0], [100, 100], [40, 40], [-1, 2]],
+    ['a zero-width box on an edge', [0, 0], [50, 0], [100, 100], [0, 40], [1, 1]],
+    ['mirrored, a hair apart', [0, 0], [-70.0001, 0], [100, 100], [40, 40], [-1, 1]],
+  ];
+  it.each(cases)('%s', (_, pa, pb, sa, sb, scale) => {
+    const a = body('a', pa[0], pa[1], { group: 'default', box: [sa[0], sa[1]] });
+    const b = body('b', pb[0], pb[1], { group: 'default', box: [sb[0], sb[1]], scale: [scale[0], scale[1]] });
+    h.step();
+    const expected = polygonPolygon(a.col.refreshWorld().points, b.col.refreshWorld().points);
+    expect(mgr.isTouching(a.col, b.col)).toBe(expected);
+    expect(a.col.world._aligned && b.col.world._aligned).toBe(true);
+  });
+
+  it('a turned box still takes the narrow test', () => {
+    // Bounds overlap, shapes do not: a diamond beside a box's corner.
+    const a = body('a', 0, 0, { group: 'default', box: [100, 100] });
+    const b = body('b', 62, 62, { group: 'default', box: [20, 20], angle: 45 });
+    h.step();
+    expect(b.col.world._aligned).toBe(false);
+    expect(b.col.world.aabb.x).toBeLessThan(50);
+    expect(mgr.isTouching(a.col, b.col)).toBe(false);
   });
 });
 

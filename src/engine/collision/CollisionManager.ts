@@ -23,10 +23,9 @@
 // pairs found are the same; only their shapes in `world` wait for a pass that needs them.
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
-import { nodeGroups } from '../core/Node';
-import type { Mat3, Rect } from '../core/math';
-import type { Collider } from './Collider';
-import { circleCircle, convexPolygons, polygonCircle, polygonPolygon } from './Intersection';
+import { nodeGroups, type Node } from '../core/Node';
+import type { Collider, ColliderState } from './Collider';
+import { circleCircle, convexPolygonsFlat, polygonCircle, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
 export interface CollisionListener {
@@ -37,8 +36,8 @@ export interface CollisionListener {
 
 type Hook = keyof CollisionListener;
 
-/** One pair in contact; `a` is the collider with the lower id. */
-interface Contact {
+/** @internal One pair in contact; `a` is the collider with the lower id. */
+export interface Contact {
   a: Collider;
   b: Collider;
   genA: number;
@@ -47,6 +46,10 @@ interface Contact {
   pass: number;
   /** Made on that pass (an enter), not carried over (a stay). */
   fresh: boolean;
+  /** Its place in the manager's list, and in a's and b's own lists. */
+  slot: number;
+  ia: number;
+  ib: number;
 }
 
 /** A group smaller than this is mapped whole: filing its partners would cost more. */
@@ -57,9 +60,6 @@ const MIN_CELL = 128;
 const WIDE_CELLS = 16;
 /** World pixels added to the reach of a crowd member's disc. */
 const SLACK = 1;
-
-// Ids stay far below 2^26 in any real run, so two fit one exact double.
-const KEY_SPAN = 67108864;
 
 /**
  * A list filled from its start by count. Emptying an array hands its store back (and the length
@@ -149,7 +149,15 @@ export class CollisionManager {
 
   private colliders: Collider[] = [];
   private listDirty = false;
-  private contacts = new Map<number, Contact>();
+  /**
+   * The contacts in the order they were made, a contact that takes the place of an older one of
+   * the same pair standing where that one stood (holes are closed up after a pass). Each
+   * collider also lists its own, where a pair is looked up: a few entries, where a map keyed by
+   * the pair would hash a double at every touch.
+   */
+  private contacts: (Contact | null)[] = [];
+  private contactsLive = 0;
+  private contactHoles = 0;
   private pool: Contact[] = [];
   private passId = 0;
   private updating = false;
@@ -192,19 +200,28 @@ export class CollisionManager {
 
   /** Number of pairs in contact after the last pass. */
   get contactCount(): number {
-    return this.contacts.size;
+    return this.contactsLive;
   }
 
   /** Whether the two colliders were in contact at the last pass. */
   isTouching(a: Collider, b: Collider): boolean {
-    const c = this.contacts.get(this.keyOf(a, b));
+    const lo = a._collision.id < b._collision.id ? a : b;
+    const c = this.pairOf(lo, lo === a ? b : a);
     return !!c && c.pass === this.passId;
   }
 
   /** Drops every contact without callbacks (tests, or a fresh start). */
   reset(): void {
-    for (const c of this.contacts.values()) this.release(c);
-    this.contacts.clear();
+    const list = this.contacts;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      this.unlink(c);
+      this.release(c);
+    }
+    list.length = 0;
+    this.contactsLive = 0;
+    this.contactHoles = 0;
     this.unknownGroups.clear();
   }
 
@@ -310,15 +327,50 @@ export class CollisionManager {
           keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
           flags = this.flags[g] = new Uint8Array(keys.length);
         }
-        // Touches of a member far from every partner: its collider, node, matrix, size and
-        // offset, nothing more (its state and world wait, as the flags say).
+        // Touches of a member far from every partner: its collider, node, size and offset, and
+        // its parent's matrix, nothing more (its own matrix, state and world wait, as the flags
+        // say). Its origin is the parent's matrix applied to its position, as its own matrix
+        // would give it. Its matrix is the parent's times a turn times its scale, so it stretches
+        // no length more than the parent's largest stretch times its own larger scale.
+        let lastParent: Node | null = null;
+        let pa = 1;
+        let pb = 0;
+        let pc = 0;
+        let pd = 1;
+        let ptx = 0;
+        let pty = 0;
+        let stretch = 1;
+        const q = near.query;
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
-          const m = c.node.getWorldMatrix();
-          keys[i] = m.tx;
-          near.reach = c._localReach();
-          if (near.reaches(m, partners)) {
-            c._computeWorld(m);
+          const node = c.node;
+          const parent = node.parent;
+          if (parent !== lastParent) {
+            lastParent = parent;
+            if (parent === null) {
+              pa = pd = stretch = 1;
+              pb = pc = ptx = pty = 0;
+            } else {
+              const p = parent.getWorldMatrix();
+              pa = p.a;
+              pb = p.b;
+              pc = p.c;
+              pd = p.d;
+              ptx = p.tx;
+              pty = p.ty;
+              stretch = largestStretch(pa, pb, pc, pd);
+            }
+          }
+          const x = node.x;
+          const y = node.y;
+          const ox = parent === null ? x : pa * x + pc * y + ptx;
+          keys[i] = ox;
+          c._writeReach(q, 0);
+          q[1] = ox;
+          q[2] = parent === null ? y : pb * x + pd * y + pty;
+          q[3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
+          if (near.reaches(partners)) {
+            c._computeWorld(node.getWorldMatrix());
             flags[i] = 1;
           } else flags[i] = 0;
         }
@@ -433,9 +485,11 @@ export class CollisionManager {
     }
 
     // Contacts that did not overlap this pass (or lost a collider) are over.
-    for (const c of this.contacts.values()) {
-      if (c.pass === pass) continue;
-      this.contacts.delete(this.keyOf(c.a, c.b));
+    const contacts = this.contacts;
+    for (let i = 0; i < contacts.length; i++) {
+      const c = contacts[i];
+      if (c === null || c.pass === pass) continue;
+      this.drop(c);
       ended.push(c);
     }
 
@@ -453,8 +507,7 @@ export class CollisionManager {
       if (!this.current(c)) {
         if (c.fresh) {
           // Never announced, so it needs no exit either.
-          const key = this.keyOf(c.a, c.b);
-          if (this.contacts.get(key) === c) this.contacts.delete(key);
+          if (this.contacts[c.slot] === c) this.drop(c);
           this.release(c);
         }
         continue;
@@ -463,6 +516,7 @@ export class CollisionManager {
     }
     found.n = 0;
     found.end();
+    this.closeHoles();
   }
 
   /** Pairs within one sorted bucket. */
@@ -517,24 +571,79 @@ export class CollisionManager {
   private touch(A: Collider, B: Collider, pass: number): void {
     const lo = A._collision.id < B._collision.id ? A : B;
     const hi = lo === A ? B : A;
-    const key = lo._collision.id * KEY_SPAN + hi._collision.id;
-    let c = this.contacts.get(key);
-    if (c && c.genA === lo._collision.generation && c.genB === hi._collision.generation) {
-      c.pass = pass;
-      c.fresh = false;
-      this.found.push(c);
+    const old = this.pairOf(lo, hi);
+    if (old !== null && old.genA === lo._collision.generation && old.genB === hi._collision.generation) {
+      old.pass = pass;
+      old.fresh = false;
+      this.found.push(old);
       return;
     }
-    if (c) this.ended.push(c); // an older contact of the same two, cut by a disable in between
-    c = this.pool.pop() ?? ({} as Contact);
+    const c = this.pool.pop() ?? ({} as Contact);
     c.a = lo;
     c.b = hi;
     c.genA = lo._collision.generation;
     c.genB = hi._collision.generation;
     c.pass = pass;
     c.fresh = true;
-    this.contacts.set(key, c);
+    if (old !== null) {
+      // An older contact of the same two, cut by a disable in between: it ends, and the new one
+      // takes its place.
+      this.unlink(old);
+      this.ended.push(old);
+      c.slot = old.slot;
+      this.contacts[c.slot] = c;
+    } else {
+      c.slot = this.contacts.length;
+      this.contacts.push(c);
+      this.contactsLive++;
+    }
+    c.ia = link(lo._collision, c);
+    c.ib = link(hi._collision, c);
     this.found.push(c);
+  }
+
+  /** The contact listed for the pair (lo has the lower id), or null. */
+  private pairOf(lo: Collider, hi: Collider): Contact | null {
+    const sa = lo._collision;
+    const sb = hi._collision;
+    // The shorter list: a blast touching a crowd lists them all, each of them one or two.
+    if (sa.contactCount <= sb.contactCount) {
+      const la = sa.contacts;
+      for (let i = 0; i < sa.contactCount; i++) if (la[i]!.b === hi) return la[i]!;
+    } else {
+      const lb = sb.contacts;
+      for (let i = 0; i < sb.contactCount; i++) if (lb[i]!.a === lo) return lb[i]!;
+    }
+    return null;
+  }
+
+  /** Takes the contact out of the manager's list and its colliders' lists. */
+  private drop(c: Contact): void {
+    this.unlink(c);
+    this.contacts[c.slot] = null;
+    this.contactsLive--;
+    this.contactHoles++;
+  }
+
+  /** Takes the contact out of its colliders' lists. */
+  private unlink(c: Contact): void {
+    unlinkAt(c.a._collision, c.ia, c.a);
+    unlinkAt(c.b._collision, c.ib, c.b);
+  }
+
+  /** Closes up the list once holes are a good part of it, keeping the order. */
+  private closeHoles(): void {
+    const list = this.contacts;
+    if (this.contactHoles === 0 || (this.contactHoles < 64 && this.contactHoles * 4 < list.length)) return;
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c === null) continue;
+      c.slot = w;
+      list[w++] = c;
+    }
+    list.length = w;
+    this.contactHoles = 0;
   }
 
   private current(c: Contact): boolean {
@@ -554,15 +663,22 @@ export class CollisionManager {
     if (!node || !node.isValid) return;
     const targets = this.targets;
     const start = targets.n;
-    for (const comp of node.components) {
-      if (typeof (comp as CollisionListener)[hook] === 'function') targets.push(comp);
+    const comps = node.components;
+    // Read by name: a load under a variable key takes the slow path over many classes.
+    for (let i = 0; i < comps.length; i++) {
+      const l = comps[i] as CollisionListener;
+      const fn = hook === 'onCollisionStay' ? l.onCollisionStay : hook === 'onCollisionEnter' ? l.onCollisionEnter : l.onCollisionExit;
+      if (typeof fn === 'function') targets.push(comps[i]);
     }
     const end = targets.n;
     for (let i = start; i < end; i++) {
       const comp = targets.items[i];
       if (!comp.__state.valid) continue;
       try {
-        (comp as CollisionListener)[hook]!(other, self);
+        const l = comp as CollisionListener;
+        if (hook === 'onCollisionStay') l.onCollisionStay?.(other, self);
+        else if (hook === 'onCollisionEnter') l.onCollisionEnter?.(other, self);
+        else l.onCollisionExit?.(other, self);
       } catch (e) {
         console.error(`${hook} of ${comp.name} threw`, e);
       }
@@ -575,12 +691,6 @@ export class CollisionManager {
     (c as { a: Collider | null }).a = null;
     (c as { b: Collider | null }).b = null;
     this.pool.push(c);
-  }
-
-  private keyOf(a: Collider, b: Collider): number {
-    const ia = a._collision.id;
-    const ib = b._collision.id;
-    return ia < ib ? ia * KEY_SPAN + ib : ib * KEY_SPAN + ia;
   }
 
   private compactList(): void {
@@ -673,16 +783,19 @@ export class CollisionManager {
   }
 }
 
+/** The narrow test of two shapes whose bounds overlap (touching counts). */
 function overlaps(A: Collider, B: Collider): boolean {
   const wa = A.world;
   const wb = B.world;
+  // Two boxes that are their own bounds overlap as their bounds do, which the sweep has seen.
+  if (wa._aligned && wb._aligned && A.shape === 'box' && B.shape === 'box') return true;
   const ca = A.shape === 'circle';
   const cb = B.shape === 'circle';
   if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
   if (ca) return polygonCircle(wb.points, wa.position, wa.radius);
   if (cb) return polygonCircle(wa.points, wb.position, wb.radius);
   // Boxes stay convex under any affine map; a polygon collider may be concave.
-  if (A.shape === 'box' && B.shape === 'box') return convexPolygons(wa.points, wb.points);
+  if (A.shape === 'box' && B.shape === 'box') return convexPolygonsFlat(wa._flat, wa._count, wb._flat, wb._count);
   return polygonPolygon(wa.points, wb.points);
 }
 
@@ -693,8 +806,12 @@ function overlaps(A: Collider, B: Collider): boolean {
  * sort), all kept from pass to pass.
  */
 class NearGrid {
-  /** The reach of the shape `reaches` asks about, handed over here: a number passed to a call the runtime does not build in would be boxed. */
-  reach = 0;
+  /**
+   * The shape `reaches` asks about, handed over here (a number passed to a call the runtime does
+   * not build in would be boxed): its reach in its node's space, where its node's origin maps
+   * (x, y), and the most its node's matrix stretches a length.
+   */
+  readonly query = new Float64Array(4);
   private entries = new Bag<Collider>();
   private groupBits = new Int32Array(64);
   /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
@@ -803,45 +920,55 @@ class NearGrid {
   }
 
   /**
-   * Whether a shape reaching `reach` from the origin of a node with world matrix m may meet an
-   * entry of a group in `partners`. True also when it cannot be told (bad numbers): the full
-   * mapping then judges, and logs the bad shape.
+   * Whether the shape of `query` may meet an entry of a group in `partners`: no point of it maps
+   * farther from (x, y) than its reach times the stretch. True also when it cannot be told (bad
+   * numbers): the full mapping then judges, and logs the bad shape.
    */
-  reaches(m: Mat3, partners: number): boolean {
-    const reach = this.reach;
-    // No point of the shape maps farther from the origin than reach times the matrix's
-    // Frobenius norm; the slack covers rounding and the overlap tests' tolerance.
-    const f = Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
-    const cx = m.tx;
-    const cy = m.ty;
+  reaches(partners: number): boolean {
+    const shape = this.query;
+    const reach = shape[0];
+    const f = shape[3];
+    const cx = shape[1];
+    const cy = shape[2];
+    // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
     const px0 = cx - r;
     const px1 = cx + r;
     const py0 = cy - r;
     const py1 = cy + r;
-    if (px1 < this.x0 || px0 > this.x1 || py1 < this.y0 || py0 > this.y1) return false;
+    const gx0 = this.x0;
+    const gy0 = this.y0;
+    if (px1 < gx0 || px0 > this.x1 || py1 < gy0 || py0 > this.y1) return false;
+    // Written out, here and below (the bounds test, the cell of a coordinate): the numbers
+    // handed to a call the runtime does not build in would be boxed, for every member.
     const entries = this.entries.items;
     const bits = this.groupBits;
     const wide = this.wide;
     for (let i = 0; i < this.wideCount; i++) {
       const e = wide[i];
-      if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+      if ((bits[e] & partners) === 0) continue;
+      const a = entries[e].world.aabb;
+      if (a.x <= px1 && a.x + a.width >= px0 && a.y <= py1 && a.y + a.height >= py0) return true;
     }
-    if (this.cols === 0) return false;
-    const cx0 = this.colOf(px0);
-    const cx1 = this.colOf(px1);
-    const cy0 = this.rowOf(py0);
-    const cy1 = this.rowOf(py1);
     const cols = this.cols;
+    const rows = this.rows;
+    if (cols === 0) return false;
+    const cell = this.cell;
+    const cx0 = Math.max(0, Math.min(cols - 1, Math.floor((px0 - gx0) / cell)));
+    const cx1 = Math.max(0, Math.min(cols - 1, Math.floor((px1 - gx0) / cell)));
+    const cy0 = Math.max(0, Math.min(rows - 1, Math.floor((py0 - gy0) / cell)));
+    const cy1 = Math.max(0, Math.min(rows - 1, Math.floor((py1 - gy0) / cell)));
     const start = this.start;
     const slots = this.slots;
     for (let y = cy0; y <= cy1; y++) {
       for (let x = cx0; x <= cx1; x++) {
         const k = y * cols + x;
-        for (let q = start[k], end = start[k + 1]; q < end; q++) {
-          const e = slots[q];
-          if ((bits[e] & partners) !== 0 && meets(entries[e].world.aabb, px0, py0, px1, py1)) return true;
+        for (let j = start[k], end = start[k + 1]; j < end; j++) {
+          const e = slots[j];
+          if ((bits[e] & partners) === 0) continue;
+          const a = entries[e].world.aabb;
+          if (a.x <= px1 && a.x + a.width >= px0 && a.y <= py1 && a.y + a.height >= py0) return true;
         }
       }
     }
@@ -862,6 +989,44 @@ class NearGrid {
     const c = Math.floor((y - this.y0) / this.cell);
     return c < 0 ? 0 : c >= this.rows ? this.rows - 1 : c;
   }
+}
+
+/**
+ * The most the linear map [a c; b d] stretches a length (its largest singular value), a hair
+ * over rather than under; NaN for bad numbers.
+ */
+export function largestStretch(a: number, b: number, c: number, d: number): number {
+  // The larger eigenvalue of the map's transpose times itself, [p r; r q], in the form that
+  // subtracts nothing close.
+  const p = a * a + b * b;
+  const q = c * c + d * d;
+  const r = a * c + b * d;
+  const gap = Math.sqrt((p - q) * (p - q) + 4 * r * r);
+  return Math.sqrt((p + q + gap) / 2) * (1 + 1e-12) + 1e-12;
+}
+
+/**
+ * Adds the contact to a collider's own list; gives its index there. The list is filled by
+ * count: one emptied and filled again by pops and pushes would give back and take a new store.
+ */
+function link(s: ColliderState, c: Contact): number {
+  const i = s.contactCount++;
+  s.contacts[i] = c;
+  return i;
+}
+
+/** Takes entry i out of the list of collider `owner`, the last entry moving into its place. */
+function unlinkAt(s: ColliderState, i: number, owner: Collider): void {
+  const list = s.contacts;
+  const last = --s.contactCount;
+  if (i !== last) {
+    const moved = list[last]!;
+    list[i] = moved;
+    if (moved.a === owner) moved.ia = i;
+    else moved.ib = i;
+  }
+  // Nothing stays reachable from a collider's list past its count.
+  list[last] = null;
 }
 
 /** A copy twice as long (at least), holding the first n. */
@@ -903,10 +1068,6 @@ function sortByKey(L: Collider[], keys: Float64Array, flags: Uint8Array): void {
     keys[j + 1] = x;
     flags[j + 1] = f;
   }
-}
-
-function meets(r: Rect, x0: number, y0: number, x1: number, y1: number): boolean {
-  return r.x <= x1 && r.x + r.width >= x0 && r.y <= y1 && r.y + r.height >= y0;
 }
 
 const manager = new CollisionManager();

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { circleCircle, convexPolygons, lineLine, pointInPolygon, polygonCircle, polygonPolygon, type XY } from './Intersection';
+import { circleCircle, convexPolygons, convexPolygonsFlat, lineLine, pointInPolygon, polygonCircle, polygonPolygon, type XY } from './Intersection';
 
 const p = (x: number, y: number): XY => ({ x, y });
 const square = (cx: number, cy: number, half: number): XY[] => [
@@ -65,5 +66,21 @@ describe('Intersection', () => {
   it('circleCircle counts touching', () => {
     expect(circleCircle(p(0, 0), 3, p(5, 0), 2)).toBe(true);
     expect(circleCircle(p(0, 0), 3, p(5.01, 0), 2)).toBe(false);
+  });
+
+  it('convexPolygonsFlat answers as convexPolygons does, touching and near misses included', () => {
+    // Boxes under turns, scales and shears, some snapped to a grid so that edges meet exactly.
+    const n = fc.oneof(fc.integer({ min: -40, max: 40 }), fc.double({ min: -40, max: 40, noNaN: true }));
+    const box = fc.record({ w: n, h: n, a: n, b: n, c: n, d: n, tx: n, ty: n }).map(({ w, h, a, b, c, d, tx, ty }) =>
+      [p(0, 0), p(w, 0), p(w, h), p(0, h)].map((q) => p((a / 10) * q.x + (c / 10) * q.y + tx, (b / 10) * q.x + (d / 10) * q.y + ty)),
+    );
+    const flat = (pts: XY[]) => Float64Array.from(pts.flatMap((q) => [q.x, q.y]));
+    fc.assert(
+      fc.property(box, box, (a, b) => {
+        expect(convexPolygonsFlat(flat(a), a.length, flat(b), b.length)).toBe(convexPolygons(a, b));
+      }),
+      { numRuns: 500 },
+    );
+    expect(convexPolygonsFlat(new Float64Array(8), 0, flat(square(0, 0, 1)), 4)).toBe(false);
   });
 });

@@ -121,6 +121,45 @@ export function convexPolygons(a: readonly XY[], b: readonly XY[]): boolean {
   return !separatedOnAxesOf(a, b) && !separatedOnAxesOf(b, a);
 }
 
+function separatedOnAxesOfFlat(a: Float64Array, na: number, b: Float64Array, nb: number): boolean {
+  for (let i = 0; i < na; i++) {
+    const j = i + 1 === na ? 0 : i + 1;
+    const px = a[2 * i];
+    const py = a[2 * i + 1];
+    const qx = a[2 * j];
+    const qy = a[2 * j + 1];
+    const nx = qy - py;
+    const ny = px - qx;
+    if (nx === 0 && ny === 0) continue;
+    let minA = Infinity;
+    let maxA = -Infinity;
+    for (let k = 0; k < na; k++) {
+      const d = a[2 * k] * nx + a[2 * k + 1] * ny;
+      if (d < minA) minA = d;
+      if (d > maxA) maxA = d;
+    }
+    let minB = Infinity;
+    let maxB = -Infinity;
+    for (let k = 0; k < nb; k++) {
+      const d = b[2 * k] * nx + b[2 * k + 1] * ny;
+      if (d < minB) minB = d;
+      if (d > maxB) maxB = d;
+    }
+    const tol = EPS * (Math.abs(nx) + Math.abs(ny));
+    if (maxA < minB - tol || maxB < minA - tol) return true;
+  }
+  return false;
+}
+
+/**
+ * convexPolygons on points given as x, y pairs: the first na of a and nb of b. The same
+ * arithmetic, so the same answers, without point objects.
+ */
+export function convexPolygonsFlat(a: Float64Array, na: number, b: Float64Array, nb: number): boolean {
+  if (na === 0 || nb === 0) return false;
+  return !separatedOnAxesOfFlat(a, na, b, nb) && !separatedOnAxesOfFlat(b, nb, a, na);
+}
+
 export const Intersection = {
   lineLine,
   pointInPolygon,

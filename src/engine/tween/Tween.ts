@@ -13,7 +13,6 @@ import {
   sanitizeDuration,
   SequenceAction,
   type Point,
-  type RunContext,
   type StepRecipe,
   type TweenOptions,
 } from './actions';
@@ -208,12 +207,13 @@ export class Tween<T extends object = AnyTarget> {
       console.warn('tween.start: no target');
       return this;
     }
-    const ctx: RunContext = { dead: false };
-    const root = new SequenceAction(
-      this._steps.map((r) => r(target, ctx)),
-      ctx,
+    const sys = TweenSystem.instance;
+    const run = sys.newRun(this, target);
+    run.root = new SequenceAction(
+      this._steps.map((r) => r(target, run)),
+      run,
     );
-    this._run = TweenSystem.instance.add(this, target, root, ctx);
+    this._run = sys.add(run);
     return this;
   }
 

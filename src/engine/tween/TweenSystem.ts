@@ -6,14 +6,17 @@
 // frame's update (instant steps at its head land, start values are read) and takes time from
 // the next one. Started between frames, it advances by the whole dt of the next update.
 import type { Action, RunContext } from './actions';
+import type { Ticker } from './Ticker';
 import type { Tween } from './Tween';
 
-/** @internal One run of a tween. */
-export interface TweenRun {
+/**
+ * @internal One run of a tween. It is its actions' context too: the frame's walk reads `dead`
+ * from the run it holds already.
+ */
+export interface TweenRun extends RunContext {
   tween: Tween<object>;
   target: object;
   root: Action;
-  ctx: RunContext;
   startEpoch: number;
 }
 
@@ -21,6 +24,9 @@ export class TweenSystem {
   static readonly instance = new TweenSystem();
 
   private runs: TweenRun[] = [];
+  /** Tickers in start order; a stopped one leaves a hole until the next compaction. */
+  private tickers: (Ticker | null)[] = [];
+  private tickerHoles = 0;
   private epoch = 0;
   private frameOpen = false;
   private updating = false;
@@ -51,7 +57,7 @@ export class TweenSystem {
       // Runs added while we walk are picked up at the end of the list with a zero tick.
       for (let i = 0; i < this.runs.length; i++) {
         const run = this.runs[i];
-        if (run.ctx.dead) continue;
+        if (run.dead) continue;
         if ((run.target as { isValid?: unknown }).isValid === false) {
           this.finish(run);
           continue;
@@ -66,7 +72,26 @@ export class TweenSystem {
           console.error('tween: a step threw; the tween is stopped', e);
           left = 0;
         }
-        if (left >= 0 && !run.ctx.dead) this.finish(run);
+        if (left >= 0 && !run.dead) this.finish(run);
+      }
+      const tickers = this.tickers;
+      for (let i = 0; i < tickers.length; i++) {
+        const t = tickers[i];
+        if (t === null) continue;
+        if ((t.target as { isValid?: unknown }).isValid === false) {
+          this.dropTicker(t);
+          continue;
+        }
+        const gen = t._gen;
+        let done: boolean;
+        try {
+          done = t.tick(t._startEpoch >= epoch ? 0 : dt);
+        } catch (e) {
+          console.error('tween: a ticker threw; it is stopped', e);
+          done = true;
+        }
+        // Not if the tick stopped it, or started it again.
+        if (done && t._gen === gen && t._slot === i) this.dropTicker(t);
       }
     } finally {
       this.updating = false;
@@ -74,17 +99,41 @@ export class TweenSystem {
     }
   }
 
+  /** @internal A run not yet added, to build its actions on (root is set afterwards). */
+  newRun(tween: Tween<object>, target: object): TweenRun {
+    return { dead: false, tween, target, root: null as unknown as Action, startEpoch: this.epoch };
+  }
+
   /** @internal */
-  add(tween: Tween<object>, target: object, root: Action, ctx: RunContext): TweenRun {
-    const run: TweenRun = { tween, target, root, ctx, startEpoch: this.epoch };
+  add(run: TweenRun): TweenRun {
+    run.startEpoch = this.epoch;
     this.runs.push(run);
     return run;
   }
 
+  /** @internal Starts a ticker (again), at the end of the list. */
+  addTicker(t: Ticker): void {
+    if (t._slot >= 0) this.dropTicker(t);
+    t._gen++;
+    t._startEpoch = this.epoch;
+    t._slot = this.tickers.length;
+    this.tickers.push(t);
+  }
+
+  /** @internal */
+  dropTicker(t: Ticker): void {
+    const i = t._slot;
+    if (i < 0) return;
+    t._slot = -1;
+    this.tickers[i] = null;
+    this.tickerHoles++;
+    if (!this.updating && this.stopping === 0) this.compact();
+  }
+
   /** @internal Ends a run (finished, stopped or dropped). */
   finish(run: TweenRun): void {
-    if (run.ctx.dead) return;
-    run.ctx.dead = true;
+    if (run.dead) return;
+    run.dead = true;
     run.tween._runEnded(run);
     this.hasDead = true;
     if (!this.updating && this.stopping === 0) this.compact();
@@ -98,6 +147,11 @@ export class TweenSystem {
     this.stopping++;
     try {
       for (let i = 0; i < n; i++) this.finish(runs[i]);
+      const tickers = this.tickers;
+      for (let i = 0, m = tickers.length; i < m; i++) {
+        const t = tickers[i];
+        if (t !== null) this.dropTicker(t);
+      }
     } finally {
       this.stopped();
     }
@@ -112,6 +166,11 @@ export class TweenSystem {
       for (let i = 0; i < n; i++) {
         const r = runs[i];
         if (r.target === target) this.finish(r);
+      }
+      const tickers = this.tickers;
+      for (let i = 0, m = tickers.length; i < m; i++) {
+        const t = tickers[i];
+        if (t !== null && t.target === target) this.dropTicker(t);
       }
     } finally {
       this.stopped();
@@ -142,27 +201,45 @@ export class TweenSystem {
 
   getRunningCount(target?: object | null): number {
     let n = 0;
-    for (const r of this.runs) if (!r.ctx.dead && (!target || r.target === target)) n++;
+    for (const r of this.runs) if (!r.dead && (!target || r.target === target)) n++;
+    for (const t of this.tickers) if (t !== null && (!target || t.target === target)) n++;
     return n;
   }
 
   /** The targets of the tweens still running, one entry per run (leak checks walk these). */
   runningTargets(): object[] {
     const out: object[] = [];
-    for (const r of this.runs) if (!r.ctx.dead) out.push(r.target);
+    for (const r of this.runs) if (!r.dead) out.push(r.target);
+    for (const t of this.tickers) if (t !== null) out.push(t.target);
     return out;
   }
 
   private compact(): void {
+    if (this.tickerHoles > 0) this.compactTickers();
     if (!this.hasDead) return;
     // In place: the list is the system's own and nobody walks it now.
     const runs = this.runs;
     let w = 0;
     for (let i = 0; i < runs.length; i++) {
       const r = runs[i];
-      if (!r.ctx.dead) runs[w++] = r;
+      if (!r.dead) runs[w++] = r;
     }
     runs.length = w;
     this.hasDead = false;
+  }
+
+  /** Closes the holes, keeping the order; a few holes in a long list wait for more. */
+  private compactTickers(): void {
+    const tickers = this.tickers;
+    if (this.tickerHoles * 4 < tickers.length && this.tickerHoles < 64) return;
+    let w = 0;
+    for (let i = 0; i < tickers.length; i++) {
+      const t = tickers[i];
+      if (t === null) continue;
+      t._slot = w;
+      tickers[w++] = t;
+    }
+    tickers.length = w;
+    this.tickerHoles = 0;
   }
 }

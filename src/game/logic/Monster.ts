@@ -6,11 +6,12 @@ import { BoxCollider } from '../../engine/collision';
 import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { time } from '../../engine/core/time';
-import { tween, Tween } from '../../engine/tween';
+import { Tween } from '../../engine/tween';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum } from '../Enums';
 import { GData } from '../GData';
+import { HitFlash } from './HitFlash';
 import { bob } from './Bob';
 import { MapMgr, SIZE } from './map/MapMgr';
 import { GameMgr } from './modes/GameMgr';
@@ -60,7 +61,7 @@ export class Monster extends Role {
   waveId = 1;
   isPlay = false;
   private scratch = new Vec2();
-  private flash: Tween<Node> | null = null;
+  private flash: HitFlash | null = null;
 
   override onLoad(): void {
     this.collider = this.node.getComponent(BoxCollider);
@@ -190,13 +191,10 @@ export class Monster extends Role {
     // Built once per icon node and started again on each flash.
     let flash = this.flash;
     if (flash === null || flash.target !== icon) {
-      flash = tween(icon)
-        .to(0.1, { opacity: 1 })
-        .to(0.1, { opacity: 255 })
-        .call(() => (this.isPlay = false));
+      flash = new HitFlash(icon, () => (this.isPlay = false));
       this.flash = flash;
     }
-    flash.start();
+    flash.play();
   }
 
   /** @internal A clone builds its own flash, on its own icon. */

@@ -2,7 +2,7 @@
 // hit; heal numbers go back to their pool.
 import { Notification } from '../../core/Notification';
 import type { Node } from '../../engine/core/Node';
-import { Tween, tween } from '../../engine/tween';
+import { Ticker } from '../../engine/tween';
 import { EventEnum } from '../Enums';
 import { GameObject } from './GameObject';
 import { PoolMgr } from './PoolMgr';
@@ -42,8 +42,8 @@ const mix = (a: number, b: number, r: number): number => (r === 1 ? b : a + (b -
  * fraction of the cost (a battle shows a number at every hit). Built once per node and started
  * again at each show.
  */
-class Flight {
-  readonly tween: Tween<Node>;
+class Flight extends Ticker<Node> {
+  private elapsed = 0;
   private y0 = 0;
   private y1 = 0;
   private fade0 = 255;
@@ -55,9 +55,7 @@ class Flight {
     private readonly node: Node,
     private readonly grows: boolean,
   ) {
-    this.tween = tween(node)
-      .custom(FLIGHT_TIME, (r) => this.pose(r))
-      .call(() => this.land());
+    super(node);
   }
 
   fly(mgr: NumberMgr): void {
@@ -66,7 +64,17 @@ class Flight {
     this.y1 = this.y0 + RISE;
     this.fading = false;
     this.mgr = mgr;
-    this.tween.start();
+    this.elapsed = 0;
+    this.start();
+  }
+
+  /** As a tween's one custom step of FLIGHT_TIME, then its call. */
+  tick(dt: number): boolean {
+    this.elapsed += dt;
+    const done = this.elapsed + EPS >= FLIGHT_TIME;
+    this.pose(done ? 1 : this.elapsed / FLIGHT_TIME);
+    if (done) this.land();
+    return done;
   }
 
   /** The pose at eased ratio r of the flight. */
@@ -168,8 +176,8 @@ export class NumberMgr extends GameObject {
     // Only this class animates number nodes, so stopping their own flights stops every tween
     // they have, without a walk over every tween running.
     const f = flights(node);
-    f.hit?.tween.stop();
-    f.restore?.tween.stop();
+    f.hit?.stop();
+    f.restore?.stop();
     return f;
   }
 

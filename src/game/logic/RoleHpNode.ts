@@ -2,9 +2,9 @@
 // sliding down to the current share.
 import { Notification } from '../../core/Notification';
 import type { Node } from '../../engine/core/Node';
-import { Tween, tween } from '../../engine/tween';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum } from '../Enums';
+import { HpLagSlide } from './HpLagSlide';
 import { Role } from './Role';
 import { SyncNode } from './SyncNode';
 
@@ -19,7 +19,10 @@ const barsByRole = new Map<Role, RoleHpNode[]>();
 const router = {
   onHurt(role: Role): void {
     const bars = role ? barsByRole.get(role) : undefined;
-    if (bars) for (const b of bars.slice()) b._hurt(role);
+    if (!bars) return;
+    // A role has one bar nearly always: no copy to walk then.
+    if (bars.length === 1) bars[0]._hurt(role);
+    else for (const b of bars.slice()) b._hurt(role);
   },
   onDie(role: Role): void {
     const bars = role ? barsByRole.get(role) : undefined;
@@ -60,14 +63,10 @@ export class RoleHpNode extends SyncNode {
   role: Role | null = null;
   /** The role this bar is listed under while enabled. */
   private listed: Role | null = null;
-  /** The lagging fill's tween target (fillRange is an accessor of the sprite). */
+  /** The lagging fill's value as the slide moves it (fillRange is an accessor of the sprite). */
   protected lag = { v: 1 };
-  /** The lagging fill's slide (the only tween on `lag`), built once and started at each hit. */
-  private lagTween: Tween<{ v: number }> | null = null;
-  /** The slide under way: from, to, and the sprite it fills. */
-  private lagFrom = 1;
-  private lagTo = 1;
-  private lagBar: Sprite | null = null;
+  /** The lagging fill's slide (the only animation of `lag`), built once and started at each hit. */
+  private lagSlide: HpLagSlide | null = null;
   /** The fill last written, and the sprite it went to. */
   private fillSeen = NaN;
   private fillSprite: Sprite | null = null;
@@ -167,33 +166,19 @@ export class RoleHpNode extends SyncNode {
     this.stopLag();
     if (!bar) return;
     this.lag.v = bar.fillRange;
-    this.lagFrom = this.lag.v;
-    this.lagTo = this.ratio();
-    this.lagBar = bar;
-    (this.lagTween ??= this.makeLag()).start();
-  }
-
-  /** The slide from `lagFrom` to `lagTo` over 0.3 s, as a `to` of `lag.v` would move it. */
-  private makeLag(): Tween<{ v: number }> {
-    const lag = this.lag;
-    return tween(lag)
-      .custom(0.3, (r) => {
-        lag.v = r === 1 ? this.lagTo : this.lagFrom + (this.lagTo - this.lagFrom) * r;
-        if (this.lagBar) this.lagBar.fillRange = lag.v;
-      })
-      .call(() => {
-        if (this.lagBar) this.lagBar.fillRange = lag.v;
-      });
+    let slide = this.lagSlide;
+    if (slide === null || slide.target !== this.lag) slide = this.lagSlide = new HpLagSlide(this.lag);
+    slide.slide(bar, this.lag.v, this.ratio());
   }
 
   /** @internal The original's slide is not the clone's. */
   override __afterClone(): void {
     super.__afterClone();
-    this.lagTween = null;
+    this.lagSlide = null;
   }
 
   private stopLag(): void {
-    this.lagTween?.stop();
+    this.lagSlide?.stop();
   }
 
   override update0(dt: number): void {

@@ -33,6 +33,11 @@ export class Bullet2 extends Bullet {
   interval = 0.25;
   /** Re-hit list, in the order the monsters were first burnt. */
   arr: ReHit[] = [];
+  /**
+   * Each listed monster's latest entry, so that a monster standing in the flame is looked up,
+   * not searched for, at every contact of every frame. Made afresh by init.
+   */
+  private latest: Map<Monster, ReHit> | null = null;
   soundId = -1;
   /** The tower that fired the jet in this life. */
   tower: Tower | null = null;
@@ -65,6 +70,7 @@ export class Bullet2 extends Bullet {
     this.tower = tower;
     // Burns of an earlier life are not this jet's.
     this.arr = [];
+    this.latest = new Map();
     this.speed.x = this.speed.y = 0;
     const art = this.spine?.node;
     if (art) art.scaleX = (range * 45) / FLAME_ART_LENGTH;
@@ -77,8 +83,13 @@ export class Bullet2 extends Bullet {
     const m = other.node.getComponent(Monster);
     if (!m) return;
     const life = m.node.poolGeneration;
-    for (const e of this.arr) if (e.monster === m && e.life === life) return;
-    this.arr.push({ monster: m, life, left: this.interval });
+    // Only the latest entry of a monster can be of its present life: a new one is listed only
+    // when none is, and lives only grow.
+    const latest = (this.latest ??= new Map<Monster, ReHit>());
+    if (latest.get(m)?.life === life) return;
+    const e: ReHit = { monster: m, life, left: this.interval };
+    this.arr.push(e);
+    latest.set(m, e);
     Bullet.hit(m, this.damage, 0, this.crit, this.critDamageRate, this.extra);
   }
 
@@ -88,7 +99,9 @@ export class Bullet2 extends Bullet {
     for (let i = 0; i < list.length; i++) {
       list[i].left -= dt;
       if (list[i].left <= 0) {
+        const gone: ReHit = list[i];
         list.splice(i, 1);
+        if (this.latest?.get(gone.monster) === gone) this.latest.delete(gone.monster);
         return;
       }
     }

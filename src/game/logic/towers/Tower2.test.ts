@@ -84,6 +84,18 @@ describe('flame tower', () => {
     ]);
   });
 
+  it('a monster back from its pool while its last life is still listed is burnt at once, and its new entry counts', () => {
+    flame();
+    const keeper = f.spawn(100, 0, 1e6);
+    const m = f.spawn(150, 0, 1e6);
+    expect(burns([m], 3)).toEqual([[2]]);
+    // Taken again from its pool in place: another monster for the jet, burnt at once and again
+    // when its new entry has left by the list's rule (one leaver a frame, the oldest first).
+    m.node.poolGeneration++;
+    expect(burns([m], 16)).toEqual([[1, 14]]);
+    expect(jets()[0].arr.map((e) => e.monster)).toEqual([keeper, m]);
+  });
+
   it('a monster that leaves the jet and comes back before its entry runs out waits for it', () => {
     flame();
     const keeper = f.spawn(100, 0, 1e6);
