@@ -34,7 +34,7 @@ export const pausePrefab = registerPrefab('myres', 'ui/ui_pause', () => {
   layout.paddingTop = 10;
   layout.spacingY = 8;
   const row = sprite('item', list, 'cell_skill', 580, 100).node;
-  plate('textBg', row, 410, 90, 75, 0);
+  plate('textBg', row, 460, 90, 55, 0);
   sprite('rank1', row, 'rank1', 96, 96, -235, 0);
   sprite('rank2', row, 'rankBadge1', 40, 40, -270, 32);
   sprite('icon', row, 'rogue1', 80, 80, -235, 0);
