@@ -6,10 +6,13 @@ import { view } from '../../../engine/platform/view';
 import { resetEngine, type EngineHarness } from '../../../engine/testing';
 import { Canvas } from '../../../engine/ui/Canvas';
 import { fitForWindow } from '../../../game/sceneFit';
+import { allowLog } from '../../../testing/logs';
 import { buildUiGame } from './uiGame';
 
 let h: EngineHarness;
 beforeEach(() => {
+  // The HUD's labels choose the language as they load.
+  allowLog(/^(languageCode|language|setLanguage)\b/);
   h = resetEngine();
 });
 

@@ -117,9 +117,12 @@ export function videoMark(parent: Node, x: number, y: number): Node {
   return sprite('video', parent, 'icon_video', 40, 32, x, y).node;
 }
 
+/** Side of a backdrop: wider and taller than any window shows, so a wide desktop's sides are dimmed and covered too. */
+export const BACKDROP_SIDE = 4000;
+
 /** A dim full-screen backdrop; with a handler, a tap on it calls that handler. */
 export function backdrop<T extends Component>(parent: Node, opacity = 200, target?: Node, comp?: Ctor<T>, handler?: string): Node {
-  const bg = sprite('bg', parent, 'white', SCREEN_W, SCREEN_H).node;
+  const bg = sprite('bg', parent, 'white', BACKDROP_SIDE, BACKDROP_SIDE).node;
   bg.color = new Color(0, 0, 0, 255);
   bg.opacity = opacity;
   if (target && comp && handler) {
