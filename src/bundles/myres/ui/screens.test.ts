@@ -29,6 +29,9 @@ import { MonsterMgr } from '../../../game/logic/MonsterMgr';
 import type { StageInfoRow } from '../../../game/logic/data/TableRows';
 import { expectLog } from '../../../testing/logs';
 import { skillPrefab } from './skill';
+import { getSkillPrefab, lotteryPrefab } from './lottery';
+import { noDiamondPrefab, noGoldPrefab } from './topUps';
+import { getShovelPrefab } from './getShovel';
 import { waveBeginPrefab, waveEndPrefab } from './waveBanners';
 
 const LABELS = JSON.parse(readFileSync(path.resolve(__dirname, '../../../../public/assets/myres/i18n/label/zh.json'), 'utf8')) as Record<string, string>;
@@ -50,6 +53,11 @@ const SCREENS: [string, Prefab][] = [
   ['speed unlock', unlockSpeedPrefab],
   ['revive', rebornPrefab],
   ['extra merge', upAgainTowerPrefab],
+  ['elite crate', lotteryPrefab],
+  ['cards won', getSkillPrefab],
+  ['out of gold', noGoldPrefab],
+  ['out of gems', noDiamondPrefab],
+  ['shovel offer', getShovelPrefab],
 ];
 
 /** A picture a panel or card is drawn with: what texts must not be read against. */
@@ -119,6 +127,13 @@ describe('screen texts', () => {
     });
     expect(failures).toEqual([]);
     expect(checked).toBeGreaterThan(0);
+  });
+
+  it.each(SCREENS.filter(([, p]) => instantiate(p).getChildByName('bg')))('the %s screen\'s backdrop covers a wide desktop window', (_name, prefab) => {
+    // 1280 × 800 fits the height: 2134 × 1334 of the design shows.
+    const bg = instantiate(prefab).getChildByName('bg')!;
+    expect(bg.width).toBeGreaterThanOrEqual(2134.4);
+    expect(bg.height).toBeGreaterThanOrEqual(1700);
   });
 
   it.each([
