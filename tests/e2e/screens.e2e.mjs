@@ -1,6 +1,6 @@
 // The screens on five window sizes, from a small phone to a desktop: a returning player starts
 // up to home, enters stage 1, pauses, looks at a card's tower information, deploys, plays waves
-// until every placed kind has fired and a card offer came, wins, then enters again and loses.
+// until its towers hurt monsters and a card offer came, wins, then enters again and loses.
 // At every screen every button a finger can reach lies wholly inside the window, and a
 // screenshot is saved; the last test puts them all on one contact sheet. No console error or
 // warning of the page's own, and, once the view counts them, no placeholder picture drawn.
@@ -21,7 +21,7 @@ export const SIZES = [
 /** The screens of each size, in the order they are met (and the sheet's columns). */
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the waves may take to show every placed kind firing and a card offer. */
+/** Real milliseconds the waves may take to show towers at work and a card offer. */
 const FIGHT_LIMIT_MS = 200_000;
 export const limit = 300_000;
 /** Slack for rounding, as a fraction of the window. */
@@ -167,7 +167,7 @@ async function firingKinds(page) {
   return { kinds, firing, uncounted: kinds.filter((k) => UNCOUNTED.includes(k)) };
 }
 
-/** Waves until every placed kind has fired with monsters about and a card offer has come. */
+/** Waves until towers are hurting monsters and a card offer has come. */
 async function fight(page, out, size) {
   const began = Date.now();
   let waveShot = false;
@@ -208,11 +208,13 @@ async function fight(page, out, size) {
       continue;
     }
     if (!waveShot && s.monsters > 0 && !s.paused) {
+      // The shot waits for towers at work; which kinds have hurt a monster by then is printed
+      // (each starter kind's own fight is the starter kinds' test).
       const { kinds, firing, uncounted } = await firingKinds(page);
-      if (kinds.length > 0 && kinds.every((k) => firing.includes(k) || uncounted.includes(k))) {
-        if (uncounted.length > 0) console.log(`       ${size.join(' × ')}: no probe counts the shots of kind(s) ${uncounted.join(', ')}; the others all fired`);
+      if (firing.length > 0) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
         await buttonsInside(page, 'wave', size, ['uiTop/btn_yxn_zt']);
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, kinds ${kinds.join(', ')} stand, ${firing.join(', ')} have hurt monsters${uncounted.length ? `, ${uncounted.join(', ')} not counted` : ''}`);
         waveShot = true;
       }
     }
