@@ -282,7 +282,10 @@ async function walk({ browser, url, out }, size) {
     const known = placeholders.filter(([, n]) => n !== null);
     if (known.length === 0) console.log(`       ${size.join(' × ')}: the view reports no placeholder count yet; the zero-placeholder check is skipped`);
     else assert.deepEqual(known.filter(([, n]) => n > 0), [], `${size.join(' × ')}: placeholder pictures drawn`);
-    if (notes.length > 0) console.log(`       ${size.join(' × ')}: ${notes.length} note(s) of the browser's own left out: ${[...new Set(notes.map((n) => n.slice(0, 90)))].join(' | ')}`);
+    if (notes.length > 0) {
+      const byKind = BROWSER_NOTES.map((p) => [p.source, notes.filter((n) => p.test(n)).length]).filter(([, n]) => n > 0);
+      console.log(`       ${size.join(' × ')}: the browser's own notes, left out: ${byKind.map(([p, n]) => `${n} × /${p}/`).join(', ')}`);
+    }
     const pending = complaints.filter((c) => PENDING.some((p) => p.test(c)));
     if (pending.length > 0) console.log(`       ${size.join(' × ')}: ${pending.length} warning(s) still to be lowered elsewhere: ${[...new Set(pending.map((c) => c.replace(/"[^"]*"/g, '…')))].join(' | ')}`);
     assert.deepEqual(complaints.filter((c) => !pending.includes(c)), [], `${size.join(' × ')}: console errors or warnings`);
