@@ -4,6 +4,6 @@ import { buildUiGame } from './ui/uiGame';
 
 export function addScreens(parts: GameSceneParts): void {
   if (parts.uiRoot.getChildByName('uiGame')) return;
-  const hud = buildUiGame();
+  const hud = buildUiGame(parts.canvas);
   parts.uiRoot.insertChild(hud, 0);
 }

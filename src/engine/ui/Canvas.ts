@@ -6,7 +6,9 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, View, view } from '../platform/view';
 /**
  * The root of a scene's UI: sizes its node to the visible area and centres it there, so
  * children laid out from the node's centre see the whole screen. The fit flags go to the view
- * (and to the scene, which hands them to the view when it launches). Nothing for the view to draw.
+ * (and to the scene, which hands them to the view when it launches). A canvas fits the width unless
+ * told otherwise: on a portrait phone taller than the design the sides stay on screen and the
+ * extra height shows above and below. Nothing for the view to draw.
  */
 export class Canvas extends Component {
   static override disallowMultiple = true;
@@ -14,8 +16,8 @@ export class Canvas extends Component {
   static instance: Canvas | null = null;
 
   private _design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
-  private _fitHeight = true;
-  private _fitWidth = false;
+  private _fitHeight = false;
+  private _fitWidth = true;
 
   get designResolution(): Size {
     return this._design.clone();
@@ -40,6 +42,14 @@ export class Canvas extends Component {
   }
   set fitWidth(v: boolean) {
     this._fitWidth = !!v;
+    if (this.enabledInHierarchy) this.applySettings();
+  }
+
+  /** Sets both flags at once, so the view never passes through a fit that has only one of them changed. */
+  setFit(fitHeight: boolean, fitWidth: boolean): void {
+    if (this._fitHeight === !!fitHeight && this._fitWidth === !!fitWidth) return;
+    this._fitHeight = !!fitHeight;
+    this._fitWidth = !!fitWidth;
     if (this.enabledInHierarchy) this.applySettings();
   }
 

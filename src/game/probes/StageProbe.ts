@@ -68,8 +68,8 @@ export interface StageProbe {
   where(path: string): ScreenPoint | null;
   /** Wins the running battle now, every star earned; false when no battle runs. */
   win(): boolean;
-  /** Every button a tap at its centre would reach now (not covered, interactable), by path. */
-  buttons(): (ScreenPoint & { path: string })[];
+  /** Every button a tap at its centre would reach now (not covered, interactable), by path, with its width and height (fractions of the visible area). */
+  buttons(): (ScreenPoint & { path: string; w: number; h: number })[];
   /** The save store's texts as the game holds them, by full key. */
   record(): Record<string, string>;
   /** The tower kinds: which have a class, the placed towers, their shots. */
@@ -236,14 +236,15 @@ export function createStageProbe(): StageProbe {
     },
     buttons() {
       const scene = director.getScene();
-      const out: (ScreenPoint & { path: string })[] = [];
+      const out: (ScreenPoint & { path: string; w: number; h: number })[] = [];
+      const v = view.getVisibleSize();
       const visit = (n: Node, path: string) => {
         if (!n.activeInHierarchy) return;
         const b = n.getComponent(Button);
         if (b && b.enabled && b.interactable) {
           const r = n.getBoundingBoxToWorld();
           const hit = touchInput.pick(new Vec2(r.x + r.width / 2, r.y + r.height / 2));
-          if (hit && (hit === n || hit.isChildOf(n))) out.push({ ...centre(n), path });
+          if (hit && (hit === n || hit.isChildOf(n))) out.push({ ...centre(n), path, w: r.width / v.width, h: r.height / v.height });
         }
         for (const c of n.children) visit(c, path ? `${path}/${c.name}` : c.name);
       };

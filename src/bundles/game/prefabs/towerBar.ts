@@ -10,6 +10,8 @@ import { ShovelMgr } from '../../../game/ui/ShovelMgr';
 import { UITowerShop } from '../../../game/ui/UITowerShop';
 import { TowerItemMgr } from '../../../game/ui/TowerItemMgr';
 import { label, node, skeleton, sprite } from '../build';
+import { Color } from '../../../engine/core/math';
+import { DrawnShape } from '../../myres/ui/DrawnShape';
 import { towerItemPrefab } from './towerItem';
 
 function keyLabel(name: string, parent: Node, key: string, size: number, x = 0, y = 0): void {
@@ -26,7 +28,10 @@ function button(name: string, parent: Node, frame: string, w: number, h: number,
 /** Builds the bar under uiRoot; it hides itself once loaded, until the game mode shows it. */
 export function buildTowerBar(uiRoot: Node): UITowerShop {
   const bar = node('ui_towerShop', null, 0, -467, 750, 400);
-  sprite('bg', bar, 'towerShopBg', 750, 400);
+  // A drawn tray: no picture's lettering shows behind the cards and buttons.
+  const tray = node('bg', bar, 0, 0, 750, 400).addComponent(DrawnShape);
+  tray.fill = new Color(30, 36, 56, 235);
+  tray.radius = 28;
 
   const view = node('scrollView', bar, 0, 40, 750, 220);
   const sv = view.addComponent(ScrollView);

@@ -4,11 +4,12 @@ import { registerPrefab } from '../../../engine/assets';
 import type { Node } from '../../../engine/core/Node';
 import { UIAddSkill } from '../../../game/ui/UIAddSkill';
 import { UIAddSkill1 } from '../../../game/ui/UIAddSkill1';
-import { backdrop, button, caption, frames, node, onClick, popupRoot, rich, skeleton, sprite, text, videoMark } from '../../myres/ui/screenKit';
+import { backdrop, button, caption, frames, node, onClick, outlined, plate, popupRoot, rich, RIBBON, sprite, text, videoMark, wordBanner, wordSkeleton } from '../../myres/ui/screenKit';
 
 /** A card: background, rank badge, name, description, icon. */
 function card(name: string, parent: Node, y: number): Node {
   const n = sprite(name, parent, 'card_skill1', 618, 198, 0, y).node;
+  plate('textBg', n, 440, 176, 45, 0);
   sprite('rank', n, 'rankBadge1', 60, 60, -270, 70);
   sprite('icon', n, 'rogue1', 120, 120, -220, 0);
   text('lb_name', n, '', 40, 50, { size: 30 });
@@ -20,10 +21,11 @@ export const addSkillPrefab = registerPrefab('game', 'ui_addSkill', () => {
   const root = popupRoot('ui_addSkill');
   backdrop(root, 200);
   const content = node('content', root, 0, 40, 660, 900);
-  caption('title', content, 'label_80', 0, 380, { size: 44 });
-  const counter = caption('lb_count', content, 'label_82', 0, 330, { size: 24 });
+  // The title clears the top card: the ribbon above, the attempts counter between them.
+  wordBanner(content, 'label_80', 0, 445, 500, 92, RIBBON.reward, 46).ribbon.name = 'title';
+  const counter = outlined(caption('lb_count', content, 'label_82', 0, 372, { size: 24 }));
   counter.node.active = false;
-  const layout = node('layout', content, 0, 60, 618, 634);
+  const layout = node('layout', content, 0, 30, 618, 634);
   const items = [0, 1, 2].map((i) => {
     const n = card(`item${i + 1}`, layout, 218 - i * 218);
     onClick(n, root, UIAddSkill, 'selectSkill', String(i), 1.03);
@@ -47,7 +49,7 @@ export const addSkillPrefab = registerPrefab('game', 'ui_addSkill', () => {
 export const addSkill1Prefab = registerPrefab('game', 'ui_addSkill1', () => {
   const root = popupRoot('ui_addSkill1');
   backdrop(root, 200);
-  const banner = skeleton('spine', root, 'banner', 0, 420);
+  const banner = wordSkeleton('spine', root, 'label_4', 0, 420, RIBBON.reward);
   const layout = node('layout', root, 0, 60, 618, 560);
   const item1 = card('item1', layout, 160);
   sprite('arrow', layout, 'icon_arrowDown', 60, 60, 0, 20);

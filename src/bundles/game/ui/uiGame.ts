@@ -8,9 +8,17 @@ import { Widget } from '../../../engine/ui/Widget';
 import { UIGame } from '../../../game/ui/UIGame';
 import { caption, filled, node, onClick, sprite, text } from '../../myres/ui/screenKit';
 
-/** The HUD as a node tree, sized to the design screen. */
-export function buildUiGame(): Node {
+/**
+ * The HUD as a node tree, sized to the design screen. Given the scene's canvas, the HUD stretches
+ * over the whole visible area, so the top bar stays at the top of a screen taller than the design.
+ */
+export function buildUiGame(fitTo: Node | null = null): Node {
   const root = node('uiGame', null, 0, 0, 750, 1334);
+  if (fitTo) {
+    const fit = root.addComponent(Widget);
+    fit.target = fitTo;
+    fit.isAlignTop = fit.isAlignBottom = fit.isAlignLeft = fit.isAlignRight = true;
+  }
 
   const top = node('uiTop', root, 0, 600, 750, 110);
   const topWidget = top.addComponent(Widget);

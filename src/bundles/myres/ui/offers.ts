@@ -5,13 +5,14 @@ import type { Node } from '../../../engine/core/Node';
 import { UIReborn } from '../../../game/ui/UIReborn';
 import { UIUnlockSpeed } from '../../../game/ui/UIUnlockSpeed';
 import { UIUpAgainTower } from '../../../game/ui/UIUpAgainTower';
-import { backdrop, button, caption, node, popupRoot, skeleton, sprite, text, videoMark } from './screenKit';
+import { backdrop, button, caption, node, plate, popupRoot, RIBBON, skeleton, sprite, text, videoMark, wordBanner, wordSkeleton } from './screenKit';
 
 export const unlockSpeedPrefab = registerPrefab('myres', 'ui/ui_unlockSpeed', () => {
   const root = popupRoot('ui_unlockSpeed');
   backdrop(root, 200);
   const content = sprite('content', root, 'panel_speed', 600, 560).node;
-  caption('title', content, 'label_99', 0, 230, { size: 44 });
+  wordBanner(content, 'label_99', 0, 270, 440, 88, RIBBON.reward, 42).ribbon.name = 'title';
+  plate('textBg', content, 560, 260, 0, 70);
   caption('lb_tip', content, 'label_100', 0, 150, { size: 26, width: 520 });
   caption('lb_speed', content, 'label_102', 0, 60, { size: 40, color: new Color(255, 220, 80) });
   caption('lb_watched', content, 'label_101', -60, -20, { size: 28 });
@@ -30,7 +31,8 @@ export const rebornPrefab = registerPrefab('myres', 'ui/ui_reborn', () => {
   const root = popupRoot('ui_reborn');
   backdrop(root, 200);
   const content = sprite('content', root, 'panel_reborn', 600, 520).node;
-  caption('title', content, 'label_119', 0, 200, { size: 44 });
+  wordBanner(content, 'label_119', 0, 250, 440, 88, RIBBON.win, 42).ribbon.name = 'title';
+  plate('textBg', content, 560, 200, 0, 60);
   caption('lb_info', content, 'label_121', 0, 70, { size: 28, width: 520 });
   const revive = button('btn_reborn', content, root, UIReborn, 'onReborn', 'label_143', 130, -160, 240, 90, 'btn_green');
   videoMark(revive, -95, 0);
@@ -50,7 +52,7 @@ function towerLook(name: string, parent: Node, x: number): Node {
 export const upAgainTowerPrefab = registerPrefab('myres', 'ui/ui_upAgainTower', () => {
   const root = popupRoot('ui_upAgainTower');
   backdrop(root, 200);
-  const title = skeleton('ui_spine', root, 'banner', 0, 330);
+  const title = wordSkeleton('ui_spine', root, 'label_113', 0, 330, RIBBON.reward);
   const hidden = caption('lb_title', root, 'label_113', 0, 330, { size: 44 });
   hidden.node.active = false;
   const layout = node('layout', root, 0, 60, 600, 260);

@@ -7,13 +7,20 @@ import { UIGet } from '../../../game/ui/UIGet';
 import { UIItem } from '../../../game/ui/UIItem';
 import { UILose } from '../../../game/ui/UILose';
 import { UIWin } from '../../../game/ui/UIWin';
-import { backdrop, button, caption, grid, node, popupRoot, scroller, skeleton, sprite, text, videoMark } from './screenKit';
+import { WinStars } from './WinStars';
+import { backdrop, button, caption, grid, node, outlined, plate, popupRoot, RIBBON, scroller, sprite, starRow, text, videoMark, wordSkeleton } from './screenKit';
+
+/** The count under a reward's picture, on a plate of its own so it reads over any picture. */
+function countPlate(parent: Parameters<typeof plate>[1], name: string, y: number): void {
+  plate(`${name}Bg`, parent, 104, 34, 0, y);
+  outlined(text(name, parent, '1', 0, y, { size: 26 }), 2);
+}
 
 export const itemPrefab = registerPrefab('myres', 'item', () => {
   const root = node('item', null, 0, 0, 126, 133);
   sprite('rank', root, 'itemRank1', 126, 133);
-  sprite('itemIcon', root, 'item3', 90, 90, 0, 8);
-  text('lb_num', root, '1', 30, -45, { size: 24 });
+  sprite('itemIcon', root, 'item3', 90, 90, 0, 12);
+  countPlate(root, 'lb_num', -48);
   const b = root.addComponent(Button);
   b.transition = Transition.SCALE;
   b.zoomScale = 0.95;
@@ -24,10 +31,10 @@ export const itemPrefab = registerPrefab('myres', 'item', () => {
 export const getPrefab = registerPrefab('myres', 'ui/ui_get', () => {
   const root = popupRoot('ui_get');
   backdrop(root, 200, root, UIGet, 'onHide');
-  caption('lb_close', root, 'label_13', 0, -560, { size: 26 });
+  outlined(caption('lb_close', root, 'label_13', 0, -560, { size: 26 }));
   const light = sprite('guang2', root, 'light_guang2', 620, 620, 0, 120).node;
   light.addComponent(Rotation).speed = 45;
-  const banner = skeleton('spine', root, 'banner', 0, 330);
+  const banner = wordSkeleton('spine', root, 'label_18', 0, 330, RIBBON.reward, 560);
   const title = caption('title', root, 'label_18', 0, 330, { size: 48 });
   title.node.active = false;
   const cells = grid('layout', null, 450, 35, 25, 133, 133);
@@ -46,7 +53,9 @@ export const winPrefab = registerPrefab('myres', 'ui/ui_win', () => {
   backdrop(root, 200);
   const light = sprite('light', root, 'light_win', 640, 640, 0, 260).node;
   light.addComponent(Rotation).speed = 45;
-  const banner = skeleton('spine', root, 'banner', 0, 360);
+  const banner = wordSkeleton('spine', root, 'label_23', 0, 420, RIBBON.win);
+  // The stars this battle earned, between the banner and the rewards.
+  root.addComponent(WinStars).row = starRow('stars', root, 0, 310);
   const layout = sprite('layout', root, 'panel_win', 620, 460, 0, 20).node;
   const cells = grid('itemsNode', null, 557, 15, 15, 126, 133);
   scroller('itemsView', layout, 568, 302, cells.node, 0, -20);
@@ -68,13 +77,13 @@ export const winPrefab = registerPrefab('myres', 'ui/ui_win', () => {
 export const losePrefab = registerPrefab('myres', 'ui/ui_lose', () => {
   const root = popupRoot('ui_lose');
   backdrop(root, 200);
-  const banner = skeleton('spine', root, 'banner', 0, 360);
+  const banner = wordSkeleton('spine', root, 'label_66', 0, 360, RIBBON.lose);
   const layout = sprite('layout', root, 'panel_lose', 660, 480, 0, 20).node;
   const rows = grid('itemContent', null, 615, 35, 25, 126, 139);
   const row = node('item', rows.node, 0, 0, 126, 139);
   sprite('bg', row, 'itemRank1', 126, 139);
-  sprite('icon', row, 'item3', 90, 90, 0, 10);
-  text('lb_value', row, '0', 30, -48, { size: 24 });
+  sprite('icon', row, 'item3', 90, 90, 0, 14);
+  countPlate(row, 'lb_value', -50);
   scroller('itemView', layout, 641, 337, rows.node, 0, -20);
   const buttons = node('btnContent', root, 0, -350, 600, 100);
   button('btn_back', buttons, root, UILose, 'onBack', 'label_45', -150, 0, 220, 90, 'btn_grey');

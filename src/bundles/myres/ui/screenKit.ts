@@ -20,6 +20,8 @@ import { frame, node, sprite } from '../../game/build';
 // The plain builders are the battle scene's own.
 export { frame, node, sprite };
 import { i18nLabel } from '../../../i18n/i18nLabel';
+import { LabelOutline } from '../../../engine/ui/LabelOutline';
+import { DrawnShape, PLATE_INK } from './DrawnShape';
 
 /** Size of a popup's root: it covers the whole screen. */
 export const SCREEN_W = 750;
@@ -115,9 +117,12 @@ export function videoMark(parent: Node, x: number, y: number): Node {
   return sprite('video', parent, 'icon_video', 40, 32, x, y).node;
 }
 
+/** Side of a backdrop: wider and taller than any window shows, so a wide desktop's sides are dimmed and covered too. */
+export const BACKDROP_SIDE = 4000;
+
 /** A dim full-screen backdrop; with a handler, a tap on it calls that handler. */
 export function backdrop<T extends Component>(parent: Node, opacity = 200, target?: Node, comp?: Ctor<T>, handler?: string): Node {
-  const bg = sprite('bg', parent, 'white', SCREEN_W, SCREEN_H).node;
+  const bg = sprite('bg', parent, 'white', BACKDROP_SIDE, BACKDROP_SIDE).node;
   bg.color = new Color(0, 0, 0, 255);
   bg.opacity = opacity;
   if (target && comp && handler) {
@@ -164,4 +169,90 @@ export function scroller(name: string, parent: Node, w: number, h: number, conte
   content.setPosition(0, h / 2);
   sv.content = content;
   return sv;
+}
+
+/** A dark plate for texts to sit on: the plate's ink, not the panel's picture, is what they are read against. */
+export function plate(name: string, parent: Node, w: number, h: number, x = 0, y = 0, fill: Color = PLATE_INK): Node {
+  const n = node(name, parent, x, y, w, h);
+  n.addComponent(DrawnShape).fill = fill.clone();
+  return n;
+}
+
+/** Ribbon colours by what the word announces. */
+export const RIBBON = {
+  win: new Color(168, 38, 46),
+  lose: new Color(72, 80, 104),
+  reward: new Color(62, 72, 168),
+  warning: new Color(150, 24, 24),
+  wave: new Color(40, 96, 150),
+  clear: new Color(30, 110, 60),
+};
+
+/** The rim every ribbon shares. */
+const RIBBON_RIM = new Color(250, 206, 96);
+
+/**
+ * A drawn ribbon carrying a label key's word (what a picture of the word stood for). The word
+ * is the child "lb_word" of the ribbon; `ribbon.name` is "ribbon".
+ */
+export function wordBanner(parent: Node, key: string, x = 0, y = 0, w = 520, h = 100, fill: Color = RIBBON.win, size = 52): { ribbon: Node; word: Label } {
+  const ribbon = node('ribbon', parent, x, y, w, h);
+  const shape = ribbon.addComponent(DrawnShape);
+  shape.kind = 'ribbon';
+  shape.fill = fill.clone();
+  shape.edge = RIBBON_RIM.clone();
+  const word = key ? caption('lb_word', ribbon, key, 0, 0, { size }) : text('lb_word', ribbon, '', 0, 0, { size });
+  outlined(word);
+  return { ribbon, word };
+}
+
+/** A dark rim round a text's glyphs, so it reads over anything that passes behind it. */
+export function outlined(l: Label, width = 3): Label {
+  const o = l.node.getComponent(LabelOutline) ?? l.node.addComponent(LabelOutline);
+  o.color = new Color(20, 16, 30);
+  o.width = width;
+  return l;
+}
+
+/** Gold of a lit star, and the dim of one not earned. */
+export const STAR_LIT = new Color(255, 204, 40);
+export const STAR_DIM = new Color(70, 70, 86);
+
+/** A row of three drawn stars "star1".."star3" under `parent`. */
+export function starRow(name: string, parent: Node, x = 0, y = 0, size = 70, gap = 16): Node {
+  const row = node(name, parent, x, y, size * 3 + gap * 2, size);
+  for (let i = 0; i < 3; i++) {
+    const n = node(`star${i + 1}`, row, (i - 1) * (size + gap), i === 1 ? size * 0.15 : 0, size, size);
+    const s = n.addComponent(DrawnShape);
+    s.kind = 'star';
+    s.fill = STAR_DIM.clone();
+    s.edge = new Color(40, 30, 10);
+  }
+  return row;
+}
+
+/** WCAG relative luminance of a colour (alpha ignored). */
+export function luminance(c: Color): number {
+  const ch = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+}
+
+/** WCAG contrast ratio of two colours, 1 to 21. */
+export function contrast(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * A banner skeleton that carries its screen's word on a drawn ribbon: the skeleton keeps the
+ * timing (its animation's completion closes some screens), the ribbon over it shows the word.
+ */
+export function wordSkeleton(name: string, parent: Node, key: string, x: number, y: number, fill: Color, w = 520, h = 100, size = 52): Skeleton {
+  const sk = skeleton(name, parent, 'banner', x, y);
+  sk.node.setContentSize(w, h);
+  wordBanner(sk.node, key, 0, 0, w, h, fill, size);
+  return sk;
 }

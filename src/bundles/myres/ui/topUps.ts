@@ -5,13 +5,14 @@ import { Color } from '../../../engine/core/math';
 import type { TopUpPopup } from '../../../game/ui/TopUpPopup';
 import { UINoDiamond } from '../../../game/ui/UINoDiamond';
 import { UINoGold } from '../../../game/ui/UINoGold';
-import { backdrop, button, caption, popupRoot, sprite, text, videoMark } from './screenKit';
+import { backdrop, button, caption, plate, popupRoot, RIBBON, sprite, text, videoMark, wordBanner } from './screenKit';
 
 function topUp<T extends TopUpPopup>(name: string, comp: new () => T, title: string, subtitle: string, icon: string) {
   const root = popupRoot(name);
   backdrop(root, 200);
   const content = sprite('content', root, 'panel_topUp', 600, 560).node;
-  caption('title', content, title, 0, 230, { size: 44 });
+  wordBanner(content, title, 0, 270, 460, 88, RIBBON.reward, 40).ribbon.name = 'title';
+  plate('textBg', content, 560, 300, 0, 50);
   caption('lb_sub', content, subtitle, 0, 160, { size: 26 });
   sprite('icon', content, icon, 120, 120, -60, 40);
   const value = text('lb_value', content, '+0', 60, 40, { size: 40, color: new Color(255, 230, 120) });

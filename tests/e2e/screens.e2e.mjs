@@ -1,0 +1,309 @@
+// The screens on five window sizes, from a small phone to a desktop: a returning player starts
+// up to home, enters stage 1, pauses, looks at a card's tower information, deploys, plays waves
+// until its towers hurt monsters and a card offer came, wins, then enters again and loses.
+// At every screen every button a finger can reach lies wholly inside the window, and a
+// screenshot is saved; the last test puts them all on one contact sheet. No console error or
+// warning of the page's own, and, once the view counts them, no placeholder picture drawn.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { frames } from './harness.mjs';
+import { clickNode, startupProbe, waitForStartup } from './startupPage.mjs';
+import { dragOnStage as drag, engineFrames, LOCAL_TESTING, stageProbe as stage, tap } from './stagePage.mjs';
+import { writeContactSheet } from './contactSheet.mjs';
+
+export const SIZES = [
+  [375, 667],
+  [390, 844],
+  [412, 915],
+  [768, 1024],
+  [1280, 800],
+];
+/** The screens of each size, in the order they are met (and the sheet's columns). */
+const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
+const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
+/** Real milliseconds the waves may take to show towers at work and a card offer. */
+const FIGHT_LIMIT_MS = 200_000;
+export const limit = 300_000;
+/** Slack for rounding, as a fraction of the window. */
+const EDGE = 0.002;
+
+/**
+ * Lines Chromium itself prints, not the page: the GPU driver's notes on read-backs (screenshots)
+ * and its notes on link preloads it judged early. They are counted and printed, not failed.
+ */
+const BROWSER_NOTES = [/GL Driver Message/, /was preloaded using link preload but not used/];
+
+/**
+ * Warnings other work on this issue removes: the effect limit dropping a sound is to log at debug
+ * level. Until then they are counted and printed, not failed; take a pattern out once it is gone.
+ */
+const PENDING = [/^warning: audioEngine\.playEffect: \d+ sounds already play/];
+
+const shotPath = (out, [w, h], screen) => path.join(out, `screens-${w}x${h}-${screen}.png`);
+
+async function open(browser, url, [width, height]) {
+  const context = await browser.newContext({ viewport: { width, height }, hasTouch: false });
+  await context.addInitScript(() => {
+    window.__startupProbe = {};
+    window.__viewProbe = {};
+    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+  });
+  const page = await context.newPage();
+  const complaints = [];
+  const notes = [];
+  page.on('console', (msg) => {
+    const type = msg.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = msg.text();
+    if (text.startsWith(LOCAL_TESTING)) return;
+    if (BROWSER_NOTES.some((p) => p.test(text))) notes.push(text);
+    else complaints.push(`${type === 'warning' ? 'warning' : 'error'}: ${text}`);
+  });
+  page.on('pageerror', (err) => complaints.push(`page error: ${err}`));
+  await page.goto(url + QUERY);
+  return { context, page, complaints, notes };
+}
+
+/** Every reachable button lies wholly inside the window; the named ones are among them. */
+async function buttonsInside(page, screen, size, must = []) {
+  // A dim backdrop that closes its popup covers the whole window on purpose.
+  const buttons = (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+  const out = buttons.filter((b) => b.x - b.w / 2 < -EDGE || b.x + b.w / 2 > 1 + EDGE || b.y - b.h / 2 < -EDGE || b.y + b.h / 2 > 1 + EDGE);
+  assert.deepEqual(
+    out.map((b) => `${b.path} at ${b.x.toFixed(3)}, ${b.y.toFixed(3)} (${b.w.toFixed(3)} × ${b.h.toFixed(3)})`),
+    [],
+    `${screen} at ${size.join(' × ')}: buttons outside the window`,
+  );
+  for (const end of must) assert.ok(buttons.some((b) => b.path.endsWith(end)), `${screen} at ${size.join(' × ')}: no reachable ${end} among ${buttons.map((b) => b.path).join(', ')}`);
+  return buttons.length;
+}
+
+async function shoot(page, out, size, screen, must) {
+  await engineFrames(page, 40);
+  await buttonsInside(page, screen, size, must);
+  await page.screenshot({ path: shotPath(out, size, screen) });
+}
+
+const state = (page) => stage(page, (p) => p.state());
+const opened = (page, name, timeout = 20_000) => page.waitForFunction((n) => window.__stageProbe.state().open.includes(n), name, { timeout, polling: 50 });
+const closed = (page, name) => page.waitForFunction((n) => !window.__stageProbe.state().open.includes(n), name, { timeout: 20_000, polling: 50 });
+const where = (page, p) => stage(page, (probe, a) => probe.where(a), p);
+
+async function press(page, nodePath) {
+  const at = await where(page, nodePath);
+  assert.ok(at, `no ${nodePath} on screen`);
+  await tap(page, at);
+}
+
+async function enterStage(page) {
+  await clickNode(page, 'Canvas/btn_start');
+  await page.waitForFunction(() => {
+    const s = window.__stageProbe?.state();
+    return s?.scene === 'game' && s.deployment && !s.masked;
+  }, null, { timeout: 60_000, polling: 100 });
+}
+
+async function backHome(page, nodePath) {
+  await press(page, nodePath);
+  await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
+}
+
+/** Drops the bar's cards on free spots; returns how many stood. */
+async function placeCards(page) {
+  for (let guard = 0; guard < 6; guard++) {
+    const cards = await stage(page, (p) => p.cards());
+    if (cards.length === 0) break;
+    const spots = await stage(page, (p) => p.spots(0));
+    if (spots.length === 0) break;
+    const drop = await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), spots[0]);
+    await drag(page, cards[0], drop);
+    await engineFrames(page, 6);
+    if ((await stage(page, (p) => p.cards())).length >= cards.length) break;
+  }
+  return (await state(page)).towers;
+}
+
+/** Towers that later ones left without a lane in reach are carried by a finger to where they see one. */
+async function resite(page) {
+  for (const t of await stage(page, (p) => p.kinds.towers())) {
+    const move = await stage(page, (p, a) => p.kinds.resite(a.col, a.row), t);
+    if (move) {
+      await drag(page, move.from, move.to);
+      await engineFrames(page, 6);
+    }
+  }
+}
+
+/** Answers screens that wait for the player, other than the card offer; false when none is open. */
+async function answer(page, open) {
+  const first = [
+    ['ui_addSkill1', 'Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel'],
+    ['ui_lottery', 'Canvas/uiRoot/ui_lottery/content/btn_giveUp'],
+    ['ui_reborn', 'Canvas/uiRoot/ui_reborn/content/btn_reborn'],
+    ['ui_upAgainTower', 'Canvas/uiRoot/ui_upAgainTower/btnContent/btn_cancel'],
+  ].find(([name]) => open.includes(name));
+  if (first) {
+    await press(page, first[1]);
+    return true;
+  }
+  if (open.includes('ui_getSkill') || open.includes('ui_towerMessage')) {
+    await tap(page, { x: 0.5, y: 0.97 });
+    return true;
+  }
+  return false;
+}
+
+/** Starter kinds whose hits the start-up probe counts; the kinds probe counts the shots of the others but kind 1. */
+const STARTER_HITS = [4, 5, 8, 9];
+const UNCOUNTED = [1];
+
+/** The kinds standing on the field, those that have fired since the page booted, and those nothing counts. */
+async function firingKinds(page) {
+  const towers = await stage(page, (p) => p.kinds.towers());
+  const fired = await stage(page, (p) => p.kinds.fired());
+  const hits = (await page.evaluate(() => window.__startupProbe.starterTowers?.().hits)) ?? {};
+  const kinds = [...new Set(towers.map((t) => t.kind))].sort((a, b) => a - b);
+  const firing = kinds.filter((k) => (STARTER_HITS.includes(k) ? hits[k] > 0 : fired[k] > 0));
+  return { kinds, firing, uncounted: kinds.filter((k) => UNCOUNTED.includes(k)) };
+}
+
+/** Waves until towers are hurting monsters and a card offer has come. */
+async function fight(page, out, size) {
+  const began = Date.now();
+  let waveShot = false;
+  let offerShot = false;
+  let deployed = -1;
+  while (!(waveShot && offerShot)) {
+    const s = await state(page);
+    if (Date.now() - began >= FIGHT_LIMIT_MS) {
+      const seen = await firingKinds(page);
+      assert.fail(`at ${size.join(' × ')} the waves showed ${JSON.stringify({ waveShot, offerShot, s, ...seen })}`);
+    }
+    assert.ok(!s.open.includes('ui_win') && !s.open.includes('ui_lose'), `the stage ended before the screens were seen: ${JSON.stringify(s)}`);
+    if (s.masked) {
+      await engineFrames(page, 4);
+      continue;
+    }
+    if (s.open.includes('ui_addSkill')) {
+      if (!offerShot) {
+        await shoot(page, out, size, 'card-offer', ['ui_addSkill/content/layout/item1']);
+        offerShot = true;
+      }
+      await press(page, 'Canvas/uiRoot/ui_addSkill/content/layout/item1');
+      await engineFrames(page, 30);
+      continue;
+    }
+    if (await answer(page, s.open)) {
+      await engineFrames(page, 20);
+      continue;
+    }
+    if (s.deployment) {
+      if (deployed !== s.wave) {
+        deployed = s.wave;
+        await placeCards(page);
+        await resite(page);
+      }
+      await press(page, 'Canvas/uiRoot/ui_towerShop/btn_begin');
+      await engineFrames(page, 24);
+      continue;
+    }
+    if (!waveShot && s.monsters > 0 && !s.paused) {
+      // The shot waits for towers at work; which kinds have hurt a monster by then is printed
+      // (each starter kind's own fight is the starter kinds' test).
+      const { kinds, firing, uncounted } = await firingKinds(page);
+      if (firing.length > 0) {
+        await page.screenshot({ path: shotPath(out, size, 'wave') });
+        await buttonsInside(page, 'wave', size, ['uiTop/btn_yxn_zt']);
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, kinds ${kinds.join(', ')} stand, ${firing.join(', ')} have hurt monsters${uncounted.length ? `, ${uncounted.join(', ')} not counted` : ''}`);
+        waveShot = true;
+      }
+    }
+    await engineFrames(page, 8);
+  }
+}
+
+/** The renderer's count of placeholder pictures, when the view reports one. */
+async function placeholdersDrawn(page) {
+  const counts = await page.evaluate(() => (typeof window.__viewProbe?.counts === 'function' ? window.__viewProbe.counts() : null));
+  for (const key of ['placeholders', 'placeholdersDrawn']) if (typeof counts?.[key] === 'number') return counts[key];
+  return null;
+}
+
+async function walk({ browser, url, out }, size) {
+  const { context, page, complaints, notes } = await open(browser, url, size);
+  try {
+    await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
+    // Home comes before the battle's probes load: its start button is found by the start-up probe.
+    await frames(page, 20);
+    const start = await startupProbe(page, (p) => p.where('Canvas/btn_start'));
+    assert.ok(start && start.x > 0 && start.x < 1 && start.y > 0 && start.y < 1, `home at ${size.join(' × ')}: the start button is off screen: ${JSON.stringify(start)}`);
+    await page.screenshot({ path: shotPath(out, size, 'home') });
+    const placeholders = [];
+    const count = async (screen) => placeholders.push([screen, await placeholdersDrawn(page)]);
+    await count('home');
+
+    await enterStage(page);
+    await shoot(page, out, size, 'deployment', ['uiTop/btn_yxn_zt', 'uiTop/btn_zb_js_x2_01', 'ui_towerShop/btn_begin', 'ui_towerShop/btn_refresh', 'ui_towerShop/btn_videoRefresh']);
+    await count('deployment');
+
+    await press(page, 'Canvas/uiRoot/uiGame/uiTop/btn_yxn_zt');
+    await opened(page, 'ui_pause');
+    await shoot(page, out, size, 'pause', ['ui_pause/content/btn_back', 'ui_pause/content/btn_continue']);
+    await count('pause');
+    await press(page, 'Canvas/uiRoot/ui_pause/content/btn_continue');
+    await closed(page, 'ui_pause');
+
+    // A tap on a card (no drag) shows its tower's information.
+    const [card] = await stage(page, (p) => p.cards());
+    assert.ok(card, 'no card in the bar');
+    await tap(page, card);
+    await opened(page, 'ui_towerMessage');
+    await shoot(page, out, size, 'tower-info');
+    await count('tower-info');
+    await tap(page, { x: 0.5, y: 0.97 });
+    await closed(page, 'ui_towerMessage');
+
+    await fight(page, out, size);
+    await count('wave');
+
+    assert.ok(await stage(page, (p) => p.win()), 'no battle to win');
+    await opened(page, 'ui_win');
+    await shoot(page, out, size, 'win', ['ui_win/btnContent/btn_back', 'ui_win/btnContent/btn_double']);
+    await count('win');
+    await backHome(page, 'Canvas/uiRoot/ui_win/btnContent/btn_back');
+
+    await enterStage(page);
+    assert.ok(await page.evaluate(() => window.__leakProbe.lose()), 'no battle to lose');
+    await opened(page, 'ui_lose');
+    await shoot(page, out, size, 'loss', ['ui_lose/btnContent/btn_back', 'ui_lose/btnContent/btn_again']);
+    await count('loss');
+    await backHome(page, 'Canvas/uiRoot/ui_lose/btnContent/btn_back');
+
+    const known = placeholders.filter(([, n]) => n !== null);
+    if (known.length === 0) console.log(`       ${size.join(' × ')}: the view reports no placeholder count yet; the zero-placeholder check is skipped`);
+    else assert.deepEqual(known.filter(([, n]) => n > 0), [], `${size.join(' × ')}: placeholder pictures drawn`);
+    if (notes.length > 0) {
+      const byKind = BROWSER_NOTES.map((p) => [p.source, notes.filter((n) => p.test(n)).length]).filter(([, n]) => n > 0);
+      console.log(`       ${size.join(' × ')}: the browser's own notes, left out: ${byKind.map(([p, n]) => `${n} × /${p}/`).join(', ')}`);
+    }
+    const pending = complaints.filter((c) => PENDING.some((p) => p.test(c)));
+    if (pending.length > 0) console.log(`       ${size.join(' × ')}: ${pending.length} warning(s) still to be lowered elsewhere: ${[...new Set(pending.map((c) => c.replace(/"[^"]*"/g, '…')))].join(' | ')}`);
+    assert.deepEqual(complaints.filter((c) => !pending.includes(c)), [], `${size.join(' × ')}: console errors or warnings`);
+  } finally {
+    await context.close();
+  }
+}
+
+export const tests = Object.fromEntries([
+  ...SIZES.map((size) => [`every screen at ${size.join(' × ')} keeps its buttons inside the window`, (ctx) => walk(ctx, size)]),
+  [
+    'the screenshots make one contact sheet',
+    ({ out }) => {
+      const rows = SIZES.map((size) => SCREENS.map((screen) => shotPath(out, size, screen)));
+      const sheet = path.join(out, 'screens-contact-sheet.png');
+      const { width, height, filled } = writeContactSheet(rows, sheet);
+      console.log(`       ${sheet}: ${width} × ${height}, ${filled} of ${SIZES.length * SCREENS.length} screenshots`);
+      assert.equal(filled, SIZES.length * SCREENS.length, 'screenshots missing from the sheet (red cells)');
+    },
+  ],
+]);
