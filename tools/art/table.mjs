@@ -257,8 +257,10 @@ add('pill_power', [96, 48], plate(PANEL.fill, '#7bc043'), ['pill_power'], { slic
 add('icon_plus', [40, 40], [disc([0.02, 0.02, 0.96, 0.96], BUTTONS.green.edge), disc([0.08, 0.08, 0.84, 0.84], '#2f9f4f'), rr([0.2, 0.42, 0.6, 0.16], 3, '#ffffff'), rr([0.42, 0.2, 0.16, 0.6], 3, '#ffffff')], ['icon_plus']);
 add('menu_deco1', [80, 80], [icon(FE('triangular-flag'))], ['menu_deco1']);
 add('menu_deco2', [80, 80], [icon(FE('tent'))], ['menu_deco2']);
-// Side buttons of the menu: a picture on a dark tile, the caption under it on the tile's fill.
-const tile = (key, id) => add(key, [96, 96], [rr([0, 0, 1, 1], 22, PANEL.edge), rr([0.04, 0.04, 0.92, 0.92], 19, PANEL.rim), rr([0.08, 0.08, 0.84, 0.84], 16, PANEL.fill), icon(FE(id), [0.22, 0.1, 0.56, 0.56])], [key]);
+// Side buttons of the menu: a picture on a rimmed tile. The caption sits on the tile's bottom
+// edge, so the lower band is dark from side to side (the light rim would fail white text there).
+const tile = (key, id) =>
+  add(key, [96, 96], [rr([0, 0, 1, 1], 22, PANEL.edge), rr([0.04, 0.04, 0.92, 0.92], 19, PANEL.rim), rr([0.08, 0.08, 0.84, 0.84], 16, PANEL.fill), rr([0, 0.66, 1, 0.34], 16, PANEL.edge), icon(FE(id), [0.24, 0.08, 0.52, 0.52])], [key]);
 tile('btn_sign', 'spiral-calendar');
 tile('btn_cbl', 'wrapped-gift');
 tile('btn_setting', 'gear');
