@@ -86,7 +86,7 @@ export function tableNames(): string[] {
     for (let l = 1; l <= 5; l++) out.push(`atlas/base/base${String(t.base)}-${l}`);
   }
   for (const it of table('item')) out.push(`atlas/icon/item${String(it.id)}`, `atlas/icon/itemRank${String(it.rank)}`);
-  for (const m of table('monster')) out.push(`atlas/monster/${String(m.animation)}`);
+  for (const m of table('monster')) out.push(`atlas/monster/${String(m.animation)}`, `atlas/monster/${String(m.animation)}_boss`);
   for (const r of table('rogue')) out.push(`atlas/icon/${cardIconName(r as unknown as RogueRow)}`);
   // Backdrops and obstacles by each stage's background.
   const bgs = new Set<number>([1]);

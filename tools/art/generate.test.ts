@@ -43,6 +43,8 @@ describe('generated art', () => {
     expect(distinct(range(16, (k) => `skeleton/tower/${k}_1`))).toBe(16);
     expect(distinct(range(16, (k) => `atlas/icon/tower${k}`))).toBe(16);
     expect(distinct(range(13, (i) => `atlas/monster/${99 + i}`))).toBe(13);
+    // Elites and bosses: the skin's own figure plus a crown.
+    for (const id of [100, 112]) expect(iconsOf(`atlas/monster/${id}_boss`)).toBe(JSON.stringify([...(JSON.parse(iconsOf(`atlas/monster/${id}`)) as unknown[]), ['fluent-emoji-flat:crown', null]]));
     expect(distinct(range(22, (i) => `atlas/icon/item${i}`))).toBe(22);
     expect(distinct(range(9, (w) => `skeleton/hero/zhupao${w}`))).toBe(9);
     // Levels of one kind differ by their pips, not their silhouette.

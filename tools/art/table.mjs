@@ -130,7 +130,11 @@ for (const [w, id, color] of WEAPONS) {
 add('hero_base', [160, 96], [rr([0.02, 0.1, 0.96, 0.8], 22, '#2b2f38', '#8a94a6', 5)], ['hero_base']);
 
 // Monsters.
-for (const [id, emoji] of Object.entries(MONSTERS)) add(`monster${id}`, [128, 128], [icon(FE(emoji))], [`atlas/monster/${id}`]);
+for (const [id, emoji] of Object.entries(MONSTERS)) {
+  add(`monster${id}`, [128, 128], [icon(FE(emoji))], [`atlas/monster/${id}`]);
+  // Elites and bosses: the same figure, a little lower, under a crown.
+  add(`monster${id}_boss`, [128, 128], [icon(FE(emoji), [0.06, 0.16, 0.84, 0.84]), icon(FE('crown'), [0.32, 0, 0.36, 0.3])], [`atlas/monster/${id}_boss`]);
+}
 add('monster_shadow', [64, 32], [{ t: 'glow', color: '#000000', alpha: 0.55 }], ['monster_shadow']);
 
 // Items.
