@@ -133,7 +133,7 @@ add('hero_base', [160, 96], [rr([0.02, 0.1, 0.96, 0.8], 22, '#2b2f38', '#8a94a6'
 for (const [id, emoji] of Object.entries(MONSTERS)) {
   add(`monster${id}`, [128, 128], [icon(FE(emoji))], [`atlas/monster/${id}`]);
   // Elites and bosses: the same figure, a little lower, under a crown.
-  add(`monster${id}_boss`, [128, 128], [icon(FE(emoji), [0.06, 0.16, 0.84, 0.84]), icon(FE('crown'), [0.32, 0, 0.36, 0.3])], [`atlas/monster/${id}_boss`]);
+  add(`monster${id}_boss`, [128, 128], [icon(FE(emoji), [0.1, 0.22, 0.8, 0.78]), icon(FE('crown'), [0.27, 0, 0.46, 0.36])], [`atlas/monster/${id}_boss`]);
 }
 add('monster_shadow', [64, 32], [{ t: 'glow', color: '#000000', alpha: 0.55 }], ['monster_shadow']);
 
@@ -301,7 +301,7 @@ for (const [k, id, color] of BASE_KINDS) {
   add(`base_type${k}_0`, [90, 90], [icon(id, [0.06, 0.06, 0.88, 0.88], { color: '#6b7280', outline: ['#111111', 0.05] })], [`base_type${k}_0`]);
 }
 // Base skills, one picture each.
-const BASE_SKILLS = ['eyes', 'brick', 'stopwatch', 'hammer-and-wrench', 'dagger', 'bow-and-arrow', 'snail', 'anger-symbol', 'bomb', 'skull', 'graduation-cap', 'money-bag', 'bank'];
+const BASE_SKILLS = ['eyes', 'brick', 'stopwatch', 'hammer-and-wrench', 'dagger', 'bow-and-arrow', 'snail', 'anger-symbol', 'bomb', 'bullseye', 'graduation-cap', 'money-bag', 'bank'];
 BASE_SKILLS.forEach((id, i) => add(`baseSkill${i + 1}`, [96, 96], [icon(FE(id), [0.06, 0.06, 0.88, 0.88])], [`baseSkill${i + 1}`]));
 
 // The monster gallery: cells and cards (bosses on gold), the lock, the flash of a new one.
