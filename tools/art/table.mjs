@@ -240,8 +240,8 @@ const arrow = (dir) => {
 add('arrow_left', [56, 72], arrow('left'), ['arrow_left']);
 add('arrow_right', [56, 72], arrow('right'), ['arrow_right']);
 add('badge_dot', [32, 32], [disc([0.04, 0.04, 0.92, 0.92], '#e0262b', '#ffffff', 3)], ['badge_dot']);
-// The reward bubble: a light card with a tail pointing up at the chest row.
-add('bubble_reward', [140, 64], [{ t: 'poly', points: [[0.44, 0.22], [0.5, 0], [0.56, 0.22]], fill: CARD.rim }, rr([0, 0.18, 1, 0.82], 18, CARD.rim), rr([0.02, 0.23, 0.96, 0.72], 15, CARD.fill)], ['bubble_reward'], { slice: [24, 26, 24, 20] });
+// The reward bubble, its tail pointing up at the chest row. Dark, as the counts on it are white.
+add('bubble_reward', [140, 64], [{ t: 'poly', points: [[0.44, 0.22], [0.5, 0], [0.56, 0.22]], fill: GOLD }, rr([0, 0.18, 1, 0.82], 18, GOLD), rr([0.02, 0.23, 0.96, 0.72], 15, PANEL.fill)], ['bubble_reward'], { slice: [24, 26, 24, 20] });
 // The tab bar and its tabs: the selected tab is lit and wider.
 add('tab_bar', [96, 68], [rr([0, 0, 1, 1], 8, '#0b1020'), rr([0, 0.05, 1, 0.95], 6, '#1a2338'), rr([0, 0.05, 1, 0.12], 0, '#6f86b8')], ['tab_bar'], { slice: [12, 12, 12, 12] });
 add('tab_bg', [68, 68], [rr([0.04, 0.06, 0.92, 0.88], 14, '#111827'), rr([0.08, 0.1, 0.84, 0.8], 11, '#2a3654')], ['tab_bg'], { slice: [20, 20, 20, 20] });
