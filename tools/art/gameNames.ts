@@ -20,6 +20,9 @@ import { registerBundles } from '../../src/game/boot';
 import { cardIconName } from '../../src/game/ui/CardLook';
 import type { RogueRow } from '../../src/game/logic/data/TableRows';
 import { figureName } from '../../src/engine/view/art/artNames';
+import { homeSkeletons, monsterSkins, CHEST_SKELETON, MONSTER_SKELETON, NEW_SKILL_SKELETON } from '../../src/game/ui/home/HomeSkeletons';
+import { SkeletonLib } from '../../src/game/logic/SkeletonLib';
+import { skinOf, type GalleryRow } from '../../src/game/ui/home/MonsterLook';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 
@@ -83,11 +86,28 @@ export function tableNames(): string[] {
     for (let l = 1; l <= 5; l++) out.push(`atlas/base/base${String(t.base)}-${l}`);
   }
   for (const it of table('item')) out.push(`atlas/icon/item${String(it.id)}`, `atlas/icon/itemRank${String(it.rank)}`);
-  for (const m of table('monster')) out.push(`atlas/monster/${String(m.animation)}`);
+  for (const m of table('monster')) out.push(`atlas/monster/${String(m.animation)}`, `atlas/monster/${String(m.animation)}_boss`);
   for (const r of table('rogue')) out.push(`atlas/icon/${cardIconName(r as unknown as RogueRow)}`);
   // Backdrops and obstacles by each stage's background.
   const bgs = new Set<number>([1]);
   for (const st of table('stageInfo')) if (Number(st.background) > 0) bgs.add(Number(st.background));
   for (const bg of bgs) out.push(`map/bg${bg}`, `atlas/obstacle/obstacle${bg}-1`, `atlas/obstacle/obstacle${bg}-2`);
+  return out;
+}
+
+/** Names the home screens make at run time: tab icons, base skills, stage pictures, frames swapped by state, and the skeletons built in code. */
+export function homeNames(): string[] {
+  const out: string[] = [];
+  for (let t = 0; t <= 4; t++) out.push(`atlas/build/${t}`, `atlas/build/${t}_2`);
+  for (const r of table('baseRankSkill')) out.push(`atlas/baseSkill/baseSkill${String(r.id)}`);
+  for (const st of table('stageInfo')) out.push(`pngs/stage${String(st.mapSe)}`);
+  for (let k = 1; k <= 3; k++) for (const look of [0, 1]) out.push(`base_card${k}_${look}`, `base_type${k}_${look}`);
+  for (const look of [0, 1]) out.push(`monster_cell_${look}`, `monster_card_${look}`);
+  homeSkeletons();
+  monsterSkins(table('monster').map((m) => skinOf(m as unknown as GalleryRow)));
+  for (const name of [CHEST_SKELETON, NEW_SKILL_SKELETON, MONSTER_SKELETON]) {
+    const data = SkeletonLib.get(name);
+    for (const a of data?.getAnimationNames() ?? []) out.push(figureName(name, a));
+  }
   return out;
 }

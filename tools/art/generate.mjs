@@ -60,7 +60,7 @@ function layerSvg(layer, w, h) {
     }
     case 'vgrad': {
       const id = `v${uid++}`;
-      return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${layer.top}"/><stop offset="1" stop-color="${layer.bottom}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
+      return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${layer.top}"/><stop offset="1" stop-color="${layer.bottom}"/></linearGradient></defs><rect x="${x}" y="${y}" width="${lw}" height="${lh}" fill="url(#${id})"/>`;
     }
     case 'speckle': {
       const rnd = seeded(layer.seed);
@@ -101,6 +101,11 @@ function layerSvg(layer, w, h) {
       }
       out += `<svg x="${x}" y="${y}" width="${lw}" height="${lh}" viewBox="${viewBox}" overflow="visible" color="${layer.color ?? '#000'}">${coloured}</svg>`;
       return out;
+    }
+    case 'poly': {
+      // Points are fractions of the layer's box, so a shape keeps its look at any size.
+      const pts = layer.points.map(([px, py]) => `${num(x + px * lw)},${num(y + py * lh)}`).join(' ');
+      return `<polygon points="${pts}" fill="${layer.fill}" fill-opacity="${layer.opacity ?? 1}" stroke-linejoin="round"${strokeAttr(layer)}/>`;
     }
     default:
       throw new Error(`art: unknown layer "${layer.t}"`);

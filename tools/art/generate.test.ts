@@ -4,7 +4,7 @@ import type { BundleLoader } from '../../src/engine/assets';
 import { ArtNames } from '../../src/engine/view/art/artNames';
 import { expectLog } from '../../src/testing/logs';
 import { buildFiles, buildIndex, OUT_DIR } from './generate.mjs';
-import { builtNames, skeletonNames, tableNames } from './gameNames';
+import { builtNames, homeNames, skeletonNames, tableNames } from './gameNames';
 import { PICTURES } from './table.mjs';
 
 const bundles = import.meta.glob(['../../src/bundles/*/**/*.ts', '!../../src/bundles/**/*.test.ts']) as Record<string, BundleLoader>;
@@ -20,6 +20,7 @@ describe('generated art', () => {
     const asked = new Map<string, string>(await builtNames(bundles));
     for (const n of skeletonNames()) asked.set(n, 'skeleton files');
     for (const n of tableNames()) asked.set(n, 'tables');
+    for (const n of homeNames()) asked.set(n, 'home screens');
     expect(asked.size).toBeGreaterThan(300);
     const unmapped = [...asked].filter(([n]) => !names.pictureOf(n)).map(([n, where]) => `${n} (${where})`);
     expect(unmapped).toEqual([]);
@@ -42,10 +43,30 @@ describe('generated art', () => {
     expect(distinct(range(16, (k) => `skeleton/tower/${k}_1`))).toBe(16);
     expect(distinct(range(16, (k) => `atlas/icon/tower${k}`))).toBe(16);
     expect(distinct(range(13, (i) => `atlas/monster/${99 + i}`))).toBe(13);
+    // Elites and bosses: the skin's own figure plus a crown.
+    for (const id of [100, 112]) expect(iconsOf(`atlas/monster/${id}_boss`)).toBe(JSON.stringify([...(JSON.parse(iconsOf(`atlas/monster/${id}`)) as unknown[]), ['fluent-emoji-flat:crown', null]]));
     expect(distinct(range(22, (i) => `atlas/icon/item${i}`))).toBe(22);
     expect(distinct(range(9, (w) => `skeleton/hero/zhupao${w}`))).toBe(9);
     // Levels of one kind differ by their pips, not their silhouette.
     expect(new Set(range(5, (l) => names.pictureOf(`skeleton/tower/3_${l}`) ?? '')).size).toBe(5);
+  });
+
+  it('gives the home figures and swapped frames pictures of their own, not a family stand-in', () => {
+    const names = new ArtNames(buildIndex());
+    const glow = names.pictureOf('skeleton/unknown');
+    for (const n of homeNames().filter((x) => x.startsWith('skeleton/'))) expect(names.pictureOf(n), n).not.toBe(glow);
+    // A gallery figure is the battle's monster of that skin, whatever it plays.
+    for (const id of [100, 108, 112]) {
+      for (const anim of ['idle', 'move', 'atk']) expect(names.pictureOf(`skeleton/monster/${id}_${anim}`.replace(/atk$/, ''))).toBe(names.pictureOf(`atlas/monster/${id}`));
+    }
+    const differ = (a: string, b: string) => expect(names.pictureOf(a), `${a} vs ${b}`).not.toBe(names.pictureOf(b));
+    for (let k = 1; k <= 3; k++) differ(`skeleton/chest/box${k}_idle`, `skeleton/chest/box${k}_action`);
+    differ('skeleton/chest/box1_idle', 'skeleton/chest/box3_idle');
+    for (let t = 0; t <= 4; t++) differ(`atlas/build/${t}`, `atlas/build/${t}_2`);
+    expect(new Set([0, 1, 2, 3, 4].map((t) => names.pictureOf(`atlas/build/${t}`))).size).toBe(5);
+    expect(new Set(Array.from({ length: 13 }, (_, i) => names.pictureOf(`atlas/baseSkill/baseSkill${i + 1}`))).size).toBe(13);
+    expect(new Set(Array.from({ length: 12 }, (_, i) => names.pictureOf(`pngs/stage${i + 1}`))).size).toBe(12);
+    for (const [a, b] of [['base_card1_0', 'base_card1_1'], ['base_type2_0', 'base_type2_1'], ['monster_cell_0', 'monster_cell_1'], ['monster_card_0', 'monster_card_1'], ['chest_closed', 'chest_open'], ['arrow_left', 'arrow_right']]) differ(a, b);
   });
 
   it('keeps the pictures within a small download', () => {

@@ -130,7 +130,11 @@ for (const [w, id, color] of WEAPONS) {
 add('hero_base', [160, 96], [rr([0.02, 0.1, 0.96, 0.8], 22, '#2b2f38', '#8a94a6', 5)], ['hero_base']);
 
 // Monsters.
-for (const [id, emoji] of Object.entries(MONSTERS)) add(`monster${id}`, [128, 128], [icon(FE(emoji))], [`atlas/monster/${id}`]);
+for (const [id, emoji] of Object.entries(MONSTERS)) {
+  add(`monster${id}`, [128, 128], [icon(FE(emoji))], [`atlas/monster/${id}`]);
+  // Elites and bosses: the same figure, a little lower, under a crown.
+  add(`monster${id}_boss`, [128, 128], [icon(FE(emoji), [0.1, 0.22, 0.8, 0.78]), icon(FE('crown'), [0.27, 0, 0.46, 0.36])], [`atlas/monster/${id}_boss`]);
+}
 add('monster_shadow', [64, 32], [{ t: 'glow', color: '#000000', alpha: 0.55 }], ['monster_shadow']);
 
 // Items.
@@ -200,6 +204,116 @@ const BULLETS = {
 };
 for (const [b, [glyph, color]] of Object.entries(BULLETS)) add(`shot_${b}`, [64, 64], [icon(GI(glyph), [0.05, 0.05, 0.9, 0.9], { color, outline: ['#111111', 0.05] })], [`skeleton/bullet/${b}`]);
 add('shot', [48, 48], [disc([0.15, 0.15, 0.7, 0.7], '#ffe27a', '#5a3a00', 3)], ['skeleton/bullet']);
+
+// ---- The home scene and its popups ----
+const named = (key, ...more) => PICTURES.find((p) => p.key === key).names.push(...more);
+named('chest', 'chest_closed');
+named('energy', 'icon_power');
+named('tick', 'icon_got');
+named('bar_yellow', 'chest_bar', 'stage_card_bar');
+named('bar_green', 'base_bar');
+named('bar_bg', 'chest_bar_bg', 'base_bar_bg');
+named('panel_inner', 'base_gift_bg');
+
+const GOLD = '#f2c230';
+const plate = (fill, rim, edge = PANEL.edge) => [rr([0, 0, 1, 1], 24, edge), rr([0.03, 0.08, 0.94, 0.84], 20, rim), rr([0.05, 0.16, 0.9, 0.68], 16, fill)];
+add('menu_backdrop', [150, 140], [{ t: 'vgrad', top: '#3c5f96', bottom: '#1c2a4a' }, { t: 'speckle', color: '#ffffff', alpha: 0.12, seed: 11 }], ['menu_backdrop']);
+add('plate_exit', [128, 50], plate(PANEL.fill, GOLD), ['plate_exit'], { slice: [24, 22, 24, 22] });
+add('icon_exit', [64, 64], [icon(FE('door'))], ['icon_exit']);
+// Stage pages: a framed little landscape per stage picture, so the pages differ at a glance.
+const STAGE_LOOKS = [
+  ['#7cc35a', '#3f7a35', 'deciduous-tree'], ['#5aa36e', '#2f6b4e', 'evergreen-tree'], ['#e0c27a', '#9c7a3c', 'cactus'], ['#8a9fc9', '#39486a', 'mushroom'],
+  ['#9fd4f0', '#4f8fb8', 'snowflake'], ['#f0a060', '#8f3a1c', 'volcano'], ['#b9a6e0', '#4f3a7a', 'milky-way'], ['#f2d27a', '#b07a2a', 'desert'],
+  ['#8fd0c0', '#2f7a6a', 'national-park'], ['#c9b08a', '#6b5234', 'camping'], ['#7fb0e0', '#2f5a8f', 'water-wave'], ['#e08a8a', '#7a2a2a', 'fire'],
+];
+// Flat sky and ground bands: they pack far smaller than gradients.
+const stagePicture = (top, bottom, landmark) => [
+  rr([0, 0, 1, 1], 16, GOLD), rr([0.04, 0.05, 0.92, 0.9], 12, top), rr([0.04, 0.6, 0.92, 0.35], 12, bottom),
+  icon(FE(landmark), [0.26, 0.14, 0.48, 0.6]), rr([0.04, 0.05, 0.92, 0.9], 12, 'none', '#5c3d14', 4),
+];
+add('stage_page', [128, 110], stagePicture('#6f86b8', '#24304a', 'world-map'), ['stage_page']);
+STAGE_LOOKS.forEach(([top, bottom, landmark], i) => add(`stage${i + 1}`, [128, 110], stagePicture(top, bottom, landmark), [`pngs/stage${i + 1}`]));
+const arrow = (dir) => {
+  const pts = dir === 'left' ? [[0.8, 0.08], [0.16, 0.5], [0.8, 0.92], [0.62, 0.5]] : [[0.2, 0.08], [0.84, 0.5], [0.2, 0.92], [0.38, 0.5]];
+  return [{ t: 'poly', points: pts, fill: GOLD, stroke: '#5a3a00', sw: 4 }];
+};
+add('arrow_left', [56, 72], arrow('left'), ['arrow_left']);
+add('arrow_right', [56, 72], arrow('right'), ['arrow_right']);
+add('badge_dot', [32, 32], [disc([0.04, 0.04, 0.92, 0.92], '#e0262b', '#ffffff', 3)], ['badge_dot']);
+// The reward bubble, its tail pointing up at the chest row. Dark, as the counts on it are white.
+add('bubble_reward', [140, 64], [{ t: 'poly', points: [[0.44, 0.22], [0.5, 0], [0.56, 0.22]], fill: GOLD }, rr([0, 0.18, 1, 0.82], 18, GOLD), rr([0.02, 0.23, 0.96, 0.72], 15, PANEL.fill)], ['bubble_reward'], { slice: [24, 26, 24, 20] });
+// The tab bar and its tabs: the selected tab is lit and wider.
+add('tab_bar', [96, 68], [rr([0, 0, 1, 1], 8, '#0b1020'), rr([0, 0.05, 1, 0.95], 6, '#1a2338'), rr([0, 0.05, 1, 0.12], 0, '#6f86b8')], ['tab_bar'], { slice: [12, 12, 12, 12] });
+add('tab_bg', [68, 68], [rr([0.04, 0.06, 0.92, 0.88], 14, '#111827'), rr([0.08, 0.1, 0.84, 0.8], 11, '#2a3654')], ['tab_bg'], { slice: [20, 20, 20, 20] });
+add('tab_bg_selected', [104, 68], [rr([0.02, 0.02, 0.96, 0.96], 16, '#5a3a00'), rr([0.05, 0.06, 0.9, 0.88], 13, '#8f5a00'), rr([0.1, 0.1, 0.8, 0.3], 8, '#e0a22a', null, 0, 0.45)], ['tab_bg_selected'], { slice: [24, 22, 24, 22] });
+add('tab_arrow', [44, 26], [{ t: 'poly', points: [[0.06, 0.08], [0.94, 0.08], [0.5, 0.92]], fill: GOLD, stroke: '#5a3a00', sw: 3 }], ['tab_arrow']);
+// Tab icons: battle, towers, cannon, base, shop; the selected one glows.
+const TAB_ICONS = [[0, FE('crossed-swords')], [1, GI('stone-tower'), '#c9d1dc'], [2, GI('cannon'), '#8fa6c8'], [3, FE('castle')], [4, FE('shopping-cart')]];
+for (const [t, id, color] of TAB_ICONS) {
+  const opts = color ? { color, outline: ['#111111', 0.05] } : {};
+  add(`tab${t}`, [80, 80], [icon(id, [0.08, 0.08, 0.84, 0.84], opts)], [`atlas/build/${t}`]);
+  add(`tab${t}_2`, [96, 96], [disc([0.02, 0.02, 0.96, 0.96], '#ffe27a', '#8f5a00', 3), icon(id, [0.1, 0.08, 0.8, 0.8], opts)], [`atlas/build/${t}_2`]);
+}
+// Currency pills: dark, rimmed in the currency's colour (white text reads on the fill).
+add('pill_gold', [96, 48], plate(PANEL.fill, GOLD), ['pill_gold'], { slice: [24, 20, 24, 20] });
+add('pill_diamond', [96, 48], plate(PANEL.fill, '#5cc4f0'), ['pill_diamond'], { slice: [24, 20, 24, 20] });
+add('pill_power', [96, 48], plate(PANEL.fill, '#7bc043'), ['pill_power'], { slice: [24, 20, 24, 20] });
+add('icon_plus', [40, 40], [disc([0.02, 0.02, 0.96, 0.96], BUTTONS.green.edge), disc([0.08, 0.08, 0.84, 0.84], '#2f9f4f'), rr([0.2, 0.42, 0.6, 0.16], 3, '#ffffff'), rr([0.42, 0.2, 0.16, 0.6], 3, '#ffffff')], ['icon_plus']);
+add('menu_deco1', [80, 80], [icon(FE('triangular-flag'))], ['menu_deco1']);
+add('menu_deco2', [80, 80], [icon(FE('tent'))], ['menu_deco2']);
+// Side buttons of the menu: a picture on a rimmed tile. The caption sits on the tile's bottom
+// edge, so the lower band is dark from side to side (the light rim would fail white text there).
+const tile = (key, id) =>
+  add(key, [96, 96], [rr([0, 0, 1, 1], 22, PANEL.edge), rr([0.04, 0.04, 0.92, 0.92], 19, PANEL.rim), rr([0.08, 0.08, 0.84, 0.84], 16, PANEL.fill), rr([0, 0.66, 1, 0.34], 16, PANEL.edge), icon(FE(id), [0.24, 0.08, 0.52, 0.52])], [key]);
+tile('btn_sign', 'spiral-calendar');
+tile('btn_cbl', 'wrapped-gift');
+tile('btn_setting', 'gear');
+tile('btn_patrol', 'military-helmet');
+tile('btn_challenge', 'trophy');
+
+// The stage card: a panel, a gold frame over it, stars.
+named('panel', 'stage_card_bg', 'monster_card_1');
+add('stage_card_fg', [96, 96], [rr([0.02, 0.02, 0.96, 0.96], 24, 'none', GOLD, 5), rr([0.07, 0.07, 0.86, 0.86], 18, 'none', '#5a3a00', 2)], ['stage_card_fg'], { slice: slice(34) });
+add('icon_star', [64, 64], [icon(FE('star'))], ['icon_star']);
+// Star chests: bronze, silver and gold, closed while waiting and open once taken.
+const CHEST_TINTS = ['#b07a45', '#c0c6cf', GOLD];
+CHEST_TINTS.forEach((c, i) => {
+  const k = i + 1;
+  add(`chest${k}_idle`, [112, 112], [icon(GI('locked-chest'), [0.04, 0.04, 0.92, 0.92], { color: c, outline: ['#3b2200', 0.04] })], [`skeleton/chest/box${k}_idle`, ...(k === 1 ? ['skeleton/chest'] : [])]);
+  add(`chest${k}_open`, [112, 112], [icon(GI('open-treasure-chest'), [0.04, 0.04, 0.92, 0.92], { color: c, outline: ['#3b2200', 0.04] })], [`skeleton/chest/box${k}_action`]);
+});
+// The new-skill banner shares the skill level-up's picture.
+named('banner_jienengshengji', 'skeleton/newSkill', 'skeleton/newSkill/xinfangyuta');
+
+// The base screen: its three building kinds (wall, towers, cannon) on cards lit while they can rise.
+add('base_stats', [64, 64], [icon(FE('bar-chart'))], ['base_stats']);
+add('base_picture', [210, 150], [disc([0.2, 0.08, 0.6, 0.84], '#34446a'), icon(FE('castle'), [0.22, 0.04, 0.56, 0.92])], ['base_picture']);
+add('base_point', [24, 36], [{ t: 'poly', points: [[0.1, 0.05], [0.9, 0.05], [0.9, 0.6], [0.5, 0.95], [0.1, 0.6]], fill: GOLD, stroke: '#5a3a00', sw: 2 }], ['base_point']);
+add('base_icon_frame', [64, 64], [disc([0.02, 0.02, 0.96, 0.96], PANEL.edge), disc([0.08, 0.08, 0.84, 0.84], PANEL.inner, PANEL.rim, 3)], ['base_icon_frame']);
+add('base_arrow', [30, 24], [{ t: 'poly', points: [[0.05, 0.3], [0.55, 0.3], [0.55, 0.05], [0.95, 0.5], [0.55, 0.95], [0.55, 0.7], [0.05, 0.7]], fill: '#3fbf4f', stroke: '#0d3d1b', sw: 2 }], ['base_arrow']);
+add('base_max', [96, 64], [...button(BUTTONS.grey), icon(FE('crown'), [0.32, 0.18, 0.36, 0.6])], ['base_max'], { slice: [30, 28, 30, 28] });
+// The cards look alike for all three kinds: gold while a level can be bought, grey once not.
+add('base_card_on', [96, 128], [rr([0, 0, 1, 1], 18, PANEL.edge), rr([0.05, 0.04, 0.9, 0.92], 15, GOLD), rr([0.1, 0.08, 0.8, 0.84], 12, PANEL.fill)], [1, 2, 3].map((k) => `base_card${k}_1`), { slice: [30, 30, 30, 30] });
+add('base_card_off', [96, 128], [rr([0, 0, 1, 1], 18, PANEL.edge), rr([0.05, 0.04, 0.9, 0.92], 15, '#566072'), rr([0.1, 0.08, 0.8, 0.84], 12, '#2a3040')], [1, 2, 3].map((k) => `base_card${k}_0`), { slice: [30, 30, 30, 30] });
+const BASE_KINDS = [[1, GI('stone-wall'), '#c9a87a'], [2, GI('stone-tower'), '#c9d1dc'], [3, GI('cannon'), '#8fa6c8']];
+for (const [k, id, color] of BASE_KINDS) {
+  add(`base_type${k}_1`, [90, 90], [icon(id, [0.06, 0.06, 0.88, 0.88], { color, outline: ['#111111', 0.05] })], [`base_type${k}_1`]);
+  add(`base_type${k}_0`, [90, 90], [icon(id, [0.06, 0.06, 0.88, 0.88], { color: '#6b7280', outline: ['#111111', 0.05] })], [`base_type${k}_0`]);
+}
+// Base skills, one picture each.
+const BASE_SKILLS = ['eyes', 'brick', 'stopwatch', 'hammer-and-wrench', 'dagger', 'bow-and-arrow', 'snail', 'anger-symbol', 'bomb', 'bullseye', 'graduation-cap', 'money-bag', 'bank'];
+BASE_SKILLS.forEach((id, i) => add(`baseSkill${i + 1}`, [96, 96], [icon(FE(id), [0.06, 0.06, 0.88, 0.88])], [`baseSkill${i + 1}`]));
+
+// The monster gallery: cells and cards (bosses on gold), the lock, the flash of a new one.
+add('monster_cell_1', [64, 80], [rr([0, 0, 1, 1], 14, PANEL.edge), rr([0.06, 0.05, 0.88, 0.9], 11, PANEL.inner)], ['monster_cell_1'], { slice: [20, 20, 20, 20] });
+add('monster_cell_0', [64, 80], [rr([0, 0, 1, 1], 14, '#5a3a00'), rr([0.06, 0.05, 0.88, 0.9], 11, GOLD), rr([0.12, 0.1, 0.76, 0.8], 8, '#4a2f5a')], ['monster_cell_0'], { slice: [20, 20, 20, 20] });
+add('monster_cell_lock', [64, 80], [rr([0, 0, 1, 1], 14, '#0b1020', null, 0, 0.72), icon(FE('locked'), [0.26, 0.28, 0.48, 0.38])], ['monster_cell_lock']);
+add('monster_cell_flash', [64, 80], [rr([0, 0, 1, 1], 14, '#ffffff', null, 0, 0.45)], ['monster_cell_flash']);
+add('monster_card_0', [96, 128], panel('#3a2650', GOLD, '#5a3a00'), ['monster_card_0'], { slice: slice(34) });
+add('icon_new', [80, 40], [icon(FE('new-button'), [0.25, 0, 0.5, 1])], ['icon_new']);
+add('icon_skill', [48, 48], [icon(FE('dizzy'))], ['icon_skill']);
+// The gallery's figures: the skin's own picture at every animation.
+for (const id of Object.keys(MONSTERS)) named(`monster${id}`, `skeleton/monster/${id}_idle`, `skeleton/monster/${id}_move`, `skeleton/monster/${id}_`);
 
 /** Families of names: the first pattern that matches a name (or its last segment) names its picture. */
 export const RULES = [

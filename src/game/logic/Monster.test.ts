@@ -36,7 +36,7 @@ async function field(rows: StageWaveRow[]): Promise<{ b: Battle; ms: Monster[] }
 
 describe('monster set-up', () => {
   it(
-    'sizes by rank type: an ordinary monster is 0.7 with no shadow, a boss 1.4 with a shadow a bit larger',
+    'sizes by rank type: an ordinary monster is 0.7 with no shadow, a boss 1.4 with a shadow a bit larger and a crown',
     async () => {
       const { ms } = await field([row(1), row(2, { type: 2 }), row(3, { type: 3, mMode: 2 })]);
       const by = (t: number) => ms.find((m) => m.type === t)!;
@@ -48,6 +48,10 @@ describe('monster set-up', () => {
       expect(boss.collider!.size.height).toBeCloseTo(110 * 1.4);
       expect(boss.collider!.offset.y).toBeCloseTo(55 * 1.4);
       expect(plain.speed).toBe(35);
+      // Elites and bosses draw the crowned frame, ordinary ones the plain; shadows stay plain.
+      const elite = (await field([row(1, { type: 1 })])).ms[0];
+      expect([plain, elite, boss].map((m) => m.icon!.spriteFrame?.name)).toEqual(['atlas/monster/100', 'atlas/monster/100_boss', 'atlas/monster/100_boss']);
+      expect(boss.shadow!.spriteFrame?.name).toBe('atlas/monster/100');
     },
     TIMEOUT,
   );

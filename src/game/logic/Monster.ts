@@ -128,7 +128,9 @@ export class Monster extends Role {
     this.z = 0;
 
     const frame = ResMgr.monsterAtlas?.getSpriteFrame(this.fName) ?? null;
-    if (this.icon) this.icon.spriteFrame = frame;
+    // Elites and bosses wear a crown; the shadow keeps the plain outline.
+    const crowned = rankType === 1 || rankType === 2 ? (ResMgr.monsterAtlas?.getSpriteFrame(`${this.fName}_boss`) ?? frame) : frame;
+    if (this.icon) this.icon.spriteFrame = crowned;
     if (this.shadow) this.shadow.spriteFrame = frame;
     if (shadow) shadow.active = rankType !== 0;
 
