@@ -187,6 +187,10 @@ export function buildMenuScene() {
   caption('lb_name', challenge, 'label_106', 0, -50, { size: 22 });
   dot(challenge, 45, 45, ChallengeBadge);
 
+  // Beside the chest row, clear of every button; behind the tab panels that open over the field.
+  sprite('deco1', canvas, 'menu_deco1', 80, 80, -330, -315).node.opacity = 200;
+  sprite('deco2', canvas, 'menu_deco2', 80, 80, 330, -315).node.opacity = 200;
+
   const uiRootM = node('uiRootM', canvas, 0, 0, 750, 1334);
 
   const down = node('downLayout', canvas, 0, -600, 750, 134);
@@ -231,10 +235,6 @@ export function buildMenuScene() {
   sprite('icon', power, null, 50, 50, -85, 0).spriteFrame = frame('icon_power', 50, 50);
   const lbPower = text('lb_power', power, '0/20', 10, 0, { size: 28 });
   const lbTimer = text('lb_powerTimer', power, '', 0, -48, { size: 20, color: new Color(255, 255, 255) });
-
-  // Beside the chest row, clear of every button.
-  sprite('deco1', canvas, 'menu_deco1', 80, 80, -330, -315).node.opacity = 200;
-  sprite('deco2', canvas, 'menu_deco2', 80, 80, 330, -315).node.opacity = 200;
 
   chooser.startBtn = begin;
   Object.assign(menu, {

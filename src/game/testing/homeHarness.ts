@@ -41,6 +41,7 @@ import { UIChoose } from '../ui/home/UIChoose';
 import { allowLog } from '../../testing/logs';
 import { UIMenu } from '../ui/home/UIMenu';
 import { launchRecord, seed } from './recordHarness';
+import { watchSceneLaunches } from '../sceneFit';
 import { ASSETS_DIR, loadSkeletons, readTable } from './tables';
 
 /** 2026-03-10 12:00 UTC: a weekday noon, far from midnight. */
@@ -237,6 +238,8 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   let tablesIn = false;
   Notification.on(ResMgr, EventEnum.EVENT_REFRESH_BADGE, () => (tablesIn = true));
 
+  // As the loading scene set it up: the menu gets the window's fit when it is launched.
+  watchSceneLaunches();
   director.runScene(buildMenuScene());
   const canvas = director.find('Canvas')!;
   const step = (n = 1) => launch.step(1 / 60, n);

@@ -78,7 +78,7 @@ describe('home menu start', () => {
   it('keeps the paths the tutorial finds, with the battle group as the first "layout"', async () => {
     const w = await homeWorld({ record: returningRecord() });
     expect(w.canvas.children.map((c) => c.name)).toEqual([
-      'Main Camera', 'bg', 'backdrop', 'content', 'right', 'left', 'layout', 'uiRootM', 'downLayout', 'layout', 'deco1', 'deco2',
+      'Main Camera', 'bg', 'backdrop', 'content', 'right', 'left', 'layout', 'deco1', 'deco2', 'uiRootM', 'downLayout', 'layout',
     ]);
     expect(w.find('Canvas/layout/btn_begin')).toBeTruthy();
     expect(w.find('Canvas/downLayout/content/btn_tower/button')).toBeTruthy();
