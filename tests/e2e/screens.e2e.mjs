@@ -7,11 +7,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { frames } from './harness.mjs';
-import { clickNode, startupProbe, waitForStartup } from './startupPage.mjs';
+import { closeHomePopups, startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, LOCAL_TESTING, stageProbe as stage, tap } from './stagePage.mjs';
 import { writeContactSheet } from './contactSheet.mjs';
 
-export const SIZES = [
+export const SIZES = process.env.SCREENS_ONLY ? [[375, 667]] : [
   [375, 667],
   [390, 844],
   [412, 915],
@@ -32,12 +32,6 @@ const EDGE = 0.002;
  * and its notes on link preloads it judged early. They are counted and printed, not failed.
  */
 const BROWSER_NOTES = [/GL Driver Message/, /was preloaded using link preload but not used/];
-
-/**
- * Warnings other work on this issue removes: the effect limit dropping a sound is to log at debug
- * level. Until then they are counted and printed, not failed; take a pattern out once it is gone.
- */
-const PENDING = [/^warning: audioEngine\.playEffect: \d+ sounds already play/];
 
 const shotPath = (out, [w, h], screen) => path.join(out, `screens-${w}x${h}-${screen}.png`);
 
@@ -96,7 +90,7 @@ async function press(page, nodePath) {
 }
 
 async function enterStage(page) {
-  await clickNode(page, 'Canvas/btn_start');
+  await tapHomeBegin(page);
   await page.waitForFunction(() => {
     const s = window.__stageProbe?.state();
     return s?.scene === 'game' && s.deployment && !s.masked;
@@ -222,11 +216,10 @@ async function fight(page, out, size) {
   }
 }
 
-/** The renderer's count of placeholder pictures, when the view reports one. */
+/** The renderer's count of placeholder pictures so far, with the names they stood for; null without a count. */
 async function placeholdersDrawn(page) {
   const counts = await page.evaluate(() => (typeof window.__viewProbe?.counts === 'function' ? window.__viewProbe.counts() : null));
-  for (const key of ['placeholders', 'placeholdersDrawn']) if (typeof counts?.[key] === 'number') return counts[key];
-  return null;
+  return typeof counts?.placeholders === 'number' ? `${counts.placeholders}${counts.placeholders ? ` (${counts.placeholderNames.join(', ')})` : ''}` : null;
 }
 
 async function walk({ browser, url, out }, size) {
@@ -235,7 +228,8 @@ async function walk({ browser, url, out }, size) {
     await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
     // Home comes before the battle's probes load: its start button is found by the start-up probe.
     await frames(page, 20);
-    const start = await startupProbe(page, (p) => p.where('Canvas/btn_start'));
+    await closeHomePopups(page);
+    const start = await startupProbe(page, (p) => p.where('Canvas/layout/btn_begin'));
     assert.ok(start && start.x > 0 && start.x < 1 && start.y > 0 && start.y < 1, `home at ${size.join(' × ')}: the start button is off screen: ${JSON.stringify(start)}`);
     await page.screenshot({ path: shotPath(out, size, 'home') });
     const placeholders = [];
@@ -279,16 +273,12 @@ async function walk({ browser, url, out }, size) {
     await count('loss');
     await backHome(page, 'Canvas/uiRoot/ui_lose/btnContent/btn_back');
 
-    const known = placeholders.filter(([, n]) => n !== null);
-    if (known.length === 0) console.log(`       ${size.join(' × ')}: the view reports no placeholder count yet; the zero-placeholder check is skipped`);
-    else assert.deepEqual(known.filter(([, n]) => n > 0), [], `${size.join(' × ')}: placeholder pictures drawn`);
+    assert.deepEqual(placeholders.filter(([, n]) => n !== '0'), [], `${size.join(' × ')}: placeholder pictures drawn, or no count`);
     if (notes.length > 0) {
       const byKind = BROWSER_NOTES.map((p) => [p.source, notes.filter((n) => p.test(n)).length]).filter(([, n]) => n > 0);
       console.log(`       ${size.join(' × ')}: the browser's own notes, left out: ${byKind.map(([p, n]) => `${n} × /${p}/`).join(', ')}`);
     }
-    const pending = complaints.filter((c) => PENDING.some((p) => p.test(c)));
-    if (pending.length > 0) console.log(`       ${size.join(' × ')}: ${pending.length} warning(s) still to be lowered elsewhere: ${[...new Set(pending.map((c) => c.replace(/"[^"]*"/g, '…')))].join(' | ')}`);
-    assert.deepEqual(complaints.filter((c) => !pending.includes(c)), [], `${size.join(' × ')}: console errors or warnings`);
+    assert.deepEqual(complaints, [], `${size.join(' × ')}: console errors or warnings`);
   } finally {
     await context.close();
   }

@@ -74,7 +74,17 @@ const add = (key, size, layers, names = [], extra = {}) => PICTURES.push({ key, 
 
 // Panels and buttons: nine-slice pictures (their corners keep their size at any node size).
 add('panel', [96, 96], panel(PANEL.fill, PANEL.rim, PANEL.edge), ['panel', 'panel_tip', 'panel_pause', 'panel_tower', 'panel_win', 'panel_lose', 'panel_wave', 'panel_speed', 'panel_reborn', 'panel_topUp', 'panel_lottery', 'panel_shovel', 'towerShopBg'], { slice: slice(34) });
-add('panel_inner', [64, 64], [rr([0, 0, 1, 1], 16, PANEL.edge), rr([0.06, 0.06, 0.88, 0.88], 13, PANEL.inner)], ['cell_skill', 'cell', 'shape1'], { slice: slice(22) });
+add('panel_inner', [64, 64], [rr([0, 0, 1, 1], 16, PANEL.edge), rr([0.06, 0.06, 0.88, 0.88], 13, PANEL.inner)], ['cell_skill', 'cell'], { slice: slice(22) });
+// A tower's footprint in its information: its cells on a plate (rows × columns of the field's shapes).
+const FOOTPRINTS = [[2, 2], [3, 2], [4, 2], [2, 3], [3, 3], [2, 4]];
+FOOTPRINTS.forEach(([rows, cols], i) => {
+  const cell = 0.8 / Math.max(rows, cols);
+  const x0 = 0.5 - (cols * cell) / 2;
+  const y0 = 0.5 - (rows * cell) / 2;
+  const cells = [];
+  for (let r = 0; r < rows; r++) for (let c = 0; c < cols; c++) cells.push(rr([x0 + c * cell + 0.01, y0 + r * cell + 0.01, cell - 0.02, cell - 0.02], 3, '#cfd6e0'));
+  add(`shape${i + 1}`, [64, 64], [rr([0, 0, 1, 1], 12, PANEL.edge), rr([0.05, 0.05, 0.9, 0.9], 10, PANEL.inner), ...cells], [`shape${i + 1}`]);
+});
 add('card', [64, 64], [rr([0, 0, 1, 1], 16, CARD.edge), rr([0.06, 0.06, 0.88, 0.88], 13, CARD.fill)], ['card_lottery', 'white'], { slice: slice(22) });
 add('frame_highlight', [64, 64], [rr([0, 0, 1, 1], 16, '#ffd84a'), rr([0.12, 0.12, 0.76, 0.76], 10, '#fff7cc', null, 0, 0.25)], ['frame_highlight'], { slice: slice(22) });
 for (const [k, c] of Object.entries(BUTTONS)) add(`btn_${k}`, [96, 64], button(c), [`btn_${k}`], { slice: [30, 28, 30, 28] });
