@@ -20,10 +20,25 @@
 //      and N monsters held alive (hit points that never run out), N = 100 and 300, as in the
 //      headless bench.
 // 3. What a battle leaves: a returning player at home, then 10 stage-1 entries, each left by a
-//    win, a loss or a quit in turn; display objects, textures, graphics contexts, engine nodes,
-//    the JS heap and the scene objects still alive (a heap query by the scene's prototype) after a
-//    forced collection, at home before the first entry, after the first and after the tenth.
+//    win, a loss or a quit in turn; at home before the first entry, after the first and after the
+//    tenth, after a forced collection: display objects, textures (and of them those kept for the
+//    page's life by design: pictures drawn or loaded once per frame or file, and textures resting
+//    in pixi's pool), live graphics contexts, engine nodes, the JS heap (all of it, and without
+//    the code the engine compiled, which grows as more of the game runs hot), the scene objects
+//    alive (a heap query by the scene's prototype) and those a heap snapshot finds held by strong
+//    references, with the chain of references that holds any but the running one.
+// 4. A steady battle: stage 20's field with the stress layout's towers and monsters coming one
+//    every 0.4 battle seconds, each with hit points the towers take in a few seconds and no
+//    attack, so the battle neither ends nor fills up (about 30 out at a time); 5 minutes of wall
+//    time at the field's 1.5 battle time scale, at 1× CPU, one load (`--steady-rounds=3` for
+//    more). The collected heap (compiled code aside, as above; all of it beside) after the first
+//    minute and at the end. `--steady-seconds=120` shortens it; the settled point is then a fifth.
 // Then the targets, and which are missed; the exit code is 1 when one is.
+// `--against=<git rev>` builds that revision as well (a git worktree in a temporary folder, this
+// tree's node_modules linked into it, and this tree's page probes copied over, so both are
+// measured alike), runs the same parts on it first, and prints its figures beside this tree's.
+// The revision needs the page probes (the bench's first commit has them); the targets are
+// checked on this tree.
 // The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
 // view's counts (src/engine/view/viewProbe.ts), which a player's page never loads.
 import { execFileSync } from 'node:child_process';
@@ -344,11 +359,16 @@ async function leftBehind(browser, url) {
 /** The steady battle: wall seconds in all, and the settled point its heap is compared from. */
 const STEADY_SECONDS = Number(process.argv.find((a) => a.startsWith('--steady-seconds='))?.split('=')[1]) || 300;
 const STEADY_FROM = Math.min(60, STEADY_SECONDS / 5);
-/** Monsters of the steady battle: one every 0.25 s with hit points the towers take in a few seconds. */
-const STEADY_CHURN = { hp: 400, interval: 0.25 };
+/** Five minutes a load: one load unless `--steady-rounds=3` asks for more. */
+const STEADY_ROUNDS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--steady-rounds='))?.split('=')[1]) || 1);
+/**
+ * Monsters of the steady battle: one every 0.4 battle seconds, with hit points the towers take in
+ * a few seconds, so about 30 are out at any time (faster, the field slowly fills up).
+ */
+const STEADY_CHURN = { hp: 400, interval: 0.4 };
 
 /**
- * Stage 20's stress field with the monsters coming and dying: one every 0.25 s, without attack,
+ * Stage 20's stress field with the monsters coming and dying: one every 0.4 s, without attack,
  * each killed by the towers, for 5 minutes of wall time at the field's 1.5 battle time scale. The
  * collected heap after the first minute and at the end.
  */
@@ -414,7 +434,17 @@ async function measure(url, parts) {
     }
   };
   try {
-    if (parts.includes('startup')) {
+    /** A part that fails is reported as missed, and the others still run. */
+    const part = async (name, fn) => {
+      if (!parts.includes(name)) return;
+      try {
+        await fn();
+      } catch (err) {
+        r.title(`    ${name}: not measured: ${err.message.split('\n')[0]}`);
+        r.miss(`${name} could not be measured: ${err.message.split('\n')[0]}`);
+      }
+    };
+    await part('startup', async () => {
       r.title('start-up (ms from navigation)');
       const configs = [
         { name: '1× CPU', cpu: 1, network: null },
@@ -444,8 +474,8 @@ async function measure(url, parts) {
         if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
         if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
       }
-    }
-    if (parts.includes('frames')) {
+    });
+    await part('frames', async () => {
       r.title('animation-frame callback (ms: p50, p95, max; dropped frames in %)');
       const frameLines = (label, runs, target) => {
         r.line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
@@ -466,8 +496,8 @@ async function measure(url, parts) {
         for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
         r.line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
       }
-    }
-    if (parts.includes('leaks')) {
+    });
+    await part('leaks', async () => {
       r.title('at home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
       const runs = [];
       for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => leftBehind(browser, url)));
@@ -492,11 +522,11 @@ async function measure(url, parts) {
       const [, reachable] = figure('scenes held by strong references (heap snapshot)', (x) => x.reachable);
       if (alive.max > 1 || reachable.max > 1) r.miss(`${Math.max(alive.max, reachable.max)} scenes alive in the heap at home after 10 battles, not only the running one`);
       for (const p of new Set(runs.flatMap((x) => x.tenth.held))) r.title(`    a scene left behind is held by: ${p}`);
-    }
-    if (parts.includes('steady')) {
+    });
+    await part('steady', async () => {
       r.title(`a steady battle: stage 20's field, monsters coming and dying, ${STEADY_SECONDS / 60} min of wall time at the 1.5 battle time scale; the collected heap after ${STEADY_FROM} s and at the end`);
       const runs = [];
-      for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => steadyBattle(browser, url)));
+      for (let k = 0; k < STEADY_ROUNDS; k++) runs.push(await fresh(() => steadyBattle(browser, url)));
       r.line('JS heap without compiled code, settled', runs.map((x) => x.settled.heapObjects), 'MB');
       r.line('JS heap without compiled code, at the end', runs.map((x) => x.end.heapObjects), 'MB');
       const g = r.line('growth, settled to the end', runs.map((x) => (x.end.heapObjects / x.settled.heapObjects - 1) * 100), '%');
@@ -510,7 +540,7 @@ async function measure(url, parts) {
       r.line('monsters killed a minute after the settled point', runs.map((x) => x.deaths / x.minutes));
       r.line('monsters out at the end', runs.map((x) => x.monsters));
       if (g.median > TARGETS.steadyHeap * 100) r.miss(`the collected heap grows by ${f1(g.median)} % in the steady battle, over ${TARGETS.steadyHeap * 100} %`);
-    }
+    });
   } finally {
     await browser.close().catch(() => {});
   }
