@@ -421,7 +421,7 @@ function report() {
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
-async function measure(url, parts) {
+async function measure(url, parts, label) {
   const r = report();
   let browser = await launch();
   const fresh = async (fn) => {
@@ -437,6 +437,8 @@ async function measure(url, parts) {
     /** A part that fails is reported as missed, and the others still run. */
     const part = async (name, fn) => {
       if (!parts.includes(name)) return;
+      // Figures are printed at the end (side by side with --against); this says how far it got.
+      console.error(`  … ${label}: ${name}`);
       try {
         await fn();
       } catch (err) {
@@ -608,7 +610,7 @@ async function main() {
     if (AGAINST) {
       const server = await serve(distOld, { gzip: true });
       try {
-        before = await measure(server.url, ONLY);
+        before = await measure(server.url, ONLY, AGAINST);
       } finally {
         await server.close();
       }
@@ -616,7 +618,7 @@ async function main() {
     const server = await serve(dist, { gzip: true });
     let after;
     try {
-      after = await measure(server.url, ONLY);
+      after = await measure(server.url, ONLY, 'this tree');
     } finally {
       await server.close();
     }
