@@ -57,8 +57,8 @@ export function parseSnapshot(raw) {
   };
 }
 
-/** Edges that do not keep their target alive, or only lead through the engine's own bookkeeping. */
-const SKIP = new Set(['weak', 'shortcut']);
+/** Edges that do not keep their target alive (the root reaches each page's global by a shortcut, so those count). */
+const SKIP = new Set(['weak']);
 
 /**
  * For each heap object id, the shortest chain of strong references from the roots that holds it,

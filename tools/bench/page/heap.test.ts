@@ -4,7 +4,7 @@ import { newObjectHolders, parseSnapshot, retainerPaths } from './heap.mjs';
 const NODE_FIELDS = ['type', 'name', 'id', 'self_size', 'edge_count'];
 const EDGE_FIELDS = ['type', 'name_or_index', 'to_node'];
 const NODE_TYPES = ['synthetic', 'object', 'code'];
-const EDGE_TYPES = ['property', 'element', 'weak'];
+const EDGE_TYPES = ['property', 'element', 'weak', 'shortcut'];
 
 /**
  * A snapshot in the engine's own layout: nodes as [type, name, id, size, [edge type, name or
@@ -28,10 +28,10 @@ function snapshot(nodes: [string, string, number, number, [string, string | numb
 }
 
 describe('heap snapshot walks', () => {
-  // root → Game.scene → Scene; root → Cache.list[0] → Old scene by a weak edge only; a cycle A ⇄ B
-  // that nothing reaches.
+  // root ⇢ Game.scene → Scene (the root reaches a page's global by a shortcut); root → Cache.list[0]
+  // → Old scene by a weak edge only; a cycle A ⇄ B that nothing reaches.
   const snap = snapshot([
-    ['synthetic', '', 1, 0, [['property', 'game', 1], ['property', 'cache', 3]]],
+    ['synthetic', '', 1, 0, [['shortcut', 'game', 1], ['property', 'cache', 3]]],
     ['object', 'Game', 3, 10, [['property', 'scene', 2]]],
     ['object', 'Scene', 5, 100, []],
     ['object', 'Cache', 7, 10, [['property', 'list', 4]]],
