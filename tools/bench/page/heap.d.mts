@@ -8,5 +8,5 @@ export interface Snapshot {
 export function parseSnapshot(raw: unknown): Snapshot;
 export function retainerPaths(snap: Snapshot, ids: (number | string)[]): (string | null)[];
 export function newObjectHolders(earlier: Snapshot, later: Snapshot, top?: number): { holder: string; objects: number; bytes: number }[];
-export function takeSnapshot(cdp: unknown): Promise<Snapshot>;
+export function takeSnapshot(cdp: unknown, options?: { tracking?: boolean }): Promise<Snapshot>;
 export function elementIds(cdp: unknown, arrayObjectId: string): Promise<string[]>;

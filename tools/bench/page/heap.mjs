@@ -1,14 +1,18 @@
 // Heap snapshots over CDP, and the shortest chain of strong references from the heap's roots to
 // given objects: when something outlives its battle, this says what holds it.
 
-/** Takes a heap snapshot of the page and parses it. */
-export async function takeSnapshot(cdp) {
+/**
+ * Takes a heap snapshot of the page and parses it. With `tracking`, the snapshot ends a tracking
+ * begun by `HeapProfiler.startTrackingHeapObjects`: only while that runs do heap ids taken before
+ * the snapshot follow their objects when a collection moves them.
+ */
+export async function takeSnapshot(cdp, { tracking = false } = {}) {
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   try {
     await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+    await cdp.send(tracking ? 'HeapProfiler.stopTrackingHeapObjects' : 'HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }

@@ -295,8 +295,9 @@ export async function collected(page, cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counts = await evaluate(page, () => window.__viewProbe.counts());
+  await cdp.send('HeapProfiler.startTrackingHeapObjects', { trackAllocations: false });
   const ids = await sceneIds(cdp);
-  const snap = await takeSnapshot(cdp);
+  const snap = await takeSnapshot(cdp, { tracking: true });
   let code = 0;
   for (let i = 0; i < snap.count; i++) {
     const n = snap.node(i);
