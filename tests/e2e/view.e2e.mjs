@@ -226,10 +226,14 @@ export const tests = {
         await hook(page, (n) => window.__viewTest.act('deactivate', n), name);
         await frames(page);
         assert.equal(await count(), left, `inactive ${name} keeps its display objects`);
+        // A masked node's view is not kept for another node: its mask shape's context goes with it.
+        const shapes = name === 'rectMask' ? await hook(page, () => window.__viewTest.watchContexts('rectMask')) : 0;
+        if (name === 'rectMask') assert.ok(shapes >= 1, 'the mask has a vector shape');
         await hook(page, (a) => window.__viewTest.act(a[0], a[1]), [what, name]);
         await frames(page);
         left -= views;
         assert.equal(await count(), left, `${name} gone after ${what} while inactive`);
+        assert.equal(await hook(page, () => window.__viewTest.contextsDestroyed()), watched + shapes, `${name}: contexts destroyed`);
       }
       assert.deepEqual(errors, []);
     } finally {

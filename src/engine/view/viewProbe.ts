@@ -1,7 +1,7 @@
 // What a page measure may read of the view: a page that defines the global `__viewProbe` as an
 // object before start-up gets `counts()` on it. A player's page never defines it, and reading the
 // counts changes nothing.
-import type { Container, Renderer } from 'pixi.js';
+import { Cache, TexturePool, type Container, type Renderer, type Texture, type TextureSource } from 'pixi.js';
 import { director } from '../core/Director';
 import type { Node } from '../core/Node';
 
@@ -10,6 +10,11 @@ export interface ViewCounts {
   displayObjects: number;
   /** Texture sources the renderer holds on the GPU. */
   textures: number;
+  /**
+   * Of those, the ones kept for the page's whole life by design: pictures drawn or loaded once per
+   * frame name or file (art, tile sets, stencils, image files), and textures resting in pixi's pool.
+   */
+  keptTextures: number;
   /** Graphics contexts the renderer holds GPU data for. */
   graphicsContexts: number;
   /** Engine nodes in the running scene (itself included). */
@@ -38,31 +43,75 @@ function countNodes(n: Node): number {
   return k;
 }
 
-function sizeOf(v: unknown): number {
-  if (Array.isArray(v)) return v.length;
-  if (v instanceof Map || v instanceof Set) return v.size;
-  return v && typeof v === 'object' ? Object.keys(v).length : 0;
+/** Live entries: pixi's resource hashes keep a key, set to null, for each resource they let go. */
+function liveIn(v: unknown): number {
+  if (!v || typeof v !== 'object') return 0;
+  const values = Array.isArray(v) ? v : v instanceof Map || v instanceof Set ? [...v.values()] : Object.values(v);
+  let n = 0;
+  for (const x of values) if (x !== null && x !== undefined) n++;
+  return n;
+}
+
+/** Labels of the textures the art and picture caches keep (see art/PlaceholderArt, art/ImageTextures). */
+const KEPT_LABEL = /^(art:|tileset:|stencil:)|\.(png|jpe?g|webp)$/i;
+
+/** The texture pixi made for a source's resource (what `Texture.from` caches by resource). */
+function textureOf(source: TextureSource): Texture | null {
+  // Pixi's cache is a map, and `Texture.from` keys it by the resource object itself.
+  const res = source.resource as string;
+  return res && Cache.has(res) ? Cache.get<Texture>(res) : null;
+}
+
+function pooledSources(): Set<unknown> {
+  const out = new Set<unknown>();
+  const buckets = (TexturePool as unknown as { _buckets?: Map<unknown, readonly Texture[]> })._buckets;
+  for (const list of buckets?.values() ?? []) for (const t of list) out.add(t.source);
+  return out;
+}
+
+function liveSources(renderer: Renderer): TextureSource[] {
+  const list = (renderer as unknown as { texture?: { managedTextures?: readonly (TextureSource | null)[] } }).texture?.managedTextures ?? [];
+  return list.filter((t): t is TextureSource => !!t);
+}
+
+function isKept(source: TextureSource, pooled: Set<unknown>): boolean {
+  return pooled.has(source) || KEPT_LABEL.test(textureOf(source)?.label ?? '');
 }
 
 export function viewCounts(renderer: Renderer, stage: Container, art: ArtCounts | null = null): ViewCounts {
-  const r = renderer as unknown as {
-    texture?: { managedTextures?: readonly unknown[] };
-    graphicsContext?: { _managedContexts?: { items?: unknown } };
-  };
+  const r = renderer as unknown as { graphicsContext?: { _managedContexts?: { items?: unknown } } };
   const scene = director.getScene();
+  const sources = liveSources(renderer);
+  const pooled = pooledSources();
+  let kept = 0;
+  for (const s of sources) if (isKept(s, pooled)) kept++;
   return {
     displayObjects: countTree(stage),
-    textures: r.texture?.managedTextures?.length ?? 0,
-    graphicsContexts: sizeOf(r.graphicsContext?._managedContexts?.items),
+    textures: sources.length,
+    keptTextures: kept,
+    graphicsContexts: liveIn(r.graphicsContext?._managedContexts?.items),
     nodes: scene ? countNodes(scene) : 0,
     placeholders: art?.placeholderCount ?? 0,
     placeholderNames: art?.placeholderNames ?? [],
   };
 }
 
-/** Hands `counts()` to the page's `__viewProbe` when the page defined one. */
+/** What each texture source the renderer holds is: its texture's label, its size, and whether it is kept by design. */
+export function textureNames(renderer: Renderer): string[] {
+  const pooled = pooledSources();
+  return liveSources(renderer)
+    .map((s) => {
+      const label = textureOf(s)?.label || s.label || (s.resource as { constructor?: { name?: string } } | undefined)?.constructor?.name || '?';
+      return `${isKept(s, pooled) ? 'kept ' : ''}${label.slice(-60)} ${s.pixelWidth}x${s.pixelHeight}`;
+    })
+    .sort();
+}
+
+/** Hands `counts()` and `textures()` to the page's `__viewProbe` when the page defined one. */
 export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCounts | null = null): void {
   const probe = (globalThis as { __viewProbe?: unknown }).__viewProbe;
   if (!probe || typeof probe !== 'object') return;
-  (probe as { counts?: () => ViewCounts }).counts = () => viewCounts(renderer, stage, art);
+  const p = probe as { counts?: () => ViewCounts; textures?: () => string[] };
+  p.counts = () => viewCounts(renderer, stage, art);
+  p.textures = () => textureNames(renderer);
 }

@@ -36,9 +36,15 @@ export interface BenchProbe {
   enter(stage: number): Promise<boolean>;
   /** At a deployment: every bar card stands as a tower, and the next wave is the stage's busiest; gives its wave and monsters. */
   busiestWave(): { wave: number; monsters: number } | null;
-  /** At a deployment of stage 20: the layout's towers, N monsters of one slow row held alive, walking at once. */
-  stress(n: number, layout: TowerLayout): boolean;
+  /**
+   * At a deployment of stage 20: the layout's towers, N monsters of one slow row held alive, walking
+   * at once. With `churn`, the row's monsters come one every `interval` seconds with `hp` hit
+   * points and no attack, so the towers keep killing them and the battle never ends.
+   */
+  stress(n: number, layout: TowerLayout, churn?: { hp: number; interval: number }): boolean;
   monsters(): number;
+  /** Monsters that died since the probe was made. */
+  deaths(): number;
   /** The running scene object itself, for a heap query of every scene still alive. */
   scene(): object | null;
   /** Leaves the battle for home by a win, a loss or a quit; false when that screen or battle is not there. */
@@ -76,6 +82,9 @@ function placeBarCards(): number {
 }
 
 export function createBenchProbe(): BenchProbe {
+  let deaths = 0;
+  // Heard for the page's whole life, as the probe lives that long.
+  Notification.on(attachBenchProbe, EventEnum.EVENT_MONSTER_DIE, () => deaths++);
   return {
     async enter(stage) {
       GData.power = Math.max(GData.power, 99);
@@ -93,7 +102,7 @@ export function createBenchProbe(): BenchProbe {
       waves.curWave = best - 1;
       return { wave: best, monsters: per.get(best) ?? 0 };
     },
-    stress(n, layout) {
+    stress(n, layout, churn) {
       const m = mode();
       const map = MapMgr.instance;
       const waves = MonsterMgr.instance;
@@ -118,7 +127,8 @@ export function createBenchProbe(): BenchProbe {
         if (card) Notification.emit(EventEnum.EVENT_GET_SKILL, { ...card });
       }
       // One row of the slowest walker with hit points that never run out, as the headless bench has it.
-      waves.init([fillRow(stageWaveSchema, { id: 1, wave_id: 1, type: 0, mID: 1, mNum: n, interval: 0.01, delay: 0, appearType: 0, mHp: 1e9, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1 })]);
+      const row = churn ? { mNum: n, interval: churn.interval, mHp: churn.hp } : { mNum: n, interval: 0.01, mHp: 1e9 };
+      waves.init([fillRow(stageWaveSchema, { id: 1, wave_id: 1, type: 0, mID: 1, delay: 0, appearType: 0, mAtk: 0, mSpeed: 1, mMode: 0.7, exp: 1, ...row })]);
       const hero = m.role;
       if (hero) {
         hero.injure = () => undefined;
@@ -132,6 +142,9 @@ export function createBenchProbe(): BenchProbe {
     },
     monsters() {
       return mode()?.enemys.length ?? 0;
+    },
+    deaths() {
+      return deaths;
     },
     scene() {
       return director.getScene();

@@ -20,27 +20,45 @@
 //      and N monsters held alive (hit points that never run out), N = 100 and 300, as in the
 //      headless bench.
 // 3. What a battle leaves: a returning player at home, then 10 stage-1 entries, each left by a
-//    win, a loss or a quit in turn; display objects, textures, graphics contexts, engine nodes,
-//    the JS heap and the scene objects still alive (a heap query by the scene's prototype) after a
-//    forced collection, at home before the first entry, after the first and after the tenth.
+//    win, a loss or a quit in turn; at home before the first entry, after the first and after the
+//    tenth, after a forced collection: display objects, textures (and of them those kept for the
+//    page's life by design: pictures drawn or loaded once per frame or file, and textures resting
+//    in pixi's pool), live graphics contexts, engine nodes, the JS heap (all of it, and without
+//    the code the engine compiled, which grows as more of the game runs hot), the scene objects
+//    alive (a heap query by the scene's prototype) and those a heap snapshot finds held by strong
+//    references, with the chain of references that holds any but the running one.
+// 4. A steady battle: stage 20's field with the stress layout's towers and monsters coming one
+//    every 0.4 battle seconds, each with hit points the towers take in a few seconds and no
+//    attack, so the battle neither ends nor fills up (about 30 out at a time); 5 minutes of wall
+//    time at the field's 1.5 battle time scale, at 1× CPU, one load (`--steady-rounds=3` for
+//    more). The collected heap (compiled code aside, as above; all of it beside) after the first
+//    minute and at the end. `--steady-seconds=120` shortens it; the settled point is then a fifth.
 // Then the targets, and which are missed; the exit code is 1 when one is.
+// `--against=<git rev>` builds that revision as well (a git worktree in a temporary folder, this
+// tree's node_modules linked into it, and this tree's page probes copied over, so both are
+// measured alike), runs the same parts on it first, and prints its figures beside this tree's.
+// The revision needs the page probes (the bench's first commit has them); the targets are
+// checked on this tree.
 // The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
 // view's counts (src/engine/view/viewProbe.ts), which a player's page never loads.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch, serve } from '../../../tests/e2e/harness.mjs';
 import { longestChain, percentile, spread } from '../stats.mjs';
+import { elementIds, retainerPaths, takeSnapshot } from './heap.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../../..');
 const roundsArg = process.argv.find((a) => a.startsWith('--rounds='));
 const ROUNDS = Math.max(1, Number(roundsArg?.split('=')[1]) || 3);
-/** `--only=startup,frames,leaks` runs those parts alone (all of them by default). */
+/** `--only=startup,frames,leaks,steady` runs those parts alone (all of them by default). */
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
-const ONLY = onlyArg ? onlyArg.split('=')[1].split(',') : ['startup', 'frames', 'leaks'];
+const ONLY = onlyArg ? onlyArg.split('=')[1].split(',') : ['startup', 'frames', 'leaks', 'steady'];
+/** `--against=<git rev>` builds that revision too and prints its figures beside this tree's. */
+const AGAINST = process.argv.find((a) => a.startsWith('--against='))?.split('=')[1] ?? null;
 const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
 
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
@@ -59,6 +77,7 @@ const TARGETS = {
   frameP95: 6.7,
   countsDrift: 0.05,
   heapDrift: 0.1,
+  steadyHeap: 0.02,
 };
 
 // ---- the page ----
@@ -103,7 +122,7 @@ function initPage({ saved, goal }) {
     });
 }
 
-async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null } = {}) {
+export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await context.addInitScript(initPage, { saved, goal });
   const page = await context.newPage();
@@ -119,9 +138,9 @@ async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stag
 
 const throttle = (cdp, rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-const evaluate = (page, fn, arg) => page.evaluate(([f, a]) => new Function('a', `return (${f})(a)`)(a), [fn.toString(), arg]);
+export const evaluate = (page, fn, arg) => page.evaluate(([f, a]) => new Function('a', `return (${f})(a)`)(a), [fn.toString(), arg]);
 
-async function until(page, fn, arg, timeout = 60_000, what = 'the page') {
+export async function until(page, fn, arg, timeout = 60_000, what = 'the page') {
   try {
     await page.waitForFunction(([f, a]) => new Function('a', `return (${f})(a)`)(a), [fn.toString(), arg], { timeout, polling: 100 });
   } catch (err) {
@@ -129,7 +148,7 @@ async function until(page, fn, arg, timeout = 60_000, what = 'the page') {
   }
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 // ---- start-up ----
 
@@ -243,28 +262,63 @@ async function stressFrames(browser, url, n, rates) {
 
 // ---- what a battle leaves ----
 
-/** Scene objects alive in the heap (a heap walk for objects of the running scene's prototype). */
-async function scenesAlive(cdp) {
-  const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene()', awaitPromise: true });
-  if (!scene.objectId) return NaN;
-  const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
-  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
-  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
-  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
-  return result.value;
+const GROUP = 'bench-heap';
+
+/**
+ * The heap ids of the scene objects alive (a heap query for objects of the running scene's
+ * prototype), and which of them is the running one. Every handle the query made is let go
+ * before this returns: a handle DevTools keeps would itself hold the scene.
+ */
+async function sceneIds(cdp) {
+  try {
+    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene?.() ?? null', objectGroup: GROUP });
+    if (!scene.objectId) return null;
+    const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, objectGroup: GROUP, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup: GROUP });
+    const { heapSnapshotObjectId: running } = await cdp.send('HeapProfiler.getHeapObjectId', { objectId: scene.objectId });
+    return { running, all: await elementIds(cdp, objects.objectId) };
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: GROUP });
+  }
 }
 
-async function collected(page, cdp) {
+/**
+ * After a forced collection: the view's counts, the JS heap (all of it, and without the code the
+ * engine compiled, which grows as more of the game runs hot and is no battle's leftover), the
+ * scene objects alive (heap query) and those a heap snapshot finds held by strong references,
+ * with the chain that holds each one but the running scene.
+ */
+export async function collected(page, cdp) {
   await cdp.send('HeapProfiler.enable');
+  // The bench keeps every resource timing for the start-up measure; here they would only pile up.
+  await evaluate(page, () => performance.clearResourceTimings());
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counts = await evaluate(page, () => window.__viewProbe.counts());
-  return { ...counts, heap: heap.usedSize / (1024 * 1024), scenes: await scenesAlive(cdp) };
+  await cdp.send('HeapProfiler.startTrackingHeapObjects', { trackAllocations: false });
+  const ids = await sceneIds(cdp);
+  const snap = await takeSnapshot(cdp, { tracking: true });
+  let code = 0;
+  for (let i = 0; i < snap.count; i++) {
+    const n = snap.node(i);
+    if (n.type === 'code') code += n.size;
+  }
+  const out = { ...counts, heap: heap.usedSize / MB, heapObjects: (heap.usedSize - code) / MB, scenes: NaN, reachable: NaN, held: [] };
+  if (ids) {
+    out.scenes = ids.all.length;
+    const others = ids.all.filter((id) => id !== ids.running);
+    const paths = retainerPaths(snap, others);
+    out.held = paths.filter((p) => p !== null);
+    out.reachable = out.held.length + (retainerPaths(snap, [ids.running])[0] !== null ? 1 : 0);
+  }
+  return out;
 }
 
-const atHome = () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain();
+const MB = 1024 * 1024;
 
-async function battleCycle(page, how) {
+export const atHome = () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain();
+
+export async function battleCycle(page, how) {
   await evaluate(page, () => window.__benchProbe.enter(1));
   await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
   if (how === 'win') {
@@ -301,21 +355,76 @@ async function leftBehind(browser, url) {
   }
 }
 
-// ---- printing ----
+// ---- a steady battle ----
 
-const f1 = (x) => (Number.isFinite(x) ? x.toFixed(x >= 100 ? 0 : 1) : '—');
-const line = (label, xs, unit = '') => {
-  const s = spread(xs);
-  console.log(`  ${label.padEnd(46)} ${f1(s.min).padStart(7)} ${f1(s.median).padStart(7)} ${f1(s.max).padStart(7)} ${unit}`);
-  return s;
-};
+/** The steady battle: wall seconds in all, and the settled point its heap is compared from. */
+const STEADY_SECONDS = Number(process.argv.find((a) => a.startsWith('--steady-seconds='))?.split('=')[1]) || 300;
+const STEADY_FROM = Math.min(60, STEADY_SECONDS / 5);
+/** Five minutes a load: one load unless `--steady-rounds=3` asks for more. */
+const STEADY_ROUNDS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--steady-rounds='))?.split('=')[1]) || 1);
+/**
+ * Monsters of the steady battle: one every 0.4 battle seconds, with hit points the towers take in
+ * a few seconds, so about 30 are out at any time (faster, the field slowly fills up).
+ */
+const STEADY_CHURN = { hp: 400, interval: 0.4 };
 
-async function main() {
-  const dist = mkdtempSync(path.join(os.tmpdir(), 'bench-page-dist-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], { cwd: root, stdio: 'inherit' });
-  const server = await serve(dist, { gzip: true });
-  let browser = await launch();
+/**
+ * Stage 20's stress field with the monsters coming and dying: one every 0.4 s, without attack,
+ * each killed by the towers, for 5 minutes of wall time at the field's 1.5 battle time scale. The
+ * collected heap after the first minute and at the end.
+ */
+async function steadyBattle(browser, url) {
+  const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
+  try {
+    await until(page, atHome, null, 60_000, 'home');
+    await evaluate(page, () => window.__benchProbe.enter(20));
+    await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
+    const ok = await evaluate(page, ([layout, churn]) => window.__benchProbe.stress(1e6, layout, churn), [LAYOUT, STEADY_CHURN]);
+    if (!ok) throw new Error('the steady battle could not be set up');
+    await until(page, () => window.__stageProbe.state().monsters > 0, null, 30_000, 'monsters of the steady battle');
+    const t0 = Date.now();
+    await sleep(STEADY_FROM * 1000);
+    const deaths0 = await evaluate(page, () => window.__benchProbe.deaths?.() ?? NaN);
+    const settled = await collected(page, cdp);
+    await sleep(Math.max(0, STEADY_SECONDS * 1000 - (Date.now() - t0)));
+    const deaths = (await evaluate(page, () => window.__benchProbe.deaths?.() ?? NaN)) - deaths0;
+    const end = await collected(page, cdp);
+    const state = await evaluate(page, () => window.__stageProbe.state());
+    if (state.open?.includes('ui_lose') || state.open?.includes('ui_win')) throw new Error('the steady battle ended');
+    return { settled, end, deaths, monsters: state.monsters, minutes: (STEADY_SECONDS - STEADY_FROM) / 60 };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- one run over one build ----
+
+/** Figures of one run, in order, with the targets they missed. */
+function report() {
+  const rows = [];
   const missed = [];
+  return {
+    rows,
+    missed,
+    title(text) {
+      rows.push({ title: text });
+    },
+    line(label, xs, unit = '') {
+      const s = spread(xs.filter((x) => Number.isFinite(x)));
+      rows.push({ label, s, unit });
+      return s;
+    },
+    miss(text) {
+      missed.push(text);
+    },
+  };
+}
+
+const pct = (x) => `${(x * 100).toFixed(1)} %`;
+
+async function measure(url, parts, label) {
+  const r = report();
+  let browser = await launch();
   const fresh = async (fn) => {
     try {
       return await fn();
@@ -326,96 +435,211 @@ async function main() {
     }
   };
   try {
-    console.log(`page bench: ${ROUNDS} fresh page loads a figure; min / median / max\n`);
-    // ---- start-up ----
-    if (ONLY.includes('startup')) {
-    console.log('start-up (ms from navigation)');
-    const configs = [
-      { name: '1× CPU', cpu: 1, network: null },
-      { name: '4× CPU', cpu: 4, network: null },
-      { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
-    ];
-    const reqs = { stage: [], home: [] };
-    for (const cfg of configs) {
-      for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
-        const runs = [];
-        for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => startup(browser, server.url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
-        line(`${cfg.name}, ${who}: loading scene's first frame`, runs.map((x) => x.marks.loading), 'ms');
-        line(`${cfg.name}, ${who}: login`, runs.map((x) => x.marks.login), 'ms');
-        const s = line(`${cfg.name}, ${who}: ${goal === 'stage' ? "stage 1's tower bar" : 'home'}`, runs.map((x) => x.marks.interactive), 'ms');
-        if (cfg.cpu === 1 && !cfg.network) {
-          reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
-          if (s.median > TARGETS.interactive1x) missed.push(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
-        }
-        if (cfg.network && s.median > TARGETS.interactiveSlow) missed.push(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
+    /** A part that fails is reported as missed, and the others still run. */
+    const part = async (name, fn) => {
+      if (!parts.includes(name)) return;
+      // Figures are printed at the end (side by side with --against); this says how far it got.
+      console.error(`  … ${label}: ${name}`);
+      try {
+        await fn();
+      } catch (err) {
+        r.title(`    ${name}: not measured: ${err.message.split('\n')[0]}`);
+        r.miss(`${name} could not be measured: ${err.message.split('\n')[0]}`);
       }
-    }
-    console.log('\nrequests before the first interactive scene (1× CPU, probes left out)');
-    for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
-      const sc = line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
-      line(`${who}: requests`, reqs[goal].map((x) => x.requests));
-      const ch = line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
-      if (sc.median > TARGETS.scripts) missed.push(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
-      if (ch.median > TARGETS.chain) missed.push(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
-    }
-
-    }
-    // ---- frames ----
-    if (ONLY.includes('frames')) {
-    console.log('\nanimation-frame callback (ms: p50, p95, max; dropped frames in %)');
-    const frameLines = (label, runs, target) => {
-      line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
-      const p95 = line(`${label}: p95`, runs.map((x) => x.p95), 'ms');
-      line(`${label}: max`, runs.map((x) => x.max), 'ms');
-      line(`${label}: dropped`, runs.map((x) => x.dropped * 100), '%');
-      if (target && p95.median > TARGETS.frameP95) missed.push(`${label}: frame callback p95 ${f1(p95.median)} ms, over ${TARGETS.frameP95}`);
     };
-    for (const cpu of [1, 4]) {
-      const runs = [];
-      for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => stage1Frames(browser, server.url, cpu)));
-      frameLines(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
-      line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
-    }
-    for (const n of [100, 300]) {
-      const runs = [];
-      for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => stressFrames(browser, server.url, n, [1, 4])));
-      for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
-      line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
-    }
-
-    }
-    // ---- what a battle leaves ----
-    if (ONLY.includes('leaks')) {
-    console.log('\nat home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
-    const runs = [];
-    for (let r = 0; r < ROUNDS; r++) runs.push(await fresh(() => leftBehind(browser, server.url)));
-    for (const [key, label, unit] of [['displayObjects', 'display objects', ''], ['textures', 'textures', ''], ['graphicsContexts', 'graphics contexts', ''], ['nodes', 'engine nodes', ''], ['heap', 'JS heap', 'MB'], ['scenes', 'scenes alive in the heap', '']]) {
-      line(`${label}: before`, runs.map((x) => x.before[key]), unit);
-      const a = line(`${label}: after 1`, runs.map((x) => x.first[key]), unit);
-      const b = line(`${label}: after 10`, runs.map((x) => x.tenth[key]), unit);
-      const drift = b.median / a.median - 1;
-      const limit = key === 'heap' ? TARGETS.heapDrift : TARGETS.countsDrift;
-      if (key === 'scenes') {
-        if (b.max > 1) missed.push(`${b.max} scenes alive in the heap at home after 10 battles, not only the running one`);
-        continue;
+    await part('startup', async () => {
+      r.title('start-up (ms from navigation)');
+      const configs = [
+        { name: '1× CPU', cpu: 1, network: null },
+        { name: '4× CPU', cpu: 4, network: null },
+        { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
+      ];
+      const reqs = { stage: [], home: [] };
+      for (const cfg of configs) {
+        for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
+          const runs = [];
+          for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => startup(browser, url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
+          r.line(`${cfg.name}, ${who}: loading scene's first frame`, runs.map((x) => x.marks.loading), 'ms');
+          r.line(`${cfg.name}, ${who}: login`, runs.map((x) => x.marks.login), 'ms');
+          const s = r.line(`${cfg.name}, ${who}: ${goal === 'stage' ? "stage 1's tower bar" : 'home'}`, runs.map((x) => x.marks.interactive), 'ms');
+          if (cfg.cpu === 1 && !cfg.network) {
+            reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
+            if (s.median > TARGETS.interactive1x) r.miss(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
+          }
+          if (cfg.network && s.median > TARGETS.interactiveSlow) r.miss(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
+        }
       }
-      if (key !== 'graphicsContexts' && drift > limit) missed.push(`${label} at home grow by ${(drift * 100).toFixed(1)} % from 1 to 10 battles, over ${limit * 100} %`);
-    }
-    }
-    console.log('\nnot measured here: the 5-minute steady battle');
+      r.title('requests before the first interactive scene (1× CPU, probes left out)');
+      for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
+        const sc = r.line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
+        r.line(`${who}: requests`, reqs[goal].map((x) => x.requests));
+        const ch = r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+        if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
+        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
+      }
+    });
+    await part('frames', async () => {
+      r.title('animation-frame callback (ms: p50, p95, max; dropped frames in %)');
+      const frameLines = (label, runs, target) => {
+        r.line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
+        const p95 = r.line(`${label}: p95`, runs.map((x) => x.p95), 'ms');
+        r.line(`${label}: max`, runs.map((x) => x.max), 'ms');
+        r.line(`${label}: dropped`, runs.map((x) => x.dropped * 100), '%');
+        if (target && p95.median > TARGETS.frameP95) r.miss(`${label}: frame callback p95 ${f1(p95.median)} ms, over ${TARGETS.frameP95}`);
+      };
+      for (const cpu of [1, 4]) {
+        const runs = [];
+        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => stage1Frames(browser, url, cpu)));
+        frameLines(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
+        r.line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
+      }
+      for (const n of [100, 300]) {
+        const runs = [];
+        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => stressFrames(browser, url, n, [1, 4])));
+        for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
+        r.line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
+      }
+    });
+    await part('leaks', async () => {
+      r.title('at home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
+      const runs = [];
+      for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => leftBehind(browser, url)));
+      const figure = (label, get, unit = '') => {
+        r.line(`${label}: before`, runs.map((x) => get(x.before)), unit);
+        return [r.line(`${label}: after 1`, runs.map((x) => get(x.first)), unit), r.line(`${label}: after 10`, runs.map((x) => get(x.tenth)), unit)];
+      };
+      const within = (label, [a, b], limit) => {
+        // A count that was 0 after the first battle has to stay 0.
+        const drift = a.median > 0 ? b.median / a.median - 1 : b.median > 0 ? Infinity : 0;
+        if (drift > limit) r.miss(`${label} at home grow by ${a.median > 0 ? pct(drift) : `0 to ${b.median}`} from 1 to 10 battles, over ${pct(limit)}`);
+      };
+      within('display objects', figure('display objects', (x) => x.displayObjects), TARGETS.countsDrift);
+      figure('textures', (x) => x.textures);
+      figure('textures kept by design (art, pictures, pool)', (x) => x.keptTextures);
+      within('textures but those kept by design', figure('textures but those kept by design', (x) => x.textures - x.keptTextures), TARGETS.countsDrift);
+      within('graphics contexts', figure('graphics contexts', (x) => x.graphicsContexts), TARGETS.countsDrift);
+      within('engine nodes', figure('engine nodes', (x) => x.nodes), TARGETS.countsDrift);
+      figure('JS heap, all', (x) => x.heap, 'MB');
+      within('the JS heap without compiled code', figure('JS heap without compiled code', (x) => x.heapObjects, 'MB'), TARGETS.heapDrift);
+      const [, alive] = figure('scenes alive in the heap (heap query)', (x) => x.scenes);
+      const [, reachable] = figure('scenes held by strong references (heap snapshot)', (x) => x.reachable);
+      if (alive.max > 1 || reachable.max > 1) r.miss(`${Math.max(alive.max, reachable.max)} scenes alive in the heap at home after 10 battles, not only the running one`);
+      for (const p of new Set(runs.flatMap((x) => x.tenth.held))) r.title(`    a scene left behind is held by: ${p}`);
+    });
+    await part('steady', async () => {
+      r.title(`a steady battle: stage 20's field, monsters coming and dying, ${STEADY_SECONDS / 60} min of wall time at the 1.5 battle time scale; the collected heap after ${STEADY_FROM} s and at the end`);
+      const runs = [];
+      for (let k = 0; k < STEADY_ROUNDS; k++) runs.push(await fresh(() => steadyBattle(browser, url)));
+      r.line('JS heap without compiled code, settled', runs.map((x) => x.settled.heapObjects), 'MB');
+      r.line('JS heap without compiled code, at the end', runs.map((x) => x.end.heapObjects), 'MB');
+      const g = r.line('growth, settled to the end', runs.map((x) => (x.end.heapObjects / x.settled.heapObjects - 1) * 100), '%');
+      r.line('JS heap, all, settled', runs.map((x) => x.settled.heap), 'MB');
+      r.line('JS heap, all, at the end', runs.map((x) => x.end.heap), 'MB');
+      r.line('growth of all of it, settled to the end', runs.map((x) => (x.end.heap / x.settled.heap - 1) * 100), '%');
+      r.line('graphics contexts, settled', runs.map((x) => x.settled.graphicsContexts));
+      r.line('graphics contexts, at the end', runs.map((x) => x.end.graphicsContexts));
+      r.line('textures, settled', runs.map((x) => x.settled.textures));
+      r.line('textures, at the end', runs.map((x) => x.end.textures));
+      r.line('monsters killed a minute after the settled point', runs.map((x) => x.deaths / x.minutes));
+      r.line('monsters out at the end', runs.map((x) => x.monsters));
+      if (g.median > TARGETS.steadyHeap * 100) r.miss(`the collected heap grows by ${f1(g.median)} % in the steady battle, over ${TARGETS.steadyHeap * 100} %`);
+    });
   } finally {
     await browser.close().catch(() => {});
-    await server.close();
-    rmSync(dist, { recursive: true, force: true });
   }
-  console.log('');
-  if (missed.length) {
-    for (const m of missed) console.log('MISSED: ' + m);
-    process.exitCode = 1;
-  } else console.log('targets met');
+  return r;
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// ---- the builds ----
+
+function build(tree, outDir) {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], { cwd: tree, stdio: 'inherit' });
+}
+
+/** The files the bench's in-page figures come from; a revision that has them gets this tree's. */
+const PROBES = ['src/game/probes/benchProbe.ts', 'src/engine/view/viewProbe.ts'];
+
+/**
+ * A build of another revision, in a git worktree of its own beside this one (its node_modules
+ * linked from here). The probes the figures come from are this tree's, so both builds are
+ * measured alike; the game itself is the revision's.
+ */
+function buildRevision(rev, outDir) {
+  const tree = mkdtempSync(path.join(os.tmpdir(), 'bench-page-rev-'));
+  rmSync(tree, { recursive: true, force: true });
+  execFileSync('git', ['worktree', 'add', '--detach', tree, rev], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  try {
+    symlinkSync(path.join(root, 'node_modules'), path.join(tree, 'node_modules'), 'dir');
+    if (!existsSync(path.join(tree, PROBES[0]))) throw new Error(`${rev} has no page probes (${PROBES[0]}); give a revision from the page bench's first commit on`);
+    for (const f of PROBES) copyFileSync(path.join(root, f), path.join(tree, f));
+    build(tree, outDir);
+  } finally {
+    execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: root, stdio: 'inherit' });
+  }
+}
+
+// ---- printing ----
+
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(x >= 100 ? 0 : 1) : '—');
+const cells = (s) => (s ? [s.min, s.median, s.max].map((x) => f1(x).padStart(7)).join(' ') : '      —       —       —');
+
+function print(r) {
+  for (const row of r.rows) {
+    if (row.title) console.log(row.title.startsWith(' ') ? row.title : `\n${row.title}`);
+    else console.log(`  ${row.label.padEnd(52)} ${cells(row.s)} ${row.unit}`);
+  }
+}
+
+function printSideBySide(before, after, rev) {
+  const old = new Map(before.rows.filter((x) => x.label).map((x) => [x.label, x.s]));
+  console.log(`${''.padEnd(54)} ${`${rev}: min / median / max`.padEnd(23)}   this tree: min / median / max`);
+  for (const row of after.rows) {
+    if (row.title) console.log(row.title.startsWith(' ') ? row.title : `\n${row.title}`);
+    else console.log(`  ${row.label.padEnd(52)} ${cells(old.get(row.label))}   ${cells(row.s)} ${row.unit}`);
+  }
+  for (const row of before.rows) if (row.label && !after.rows.some((x) => x.label === row.label)) console.log(`  ${row.label.padEnd(52)} ${cells(row.s)}   (not measured in this tree) ${row.unit}`);
+}
+
+async function main() {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'bench-page-dist-'));
+  const distOld = AGAINST ? mkdtempSync(path.join(os.tmpdir(), 'bench-page-dist-rev-')) : null;
+  try {
+    build(root, dist);
+    if (AGAINST) buildRevision(AGAINST, distOld);
+    console.log(`page bench: ${ROUNDS} fresh page loads a figure; min / median / max`);
+    let before = null;
+    if (AGAINST) {
+      const server = await serve(distOld, { gzip: true });
+      try {
+        before = await measure(server.url, ONLY, AGAINST);
+      } finally {
+        await server.close();
+      }
+    }
+    const server = await serve(dist, { gzip: true });
+    let after;
+    try {
+      after = await measure(server.url, ONLY, 'this tree');
+    } finally {
+      await server.close();
+    }
+    if (before) printSideBySide(before, after, AGAINST);
+    else print(after);
+    console.log('');
+    if (before?.missed.length) console.log(`(${AGAINST} missed ${before.missed.length} of them)`);
+    if (after.missed.length) {
+      for (const m of after.missed) console.log('MISSED: ' + m);
+      process.exitCode = 1;
+    } else console.log('targets met');
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+    if (distOld) rmSync(distOld, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -23,7 +23,7 @@ import { RichText } from '../../ui/RichText';
 import { Sprite } from '../../ui/Sprite';
 import type { PlaceholderArt } from '../art/PlaceholderArt';
 import type { ImageTextures } from '../art/ImageTextures';
-import { frameTexture, type Drawer, type RenderContext } from './Drawer';
+import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { GraphicsDrawer } from './GraphicsDrawer';
 import { LabelDrawer } from './LabelDrawer';
 import { ParticleDrawer } from './ParticleDrawer';
@@ -694,13 +694,14 @@ export class NodeRenderer {
       return;
     }
     root.mask = null;
-    root.destroy({ children: true });
+    // Its mask shape goes with its vector context: pixi's own sweep would hold that for a minute.
+    root.destroy(DESTROY_DISPLAY);
   }
 
   private forget(): void {
     for (const v of [...this.views.values()]) this.drop(v);
     // Nothing of the last scene waits for the next one, spares included.
-    for (const v of this.spareViews) v.root.destroy({ children: true });
+    for (const v of this.spareViews) v.root.destroy(DESTROY_DISPLAY);
     this.spareViews.length = 0;
     this.groups = 0;
     for (const kind of KINDS) {
