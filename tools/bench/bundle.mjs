@@ -11,6 +11,28 @@ import { fitLine } from './stats.mjs';
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 /** Bundles tools/bench/<entry>; resolves to the temporary folder and the bundled file. */
+/** The measures a one-off tool (profile, heap) may run alone: entry file and its exported runner. */
+export const MEASURES = {
+  battle: ['battleBench.ts', 'runBench'],
+  towers: ['towers-bench.ts', 'runTowersBench'],
+  mixed: ['mixed-bench.ts', 'runMixedBench'],
+};
+
+/**
+ * The measure and N named on a one-off tool's command line (`[battle|towers|mixed] [N]`); on a
+ * bad one, prints the usage and exits.
+ */
+export function measureArgs(usage) {
+  const which = process.argv[2] ?? 'mixed';
+  const n = Number(process.argv[3] ?? 300);
+  const [entry, fn] = MEASURES[which] ?? [];
+  if (!entry || !Number.isInteger(n) || n <= 0) {
+    console.error(`usage: ${usage}`);
+    process.exit(2);
+  }
+  return { which, n, entry, fn };
+}
+
 export async function bundleBench(entry, prefix) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const file = join(dir, 'bench.mjs');

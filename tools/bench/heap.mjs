@@ -8,21 +8,9 @@ import { Session } from 'node:inspector';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { ROOT, bundleBench } from './bundle.mjs';
+import { ROOT, bundleBench, measureArgs } from './bundle.mjs';
 
-const MEASURES = {
-  battle: ['battleBench.ts', 'runBench'],
-  towers: ['towers-bench.ts', 'runTowersBench'],
-  mixed: ['mixed-bench.ts', 'runMixedBench'],
-};
-
-const which = process.argv[2] ?? 'mixed';
-const n = Number(process.argv[3] ?? 300);
-const [entry, fn] = MEASURES[which] ?? [];
-if (!entry || !Number.isInteger(n) || n <= 0) {
-  console.error('usage: heap.mjs [battle|towers|mixed] [N]');
-  process.exit(2);
-}
+const { n, entry, fn } = measureArgs('heap.mjs [battle|towers|mixed] [N]');
 
 const FRAMES = 120;
 const { dir, file } = await bundleBench(entry, 'bench-heap-');

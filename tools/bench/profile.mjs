@@ -9,22 +9,10 @@ import { Session } from 'node:inspector/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { ROOT, bundleBench } from './bundle.mjs';
+import { ROOT, bundleBench, measureArgs } from './bundle.mjs';
 
-const MEASURES = {
-  battle: ['battleBench.ts', 'runBench'],
-  towers: ['towers-bench.ts', 'runTowersBench'],
-  mixed: ['mixed-bench.ts', 'runMixedBench'],
-};
-
-const which = process.argv[2] ?? 'mixed';
-const n = Number(process.argv[3] ?? 300);
 const out = process.argv[4];
-const [entry, fn] = MEASURES[which] ?? [];
-if (!entry || !Number.isInteger(n) || n <= 0) {
-  console.error('usage: profile.mjs [battle|towers|mixed] [N] [out.cpuprofile]');
-  process.exit(2);
-}
+const { n, entry, fn } = measureArgs('profile.mjs [battle|towers|mixed] [N] [out.cpuprofile]');
 
 const { dir, file } = await bundleBench(entry, 'bench-profile-');
 const bench = await import(pathToFileURL(file).href);

@@ -35,8 +35,9 @@ import { resetRecord } from './recordHarness';
 import { ASSETS_DIR, loadTables, stageRow } from './tables';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { readFileSync } from 'node:fs';
+import { scriptAds, type AdOutcome } from './scriptedAds';
 
-export type AdOutcome = 'complete' | 'close' | 'fail';
+export type { AdOutcome } from './scriptedAds';
 
 export interface ScreenWorld {
   h: EngineHarness;
@@ -141,21 +142,7 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
   vi.spyOn(sdk, 'sendEvent').mockImplementation((name, params) => void events.push({ name, params: params ?? null }));
   PlatformHelper.sdkInstance = sdk;
 
-  const ads: AdOutcome[] = [];
-  const videos: number[] = [];
-  const g = globalThis as Record<string, unknown>;
-  g.h5api = {
-    playAd(cb: (r: { code: number; message?: string }) => void) {
-      const outcome = ads.shift() ?? 'complete';
-      if (outcome === 'complete') cb({ code: 10001 });
-      else cb({ code: 10003, message: outcome === 'close' ? 'cancel' : 'fail' });
-    },
-  };
-  const play = GameUtil.playVideo.bind(GameUtil);
-  vi.spyOn(GameUtil, 'playVideo').mockImplementation((id, ok, fail, offer) => {
-    videos.push(Number(id));
-    play(id, ok, fail, offer);
-  });
+  const { ads, videos } = scriptAds();
   let interstitials = 0;
   vi.spyOn(GameUtil, 'playInter').mockImplementation(() => void interstitials++);
 

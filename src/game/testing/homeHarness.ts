@@ -42,6 +42,7 @@ import { allowLog } from '../../testing/logs';
 import { UIMenu } from '../ui/home/UIMenu';
 import { launchRecord, seed } from './recordHarness';
 import { watchSceneLaunches } from '../sceneFit';
+import { scriptAds, type AdOutcome } from './scriptedAds';
 import { ASSETS_DIR, loadSkeletons, readTable } from './tables';
 
 /** 2026-03-10 12:00 UTC: a weekday noon, far from midnight. */
@@ -86,7 +87,7 @@ export interface HomeWorld {
   stageCalls: StageCall[];
   navigateCalls: number;
   /** Outcomes of the next rewarded videos; an empty script completes every video. */
-  ads: ('complete' | 'close' | 'fail')[];
+  ads: AdOutcome[];
   /** Placements of the rewarded videos asked for. */
   videos: number[];
   step(n?: number): void;
@@ -212,20 +213,7 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
       }),
   );
 
-  const ads: HomeWorld['ads'] = [];
-  const videos: number[] = [];
-  (globalThis as Record<string, unknown>).h5api = {
-    playAd(cb: (r: { code: number; message?: string }) => void) {
-      const outcome = ads.shift() ?? 'complete';
-      if (outcome === 'complete') cb({ code: 10001 });
-      else cb({ code: 10003, message: outcome === 'close' ? 'cancel' : 'fail' });
-    },
-  };
-  const play = GameUtil.playVideo.bind(GameUtil);
-  vi.spyOn(GameUtil, 'playVideo').mockImplementation((id, ok, fail, offer) => {
-    videos.push(Number(id));
-    play(id, ok, fail, offer);
-  });
+  const { ads, videos } = scriptAds();
 
   const heard: HomeWorld['heard'] = [];
   const watched = new Set<string>();
