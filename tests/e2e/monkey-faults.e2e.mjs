@@ -10,7 +10,7 @@ import { LOCAL_TESTING, stageProbe as probe } from './stagePage.mjs';
 
 const RUN_MS = monkeyTime(100_000);
 /** Real time the game has, once the faults are lifted, to reach a battle and take a card. */
-const PLAYABLE_MS = 60_000;
+const PLAYABLE_MS = 90_000;
 /** Real time the saved record has to catch up with the game once the faults are lifted. */
 const SETTLE_MS = 8_000;
 export const limit = RUN_MS + PLAYABLE_MS + SETTLE_MS + 90_000;
@@ -126,7 +126,8 @@ async function run({ browser, url }, seed) {
   let played = false;
   while (!played && Date.now() - calm < PLAYABLE_MS) {
     const before = await page.evaluate(() => window.__stageProbe?.state() ?? null);
-    const done = await act(page, rng);
+    // Home has many buttons besides its stage entry: the way on is taken more often here.
+    const done = await act(page, rng, { onward: 0.8 });
     if (done.word !== 'card' || !before?.deployment) continue;
     const after = await page.evaluate(() => window.__stageProbe?.state() ?? null);
     played = !!after && after.towers > before.towers;

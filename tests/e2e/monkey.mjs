@@ -58,9 +58,10 @@ async function snapshot(page) {
  * One random act on the page; returns its snapshot and a word for the act (for the run's log).
  * The acts a player would do most come most often: live buttons, and cards dropped where they
  * fit. `cards` is the share of acts that drop a card while the bar takes them, `fit` the share
- * of those dropped on a spot that fits (a weaker player loses sooner, and so sees more scenes).
+ * of those dropped on a spot that fits (a weaker player loses sooner, and so sees more scenes),
+ * `onward` the share of button taps that go to a button leading on, where one is live.
  */
-export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7 } = {}) {
+export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7, onward: onwardShare = 0.3 } = {}) {
   const seen = await snapshot(page);
   const done = (word) => ({ seen, word });
   if (!seen) {
@@ -91,7 +92,7 @@ export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7 } = {}
   if (roll < 0.4 + cardShare && buttons.length > 0) {
     // The buttons that lead on (a wave's start, the home's stage entry) come more often.
     const onward = buttons.filter((x) => ONWARD.some((name) => x.path.endsWith(name)));
-    const b = onward.length > 0 && rng.chance(0.3) ? rng.pick(onward) : rng.pick(buttons);
+    const b = onward.length > 0 && rng.chance(onwardShare) ? rng.pick(onward) : rng.pick(buttons);
     await tap(page, b);
     await pageFrames(page, 2);
     return done(b.path.split('/').slice(-2).join('/'));
