@@ -52,7 +52,7 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
 // pictures `as="image"`, as the view's image element asks, so the browser hands its answer to
 // the game's own request instead of asking twice.
 
-type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton';
+type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image';
 export interface StartupFile {
   bundle: string;
   /** Asset path in the bundle ("" for the manifest). */
@@ -77,7 +77,7 @@ export interface Preload {
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
 
 const MANIFEST_FILE = 'index.json';
-const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton']);
+const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton', 'image']);
 
 /** The URL the game fetches a bundle file at (each segment encoded, as its fetch source does). */
 export function assetHref(bundle: string, file: string): string {
@@ -128,7 +128,8 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
       warn(`preloads: bundle "${f.bundle}" holds no ${f.kind} at "${f.path}"; not preloaded`);
       continue;
     }
-    add(assetHref(f.bundle, entry.file), 'fetch');
+    // Pictures are read by image elements, so their preload is an image's.
+    add(assetHref(f.bundle, entry.file), f.kind === 'image' ? 'image' : 'fetch');
     if (f.kind !== 'tiledMap') continue;
     try {
       for (const source of sourcesIn(read(f.bundle, entry.file), 'tileset')) {
