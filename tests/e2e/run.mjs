@@ -1,5 +1,7 @@
 // Builds the page, then runs every *.e2e.mjs file in this folder against it (or those named on the command line).
 // Each test runs within a time limit: a minute, or what its file exports (`limit`, or `limits` by name).
+// Files run side by side (E2E_JOBS at a time, each with a browser of its own), the longest first;
+// the tests of one file run in order, and a file's lines are printed together when it ends.
 // The build goes to a fresh folder of its own, so runs side by side never serve each other's files.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -39,47 +41,80 @@ async function withinLimit(run, ms, label) {
   }
 }
 
-const server = await serve(dist);
-let browser = await launch();
-let passed = 0;
-let failed = 0;
-try {
-  for (const file of files) {
-    const mod = await import(pathToFileURL(path.join(here, file)).href);
-    for (const [name, fn] of Object.entries(mod.tests ?? {})) {
-      const t0 = Date.now();
-      const limit = limitOf(mod, name);
-      let timedOut = false;
-      try {
-        const run = Promise.resolve(fn({ browser, url: server.url, out: path.join(here, 'out'), root, dist }));
-        // A test left running past its limit must not fail later as an unhandled rejection.
-        run.catch(() => {});
-        await withinLimit(run, limit, `${file} › ${name}`).catch((err) => {
-          timedOut = Date.now() - t0 >= limit;
-          throw err;
-        });
-        passed++;
-        console.log(`  ok   ${file} › ${name} (${Date.now() - t0} ms)`);
-      } catch (err) {
-        failed++;
-        console.log(`  FAIL ${file} › ${name}\n${err?.stack ?? err}`);
-      }
-      // A test past its limit still holds its pages: a fresh browser ends them.
-      if (timedOut && browser.isConnected()) {
-        console.log('  (closing the browser of a test past its limit)');
-        await browser.close().catch(() => {});
-      }
-      // A test that crashed or closed the browser must not take the following tests with it.
-      if (!browser.isConnected()) {
-        console.log('  (the browser went away; starting a new one)');
-        browser = await launch();
-      }
+/** Files at a time: a browser each; CI machines have a few cores, and one page keeps about one busy. */
+function jobsWanted() {
+  const asked = Number(process.env.E2E_JOBS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 2)));
+}
+
+/** The longest a file can take, from its limits: long files start first so they don't finish last. */
+function worstCase(mod) {
+  return Object.keys(mod.tests ?? {}).reduce((sum, name) => sum + limitOf(mod, name), 0);
+}
+
+/** Runs one file's tests in order on `worker`'s browser; answers its counts and printed lines. */
+async function runFile(file, mod, worker) {
+  const lines = [];
+  let ok = 0;
+  let bad = 0;
+  for (const [name, fn] of Object.entries(mod.tests ?? {})) {
+    const t0 = Date.now();
+    const limit = limitOf(mod, name);
+    let timedOut = false;
+    try {
+      const run = Promise.resolve(fn({ browser: worker.browser, url: server.url, out: path.join(here, 'out'), root, dist }));
+      // A test left running past its limit must not fail later as an unhandled rejection.
+      run.catch(() => {});
+      await withinLimit(run, limit, `${file} › ${name}`).catch((err) => {
+        timedOut = Date.now() - t0 >= limit;
+        throw err;
+      });
+      ok++;
+      lines.push(`  ok   ${file} › ${name} (${Date.now() - t0} ms)`);
+    } catch (err) {
+      bad++;
+      lines.push(`  FAIL ${file} › ${name}\n${err?.stack ?? err}`);
+    }
+    // A test past its limit still holds its pages: a fresh browser ends them.
+    if (timedOut && worker.browser.isConnected()) {
+      lines.push('  (closing the browser of a test past its limit)');
+      await worker.browser.close().catch(() => {});
+    }
+    // A test that crashed or closed the browser must not take the following tests with it.
+    if (!worker.browser.isConnected()) {
+      lines.push('  (the browser went away; starting a new one)');
+      worker.browser = await launch();
     }
   }
+  return { ok, bad, lines };
+}
+
+const server = await serve(dist);
+const mods = new Map();
+for (const file of files) mods.set(file, await import(pathToFileURL(path.join(here, file)).href));
+const queue = [...files].sort((a, b) => worstCase(mods.get(b)) - worstCase(mods.get(a)) || a.localeCompare(b));
+const workers = [];
+let passed = 0;
+let failed = 0;
+const started = Date.now();
+try {
+  const jobs = Math.min(jobsWanted(), queue.length);
+  console.log(`browser: ${queue.length} files, ${jobs} at a time`);
+  for (let i = 0; i < jobs; i++) workers.push({ browser: await launch() });
+  await Promise.all(workers.map(async (worker) => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const t0 = Date.now();
+      const { ok, bad, lines } = await runFile(file, mods.get(file), worker);
+      passed += ok;
+      failed += bad;
+      console.log(`${file} (${Math.round((Date.now() - t0) / 1000)} s)\n${lines.join('\n')}`);
+    }
+  }));
 } finally {
-  await browser.close();
+  await Promise.all(workers.map((w) => w.browser.close().catch(() => {})));
   await server.close();
   rmSync(dist, { recursive: true, force: true });
 }
-console.log(`browser: ${passed} passed, ${failed} failed`);
+console.log(`browser: ${passed} passed, ${failed} failed in ${Math.round((Date.now() - started) / 1000)} s`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
