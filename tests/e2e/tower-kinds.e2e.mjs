@@ -196,7 +196,7 @@ async function boot(browser, url, out, wanted, index) {
   let allFired = null;
   /** The wave in which each kind first fired. */
   const firstWave = {};
-  /** The wave before which a quiet kind was moved upstream. */
+  /** The waves before which each quiet kind was moved upstream: again after every quiet wave. */
   const upstream = {};
   for (;;) {
     const state = await stage(page, (p) => p.state());
@@ -223,10 +223,10 @@ async function boot(browser, url, out, wanted, index) {
     assert.ok(!ended, `the stage ended (${ended}, wave ${state.wave}) before kinds ${quiet} fired: ${JSON.stringify({ fired, firstWave, towers: await towersNow(page) })}`);
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kinds ${quiet} had not fired by wave ${state.wave}: ${JSON.stringify({ fired, best, state })}`);
     if (state.deployment && started >= 0 && started === state.wave - 1 && state.open.every((o) => o === 'ui_towerShop')) {
-      for (const k of quiet.filter((q) => !(q in upstream))) {
+      for (const k of quiet.filter((q) => !(upstream[q] ?? []).includes(state.wave))) {
         const t = (await towersNow(page)).find((u) => u.kind === k);
         const move = t && (await kindsProbe(page, (p, a) => p.resite(a.col, a.row, a.towards), { ...t, towards: UPSTREAM }));
-        upstream[k] = state.wave;
+        (upstream[k] ??= []).push(state.wave);
         if (!move) continue;
         await drag(page, move.from, move.to);
         await engineFrames(page, 6);

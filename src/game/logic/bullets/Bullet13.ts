@@ -2,15 +2,15 @@
 // interval; the Overload card ramps the ticks up, the Electromagnetic Blast card may add a burst.
 // The beam hits by ticks only and has no collider.
 import { Notification } from '../../../core/Notification';
-import { SoundManager } from '../../../core/util/SoundManager';
 import { Vec2 } from '../../../engine/core/math';
 import { time } from '../../../engine/core/time';
 import type { Skeleton } from '../../../engine/skeleton';
-import { EventEnum, SoundEnum } from '../../Enums';
+import { SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
 import { GameMgr } from '../modes/GameMgr';
 import type { Monster } from '../Monster';
 import { Bullet } from './Bullet';
+import { LoopingBullet } from './LoopingBullet';
 import { Bullet13_0 } from './Bullet13_0';
 import { shootFromPool, showEffect } from './spawn';
 
@@ -27,7 +27,7 @@ function rogue(id: number): number | { v1: number; v2?: number } | undefined {
   return GameMgr.instance?.rogueExtra?.[id];
 }
 
-export class Bullet13 extends Bullet {
+export class Bullet13 extends LoopingBullet {
   spine: Skeleton | null = null;
   target: Monster | null = null;
   startWpos = new Vec2(0, 0);
@@ -40,27 +40,8 @@ export class Bullet13 extends Bullet {
   timer = 0;
   /** Damage multiplier of the Overload ramp. */
   rate = 1;
-  soundId = -1;
   /** The target's node life at the lock-on: the node back in its pool is the target gone. */
   private targetLife = 0;
-
-  override onLoad(): void {
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    this.stopSound();
-  }
-
-  private stopSound(): void {
-    if (this.soundId >= 0) SoundManager.stopAudio(this.soundId);
-    this.soundId = -1;
-  }
 
   init(start: { x: number; y: number }, target: Monster, damage: number, crit: number, critDamageRate: number, buffer: BufferMap, atkInterval: number, range: number): void {
     this.startWpos = new Vec2(start.x, start.y);
@@ -75,8 +56,7 @@ export class Bullet13 extends Bullet {
     // A beam from the pool starts its first interval afresh, not with what its last life left.
     this.timer = 0;
     this.rate = 1;
-    this.stopSound();
-    this.soundId = SoundManager.playEffectWithRes(SoundEnum.tower13, true);
+    this.startLoop(SoundEnum.tower13);
   }
 
   /** Whether the beam's monster is still the one it locked on to, alive. */

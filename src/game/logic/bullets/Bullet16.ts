@@ -2,16 +2,16 @@
 // spinning, hitting every monster it enters on both legs; with "Giant Boomerang" it grows on the
 // way out and shrinks on the way back.
 import { Notification } from '../../../core/Notification';
-import { SoundManager } from '../../../core/util/SoundManager';
 import type { Collider } from '../../../engine/collision';
 import { Vec2 } from '../../../engine/core/math';
 import { Skeleton } from '../../../engine/skeleton';
-import { EventEnum, GroupEnum, SoundEnum } from '../../Enums';
+import { GroupEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
 import { inGroup } from '../inGroup';
 import { GameMgr } from '../modes/GameMgr';
 import { Monster } from '../Monster';
 import { Bullet } from './Bullet';
+import { LoopingBullet } from './LoopingBullet';
 import { cardValue } from './Bullet15';
 
 /** Event of a boomerang that came back; every boomerang tower hears it. */
@@ -28,7 +28,7 @@ export const RAPID_SPIN_CARD = 70;
 /** Skins by tower level 1 to 5. */
 export const BOOMERANG_SKINS = ['zd19', 'zd20', 'zd21', 'zd22', 'zd23'];
 
-export class Bullet16 extends Bullet {
+export class Bullet16 extends LoopingBullet {
   spine: Skeleton | null = null;
   startPos = new Vec2(0, 0);
   dir = new Vec2(1, 0);
@@ -39,25 +39,10 @@ export class Bullet16 extends Bullet {
   state = 0;
   moveSpeed = BOOMERANG_SPEED;
   scaleMax = 1;
-  soundId = -1;
 
   override onLoad(): void {
     this.spine ??= this.node.getChildByName('spine')?.getComponent(Skeleton) ?? null;
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    this.stopSound();
-  }
-
-  private stopSound(): void {
-    if (this.soundId >= 0) SoundManager.stopAudio(this.soundId);
-    this.soundId = -1;
+    super.onLoad();
   }
 
   init(from: { x: number; y: number }, dir: { x: number; y: number }, damage: number, crit: number, critDamageRate: number, buffer: BufferMap, level: number): void {
@@ -81,8 +66,7 @@ export class Bullet16 extends Bullet {
     if (this.spine) this.spine.node.angle = 0;
     const l = Math.min(Math.max(Math.floor(level) || 1, 1), BOOMERANG_SKINS.length);
     this.spine?.setAnimation(0, BOOMERANG_SKINS[l - 1], true);
-    this.stopSound();
-    this.soundId = SoundManager.playEffectWithRes(SoundEnum.tower16, true);
+    this.startLoop(SoundEnum.tower16);
   }
 
   override update0(dt: number): void {

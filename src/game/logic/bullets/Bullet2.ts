@@ -1,16 +1,15 @@
 // A flame jet: a box as long as its tower's range beside the tower. It burns each monster it
 // touches once, and the same monster again only once that monster's entry in its re-hit list ran
 // out. It stands still and plays a looping roar while it is on the field.
-import { Notification } from '../../../core/Notification';
-import { SoundManager } from '../../../core/util/SoundManager';
 import type { Collider } from '../../../engine/collision';
 import type { Skeleton } from '../../../engine/skeleton';
-import { EventEnum, GroupEnum, SoundEnum } from '../../Enums';
+import { GroupEnum, SoundEnum } from '../../Enums';
 import type { BufferMap } from '../buffers/Buffer';
 import { inGroup } from '../inGroup';
 import { Monster } from '../Monster';
 import type { Tower } from '../towers/Tower';
 import { Bullet } from './Bullet';
+import { LoopingBullet } from './LoopingBullet';
 
 /** Length of the flame art at scale 1, px. */
 export const FLAME_ART_LENGTH = 180;
@@ -23,7 +22,7 @@ export interface ReHit {
   left: number;
 }
 
-export class Bullet2 extends Bullet {
+export class Bullet2 extends LoopingBullet {
   /** The flame art (prefab property). */
   spine: Skeleton | null = null;
   crit = 0;
@@ -38,27 +37,12 @@ export class Bullet2 extends Bullet {
    * not searched for, at every contact of every frame. Made afresh by init.
    */
   private latest: Map<Monster, ReHit> | null = null;
-  soundId = -1;
   /** The tower that fired the jet in this life. */
   tower: Tower | null = null;
 
-  override onLoad(): void {
-    Notification.on(this, EventEnum.EVENT_CLEAN_BULLET, this.onClean);
-  }
-
-  private onClean(): void {
-    if (this.enabledInHierarchy) this.end();
-  }
-
   override onDisable(): void {
     super.onDisable();
-    this.stopSound();
     this.tower = null;
-  }
-
-  private stopSound(): void {
-    if (this.soundId >= 0) SoundManager.stopAudio(this.soundId);
-    this.soundId = -1;
   }
 
   init(damage: number, crit: number, critDamageRate: number, extra: BufferMap, interval: number, range: number, tower: Tower | null = null): void {
@@ -74,8 +58,7 @@ export class Bullet2 extends Bullet {
     this.speed.x = this.speed.y = 0;
     const art = this.spine?.node;
     if (art) art.scaleX = (range * 45) / FLAME_ART_LENGTH;
-    this.stopSound();
-    this.soundId = SoundManager.playEffectWithRes(SoundEnum.tower2, true);
+    this.startLoop(SoundEnum.tower2);
   }
 
   onCollisionStay(other: Collider): void {
