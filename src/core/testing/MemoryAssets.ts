@@ -54,9 +54,8 @@ export function useMemoryAssets(bundles: MemoryFiles): MemoryAssetSource {
   return src;
 }
 
-/** A valid PCM WAV of the given length in seconds (8 kHz mono, silent). */
-export function silentWav(seconds = 0.5): Uint8Array {
-  const rate = 8000;
+/** A valid PCM WAV of the given length in seconds (16-bit mono); `sample` gives each sample, silence by default. */
+export function wavBytes(seconds = 0.5, rate = 8000, sample: (i: number) => number = () => 0): Uint8Array {
   const samples = Math.round(rate * seconds);
   const buf = new ArrayBuffer(44 + samples * 2);
   const v = new DataView(buf);
@@ -74,5 +73,11 @@ export function silentWav(seconds = 0.5): Uint8Array {
   v.setUint16(34, 16, true);
   str(36, 'data');
   v.setUint32(40, samples * 2, true);
+  for (let i = 0; i < samples; i++) v.setInt16(44 + i * 2, sample(i), true);
   return new Uint8Array(buf);
+}
+
+/** A silent WAV of the given length in seconds (8 kHz mono). */
+export function silentWav(seconds = 0.5): Uint8Array {
+  return wavBytes(seconds);
 }
