@@ -1,6 +1,7 @@
 // The SDK's console logger: every line carries the tag and a local time stamp; `log` lines are
 // for development builds only.
 import { time } from '../engine/core/time';
+import { localParts } from './localTime';
 import { ZOLKGData } from './ZOLKGData';
 
 export const LOG_TAG = '[ZOLKSDK] => ';
@@ -22,8 +23,8 @@ function partText(p: unknown): string {
 
 /** "[hh:mm:ss.mmm]" of the local time at `ms`. */
 export function timeStamp(ms: number): string {
-  const d = new Date(ms);
-  return `[${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}]`;
+  const t = localParts(ms);
+  return `[${two(t.hours)}:${two(t.minutes)}:${two(t.seconds)}.${String(t.ms).padStart(3, '0')}]`;
 }
 
 export function consoleLine(parts: unknown[]): string {

@@ -63,6 +63,13 @@ export class Loopback {
     return lb;
   }
 
+  /** A new run of the SDK on the same server and storage: fresh singletons, the clock at `at`. */
+  restart(at: number): void {
+    resetSdk();
+    clearAllTimers();
+    this.clock.set(at);
+  }
+
   /** Waits (in real time) until the network is quiet or `cond` holds. */
   async quiet(cond: () => boolean = () => false): Promise<void> {
     for (let i = 0; i < 5000; i++) {
