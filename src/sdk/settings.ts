@@ -21,6 +21,8 @@ export interface SdkSettings {
   headKey: string;
   /** IV of the label cipher: 16 lowercase hexadecimal characters, used as text. */
   headIv: string;
+  /** Where the cloud log writes: the log service's regional endpoint, project, store and workspace. */
+  cloudLog: { endpoint: string; project: string; logstore: string; workspace: string };
 }
 
 const PLACEHOLDERS: SdkSettings = {
@@ -33,6 +35,7 @@ const PLACEHOLDERS: SdkSettings = {
   passPhrase: 'placeholder',
   headKey: '00000000000000000000000000000000',
   headIv: '0000000000000000',
+  cloudLog: { endpoint: 'log.region.invalid', project: 'placeholder-project', logstore: 'placeholder-store', workspace: 'placeholder-workspace' },
 };
 
 let current: SdkSettings = { ...PLACEHOLDERS };
