@@ -20,7 +20,7 @@ export interface TTLike {
 
 export function ttHost(): TTLike | null {
   const tt = (globalThis as { tt?: unknown }).tt;
-  return tt !== null && typeof tt === 'object' ? (tt) : null;
+  return tt !== null && typeof tt === 'object' ? tt : null;
 }
 
 /** The launch query, or null when the host gives none. */
