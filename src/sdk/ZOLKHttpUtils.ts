@@ -251,7 +251,8 @@ class ZolkHttpUtils {
 
   doRequest(param: RequestParam): void {
     this.waitSeconds = 0;
-    param.reqId = this.ing.makeReq(param.url);
+    // The tracker names a request by its path: an id's URL part ends at its first ":".
+    param.reqId = this.ing.makeReq(param.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*\/?/i, ''));
     new ZOLKHttpRequest(this.generateCstId(), param, this).doRequest();
   }
 

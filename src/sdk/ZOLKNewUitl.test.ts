@@ -124,12 +124,15 @@ describe('start and activation', () => {
 
   it('a login that is not the first only sends "not_fristlogin_aduser"', async () => {
     sdkLog();
-    tt.launch = { query: { promotionid: 'p1', clickid: '__CLICKID__' } };
+    tt.launch = { query: { promotionid: 'p1', clickid: 'c1' } };
     ZOLKGData.isFristFlogin = false;
     ZOLKNewUitl.init();
     await lb.settle(ZOLKNewUitl.reportActive());
-    expect(reasons()).toEqual(['invalid source 1', 'not_fristlogin_aduser']);
+    await lb.quiet();
+    expect(reasons()).toEqual(['not_fristlogin_aduser']);
+    expect(tt.events('invalid_ad_user')[0]).toMatchObject({ clickid: 'c1', promotionid: 'p1' });
     expect(lb.server.conversions).toEqual([]);
+    expect(ZOLKGData.isGameActiveTime()).toBe(false);
   });
 });
 

@@ -35,6 +35,7 @@ const cases: Case[] = [
   { name: 'no data, code 200', answers: [envelope(undefined, 200)], code: 0, data: null, attempts: 1 },
   { name: 'no data, code 500: refused', answers: [envelope(undefined, 500)], code: -1004, data: null, attempts: 1, log: /服务器返回失败: code=500/ },
   { name: 'data with code 500', answers: [envelope([1, 2], 500)], code: 0, data: [1, 2], attempts: 1 },
+  { name: 'an unreadable body', answers: [{ kind: 'raw', status: 200, text: 'no scramble' }], code: -1003, data: null, attempts: 1 },
   { name: '204 on a post', answers: [{ kind: 'raw', status: 204 }], code: -1003, data: null, attempts: 1 },
   { name: '204 on a plain get', get: true, answers: [{ kind: 'raw', status: 204 }], code: 0, data: '', attempts: 1 },
   { name: '304', answers: [{ kind: 'raw', status: 304 }], code: -1001, data: null, attempts: 1, at: 0 },

@@ -1,7 +1,8 @@
 // A loopback stand-in of the publisher's server for tests, on 127.0.0.1 and a free port. It checks
 // each message post's headers and signature, reads its envelope, and answers as the test scripts
 // it: per message id (or per route for the plain gets) a queue of answers, then a default. It
-// also serves role-data files and keeps the conversion posts it is sent.
+// also serves role-data files and keeps the conversion posts it is sent. Every connection is
+// closed after its reply, so that no client ever reuses one the server is about to drop.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -192,13 +193,13 @@ export class StandInServer {
         res.socket?.destroy();
         return;
       case 'raw':
-        res.writeHead(a.status, { 'content-type': a.contentType ?? 'text/plain; charset=utf-8' });
+        res.writeHead(a.status, { 'content-type': a.contentType ?? 'text/plain; charset=utf-8', connection: 'close' });
         res.end(a.status === 204 || a.status === 304 ? undefined : (a.text ?? ''));
         return;
       case 'envelope': {
         const env: Record<string, unknown> = { code: a.code ?? 200 };
         if ('data' in a) env.data = Buffer.from(JSON.stringify(a.data), 'utf8').toString('base64');
-        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.writeHead(200, { 'content-type': 'text/plain', connection: 'close' });
         res.end(this.scramble(JSON.stringify(env)));
         return;
       }
