@@ -29,6 +29,11 @@ const timedOut = (): SdkResult => ({ code: RESULT_TIMEOUT, msg: '超时', data: 
 const unreadable = (): SdkResult => ({ code: RESULT_UNREADABLE, msg: '返回结果解析出错', data: null });
 const refused = (): SdkResult => ({ code: RESULT_REFUSED, msg: '服务器返回失败', data: null });
 
+/** A URL without its scheme and host: the base addresses are settings, which are never printed. */
+export function pathOf(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*\/?/i, '');
+}
+
 export const REQUEST_TIMEOUT_MS = 8000;
 export const RETRY_DELAY_MS = 5000;
 
@@ -121,7 +126,7 @@ export class ZOLKHttpRequest {
     const p = this.param;
     const headers: [string, string][] = [['zk_uuid', this.userId], ['Content-Type', 'text/json']];
     const envelope = envelopeText(p.msgId, p.data);
-    zolkCommonUtils.log('send ', p.msgId ?? p.url);
+    zolkCommonUtils.log('send ', p.msgId ?? pathOf(p.url));
     const timestamp = String(time.now());
     headers.push(['gameid', String(ZOLKGData.gid)], ['timestamp', timestamp]);
     const body = zolkEncrypt.encodeHttp(envelope);
@@ -156,22 +161,22 @@ export class ZOLKHttpRequest {
     if (req.status === 0) return; // the time-out or error handler answers
     if (req.status >= 200 && req.status < 300) {
       const result = this.parseResponse(req);
-      zolkCommonUtils.log('received ', this.param.msgId ?? this.param.url, ' code=', result.code);
+      zolkCommonUtils.log('received ', this.param.msgId ?? pathOf(this.param.url), ' code=', result.code);
       this.answer(result);
       return;
     }
-    zolkCommonUtils.info('request failed with status ', req.status, ': ', this.param.msgId ?? this.param.url);
+    zolkCommonUtils.info('request failed with status ', req.status, ': ', this.param.msgId ?? pathOf(this.param.url));
     this.answer(failed());
   }
 
   onTimeout(): void {
     this.endAttempt();
-    zolkCommonUtils.info('request timed out: ', this.param.url, ', retries left ', this.retry);
+    zolkCommonUtils.info('request timed out: ', pathOf(this.param.url), ', retries left ', this.retry);
     if (!this.autoRetry()) this.answer(timedOut());
   }
 
   onError(reason: unknown): void {
-    zolkCommonUtils.info('request error: ', this.param.url, ' (', reason, ')');
+    zolkCommonUtils.info('request error: ', pathOf(this.param.url), ' (', reason, ')');
     if (!this.autoRetry()) this.answer(failed());
   }
 
@@ -190,7 +195,7 @@ export class ZOLKHttpRequest {
       if (typeof data !== 'string') throw new Error('reply data is not text');
       return ok(JSON.parse(utf8Decode(base64Decode(data))));
     } catch (err) {
-      zolkCommonUtils.info('reply unreadable: ', this.param.msgId ?? this.param.url, ' (', err, ')');
+      zolkCommonUtils.info('reply unreadable: ', this.param.msgId ?? pathOf(this.param.url), ' (', err, ')');
       return unreadable();
     }
   }
@@ -252,7 +257,7 @@ class ZolkHttpUtils {
   doRequest(param: RequestParam): void {
     this.waitSeconds = 0;
     // The tracker names a request by its path: an id's URL part ends at its first ":".
-    param.reqId = this.ing.makeReq(param.url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*\/?/i, ''));
+    param.reqId = this.ing.makeReq(pathOf(param.url));
     new ZOLKHttpRequest(this.generateCstId(), param, this).doRequest();
   }
 

@@ -12,6 +12,7 @@ import { SdkMsgId } from './zkSdkServerUtils';
 import { ZOLKGData } from './ZOLKGData';
 import { ZOLKNewUitl } from './ZOLKNewUitl';
 import { ADStepName, AdType, ZOLKSDK } from './ZOLKSDK';
+import { sdkSettings } from './settings';
 import { zolkEncrypt } from './zolkEncrypt';
 import { ReportAdPos, zolkTTTools } from './zolkTTTools';
 
@@ -150,6 +151,31 @@ describe('login', () => {
     expect(await lb.settle(ZOLKSDK.login())).toEqual({ gameUid: 'g1', thirdUid: 'open-1' });
     await lb.quiet();
     expect(ZOLKGData.cloudData).toEqual({ firstTime: T0 });
+  });
+});
+
+describe('settings', () => {
+  it('never reach the console, also in development and on failures', async () => {
+    sdkLog();
+    const printed: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    }
+    tt.launch = { query: { promotionid: 'p1', clickid: 'c1' } };
+    lb.server
+      .script(SdkMsgId.ReqGameConfig, { kind: 'hold' }, { kind: 'drop' })
+      .script(SdkMsgId.ReqGameLogin, envelope(SERVER_LOGIN))
+      .script('roles', { kind: 'raw', status: 404 }, { kind: 'raw', status: 404 })
+      .script(SdkMsgId.ReqOceanengineGetAdvertiser, { kind: 'raw', status: 200, text: 'junk' })
+      .script('conversion', { kind: 'raw', status: 500 });
+    ZOLKSDK.init({ appid: 'tt1', gid: '55', channelid: 'ch7', development: true });
+    await lb.settle(ZOLKSDK.login());
+    await lb.quiet();
+    await lb.settle(ZOLKSDK.readCloudData());
+    const s = sdkSettings();
+    const secrets = [s.signSecret, s.passPhrase, s.headKey, s.headIv, lb.server.base.replace('http://', '')];
+    expect(printed.length).toBeGreaterThan(10);
+    expect(printed.filter((line) => secrets.some((x) => line.includes(x)))).toEqual([]);
   });
 });
 
