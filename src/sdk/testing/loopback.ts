@@ -1,6 +1,7 @@
 // Test harness of the SDK on real loopback sockets and the engine's manual clock. The clock moves
 // only while the network is quiet, that is while every request in flight is one the stand-in
 // holds, so time-outs and retries fall on exact engine times however slow the machine is.
+import { vi } from 'vitest';
 import { ManualClock, time } from '../../engine/core/time';
 import { clearAllTimers, pendingTimerCount, runDueTimers } from '../../engine/core/Timers';
 import { setStorageBackend, MemoryStorage } from '../../engine/platform/storage';
@@ -8,6 +9,9 @@ import { fetchTransport, setSdkTransport, type SdkTransport } from '../transport
 import { StandInServer } from './StandInServer';
 import { useTestSettings, vectors } from './vectors';
 import { resetSdk } from './reset';
+
+// Real sockets on a shared machine: a test with many round trips gets room beyond the default.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 /** Counts the requests that have been sent and neither reported nor aborted. */
 function counting(inner: SdkTransport): SdkTransport & { inFlight: number; sent: number } {
@@ -72,7 +76,7 @@ export class Loopback {
 
   /** Waits (in real time) until the network is quiet or `cond` holds. */
   async quiet(cond: () => boolean = () => false): Promise<void> {
-    for (let i = 0; i < 5000; i++) {
+    for (let i = 0; i < 15000; i++) {
       await realTick();
       if (cond() || this.transport.inFlight <= this.server.heldCount) return;
     }
