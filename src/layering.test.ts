@@ -28,6 +28,7 @@ const RULES: Rule[] = [
   { rule: 'the probes load only through their gate, as a chunk of their own', files: ['src/', '!src/game/probes/'], forbid: ['src/game/probes/', '!src/game/probes/load.ts'], staticOnly: true, testsExempt: true },
   { rule: 'only the battle scene and tests import the registry', files: ['src/', '!src/bundles/game/gameScene.ts'], forbid: ['src/game/logic/registry.ts'], testsExempt: true },
   { rule: 'the battle rules import nothing of the screens', files: ['src/game/logic/'], forbid: ['src/game/ui/'], testsExempt: true },
+  { rule: "the publisher SDK imports only the engine's clock, timers, storage and platform facts", files: ['src/sdk/'], forbid: ['src/', '!src/sdk/', '!src/engine/core/time.ts', '!src/engine/core/Timers.ts', '!src/engine/platform/storage.ts', '!src/engine/platform/sys.ts'], testsExempt: true },
 ];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
