@@ -1,0 +1,348 @@
+// The rules the mini-game hosts share, one row per host and case: rewarded ads, the interstitial
+// cool-down, banner renewal and placement, shares and share-card launches.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Tip } from '../core/util/Tip';
+import { game } from '../engine/core/Game';
+import { Node } from '../engine/core/Node';
+import { resetEngine, type EngineHarness } from '../engine/testing';
+import { allowLog } from '../testing/logs';
+import { ServerUtil } from '../pelmar/ServerUtil';
+import { QQManager } from './QQManager';
+import type { SdkManager } from './SdkManager';
+import { WxManager } from './WxManager';
+import { flush } from './testing/FakeAd';
+import { type FakeHost, type HostName } from './testing/FakeHost';
+import { FakeTransport } from './testing/FakeTransport';
+import { leaveHost, useHost } from './testing/hostWorld';
+import { runRewardStory, type Step } from './testing/rewardScript';
+
+interface HostCase {
+  make: () => SdkManager;
+  fake: HostName;
+  /** What the host's rewarded ad is made by (`create…`). */
+  rewardKind: string;
+}
+
+const HOSTS: Record<string, HostCase> = {
+  wx: { make: () => new WxManager(false), fake: 'wx', rewardKind: 'RewardedVideoAd' },
+  qq: { make: () => new QQManager(), fake: 'qq', rewardKind: 'RewardedVideoAd' },
+};
+
+let h: EngineHarness;
+let fake: FakeHost;
+let sdk: SdkManager;
+
+function setUp(name: string): void {
+  const c = HOSTS[name];
+  fake = useHost(c.fake);
+  sdk = c.make();
+}
+
+beforeEach(() => {
+  h = resetEngine();
+  allowLog(/./);
+  ServerUtil.reset();
+});
+afterEach(() => {
+  leaveHost();
+  ServerUtil.reset();
+  FakeTransport.restore();
+  vi.restoreAllMocks();
+});
+
+type Row = [host: string, story: string, steps: Step[], answers: string[], playingAfter: boolean, shown: boolean];
+
+const SHOW_FIRST: Row[] = ['wx', 'qq'].flatMap((host): Row[] => [
+  [host, 'watched', ['req', 'show+', 'ended'], ['1:ok'], false, true],
+  [host, 'closed early', ['req', 'show+', 'early'], ['1:fail(false)'], false, true],
+  [host, 'count without isEnded', ['req', 'show+', 'count'], ['1:fail(false)'], false, true],
+  [host, 'first show rejected, retry shown', ['req', 'show-', 'load+', 'show+', 'ended'], ['1:ok'], false, true],
+  [host, 'retry show rejected', ['req', 'show-', 'load+', 'show-', 'ended'], ['1:fail(true)'], false, false],
+  [host, 'retry load rejected', ['req', 'show-', 'load-', 'ended'], ['1:fail(true)'], false, false],
+  [host, 'a second request meanwhile', ['req', 'show+', 'req', 'ended'], ['1:ok'], false, true],
+  [host, 'a request after the answer', ['req', 'show+', 'ended', 'req', 'show+', 'early'], ['1:ok', '2:fail(false)'], false, true],
+  [host, 'still playing', ['req', 'show+'], [], true, true],
+]);
+
+describe('rewarded ads', () => {
+  it.each(SHOW_FIRST)('%s: %s', async (host, _story, steps, answers, playingAfter, shown) => {
+    setUp(host);
+    const at = h.clock.now();
+    const r = await runRewardStory(sdk, fake, HOSTS[host].rewardKind, steps);
+    expect(r.answers).toEqual(answers);
+    const m = sdk as unknown as { isPlaying: boolean; last_show: number };
+    expect(m.isPlaying).toBe(playingAfter);
+    expect(m.last_show).toBe(shown ? at : 0);
+    // One ad object for the run, and no close handler left once a request is answered.
+    expect(fake.adsOf(HOSTS[host].rewardKind)).toHaveLength(1);
+    if (!playingAfter) expect(fake.ad(HOSTS[host].rewardKind).count('close')).toBe(0);
+  });
+
+  it('the WeChat build (debug) only shows "功能未开放" and answers nothing', async () => {
+    const tip = vi.spyOn(Tip, 'show').mockImplementation(() => {});
+    fake = useHost('wx');
+    sdk = new WxManager(true);
+    const r = await runRewardStory(sdk, fake, 'RewardedVideoAd', ['req']);
+    expect(r.answers).toEqual([]);
+    expect(tip).toHaveBeenCalledWith(1, '功能未开放');
+    expect(fake.adsOf('RewardedVideoAd')).toHaveLength(0);
+    sdk.bannerAdShow();
+    sdk.interstitialAdShow();
+    expect(fake.ads).toHaveLength(0);
+  });
+});
+
+describe('interstitial cool-down', () => {
+  // An interstitial after a rewarded show: refused just before 60 s, made at 60 s.
+  const rows: [string, number, boolean][] = ['wx', 'qq'].flatMap((host): [string, number, boolean][] => [
+    [host, 59_000, false],
+    [host, 60_000, true],
+  ]);
+  it.each(rows)('%s: %i ms after a rewarded show, made: %s', async (host, after, made) => {
+    setUp(host);
+    await runRewardStory(sdk, fake, HOSTS[host].rewardKind, ['req', 'show+', 'ended']);
+    h.clock.advance(after);
+    const log = vi.spyOn(console, 'log');
+    sdk.interstitialAdShow();
+    expect(fake.adsOf('InterstitialAd')).toHaveLength(made ? 1 : 0);
+    if (!made) expect(log).toHaveBeenCalledWith('插屏CD', after);
+  });
+
+  it('WeChat makes a new interstitial for each request, shows it on load and destroys it on close', () => {
+    setUp('wx');
+    sdk.interstitialAdShow();
+    const ad = fake.ad('InterstitialAd');
+    expect(ad.options).toEqual({ adUnitId: expect.any(String) as string });
+    ad.fire('load');
+    expect(ad.actions()).toEqual(['show']);
+    ad.fire('close');
+    expect(ad.destroyed).toBe(true);
+    h.clock.advance(60_000);
+    sdk.interstitialAdShow();
+    expect(fake.adsOf('InterstitialAd')).toHaveLength(2);
+  });
+
+  it('QQ keeps one interstitial: the first load shows it, later requests show it again with one retry', async () => {
+    setUp('qq');
+    sdk.interstitialAdShow();
+    const ad = fake.ad('InterstitialAd');
+    ad.fire('load');
+    ad.fire('load');
+    expect(ad.actions()).toEqual(['show']);
+    ad.resolveShow();
+    await flush();
+    h.clock.advance(61_000);
+    sdk.interstitialAdShow();
+    ad.rejectShow();
+    await flush();
+    ad.resolveLoad();
+    await flush();
+    expect(ad.actions()).toEqual(['show', 'show', 'load', 'show']);
+    ad.resolveShow();
+    await flush();
+    const log = vi.spyOn(console, 'log');
+    h.clock.advance(1_000);
+    sdk.interstitialAdShow();
+    expect(log).toHaveBeenCalledWith('插屏CD', 1_000);
+    expect(fake.adsOf('InterstitialAd')).toHaveLength(1);
+  });
+});
+
+describe('banners', () => {
+  const renew: [string, number[]][] = [
+    ['wx', [1, 6]],
+    ['qq', [1, 6]],
+  ];
+  it.each(renew)('%s: of 7 shows, calls %j make a new banner', (host, made) => {
+    setUp(host);
+    const newOn: number[] = [];
+    for (let call = 1; call <= 7; call++) {
+      const before = fake.adsOf('BannerAd').length;
+      sdk.bannerAdShow();
+      if (fake.adsOf('BannerAd').length > before) newOn.push(call);
+    }
+    expect(newOn).toEqual(made);
+    expect(fake.ad('BannerAd', 0).destroyed).toBe(true);
+  });
+
+  it.each(['wx', 'qq'])('%s: a banner that fails is forgotten and the next show makes a new one', (host) => {
+    setUp(host);
+    sdk.bannerAdShow();
+    fake.ad('BannerAd').fire('error', { errCode: 1 });
+    expect(fake.ad('BannerAd').destroyed).toBe(true);
+    sdk.bannerAdShow();
+    expect(fake.adsOf('BannerAd')).toHaveLength(2);
+  });
+
+  it.each(['wx', 'qq'])('%s: a hide while loading or while a show is pending wins', async (host) => {
+    setUp(host);
+    sdk.bannerAdShow();
+    const ad = fake.ad('BannerAd');
+    sdk.bannerAdHide();
+    ad.fire('load');
+    expect(ad.actions()).toEqual(['hide']);
+    sdk.bannerAdShow();
+    expect(ad.actions()).toEqual(['hide', 'show']);
+    sdk.bannerAdHide();
+    ad.resolveShow();
+    await flush();
+    expect(ad.actions()).toEqual(['hide', 'show', 'hide', 'hide']);
+    expect(ad.visible).toBe(false);
+  });
+
+  it.each(['wx', 'qq'])('%s: 300 × 105 at the bottom centre; only a banner of another width moves', (host) => {
+    setUp(host);
+    sdk.bannerAdShow();
+    const ad = fake.ad('BannerAd');
+    expect(ad.options.style).toEqual({ left: 37.5, top: 562, width: 300, height: 105 });
+    ad.fire('resize', { width: 300, height: 104 });
+    expect(ad.style).toMatchObject({ left: 37.5, top: 562 });
+    ad.fire('resize', { width: 320, height: 112 });
+    expect(ad.style).toMatchObject({ left: 27.5, top: 555 });
+  });
+
+  it('a host-refreshed banner passes its interval and does not count towards renewal', () => {
+    setUp('wx');
+    sdk.bannerAdShowAutoUpdate(0);
+    expect(fake.ad('BannerAd').options.adIntervals).toBe(30);
+    for (let i = 0; i < 6; i++) sdk.bannerAdShowAutoUpdate(0, 45);
+    expect(fake.adsOf('BannerAd')).toHaveLength(1);
+  });
+});
+
+describe('shares', () => {
+  const rows: [string, number, string][] = ['wx', 'qq'].flatMap((host): [string, number, string][] => [
+    [host, 2_900, 'fail'],
+    [host, 3_100, 'ok'],
+  ]);
+  it.each(rows)('%s: back after %i ms counts as %s', async (host, away, result) => {
+    setUp(host);
+    await sdk.init();
+    const got: string[] = [];
+    sdk.share(0, () => got.push('ok'), () => got.push('fail'));
+    expect(fake.callsOf('shareAppMessage')).toEqual([[{}]]);
+    game.hide();
+    h.clock.advance(away);
+    game.show();
+    game.hide();
+    h.clock.advance(5_000);
+    game.show();
+    expect(got).toEqual([result]);
+  });
+
+  it.each(['wx', 'qq'])('%s: a card and the link query once the server has answered', async (host) => {
+    const net = new FakeTransport().install();
+    ServerUtil.init('g1', 'c1', 'S');
+    ServerUtil.openId = 'ME';
+    setUp(host);
+    await sdk.init();
+    net.reply(200, JSON.stringify({ code: 200, data: { title: 'T', img: 'I.png' } }));
+    sdk.share(0);
+    expect(fake.opts('shareAppMessage')).toEqual({ query: 'sopenid=ME&sid=0', title: 'T', imageUrl: 'I.png' });
+    const handler = fake.callsOf('onShareAppMessage')[0][0] as () => unknown;
+    expect(handler()).toEqual({ title: 'T', imageUrl: 'I.png' });
+  });
+
+  it('a share that no hide followed is dropped at the next show', async () => {
+    setUp('wx');
+    await sdk.init();
+    const got: string[] = [];
+    game.show();
+    sdk.share(0, () => got.push('ok'), () => got.push('fail'));
+    game.hide();
+    game.show();
+    expect(got).toEqual(['fail']);
+  });
+});
+
+describe('share-card launches', () => {
+  const rows: [string, number, Record<string, string>, boolean][] = ['wx', 'qq'].flatMap((host): [string, number, Record<string, string>, boolean][] => [
+    [host, 1044, { sopenid: 'S1', sid: '0' }, true],
+    [host, 1007, { sopenid: 'S1', sid: '0' }, true],
+    [host, 1001, { sopenid: 'S1', sid: '0' }, false],
+    [host, 1044, { sid: '0' }, false],
+    [host, 1044, { sopenid: 'S1', sid: 'x' }, false],
+    [host, 1044, { sopenid: 'S1', sid: '0.5' }, false],
+    [host, 1044, { sopenid: 'S1', sid: '7' }, false],
+    [host, 1044, { sopenid: 'S1' }, false],
+  ]);
+  it.each(rows)('%s: scene %i with %j, reported: %s', (host, scene, query, counts) => {
+    const net = new FakeTransport().install();
+    ServerUtil.init('g1', 'c1', 'S');
+    ServerUtil.guid = 'U1';
+    setUp(host);
+    fake.launchOptions = { scene, query };
+    const cb = vi.fn();
+    sdk.onClickShare(cb);
+    if (!counts) {
+      expect(cb).not.toHaveBeenCalled();
+      expect(net.sent).toHaveLength(0);
+      return;
+    }
+    expect(cb).toHaveBeenCalledWith('0', 'S1');
+    expect(net.path()).toBe('/activity/setshare');
+    expect(Object.fromEntries(net.fields())).toMatchObject({ asid: host === 'wx' ? '1000001' : '3000001', openid: 'S1' });
+  });
+
+  it('later launches come through the host\'s show event', () => {
+    setUp('wx');
+    const cb = vi.fn();
+    sdk.onClickShare(cb);
+    const onShow = fake.callsOf('onShow')[0][0] as (o: unknown) => void;
+    onShow({ scene: 1008, query: { sopenid: 'S2', sid: '0' } });
+    expect(cb).toHaveBeenCalledWith('0', 'S2');
+  });
+});
+
+describe('QQ block ad', () => {
+  it('is made 1 s after the request, centred on resize, and a hide within the second cancels it', () => {
+    setUp('qq');
+    const node = new Node('slot');
+    node.setParent(h.scene);
+    sdk.blockAdshow(node);
+    h.step(0.5);
+    sdk.blockAdHide();
+    h.step(0.6);
+    expect(fake.adsOf('BlockAd')).toHaveLength(0);
+    sdk.blockAdshow(node, 3);
+    h.step(0.5);
+    expect(fake.adsOf('BlockAd')).toHaveLength(0);
+    h.step(0.6);
+    const ad = fake.ad('BlockAd');
+    expect(ad.options).toMatchObject({ size: 3, orientation: 'landscape' });
+    expect(ad.actions()).toEqual(['show']);
+    ad.fire('resize', { width: 215, height: 100 });
+    expect(ad.style.left).toBe(80);
+    sdk.blockAdHide();
+    expect(ad.actions()).toEqual(['show', 'hide', 'destroy']);
+  });
+});
+
+describe('analytics and the menu button', () => {
+  it.each(['wx', 'qq'])('%s: events go to the host analytics with text values, only when it is there', (host) => {
+    setUp(host);
+    sdk.sendEvent('levelWin', { stage: 3 });
+    const uma = { trackEvent: vi.fn(), stage: { onStart: vi.fn(), onEnd: vi.fn() } };
+    fake.host.uma = uma;
+    sdk.sendEvent('levelWin', { stage: 3 });
+    sdk.sendEvent('load');
+    sdk.sendEvent('sp_failLevel', { level: 2 });
+    expect(uma.trackEvent.mock.calls).toEqual([['levelWin', { stage: '3' }], ['load']]);
+    expect(uma.stage.onEnd).toHaveBeenCalledWith({ stageId: 2, stageName: 2, event: 'fail' });
+  });
+
+  it('WeChat gives the button\'s bottom and QQ its top, in design units', () => {
+    setUp('wx');
+    expect(sdk.getMenuButtonBottom()).toBeCloseTo(56);
+    setUp('qq');
+    expect(sdk.getMenuButtonBottom()).toBeCloseTo(24);
+  });
+});
+
+describe('missing host object', () => {
+  it('a call on a host that is not there throws to the caller', () => {
+    const wx = new WxManager(false);
+    leaveHost();
+    expect(() => wx.bannerAdShow()).toThrow(/host object "wx" is missing/);
+  });
+});
