@@ -5,7 +5,10 @@ import { setSysFacts, sys, type SysFacts } from '../engine/platform/sys';
 import { resetEngine } from '../engine/testing';
 import { allowLog, expectLog } from '../testing/logs';
 import { PlatformHelper } from './PlatformHelper';
+import { AndroidManager } from './AndroidManager';
+import { IOSManager } from './IOSManager';
 import { QQManager } from './QQManager';
+import { FakeNative } from './testing/FakeNative';
 import { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
 import { FakeHost, uninstallHosts, type HostName } from './testing/FakeHost';
@@ -24,6 +27,8 @@ const rows: Row[] = [
   ['a browser with the OPPO id', web(sys.OPPO_GAME, sys.OS_ANDROID), ['qg'], SdkManager, '', '0'],
   ['the phone web view on Android', web(sys.MOBILE_BROWSER, sys.OS_ANDROID), [], SdkManager, '', '0'],
   ['the phone web view on iOS', web(sys.MOBILE_BROWSER, sys.OS_IOS), [], SdkManager, '', '0'],
+  ['native Android', HOST_FACTS.android, [], AndroidManager, 'android_C1', 'C1'],
+  ['native iOS', HOST_FACTS.ios, [], IOSManager, 'ios', '0001045'],
   ['native Windows', { isBrowser: false, isNative: true, platform: sys.WIN32, os: sys.OS_WINDOWS }, [], SdkManager, '', '0'],
 ];
 
@@ -38,6 +43,7 @@ function choose(facts: Partial<SysFacts>, globals: HostName[]): SdkManager {
 beforeEach(() => {
   resetEngine();
   allowLog(/^channel = /);
+  new FakeNative().install().answers.getChannel = () => 'C1';
 });
 afterEach(() => {
   leaveHost();
