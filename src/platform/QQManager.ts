@@ -4,7 +4,7 @@ import { Utils } from '../core/util/Utils';
 import { clearTimeout, setTimeout } from '../engine/core/Timers';
 import { time } from '../engine/core/time';
 import { ServerUtil } from '../pelmar/ServerUtil';
-import { errText, whenDone, type HostAd } from './hostApi';
+import { errText, showAd, whenDone, type HostAd } from './hostApi';
 import { MiniGameManager, type MiniGameIds } from './MiniGameManager';
 import { QQConst } from './PlatformConst';
 import type { Node } from '../engine/core/Node';
@@ -87,7 +87,7 @@ export class QQManager extends MiniGameManager {
   override appboxShow(): void {
     if (!this.appBox) this.appBox = this.api.createAppBox({ adUnitId: QQConst.param_appbox });
     const box = this.appBox;
-    whenDone(box.load(), () => void box.show(), (err) => console.log('appBox load error', errText(err)));
+    whenDone(box.load(), () => showAd(box, 'appBox'), (err) => console.log('appBox load error', errText(err)));
   }
 
   override blockAdshow(node: Node, size = 4): void {
@@ -106,7 +106,7 @@ export class QQManager extends MiniGameManager {
         const W = Number(api.getSystemInfoSync()?.screenWidth) || 0;
         if (ad.style) ad.style.left = (W - res.width) / 2;
       });
-      void ad.show();
+      showAd(ad, 'blockAd');
     }, BLOCK_AD_DELAY_MS);
   }
 

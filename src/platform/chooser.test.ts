@@ -8,6 +8,10 @@ import { PlatformHelper } from './PlatformHelper';
 import { AndroidManager } from './AndroidManager';
 import { IOSManager } from './IOSManager';
 import { QQManager } from './QQManager';
+import { HuaWeiManager } from './HuaWeiManager';
+import { MiManager } from './MiManager';
+import { OppoManager } from './OppoManager';
+import { VivoManager } from './VivoManager';
 import { FakeNative } from './testing/FakeNative';
 import { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
@@ -19,7 +23,13 @@ type Row = [label: string, facts: Partial<SysFacts>, globals: HostName[], cls: n
 
 const web = (platform: string, os: string): Partial<SysFacts> => ({ isBrowser: true, platform, os });
 
+const quick = (platform: string): Partial<SysFacts> => ({ isBrowser: false, isNative: false, platform, os: sys.OS_ANDROID });
+
 const rows: Row[] = [
+  ['OPPO', quick(sys.OPPO_GAME), ['qg'], OppoManager, 'oppo', '0001067'],
+  ['vivo', quick(sys.VIVO_GAME), ['qg'], VivoManager, 'vivo', '0001068'],
+  ['Huawei', quick(sys.HUAWEI_GAME), ['hbs'], HuaWeiManager, 'hw', '0001066'],
+  ['Xiaomi', quick(sys.XIAOMI_GAME), ['qg'], MiManager, 'mi', '0001097'],
   ['WeChat', HOST_FACTS.wx, ['wx'], WxManager, 'wx', '0001049'],
   ['WeChat with qq and ks', HOST_FACTS.wx, ['wx', 'qq', 'ks'], QQManager, 'qq', '0001047'],
   ['WeChat with qq', HOST_FACTS.wx, ['qq'], QQManager, 'qq', '0001047'],

@@ -147,3 +147,8 @@ export function errText(err: unknown): string {
     return String(err);
   }
 }
+
+/** Shows an ad whose outcome nobody waits for; a refusal is only logged. */
+export function showAd(ad: HostAd, what: string): void {
+  whenDone(ad.show(), () => {}, (err) => console.log(`${what} show error`, errText(err)));
+}

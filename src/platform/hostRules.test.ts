@@ -10,6 +10,12 @@ import { ServerUtil } from '../pelmar/ServerUtil';
 import { QQManager } from './QQManager';
 import type { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
+import { HuaWeiManager } from './HuaWeiManager';
+import { MiManager } from './MiManager';
+import { MzManager } from './MzManager';
+import { OppoManager } from './OppoManager';
+import { VivoManager } from './VivoManager';
+import { director } from '../engine/core/Director';
 import { flush } from './testing/FakeAd';
 import { type FakeHost, type HostName } from './testing/FakeHost';
 import { FakeTransport } from './testing/FakeTransport';
@@ -26,6 +32,11 @@ interface HostCase {
 const HOSTS: Record<string, HostCase> = {
   wx: { make: () => new WxManager(false), fake: 'wx', rewardKind: 'RewardedVideoAd' },
   qq: { make: () => new QQManager(), fake: 'qq', rewardKind: 'RewardedVideoAd' },
+  oppo: { make: () => new OppoManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
+  mi: { make: () => new MiManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
+  vivo: { make: () => new VivoManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
+  mz: { make: () => new MzManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
+  huawei: { make: () => new HuaWeiManager(), fake: 'hbs', rewardKind: 'RewardedVideoAd' },
 };
 
 let h: EngineHarness;
@@ -92,6 +103,58 @@ describe('rewarded ads', () => {
   });
 });
 
+// Hosts without a retry: one answer per request, the guard where the host keeps it, and on vivo
+// the main loop paused from the request to its answer.
+type QuickRow = [host: string, story: string, steps: Step[], answers: string[], playingAfter: boolean | null, pausedAfter: boolean];
+const LOAD_FIRST: QuickRow[] = [
+  ...['oppo', 'mi'].flatMap((host): QuickRow[] => [
+    [host, 'watched', ['req', 'load+', 'show+', 'ended'], ['1:ok'], false, false],
+    [host, 'closed early', ['req', 'load+', 'show+', 'early'], ['1:fail(false)'], false, false],
+    [host, 'count without isEnded', ['req', 'load+', 'show+', 'count'], ['1:fail(false)'], false, false],
+    [host, 'load rejected, then a request that completes', ['req', 'load-', 'req', 'load+', 'show+', 'ended'], ['1:fail(true)', '2:ok'], false, false],
+    [host, 'show rejected', ['req', 'load+', 'show-', 'ended'], ['1:fail(true)'], false, false],
+    [host, 'a second request meanwhile', ['req', 'load+', 'req', 'show+', 'ended'], ['1:ok'], false, false],
+  ]),
+  ['vivo', 'watched', ['req', 'loaded', 'show+', 'ended'], ['1:ok'], false, false],
+  ['vivo', 'loop paused while it plays', ['req', 'loaded', 'show+'], [], true, true],
+  ['vivo', 'closed early', ['req', 'loaded', 'show+', 'early'], ['1:fail(false)'], false, false],
+  ['vivo', 'count without isEnded', ['req', 'loaded', 'show+', 'count'], ['1:fail(false)'], false, false],
+  ['vivo', 'error event', ['req', 'error', 'ended'], ['1:fail(true)'], false, false],
+  ['vivo', 'show rejected', ['req', 'loaded', 'show-', 'ended'], ['1:fail(true)'], false, false],
+  ['vivo', 'a second request meanwhile', ['req', 'loaded', 'req', 'show+', 'ended'], ['1:ok'], false, false],
+  ['vivo', 'a later request loads again', ['req', 'loaded', 'show+', 'ended', 'req', 'load+', 'loaded', 'show+', 'early'], ['1:ok', '2:fail(false)'], false, false],
+  ['huawei', 'watched', ['req', 'show+', 'ended'], ['1:ok'], false, false],
+  ['huawei', 'closed early', ['req', 'show+', 'early'], ['1:fail(true)'], false, false],
+  ['huawei', 'error event', ['req', 'error', 'ended'], ['1:fail(true)'], false, false],
+  ['huawei', 'show rejected', ['req', 'show-', 'ended'], ['1:fail(true)'], false, false],
+  ['huawei', 'a second request meanwhile', ['req', 'show+', 'req', 'ended', 'req', 'show+', 'ended'], ['1:ok', '3:ok'], false, false],
+  ['mz', 'watched', ['req', 'load+', 'loaded', 'show+', 'rewarded', 'bare'], ['1:ok'], null, false],
+  ['mz', 'closed early', ['req', 'load+', 'loaded', 'show+', 'bare'], ['1:fail(false)'], null, false],
+  ['mz', 'error event', ['req', 'error', 'bare'], ['1:fail(true)'], null, false],
+];
+
+describe('rewarded ads on the quick-game hosts', () => {
+  it.each(LOAD_FIRST)('%s: %s', async (host, _story, steps, answers, playingAfter, pausedAfter) => {
+    setUp(host);
+    const r = await runRewardStory(sdk, fake, HOSTS[host].rewardKind, steps);
+    expect(r.answers).toEqual(answers);
+    if (playingAfter !== null) expect((sdk as unknown as { isPlaying: boolean }).isPlaying).toBe(playingAfter);
+    expect(director.isPaused()).toBe(pausedAfter);
+    if (host === 'vivo') expect(r.paused[0]).toBe(true);
+    const ad = fake.ad(HOSTS[host].rewardKind);
+    if (host !== 'mz') expect(fake.adsOf(HOSTS[host].rewardKind)).toHaveLength(1);
+    // Once answered, the request's handlers are gone from the kept ad.
+    if (playingAfter === false) expect(ad.count('close')).toBe(0);
+    if (playingAfter === false && (host === 'vivo' || host === 'huawei')) expect(ad.count('error')).toBe(0);
+  });
+
+  it('Meizu makes a new rewarded ad for every request', async () => {
+    setUp('mz');
+    await runRewardStory(sdk, fake, 'RewardedVideoAd', ['req', 'req']);
+    expect(fake.adsOf('RewardedVideoAd')).toHaveLength(2);
+  });
+});
+
 describe('interstitial cool-down', () => {
   // An interstitial after a rewarded show: refused just before 60 s, made at 60 s.
   const rows: [string, number, boolean][] = ['wx', 'qq'].flatMap((host): [string, number, boolean][] => [
@@ -152,6 +215,10 @@ describe('banners', () => {
   const renew: [string, number[]][] = [
     ['wx', [1, 6]],
     ['qq', [1, 6]],
+    ['vivo', [1, 4, 7]],
+    ['oppo', [1]],
+    ['mi', [1]],
+    ['mz', [1, 2, 3, 4, 5, 6, 7]],
   ];
   it.each(renew)('%s: of 7 shows, calls %j make a new banner', (host, made) => {
     setUp(host);
@@ -162,7 +229,59 @@ describe('banners', () => {
       if (fake.adsOf('BannerAd').length > before) newOn.push(call);
     }
     expect(newOn).toEqual(made);
-    expect(fake.ad('BannerAd', 0).destroyed).toBe(true);
+    expect(fake.ad('BannerAd', 0).destroyed).toBe(made.length > 1);
+  });
+
+  const renewAfter: [string, 'rejected show' | 'close' | 'error'][] = [
+    ['vivo', 'rejected show'],
+    ['vivo', 'close'],
+    ['oppo', 'error'],
+    ['mi', 'error'],
+  ];
+  it.each(renewAfter)('%s: after a %s the next show makes a new banner', async (host, what) => {
+    setUp(host);
+    sdk.bannerAdShow();
+    const ad = fake.ad('BannerAd');
+    if (what === 'rejected show') ad.rejectShow();
+    else fake.ad('BannerAd').fire(what);
+    await flush();
+    sdk.bannerAdShow();
+    expect(fake.adsOf('BannerAd')).toHaveLength(2);
+  });
+
+  it.each(['oppo', 'mi', 'vivo'])('%s: a hide while the show is pending wins', async (host) => {
+    setUp(host);
+    sdk.bannerAdShow();
+    const ad = fake.ad('BannerAd');
+    sdk.bannerAdHide();
+    ad.resolveShow();
+    await flush();
+    expect(ad.actions()).toEqual(['show', 'hide', 'hide']);
+  });
+
+  it.each(['oppo', 'mi'])('%s: 900 × 300 at the bottom centre; only another size moves', (host) => {
+    setUp(host);
+    fake.systemInfo = { screenWidth: 1080, screenHeight: 2340 };
+    sdk.bannerAdShow();
+    const ad = fake.ad('BannerAd');
+    expect(ad.options.style).toEqual({ left: 90, top: 2040, width: 900, height: 300 });
+    ad.fire('resize', { width: 900, height: 300 });
+    expect(ad.style).toMatchObject({ left: 90, top: 2040 });
+    ad.fire('resize', { width: 600, height: 200 });
+    expect(ad.style).toMatchObject({ left: 240, top: 2140 });
+  });
+
+  it('Meizu: a hide before any show does nothing; a new banner replaces the one before', () => {
+    setUp('mz');
+    sdk.bannerAdHide();
+    sdk.bannerAdShow();
+    sdk.bannerAdShow();
+    const [first, second] = fake.adsOf('BannerAd');
+    expect(first.destroyed).toBe(true);
+    second.fire('load');
+    sdk.bannerAdHide();
+    expect(second.actions()).toEqual(['show', 'hide']);
+    expect(second.options.style).toEqual({ left: 10, top: 76, width: 375, height: 4000 });
   });
 
   it.each(['wx', 'qq'])('%s: a banner that fails is forgotten and the next show makes a new one', (host) => {

@@ -1,9 +1,14 @@
 // Host classes by the chooser's branch that selects them. Each host implementation adds its
-// entry here; a branch without one falls back to the base interface. ByteDance has none yet.
+// entry here; a branch without one falls back to the base interface. ByteDance has none yet;
+// Meizu has no branch.
 import type { SdkManager } from './SdkManager';
 import { AndroidManager } from './AndroidManager';
+import { HuaWeiManager } from './HuaWeiManager';
 import { IOSManager } from './IOSManager';
+import { MiManager } from './MiManager';
+import { OppoManager } from './OppoManager';
 import { QQManager } from './QQManager';
+import { VivoManager } from './VivoManager';
 import { WxManager } from './WxManager';
 
 export type HostKey = 'alipay' | 'ttqv' | 'oppo' | 'vivo' | 'huawei' | 'mi' | 'qq' | 'ks' | 'wx' | 'android' | 'ios';
@@ -11,6 +16,10 @@ export type HostKey = 'alipay' | 'ttqv' | 'oppo' | 'vivo' | 'huawei' | 'mi' | 'q
 export type HostFactory = () => SdkManager;
 
 export const HOST_CLASSES: Partial<Record<HostKey, HostFactory>> = {
+  oppo: () => new OppoManager(),
+  vivo: () => new VivoManager(),
+  huawei: () => new HuaWeiManager(),
+  mi: () => new MiManager(),
   qq: () => new QQManager(),
   // Ads off in the WeChat build.
   wx: () => new WxManager(true),
