@@ -12,6 +12,8 @@ import { HuaWeiManager } from './HuaWeiManager';
 import { MiManager } from './MiManager';
 import { OppoManager } from './OppoManager';
 import { VivoManager } from './VivoManager';
+import { AlipayManager } from './AlipayManager';
+import { KsManager } from './KsManager';
 import { FakeNative } from './testing/FakeNative';
 import { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
@@ -33,6 +35,8 @@ const rows: Row[] = [
   ['WeChat', HOST_FACTS.wx, ['wx'], WxManager, 'wx', '0001049'],
   ['WeChat with qq and ks', HOST_FACTS.wx, ['wx', 'qq', 'ks'], QQManager, 'qq', '0001047'],
   ['WeChat with qq', HOST_FACTS.wx, ['qq'], QQManager, 'qq', '0001047'],
+  ['WeChat with ks', HOST_FACTS.wx, ['wx', 'ks'], KsManager, 'ks', '0001071'],
+  ['Alipay', HOST_FACTS.my, ['my'], AlipayManager, 'alipay', '0001102'],
   ['a browser with the WeChat id', web(sys.WECHAT_GAME, sys.OS_ANDROID), ['wx'], SdkManager, '', '0'],
   ['a browser with the OPPO id', web(sys.OPPO_GAME, sys.OS_ANDROID), ['qg'], SdkManager, '', '0'],
   ['the phone web view on Android', web(sys.MOBILE_BROWSER, sys.OS_ANDROID), [], SdkManager, '', '0'],

@@ -15,8 +15,10 @@ import { MiManager } from './MiManager';
 import { MzManager } from './MzManager';
 import { OppoManager } from './OppoManager';
 import { VivoManager } from './VivoManager';
+import { AlipayManager } from './AlipayManager';
+import { KsManager } from './KsManager';
 import { director } from '../engine/core/Director';
-import { flush } from './testing/FakeAd';
+import { FakeAd, flush } from './testing/FakeAd';
 import { type FakeHost, type HostName } from './testing/FakeHost';
 import { FakeTransport } from './testing/FakeTransport';
 import { leaveHost, useHost } from './testing/hostWorld';
@@ -37,6 +39,8 @@ const HOSTS: Record<string, HostCase> = {
   vivo: { make: () => new VivoManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
   mz: { make: () => new MzManager(), fake: 'qg', rewardKind: 'RewardedVideoAd' },
   huawei: { make: () => new HuaWeiManager(), fake: 'hbs', rewardKind: 'RewardedVideoAd' },
+  alipay: { make: () => new AlipayManager(), fake: 'my', rewardKind: 'RewardedAd' },
+  ks: { make: () => new KsManager(), fake: 'ks', rewardKind: 'RewardedVideoAd' },
 };
 
 let h: EngineHarness;
@@ -63,7 +67,7 @@ afterEach(() => {
 
 type Row = [host: string, story: string, steps: Step[], answers: string[], playingAfter: boolean, shown: boolean];
 
-const SHOW_FIRST: Row[] = ['wx', 'qq'].flatMap((host): Row[] => [
+const SHOW_FIRST: Row[] = ['wx', 'qq', 'alipay'].flatMap((host): Row[] => [
   [host, 'watched', ['req', 'show+', 'ended'], ['1:ok'], false, true],
   [host, 'closed early', ['req', 'show+', 'early'], ['1:fail(false)'], false, true],
   [host, 'count without isEnded', ['req', 'show+', 'count'], ['1:fail(false)'], false, true],
@@ -74,6 +78,11 @@ const SHOW_FIRST: Row[] = ['wx', 'qq'].flatMap((host): Row[] => [
   [host, 'a request after the answer', ['req', 'show+', 'ended', 'req', 'show+', 'early'], ['1:ok', '2:fail(false)'], false, true],
   [host, 'still playing', ['req', 'show+'], [], true, true],
 ]);
+SHOW_FIRST.push(
+  ['wx', 'closed without a result', ['req', 'show+', 'bare'], ['1:fail(false)'], false, true],
+  // Alipay may close without a result: that counts as watched.
+  ['alipay', 'closed without a result', ['req', 'show+', 'bare'], ['1:ok'], false, true],
+);
 
 describe('rewarded ads', () => {
   it.each(SHOW_FIRST)('%s: %s', async (host, _story, steps, answers, playingAfter, shown) => {
@@ -86,7 +95,35 @@ describe('rewarded ads', () => {
     expect(m.last_show).toBe(shown ? at : 0);
     // One ad object for the run, and no close handler left once a request is answered.
     expect(fake.adsOf(HOSTS[host].rewardKind)).toHaveLength(1);
-    if (!playingAfter) expect(fake.ad(HOSTS[host].rewardKind).count('close')).toBe(0);
+    // Alipay keeps one close handler for the run; the others drop each request's own.
+    if (!playingAfter) expect(fake.ad(HOSTS[host].rewardKind).count('close')).toBe(host === 'alipay' ? 1 : 0);
+  });
+
+  // Kuaishou: no guard, no retry; a later request takes the handlers over.
+  const KS: [string, Step[], string[]][] = [
+    ['watched', ['req', 'show+', 'ended'], ['1:ok']],
+    ['closed early', ['req', 'show+', 'early'], ['1:fail(false)']],
+    ['count without isEnded', ['req', 'show+', 'count'], ['1:fail(false)']],
+    ['error event', ['req', 'error'], ['1:fail(true)']],
+    ['show rejected, later closed', ['req', 'show-', 'ended'], ['1:ok']],
+    ['two requests in a row', ['req', 'req', 'show+', 'show+', 'ended'], ['2:ok']],
+  ];
+  it.each(KS)('ks: %s', async (_story, steps, answers) => {
+    setUp('ks');
+    // The host hands out the same ad object every time.
+    const only = new FakeAd('RewardedVideoAd');
+    fake.ads.push(only);
+    fake.answers.createRewardedVideoAd = () => only;
+    const r = await runRewardStory(sdk, fake, 'RewardedVideoAd', steps);
+    expect(r.answers).toEqual(answers);
+    expect(fake.ad('RewardedVideoAd').count('close')).toBe(1);
+  });
+
+  it('ks: a host that cannot make the ad answers onFail(true) at once', async () => {
+    setUp('ks');
+    fake.answers.createRewardedVideoAd = () => null;
+    const r = await runRewardStory(sdk, fake, 'RewardedVideoAd', ['req']);
+    expect(r.answers).toEqual(['1:fail(true)']);
   });
 
   it('the WeChat build (debug) only shows "功能未开放" and answers nothing', async () => {
@@ -157,7 +194,7 @@ describe('rewarded ads on the quick-game hosts', () => {
 
 describe('interstitial cool-down', () => {
   // An interstitial after a rewarded show: refused just before 60 s, made at 60 s.
-  const rows: [string, number, boolean][] = ['wx', 'qq'].flatMap((host): [string, number, boolean][] => [
+  const rows: [string, number, boolean][] = ['wx', 'qq', 'alipay'].flatMap((host): [string, number, boolean][] => [
     [host, 59_000, false],
     [host, 60_000, true],
   ]);
@@ -216,6 +253,7 @@ describe('banners', () => {
     ['wx', [1, 6]],
     ['qq', [1, 6]],
     ['vivo', [1, 4, 7]],
+    ['alipay', [1, 4, 7]],
     ['oppo', [1]],
     ['mi', [1]],
     ['mz', [1, 2, 3, 4, 5, 6, 7]],
@@ -234,6 +272,7 @@ describe('banners', () => {
 
   const renewAfter: [string, 'rejected show' | 'close' | 'error'][] = [
     ['vivo', 'rejected show'],
+    ['alipay', 'rejected show'],
     ['vivo', 'close'],
     ['oppo', 'error'],
     ['mi', 'error'],
@@ -249,7 +288,7 @@ describe('banners', () => {
     expect(fake.adsOf('BannerAd')).toHaveLength(2);
   });
 
-  it.each(['oppo', 'mi', 'vivo'])('%s: a hide while the show is pending wins', async (host) => {
+  it.each(['oppo', 'mi', 'vivo', 'alipay'])('%s: a hide while the show is pending wins', async (host) => {
     setUp(host);
     sdk.bannerAdShow();
     const ad = fake.ad('BannerAd');
