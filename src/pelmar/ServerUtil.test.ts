@@ -5,6 +5,7 @@ import { time, ManualClock } from '../engine/core/time';
 import { expectLog } from '../testing/logs';
 import { FakeTransport } from '../platform/testing/FakeTransport';
 import { ServerUtil } from './ServerUtil';
+import { CloudRecorder } from '../core/recorder/CloudRecorder';
 
 type Cb = { success: Mock<(text: string) => void>; fail: Mock<(reason?: unknown) => void> };
 type Need = 'game' | 'guid' | 'openId';
@@ -203,5 +204,19 @@ describe('host login replies', () => {
     net.fail('error');
     expect(onResult).toHaveBeenCalledTimes(1);
     expect(logs.some((l) => l.startsWith('getShare error '))).toBe(true);
+  });
+});
+
+describe('the cloud recorder', () => {
+  it('saves and loads through this client once it is inited', async () => {
+    ServerUtil.init('g1', 'c1', 'S');
+    ServerUtil.guid = 'U1';
+    const rec = new CloudRecorder();
+    const loaded = rec.init();
+    expect(net.path()).toBe('/index/getgamesave');
+    net.reply(200, JSON.stringify({ code: 200, data: JSON.stringify({ gold: '7' }) }));
+    await expect(loaded).resolves.toEqual({ gold: '7' });
+    ServerUtil.reset();
+    expect(CloudRecorder.server).toBeNull();
   });
 });

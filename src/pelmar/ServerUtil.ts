@@ -3,6 +3,7 @@
 // ids of the last successful host login for the requests that need them. Paths are relative to
 // the page: the client knows no server address of its own.
 import type { CloudSaveServer } from '../core/Interfaces';
+import { CloudRecorder } from '../core/recorder/CloudRecorder';
 import { Settings } from '../core/Settings';
 import { HttpClient, type HttpCallbacks } from '../core/util/HttpClient';
 import { time } from '../engine/core/time';
@@ -49,12 +50,15 @@ export class ServerUtil {
       console.log('ServerUtil.init: no signing secret given, using the built-in one');
       HttpClient.secret = Settings.gameSecret;
     }
+    // A cloud recorder made from now on saves through this client.
+    if (!CloudRecorder.server) CloudRecorder.server = this.cloudSave;
   }
 
   /** Back to the state before `init` (tests). */
   static reset(): void {
     this.game_id = this.channel_id = this.version = this.guid = this.openId = '';
     HttpClient.secret = Settings.httpSecret;
+    if (CloudRecorder.server === this.cloudSave) CloudRecorder.server = null;
   }
 
   private static timestamp(): number {
