@@ -1,6 +1,6 @@
 // The rules the mini-game hosts share, one row per host and case: rewarded ads, the interstitial
 // cool-down, banner renewal and placement, shares and share-card launches.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Tip } from '../core/util/Tip';
 import { game } from '../engine/core/Game';
 import { Node } from '../engine/core/Node';
@@ -10,6 +10,7 @@ import { ServerUtil } from '../pelmar/ServerUtil';
 import { QQManager } from './QQManager';
 import type { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
+import { WXConst } from './PlatformConst';
 import { HuaWeiManager } from './HuaWeiManager';
 import { MiManager } from './MiManager';
 import { MzManager } from './MzManager';
@@ -502,5 +503,73 @@ describe('missing host object', () => {
     const wx = new WxManager(false);
     leaveHost();
     expect(() => wx.bannerAdShow()).toThrow(/host object "wx" is missing/);
+  });
+});
+
+describe('authorisation and subscriptions', () => {
+  const userButton = () => {
+    const taps: ((res?: unknown) => void)[] = [];
+    const button = { calls: [] as string[], show: () => void button.calls.push('show'), hide: () => void button.calls.push('hide'), onTap: (cb: (res?: unknown) => void) => void taps.push(cb) };
+    return { button, tap: (res?: unknown) => taps.forEach((t) => t(res)) };
+  };
+
+  it.each(['wx', 'qq'])('%s: a granted setting reads the user info at once', (host) => {
+    setUp(host);
+    const onOk = vi.fn();
+    sdk.authorize(new Node('n'), onOk);
+    fake.opts('getSetting').success({ authSetting: { 'scope.userInfo': true } });
+    fake.opts('getUserInfo').success({ userInfo: { nickName: 'N', avatarUrl: 'A' } });
+    expect(onOk).toHaveBeenCalledWith({ nickName: 'N', avatarUrl: 'A' });
+    expect(fake.callsOf('createUserInfoButton')).toHaveLength(0);
+  });
+
+  it.each([
+    ['wx', false],
+    ['qq', true],
+  ])('%s: otherwise a button over the node; a tap without info fails and keeps it, one with info answers and hides it (reported to the server: %s)', (host, reported) => {
+    const net = new FakeTransport().install();
+    ServerUtil.init('g1', 'c1', 'S');
+    ServerUtil.guid = 'U1';
+    setUp(host);
+    const { button, tap } = userButton();
+    fake.answers.createUserInfoButton = () => button;
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    const node = new Node('n');
+    node.setContentSize(100, 50);
+    node.setParent(h.scene);
+    sdk.authorize(node, onOk, onFail);
+    fake.opts('getSetting').success({ authSetting: {} });
+    expect(fake.opts<Record<string, unknown>>('createUserInfoButton')).toMatchObject({ type: 'image', image: 'authorize.png', withCredentials: false, style: { width: 100, height: 50, borderWidth: 0 } });
+    tap({});
+    expect([onFail.mock.calls.length, button.calls]).toEqual([1, ['show']]);
+    tap({ userInfo: { nickName: 'N', avatarUrl: 'A' } });
+    expect(onOk).toHaveBeenCalledWith({ nickName: 'N', avatarUrl: 'A' });
+    expect(button.calls).toEqual(['show', 'hide']);
+    expect(net.sent.map((_, i) => net.path(i))).toEqual(reported ? ['/user/setuserinfo'] : []);
+  });
+
+  it('WeChat subscriptions register each accepted template with the server', () => {
+    const net = new FakeTransport().install();
+    ServerUtil.init('g1', 'c1', 'S');
+    ServerUtil.guid = 'U1';
+    setUp('wx');
+    const onOk = vi.fn();
+    const onFail = vi.fn();
+    // As shipped no template is configured: nothing is asked.
+    sdk.requestSubscribeMessage(0, onOk, onFail);
+    expect(fake.callsOf('requestSubscribeMessage')).toHaveLength(0);
+    const shipped = WXConst.allTmplIds;
+    Object.defineProperty(WXConst, 'allTmplIds', { value: ['T1'], configurable: true });
+    onTestFinished(() => void Object.defineProperty(WXConst, 'allTmplIds', { value: shipped, configurable: true }));
+    sdk.requestSubscribeMessage(0, onOk, onFail);
+    expect(fake.opts<Record<string, unknown>>('requestSubscribeMessage').tmplIds).toEqual(['T1']);
+    fake.opts('requestSubscribeMessage').success({ T1: 'accept', errMsg: 'requestSubscribeMessage:ok' });
+    expect(net.sent).toHaveLength(1);
+    expect(Object.fromEntries(net.fields()).templateid).toBe('T1');
+    net.reply(200, 'R');
+    expect(onOk).toHaveBeenCalledWith('R');
+    fake.opts('requestSubscribeMessage').fail({ errCode: 20004 });
+    expect(onFail).toHaveBeenCalledWith(20004);
   });
 });
