@@ -121,7 +121,7 @@ export interface MiniHost {
   getGameRecorder(): HostRecorder;
 }
 
-/** The host object by its global name; an empty stand-in (whose calls throw) when it is absent. */
+/** The host object by its global name; throws when the host is not there. */
 export function hostObject(name: string): MiniHost {
   const h = hostGlobal<MiniHost>(name);
   if (h && typeof h === 'object') return h;
