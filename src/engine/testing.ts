@@ -5,6 +5,9 @@ import { clearAllTimers } from './core/Timers';
 import { game } from './core/Game';
 import { ManualClock, time } from './core/time';
 import { touchInput } from './input/TouchInput';
+import { keyInput } from './input/KeyInput';
+import { native } from './platform/native';
+import { setRemoteImageLoader } from './assets/remote';
 import { installEngineSystems } from './install';
 import { Tween } from './tween/Tween';
 import { audioEngine } from './audio/AudioEngine';
@@ -36,6 +39,10 @@ export function resetEngine(startMs?: number): EngineHarness {
   game.resetLoop();
   clearAllTimers();
   touchInput.reset();
+  keyInput.reset();
+  native.setBridge(null);
+  native.setGlobals(null);
+  setRemoteImageLoader(null);
   const scene = new Scene('test');
   director.runScene(scene);
   return {

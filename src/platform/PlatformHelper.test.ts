@@ -9,12 +9,14 @@ const web = (os: string): HostFacts => ({ isBrowser: true, platform: sys.MOBILE_
 const host = (platform: string, os = sys.OS_ANDROID): HostFacts => ({ isBrowser: false, platform, os });
 const native = (os: string): HostFacts => ({ isBrowser: false, platform: sys.ANDROID, os });
 
+const registered = { ...HOST_CLASSES };
 beforeEach(() => {
   PlatformHelper.sdkInstance = null;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   for (const k of Object.keys(HOST_CLASSES)) delete HOST_CLASSES[k as HostKey];
+  Object.assign(HOST_CLASSES, registered);
   PlatformHelper.sdkInstance = null;
   vi.restoreAllMocks();
 });
@@ -68,6 +70,7 @@ describe('getSdk', () => {
   it('falls back to the base interface when the branch has no host class, or it fails to start', () => {
     expectLog('warn', /no host class for "wx" in this build, using the base interface/, { times: 1 });
     vi.spyOn(PlatformHelper, 'detectHost').mockReturnValue('wx');
+    delete HOST_CLASSES.wx;
     expect(PlatformHelper.getPlaterformSDK().constructor).toBe(SdkManager);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     HOST_CLASSES.wx = () => {

@@ -56,7 +56,8 @@ export class SdkManager {
 
   shareWithScreenShot(_node: Node, _title?: string): void {}
 
-  onClickShare(_onShared: (shareIndex: number, sharerOpenId: string) => void): void {}
+  /** The share index arrives as the link's text. */
+  onClickShare(_onShared: (shareIndex: string, sharerOpenId: string) => void): void {}
 
   getShareList(_shareIndex: number, _onResult: (reply: unknown) => void): void {}
 

@@ -36,3 +36,5 @@ export type { AssetSource, FetchSourceOptions } from './sources';
 export { FILE_SUFFIXES, MANIFEST_FILE, classifyFile, parseManifest } from './manifest';
 export type { BundleManifest, ManifestEntry, ManifestFileType } from './manifest';
 export { wavDuration, mp3Duration, pngSize } from './media';
+export { loadRemoteImage, setRemoteImageLoader } from './remote';
+export type { RemoteImageLoader } from './remote';

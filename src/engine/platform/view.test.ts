@@ -82,3 +82,19 @@ describe('view metrics', () => {
     expect(view.getDevicePixelRatio()).toBe(1);
   });
 });
+
+describe('canvas-resize', () => {
+  it('comes with every change of the window or the fit, and not for a change to the same values', () => {
+    const seen = vi.fn();
+    view.on(View.EVENT_CANVAS_RESIZE, seen);
+    try {
+      view.setFrameSize(360, 780);
+      view.setFrameSize(360, 780);
+      view.setFit(true, true);
+      expect(seen).toHaveBeenCalledTimes(2);
+      expect(View.EVENT_CANVAS_RESIZE).toBe('canvas-resize');
+    } finally {
+      view.off(View.EVENT_CANVAS_RESIZE, seen);
+    }
+  });
+});

@@ -30,6 +30,8 @@ function initialPixelRatio(): number {
 
 export class View extends EventTarget {
   static readonly EVENT_RESIZE = 'resize';
+  /** The same change under the name components listen to for refitting themselves. */
+  static readonly EVENT_CANVAS_RESIZE = 'canvas-resize';
 
   private designW = DESIGN_WIDTH;
   private designH = DESIGN_HEIGHT;
@@ -63,7 +65,7 @@ export class View extends EventTarget {
     this.designH = height;
     this._fitHeight = fh;
     this._fitWidth = fw;
-    if (changed) this.emit(View.EVENT_RESIZE);
+    if (changed) this.resized();
   }
 
   getResolutionPolicy(): ResolutionPolicy {
@@ -86,7 +88,7 @@ export class View extends EventTarget {
     if (fh === this._fitHeight && fw === this._fitWidth) return;
     this._fitHeight = fh;
     this._fitWidth = fw;
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   private mode(): Mode {
@@ -110,7 +112,7 @@ export class View extends EventTarget {
     if (width === this.frameW && height === this.frameH) return;
     this.frameW = width;
     this.frameH = height;
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   /** Device pixels per CSS pixel. */
@@ -125,7 +127,7 @@ export class View extends EventTarget {
     }
     if (ratio === this.pixelRatio) return;
     this.pixelRatio = ratio;
-    this.emit(View.EVENT_RESIZE);
+    this.resized();
   }
 
   // ---- derived metrics ----
@@ -194,6 +196,11 @@ export class View extends EventTarget {
     const vp = this.getViewportRect();
     const s = this.scale();
     return new Vec2((x - vp.x) / s, this.getVisibleSize().height - (y - vp.y) / s);
+  }
+
+  private resized(): void {
+    this.emit(View.EVENT_RESIZE);
+    this.emit(View.EVENT_CANVAS_RESIZE);
   }
 
   /** Back to the headless defaults (tests). Listeners stay. */
