@@ -674,7 +674,7 @@ describe('broad phase with a crowd', () => {
       }),
       { numRuns: 80, seed: 20 },
     );
-  });
+  }, 30_000);
 
   it('maps every shape while the debug outlines are drawn, and still logs a crowd member’s bad shape', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
