@@ -8,6 +8,7 @@ import '../../bundles/myres/ui/rewards';
 import '../../bundles/myres/ui/topUps';
 import '../../bundles/myres/ui/infoPopups';
 import '../../bundles/myres/ui/home/homeDoubles';
+import '../../bundles/myres/ui/home/towerTab';
 import '../../bundles/myres/ui/home/challenge';
 import '../../bundles/myres/ui/home/base';
 import '../../bundles/myres/ui/home/gallery';

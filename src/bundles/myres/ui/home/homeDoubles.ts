@@ -24,12 +24,6 @@ function tab(name: string, title: string, build?: (content: Node) => void): Node
   return root;
 }
 
-registerPrefab('myres', 'ui/ui_tower', () =>
-  tab('ui_tower', 'label_34', (content) => {
-    const up = node('upContent', content, 0, 250, 700, 300);
-    for (let i = 0; i < 6; i++) sprite(i === 0 ? 'item1' : `item1_${i}`, up, 'panel_seat', 200, 130, -230 + 230 * (i % 3), i < 3 ? 70 : -70);
-  }),
-);
 registerPrefab('myres', 'ui/ui_weapon', () => tab('ui_weapon', 'label_54'));
 registerPrefab('myres', 'ui/ui_shop', () => tab('ui_shop', 'label_57'));
 
