@@ -24,7 +24,6 @@ function tab(name: string, title: string, build?: (content: Node) => void): Node
   return root;
 }
 
-registerPrefab('myres', 'ui/ui_weapon', () => tab('ui_weapon', 'label_54'));
 registerPrefab('myres', 'ui/ui_shop', () => tab('ui_shop', 'label_57'));
 
 function notice(name: string, kind: NoticeKind, title: string): Node {
