@@ -10,6 +10,7 @@ import '../../bundles/myres/ui/infoPopups';
 import '../../bundles/myres/ui/home/homeDoubles';
 import '../../bundles/myres/ui/home/towerTab';
 import '../../bundles/myres/ui/home/weaponTab';
+import '../../bundles/myres/ui/home/notices';
 import '../../bundles/myres/ui/home/challenge';
 import '../../bundles/myres/ui/home/base';
 import '../../bundles/myres/ui/home/gallery';
