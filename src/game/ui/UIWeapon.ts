@@ -151,6 +151,8 @@ export class UIWeapon extends UIComponent {
     const template = content.children[0];
     while (content.children.length < order.length) instantiate(template).setParent(content);
     content.children.forEach((child, p) => {
+      // Named by place, so a row can be found by its path.
+      child.name = `item${p + 1}`;
       child.active = p < order.length;
       if (p < order.length) child.getComponent(UIWeaponItem)?.init(order[p]);
     });
