@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
+import { view } from '../../engine/platform/view';
 import { Sprite } from '../../engine/ui/Sprite';
 import { expectLog } from '../../testing/logs';
 import { UIEnum } from '../Enums';
@@ -217,5 +218,29 @@ describe('tower queries', () => {
       { ...ResMgr.towerBaseData[0], id: 4, sort: 1 },
     ];
     expect(UITower.rosterOrder()).toEqual([2, 4, 1, 3]);
+  });
+});
+
+describe('window sizes', () => {
+  it.each([
+    [375, 667],
+    [390, 844],
+    [1024, 768],
+  ])('at %i × %i the seats, the adjust button and the upgrade button lie inside the visible area', async (width, height) => {
+    const w = await loadedHome({ record: towersRecord(), size: { width, height } });
+    w.tap('Canvas/downLayout/content/btn_tower/button');
+    await w.pass(0.2);
+    w.tap(`${TAB}/content/upContent/item1/content`);
+    await w.pass(0.2);
+    w.step(2);
+    const vis = view.getVisibleSize();
+    const bar = w.find('Canvas/downLayout').getBoundingBoxToWorld();
+    for (const path of [`${TAB}/content/upContent/item1`, `${TAB}/content/upContent/item6`, `${TAB}/content/btn_adjust`, 'Canvas/uiRoot/ui_upgradeTower/content/btn_upgrade']) {
+      const r = w.find(path).getBoundingBoxToWorld();
+      expect(r.x, path).toBeGreaterThanOrEqual(-0.5);
+      expect(r.x + r.width, path).toBeLessThanOrEqual(vis.width + 0.5);
+      expect(r.y, path).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(r.y + r.height, path).toBeLessThanOrEqual(vis.height + 0.5);
+    }
   });
 });

@@ -111,4 +111,14 @@ describe('tower upgrade screen', () => {
     const screen = w.open(UIEnum.ui_upgradeTower)!;
     expect(['lb_type', 'lb_range', 'lb_crit', 'lb_critDamage'].map((p) => text(screen, `content/${p}`))).toEqual([type, range, shown, '0']);
   });
+
+  it('a kind with three bonus rows fills three lines and hides the other two', async () => {
+    const w = await loadedHome({ record: { buildings: { 1: 1 }, guides: { guide1: 1, guide2: 1 } } });
+    ResMgr.towerData = ResMgr.towerData.map((r) => (r.subID === 1 && r.level >= 5 ? { ...r, unlock: '-1' } : r));
+    void UIManager.show(UIEnum.ui_upgradeTower, { id: 1 });
+    await w.pass(0.2);
+    const screen = w.open(UIEnum.ui_upgradeTower)!;
+    expect([1, 2, 3, 4, 5].map((k) => screen.getChildByPath(`content/extras/item${k}`)!.active)).toEqual([true, true, true, false, false]);
+    expect(text(screen, 'content/extras/item3/lb_level')).toBe('Level4:');
+  });
 });
