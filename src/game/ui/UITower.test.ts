@@ -226,7 +226,7 @@ describe('window sizes', () => {
     [375, 667],
     [390, 844],
     [1024, 768],
-  ])('at %i × %i the seats, the adjust button and the upgrade button lie inside the visible area', async (width, height) => {
+  ])('at %i × %i the seats, the buttons and both lists lie inside the visible area, above the tab bar', async (width, height) => {
     const w = await loadedHome({ record: towersRecord(), size: { width, height } });
     w.tap('Canvas/downLayout/content/btn_tower/button');
     await w.pass(0.2);
@@ -241,6 +241,17 @@ describe('window sizes', () => {
       expect(r.x + r.width, path).toBeLessThanOrEqual(vis.width + 0.5);
       expect(r.y, path).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
       expect(r.y + r.height, path).toBeLessThanOrEqual(vis.height + 0.5);
+    }
+    // The lists end above the tab bar.
+    w.tapAt(10, vis.height / 2);
+    w.tap('Canvas/downLayout/content/btn_weapon/button');
+    await w.pass(0.3);
+    for (const path of [`${TAB}/content/storage/scrollView`, 'Canvas/uiRootM/ui_weapon/content/scrollView']) {
+      // The view's own frame (its bounding box holds the whole list).
+      const n = w.find(path);
+      const bottom = n.convertToWorldSpaceAR({ x: 0, y: -n.anchorY * n.height }).y;
+      expect(bottom, path).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      expect(n.height, path).toBeGreaterThan(300);
     }
   });
 });

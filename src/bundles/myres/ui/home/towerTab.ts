@@ -92,8 +92,10 @@ function rosterRow(parent: Node): UITowerItem2 {
 registerPrefab('myres', 'ui/ui_tower', () => {
   const root = node('ui_tower', null, 0, 0, 750, 1334);
   backdrop(root, 255);
+  // Held to the top of a tall window, so the list that grows with it ends above the tab bar.
   const widget = root.addComponent(Widget);
-  widget.isAlignVerticalCenter = true;
+  widget.isAlignTop = true;
+  widget.top = 0;
   widget.isAlignHorizontalCenter = true;
   const content = node('content', root, 0, 0, 750, 1334);
   const up = node('upContent', content, 0, 300, 700, 420);

@@ -80,8 +80,10 @@ function weaponRow(parent: Node): UIWeaponItem {
 registerPrefab('myres', 'ui/ui_weapon', () => {
   const root = node('ui_weapon', null, 0, 0, 750, 1334);
   backdrop(root, 255);
+  // Held to the top of a tall window, so the list that grows with it ends above the tab bar.
   const widget = root.addComponent(Widget);
-  widget.isAlignVerticalCenter = true;
+  widget.isAlignTop = true;
+  widget.top = 0;
   widget.isAlignHorizontalCenter = true;
   const content = node('content', root, 0, 0, 750, 1334);
   sprite('display', content, 'panel_weaponShow', 700, 380, 0, 330);
