@@ -135,4 +135,15 @@ describe('unlock notices', () => {
     expect(layout.scale).toBeCloseTo(1, 3);
     expect(n.getChildByName('ui_spine')!.getComponent(Skeleton)!.animation).toBe('xinfangyuta');
   });
+
+  it('a weapon notice shown before the weapon table is in fills its texts once the tables come', async () => {
+    const w = await homeWorld({ record: record({ weaponLv: { 1: 1, 3: 1 }, tip_newWeapon: [3] }) });
+    ResMgr.weaponData = undefined;
+    await w.pass(0.3);
+    const n = w.open(UIEnum.ui_newWeapon)!;
+    expect(label(n, 'lbContent/lb_name')).toBe('');
+    await w.untilTables();
+    expect(label(n, 'lbContent/lb_name')).toBe('Gatling');
+    expect(label(n, 'lbContent/lb_text')).toBe(ResMgr.weaponData!.find((r) => r.id === 3)!.text);
+  });
 });
