@@ -325,6 +325,23 @@ add('icon_skill', [48, 48], [icon(FE('dizzy'))], ['icon_skill']);
 // The gallery's figures: the skin's own picture at every animation.
 for (const id of Object.keys(MONSTERS)) named(`monster${id}`, `skeleton/monster/${id}_idle`, `skeleton/monster/${id}_move`, `skeleton/monster/${id}_`);
 
+// The towers and weapons tabs: seats, shard bars, locks, the weapon pictures and their features.
+named('bar_green', 'bar_shard_full');
+named('bar_blue', 'bar_shard');
+named('bar_bg', 'bar_shard_bg');
+add('card_tower0', [96, 128], [rr([0, 0, 1, 1], 18, '#111827'), rr([0.05, 0.04, 0.9, 0.92], 15, '#4b5263'), rr([0.1, 0.08, 0.8, 0.84], 12, '#2a3040')], ['card_tower0', 'cover_locked'], { slice: [30, 30, 30, 30] });
+add('icon_lock', [64, 64], [icon(FE('locked'))], ['icon_lock']);
+add('tag_equipping', [96, 40], [rr([0, 0, 1, 1], 14, '#0d3d1b'), rr([0.04, 0.1, 0.92, 0.8], 11, '#2f8f46')], ['tag_equipping'], { slice: [16, 16, 16, 16] });
+// Weapon qualities 1 to 5: the rank colour on a dark plate.
+RANKS.forEach((c, i) => add(`weapon_rank${i + 1}`, [96, 96], [rr([0, 0, 1, 1], 18, '#111827'), rr([0.05, 0.05, 0.9, 0.9], 15, c), rr([0.11, 0.11, 0.78, 0.78], 11, PANEL.fill)], [`weapon_rank${i + 1}`], { slice: [28, 28, 28, 28] }));
+for (const [w, id, color] of WEAPONS) {
+  add(`weapon${w}`, [128, 128], [disc([0.04, 0.04, 0.92, 0.92], '#34446a', '#c0c6cf', 4), icon(id, [0.16, 0.16, 0.68, 0.68], color ? { color, outline: ['#111111', 0.05] } : { outline: ['#111111', 0.05] })], [`pngs/weapon${w}`]);
+}
+const FEATURES = [[1, GI('arrow-cluster'), '#c98a3a'], [2, FE('fire')], [3, FE('rocket')], [4, FE('dizzy')], [5, FE('watermelon')], [6, FE('snowflake')]];
+for (const [f, id, color] of FEATURES) {
+  add(`feature${f}`, [64, 64], [disc([0.02, 0.02, 0.96, 0.96], '#111827', '#f2c230', 3), icon(id, [0.18, 0.18, 0.64, 0.64], color ? { color, outline: ['#111111', 0.06] } : {})], [`feature${f}`]);
+}
+
 /** Families of names: the first pattern that matches a name (or its last segment) names its picture. */
 export const RULES = [
   ['^skeleton/tower(/.*)?$', 'tower1_1'],

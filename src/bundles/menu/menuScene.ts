@@ -22,6 +22,7 @@ import { SignIn7Badge } from '../../game/ui/home/SignIn7Badge';
 import { TowerBadge } from '../../game/ui/home/TowerBadge';
 import { UIChoose } from '../../game/ui/home/UIChoose';
 import { UIMenu } from '../../game/ui/home/UIMenu';
+import { WeaponBadge } from '../../game/ui/home/WeaponBadge';
 import { canvasScene } from '../kit';
 import { caption, filled, frame, node, onClick, sprite, text } from '../myres/ui/screenKit';
 
@@ -144,7 +145,7 @@ function buildChooser(canvas: Node): { content: Node; chooser: UIChoose; plate: 
 
 const TABS: [name: string, handler: string, key: string, icon: string, badge?: new () => Badge][] = [
   ['btn_tower', 'onTower', 'label_34', '1', TowerBadge],
-  ['btn_weapon', 'onWeapon', 'label_54', '2'],
+  ['btn_weapon', 'onWeapon', 'label_54', '2', WeaponBadge],
   ['btn_battle', 'onBattle', 'label_55', '0'],
   ['btn_base', 'onBase', 'label_56', '3', BaseBadge],
   ['btn_shop', 'onShop', 'label_57', '4', ShopBadge],

@@ -54,3 +54,20 @@ describe('UIWeapon', () => {
     expect(UIWeapon.getEquipped(3, { 3: 2 })).toEqual({ row: undefined, id: 1, level: 1 });
   });
 });
+
+describe('UIWeapon level table', () => {
+  it('finds level rows and the top level; an empty table has none', () => {
+    ResMgr.mainWeaponLevelData = [
+      { id: 1, cost: 50, need: 5 },
+      { id: 3, cost: 60, need: 9 },
+      { id: 2, cost: 55, need: 7 },
+    ];
+    expect(UIWeapon.getWeaponLevelData(2)).toEqual({ id: 2, cost: 55, need: 7 });
+    expect(UIWeapon.getWeaponLevelData('3')?.cost).toBe(60);
+    expect(UIWeapon.getWeaponLevelData(4)).toBeNull();
+    expect(UIWeapon.getWeaponMaxLevel()).toBe(3);
+    ResMgr.mainWeaponLevelData = [];
+    expect(UIWeapon.getWeaponMaxLevel()).toBe(0);
+    expect(UIWeapon.getWeaponLevelData(1)).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 // Main-weapon table queries. They read the weapon table in place and are answered in any scene.
 import { Utils } from '../../../core/util/Utils';
 import { ResMgr } from '../ResMgr';
-import type { MainWeaponRow } from './TableRows';
+import type { MainWeaponLevelRow, MainWeaponRow } from './TableRows';
 
 /** The weapon a battle arms the cannon with. */
 export interface EquippedWeapon {
@@ -49,4 +49,16 @@ export function getEquipped(onWeapon: unknown, weaponLv: Readonly<Record<number,
   const fallback = getWeaponData(FALLBACK_WEAPON);
   if (!fallback) console.error('UIWeapon: the weapon table has no weapon', FALLBACK_WEAPON, 'either');
   return { row: fallback, id: FALLBACK_WEAPON, level: levelOf(weaponLv?.[FALLBACK_WEAPON]) };
+}
+
+/** The main-weapon level row of a level (its `cost` and `need` price the step to the next), or null. */
+export function getWeaponLevelData(level: number | string): MainWeaponLevelRow | null {
+  return Utils.findInJson(ResMgr.mainWeaponLevelData, 'id', level) ?? null;
+}
+
+/** The highest level of the level table; 0 while it is empty. */
+export function getWeaponMaxLevel(): number {
+  let max = 0;
+  for (const row of ResMgr.mainWeaponLevelData ?? []) if (row.id > max) max = row.id;
+  return max;
 }

@@ -272,9 +272,11 @@ describe('other home buttons', () => {
     const w = await homeWorld({ record: returningRecord({ buildings: { 1: 1, 5: 1, 6: 1 }, tip_newBuilding: [5] }) });
     await w.pass(0.3);
     expect(w.open(UIEnum.ui_newBuilding)).toBeTruthy();
-    expect(GData.patrolTimer).toBe(0);
+    // Started as the notice shows; its close leaves the clock alone.
+    const started = GData.patrolTimer;
+    expect(started).toBeGreaterThan(0);
     w.tapAt(40, 40);
-    expect(GData.patrolTimer).toBe(w.clock.now());
+    expect(GData.patrolTimer).toBe(started);
   });
 
   it('the patrol popup carries the quick-patrol dot, lit while quick patrols are left', async () => {

@@ -7,7 +7,6 @@ import type { Node } from '../../../../engine/core/Node';
 import { HomeTabDouble } from '../../../../game/ui/home/HomeTabDouble';
 import { QuickPatrolBadge } from '../../../../game/ui/home/QuickPatrolBadge';
 import { UILeastPopup } from '../../../../game/ui/home/UILeastPopup';
-import { UINewNotice, type NoticeKind } from '../../../../game/ui/home/UINewNotice';
 import { UISignIn7 } from '../../../../game/ui/home/UISignIn7';
 import { backdrop, button, caption, node, popupRoot, sprite, text } from '../screenKit';
 
@@ -24,28 +23,7 @@ function tab(name: string, title: string, build?: (content: Node) => void): Node
   return root;
 }
 
-registerPrefab('myres', 'ui/ui_tower', () =>
-  tab('ui_tower', 'label_34', (content) => {
-    const up = node('upContent', content, 0, 250, 700, 300);
-    for (let i = 0; i < 6; i++) sprite(i === 0 ? 'item1' : `item1_${i}`, up, 'panel_seat', 200, 130, -230 + 230 * (i % 3), i < 3 ? 70 : -70);
-  }),
-);
-registerPrefab('myres', 'ui/ui_weapon', () => tab('ui_weapon', 'label_54'));
 registerPrefab('myres', 'ui/ui_shop', () => tab('ui_shop', 'label_57'));
-
-function notice(name: string, kind: NoticeKind, title: string): Node {
-  const root = popupRoot(name);
-  backdrop(root, 200, root, UINewNotice, 'onClose');
-  const content = sprite('content', root, 'panel_notice', 560, 420).node;
-  caption('title', content, title, 0, 150, { size: 40 });
-  caption('lb_close', root, 'label_13', 0, -560, { size: 26 });
-  root.addComponent(UINewNotice).kind = kind;
-  return root;
-}
-
-registerPrefab('myres', 'ui/ui_newTower', () => notice('ui_newTower', 'tower', 'label_18'));
-registerPrefab('myres', 'ui/ui_newWeapon', () => notice('ui_newWeapon', 'weapon', 'label_18'));
-registerPrefab('myres', 'ui/ui_newBuilding', () => notice('ui_newBuilding', 'building', 'label_18'));
 
 registerPrefab('myres', 'ui/ui_signIn7', () => {
   const root = popupRoot('ui_signIn7');
