@@ -325,6 +325,8 @@ add('icon_skill', [48, 48], [icon(FE('dizzy'))], ['icon_skill']);
 // The gallery's figures: the skin's own picture at every animation.
 for (const id of Object.keys(MONSTERS)) named(`monster${id}`, `skeleton/monster/${id}_idle`, `skeleton/monster/${id}_move`, `skeleton/monster/${id}_`);
 
+// A main weapon's picture on the sign-in's weapon days is its cannon.
+for (const [w] of WEAPONS) named(`hero${w}`, `pngs/weapon${w}`);
 // The shop's two boxes, the settings switches, the milestone lock and the patrol banner.
 add('shop_box1', [112, 112], [icon(GI('locked-chest'), [0.04, 0.04, 0.92, 0.92], { color: '#b07a45', outline: ['#3b2200', 0.04] })], ['shop_box1']);
 add('shop_box2', [112, 112], [icon(GI('locked-chest'), [0.04, 0.04, 0.92, 0.92], { color: GOLD, outline: ['#3b2200', 0.04] })], ['shop_box2']);
