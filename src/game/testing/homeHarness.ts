@@ -12,6 +12,7 @@ import '../../bundles/myres/ui/home/challenge';
 import '../../bundles/myres/ui/home/base';
 import '../../bundles/myres/ui/home/gallery';
 import '../../bundles/myres/ui/home/get2';
+import '../../bundles/myres/ui/home/shop';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
@@ -19,7 +20,7 @@ import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
 import { Tip } from '../../core/util/Tip';
 import { assetManager } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
-import type { ManualClock } from '../../engine/core/time';
+import { time, type ManualClock, type RandomSource } from '../../engine/core/time';
 import type { Node } from '../../engine/core/Node';
 import { touchInput } from '../../engine/input';
 import { MemoryStorage, setStorageBackend } from '../../engine/platform/storage';
@@ -69,6 +70,12 @@ export interface HomeOptions {
   navigate?: string;
   /** Visible size of the window. */
   size?: { width: number; height: number };
+  /** Minutes east of UTC of the calendar days (0 when absent). */
+  utcOffsetMinutes?: number;
+  /** The random source of every draw (the machine's when absent). */
+  random?: RandomSource;
+  /** The local store of a previous run, to start again on (a new one when absent). */
+  storage?: MemoryStorage;
 }
 
 export interface HomeWorld {
@@ -151,10 +158,11 @@ export function returningRecord(extra: Record<string, unknown> = {}): Record<str
 export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   // The panel manager's trace of panels it loads on first use.
   allowLog(/UIManager not found/);
-  const storage = new MemoryStorage();
+  const storage = opts.storage ?? new MemoryStorage();
   seed(storage, opts.record ?? {});
   if (opts.navigate !== undefined) storage.setItem('showNavigate', opts.navigate);
-  const launch = await launchRecord(opts.atMs ?? HOME_NOON, storage);
+  const launch = await launchRecord(opts.atMs ?? HOME_NOON, storage, opts.utcOffsetMinutes ?? 0);
+  time.setRandom(opts.random ?? null);
   setStorageBackend(storage);
   if (opts.size) view.setFrameSize(opts.size.width, opts.size.height);
   UIManager.popsNodes.clear();
@@ -305,6 +313,7 @@ export async function loadedHome(opts: HomeOptions = {}): Promise<HomeWorld> {
 }
 
 export function endHomeWorld(): void {
+  time.setRandom(null);
   delete (globalThis as Record<string, unknown>).h5api;
   PlatformHelper.sdkInstance = null;
   GameUtil.resetVideo();

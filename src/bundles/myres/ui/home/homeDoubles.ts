@@ -31,7 +31,6 @@ registerPrefab('myres', 'ui/ui_tower', () =>
   }),
 );
 registerPrefab('myres', 'ui/ui_weapon', () => tab('ui_weapon', 'label_54'));
-registerPrefab('myres', 'ui/ui_shop', () => tab('ui_shop', 'label_57'));
 
 function notice(name: string, kind: NoticeKind, title: string): Node {
   const root = popupRoot(name);
