@@ -2,14 +2,12 @@
 // the tab root, the unlock notices, the sign-in, patrol and settings popups. Each shows a title
 // and closes as its screen will (tabs on another tab's opening, popups on a tap).
 import { registerPrefab } from '../../../../engine/assets';
-import { Sprite } from '../../../../engine/ui/Sprite';
 import type { Node } from '../../../../engine/core/Node';
 import { HomeTabDouble } from '../../../../game/ui/home/HomeTabDouble';
-import { QuickPatrolBadge } from '../../../../game/ui/home/QuickPatrolBadge';
 import { UILeastPopup } from '../../../../game/ui/home/UILeastPopup';
 import { UINewNotice, type NoticeKind } from '../../../../game/ui/home/UINewNotice';
 import { UISignIn7 } from '../../../../game/ui/home/UISignIn7';
-import { backdrop, button, caption, node, popupRoot, sprite, text } from '../screenKit';
+import { backdrop, caption, node, popupRoot, sprite, text } from '../screenKit';
 
 /** Tab panels sit above the chooser and below the tab bar. */
 const TAB_H = 1334;
@@ -65,12 +63,4 @@ function least(name: string, title: string, build?: (content: Node, root: Node) 
   return root;
 }
 
-registerPrefab('myres', 'ui/ui_patrol', () =>
-  least('ui_patrol', 'label_69', (content, root) => {
-    const quick = button('btn_quick', content, root, UILeastPopup, 'onClose', 'label_69', 0, -180, 240, 90, 'btn_green');
-    const dot = sprite('badge', quick, 'badge_dot', 30, 30, 105, 35).node;
-    dot.getComponent(Sprite)!.enabled = false;
-    dot.addComponent(QuickPatrolBadge);
-  }),
-);
 registerPrefab('myres', 'ui/ui_setting', () => least('ui_setting', 'label_149', (content) => void text('lb_version', content, '', 0, 0)));
