@@ -6,7 +6,6 @@ import type { Node } from '../../../../engine/core/Node';
 import { HomeTabDouble } from '../../../../game/ui/home/HomeTabDouble';
 import { UILeastPopup } from '../../../../game/ui/home/UILeastPopup';
 import { UINewNotice, type NoticeKind } from '../../../../game/ui/home/UINewNotice';
-import { UISignIn7 } from '../../../../game/ui/home/UISignIn7';
 import { backdrop, caption, node, popupRoot, sprite, text } from '../screenKit';
 
 /** Tab panels sit above the chooser and below the tab bar. */
@@ -43,15 +42,6 @@ function notice(name: string, kind: NoticeKind, title: string): Node {
 registerPrefab('myres', 'ui/ui_newTower', () => notice('ui_newTower', 'tower', 'label_18'));
 registerPrefab('myres', 'ui/ui_newWeapon', () => notice('ui_newWeapon', 'weapon', 'label_18'));
 registerPrefab('myres', 'ui/ui_newBuilding', () => notice('ui_newBuilding', 'building', 'label_18'));
-
-registerPrefab('myres', 'ui/ui_signIn7', () => {
-  const root = popupRoot('ui_signIn7');
-  backdrop(root, 200, root, UISignIn7, 'onClose');
-  const content = sprite('content', root, 'panel_notice', 600, 700).node;
-  caption('title', content, 'label_59', 0, 300, { size: 40 });
-  root.addComponent(UISignIn7);
-  return root;
-});
 
 function least(name: string, title: string, build?: (content: Node, root: Node) => void): Node {
   const root = popupRoot(name);
