@@ -15,6 +15,7 @@ import '../../bundles/myres/ui/home/get2';
 import '../../bundles/myres/ui/home/shop';
 import '../../bundles/myres/ui/home/patrol';
 import '../../bundles/myres/ui/home/signIn';
+import '../../bundles/myres/ui/home/setting';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';

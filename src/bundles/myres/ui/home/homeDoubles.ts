@@ -1,12 +1,11 @@
-// Least panels for the home screens built later: the towers, main-cannon and shop tabs under
-// the tab root, the unlock notices, the sign-in, patrol and settings popups. Each shows a title
-// and closes as its screen will (tabs on another tab's opening, popups on a tap).
+// Least panels for the home screens built later: the towers and main-cannon tabs under the tab
+// root and the unlock notices. Each shows a title and closes as its screen will (tabs on another
+// tab's opening, popups on a tap).
 import { registerPrefab } from '../../../../engine/assets';
 import type { Node } from '../../../../engine/core/Node';
 import { HomeTabDouble } from '../../../../game/ui/home/HomeTabDouble';
-import { UILeastPopup } from '../../../../game/ui/home/UILeastPopup';
 import { UINewNotice, type NoticeKind } from '../../../../game/ui/home/UINewNotice';
-import { backdrop, caption, node, popupRoot, sprite, text } from '../screenKit';
+import { backdrop, caption, node, popupRoot, sprite } from '../screenKit';
 
 /** Tab panels sit above the chooser and below the tab bar. */
 const TAB_H = 1334;
@@ -42,15 +41,3 @@ function notice(name: string, kind: NoticeKind, title: string): Node {
 registerPrefab('myres', 'ui/ui_newTower', () => notice('ui_newTower', 'tower', 'label_18'));
 registerPrefab('myres', 'ui/ui_newWeapon', () => notice('ui_newWeapon', 'weapon', 'label_18'));
 registerPrefab('myres', 'ui/ui_newBuilding', () => notice('ui_newBuilding', 'building', 'label_18'));
-
-function least(name: string, title: string, build?: (content: Node, root: Node) => void): Node {
-  const root = popupRoot(name);
-  backdrop(root, 200, root, UILeastPopup, 'onClose');
-  const content = sprite('content', root, 'panel_notice', 600, 600).node;
-  caption('title', content, title, 0, 250, { size: 40 });
-  build?.(content, root);
-  root.addComponent(UILeastPopup);
-  return root;
-}
-
-registerPrefab('myres', 'ui/ui_setting', () => least('ui_setting', 'label_149', (content) => void text('lb_version', content, '', 0, 0)));
