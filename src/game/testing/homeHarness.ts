@@ -16,6 +16,8 @@ import '../../bundles/myres/ui/home/shop';
 import '../../bundles/myres/ui/home/patrol';
 import '../../bundles/myres/ui/home/signIn';
 import '../../bundles/myres/ui/home/setting';
+import '../../bundles/myres/ui/home/skills';
+import '../../bundles/myres/ui/home/task';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
