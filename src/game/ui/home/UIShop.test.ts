@@ -158,6 +158,14 @@ describe('daily shop', () => {
     expect(label(shop, 'content/day/lb_timer')).toBe(`Refresh Countdown:${text}`);
   });
 
+  it('the countdown follows the calendar zone: at 23:59:59.5 local in UTC+8 it reads 00:00:00', async () => {
+    const w = await loadedHome({ record: returningRecord({ buildings: SHOP }), utcOffsetMinutes: 480 });
+    const shop = await openShop(w);
+    w.clock.set(MIDNIGHT + DAY - 8 * 3600 * 1000 - 500 - 1000 / 60);
+    w.step();
+    expect(label(shop, 'content/day/lb_timer')).toBe('Refresh Countdown:00:00:00');
+  });
+
   it("another tab's opening hides the shop; its own id leaves it shown", async () => {
     const { w, shop } = await shopHome();
     w.tap('Canvas/downLayout/content/btn_shop/button');
@@ -182,6 +190,20 @@ describe('daily shop', () => {
 });
 
 describe('supply', () => {
+  it('the shop dot stays while the free energy or the free box is left', async () => {
+    const { w, shop, supply } = await shopHome();
+    const dot = () => w.find('Canvas/downLayout/content/btn_shop/badge').getComponent(Sprite)!.enabled;
+    expect(dot()).toBe(true);
+    w.tap(supply(0));
+    expect(dot()).toBe(true);
+    closeGet(w);
+    w.tap(supply(1));
+    expect(dot()).toBe(true);
+    closeGet(w);
+    w.tap(shop.getChildByPath('content/boxs/btn_box1')!);
+    expect(dot()).toBe(false);
+  });
+
   it('row 4 sells 999 times a day, rows 1 to 3 once each', async () => {
     const { w, supply } = await shopHome({ diamond: 200 * 999 + 200 });
     w.tap(supply(0));

@@ -67,6 +67,20 @@ describe('seven-day sign-in', () => {
     expect(shown(p)).toEqual({ get: false, again: true, claimed: [0, 1], today: -1 });
   });
 
+  it.each([480, -300])('in a zone %i minutes from UTC, 23:59 and 00:01 local are two days', async (offset) => {
+    const localMidnight = MIDNIGHT + DAY - offset * MIN;
+    const w = await loadedHome({ record: returningRecord(), atMs: localMidnight - MIN, utcOffsetMinutes: offset });
+    let p = await openSign(w);
+    w.tap(p.getChildByPath('content/btn_get')!);
+    expect(shown(p)).toMatchObject({ get: false, again: true });
+    await w.pass(0.3);
+    close(w);
+    close(w);
+    w.clock.set(localMidnight + MIN);
+    p = await openSign(w);
+    expect(shown(p)).toEqual({ get: true, again: false, claimed: [0], today: 1 });
+  });
+
   it('the second claim pays 300 gems only after a completed video, then neither button shows', async () => {
     const w = await loadedHome({ record: returningRecord({ diamond: 0, signIn7: { days: 1, lastTime: HOME_NOON - MIN, again: 0 } }) });
     const p = await openSign(w);
