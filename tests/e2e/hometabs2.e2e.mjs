@@ -28,6 +28,7 @@ async function open(browser, url) {
   await context.addInitScript(
     ([saved, hour]) => {
       window.__startupProbe = {};
+      window.__viewProbe = {};
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
@@ -47,6 +48,12 @@ async function open(browser, url) {
 }
 
 const saved = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('Brevox_' + k)), key);
+/** No picture of the screen is a stand-in. */
+async function noStandIns(page, where) {
+  const counts = await page.evaluate(() => window.__viewProbe.counts());
+  assert.equal(counts.placeholders, 0, `stand-ins drawn in ${where}: ${counts.placeholderNames.join(', ')}`);
+}
+
 const shown = (page, p, timeout = 5000) => waitFor(page, (pr, a) => pr.node(a)?.active === true, p, timeout);
 
 async function home(page) {
@@ -68,6 +75,7 @@ export const tests = {
     await waitFor(page, (p) => p.node('Canvas/uiRootM/ui_shop/content/day/item1')?.active === true, null, 5000);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(OUT, 'hometabs2-shop.png') });
+    await noStandIns(page, 'the shop');
     const gold0 = await saved(page, 'gold');
     await clickNode(page, 'Canvas/uiRootM/ui_shop/content/day/item1');
     await waitFor(page, () => JSON.parse(localStorage.getItem('Brevox_shopDay'))?.[0]?.inventory === 0, null, 5000);
@@ -90,6 +98,7 @@ export const tests = {
     await shown(page, 'Canvas/uiRoot/ui_patrol');
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(OUT, 'hometabs2-patrol.png') });
+    await noStandIns(page, 'the patrol');
     assert.equal((await saved(page, 'patrol'))['3'], 300);
     await clickNode(page, 'Canvas/uiRoot/ui_patrol/btnContent/btn_get');
     await waitFor(page, () => Object.keys(JSON.parse(localStorage.getItem('Brevox_patrol')) ?? { x: 1 }).length === 0, null, 5000);
@@ -102,6 +111,7 @@ export const tests = {
     await shown(page, 'Canvas/uiRoot/ui_signIn7');
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(OUT, 'hometabs2-signin.png') });
+    await noStandIns(page, 'the sign-in');
     await clickNode(page, 'Canvas/uiRoot/ui_signIn7/content/btn_get');
     await waitFor(page, () => JSON.parse(localStorage.getItem('Brevox_signIn7'))?.days === 1, null, 5000);
     assert.equal(await saved(page, 'gold'), gold3 + 1000);
@@ -112,6 +122,7 @@ export const tests = {
     await clickNode(page, 'Canvas/left/btn_setting');
     await shown(page, 'Canvas/uiRoot/ui_setting');
     await page.waitForTimeout(700);
+    await noStandIns(page, 'the settings');
     await clickNode(page, 'Canvas/uiRoot/ui_setting/content/bgm');
     await waitFor(page, () => localStorage.getItem('Brevox_music') === 'false', null, 5000);
     assert.equal((await probe(page, (p) => p.look('Canvas/uiRoot/ui_setting/content/bgm'))).frame, 'switch_off');
