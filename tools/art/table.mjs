@@ -341,6 +341,13 @@ const FEATURES = [[1, GI('arrow-cluster'), '#c98a3a'], [2, FE('fire')], [3, FE('
 for (const [f, id, color] of FEATURES) {
   add(`feature${f}`, [64, 64], [disc([0.02, 0.02, 0.96, 0.96], '#111827', '#f2c230', 3), icon(id, [0.18, 0.18, 0.64, 0.64], color ? { color, outline: ['#111111', 0.06] } : {})], [`feature${f}`]);
 }
+// The shop's two boxes, the settings switches, the milestone lock and the patrol banner.
+add('shop_box1', [112, 112], [icon(GI('locked-chest'), [0.04, 0.04, 0.92, 0.92], { color: '#b07a45', outline: ['#3b2200', 0.04] })], ['shop_box1']);
+add('shop_box2', [112, 112], [icon(GI('locked-chest'), [0.04, 0.04, 0.92, 0.92], { color: GOLD, outline: ['#3b2200', 0.04] })], ['shop_box2']);
+add('switch_on', [124, 56], [rr([0, 0, 1, 1], 28, '#0d3d1b'), rr([0.04, 0.08, 0.92, 0.84], 24, '#2f9f4f')], ['switch_on'], { slice: [28, 26, 28, 26] });
+add('switch_off', [124, 56], [rr([0, 0, 1, 1], 28, '#1a1e28'), rr([0.04, 0.08, 0.92, 0.84], 24, '#566072')], ['switch_off'], { slice: [28, 26, 28, 26] });
+add('switch_knob', [56, 56], [disc([0.04, 0.04, 0.92, 0.92], '#ffffff', '#3a3f4b', 3)], ['switch_knob']);
+add('banner_lixianshouyi', [128, 128], [{ t: 'glow', color: '#fff3a0', alpha: 0.6 }, icon(FE('military-helmet'), [0.14, 0.14, 0.72, 0.72])], ['skeleton/patrol', 'skeleton/patrol/lixianshouyi']);
 
 /** Families of names: the first pattern that matches a name (or its last segment) names its picture. */
 export const RULES = [

@@ -206,6 +206,14 @@ const NAMED = {
   label_quick_left: 'Quick Passes ',
   // Title of the monster gallery.
   label_monsters: 'Monsters',
+  // The hero skill popup's value rows.
+  skill_atk: 'ATK',
+  skill_duration: 'Duration',
+  skill_area: 'Area',
+  skill_limit: 'Limit',
+  // The daily tasks: the popup's title and a claimed task's state.
+  task_title: 'Daily Tasks',
+  task_claimed: 'Claimed',
 };
 
 /** What the launch scene shows before the shared bundle (which holds the table) has loaded. */

@@ -41,6 +41,8 @@ describe('label table', () => {
       'label_save_fail',
       // The stage card's pass counts and the monster gallery's title.
       'label_free_pass', 'label_quick_left', 'label_monsters',
+      // The hero skill popup's value rows, the daily tasks' title and claimed state.
+      'skill_atk', 'skill_duration', 'skill_area', 'skill_limit', 'task_title', 'task_claimed',
       ...CAPTIONS,
       ...MESSAGES,
     ];

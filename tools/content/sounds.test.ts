@@ -82,7 +82,7 @@ describe('sound effects', () => {
   it('the sounds the game plays looping are made as seamless loops', () => {
     const looped = new Set<string>();
     for (const file of sourceFiles(SRC_GAME)) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/playEffect\w*\(SoundEnum\.(\w+),\s*true\)/g)) looped.add(m[1]);
+      for (const m of readFileSync(file, 'utf8').matchAll(/(?:playEffect\w*\(SoundEnum\.(\w+),\s*true\)|startLoop\(SoundEnum\.(\w+)\))/g)) looped.add(m[1] ?? m[2]);
     }
     expect([...looped].sort()).toEqual([...LOOP_SOUNDS].sort());
     for (const name of LOOP_SOUNDS) {

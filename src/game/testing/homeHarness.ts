@@ -7,7 +7,6 @@ import { vi } from 'vitest';
 import '../../bundles/myres/ui/rewards';
 import '../../bundles/myres/ui/topUps';
 import '../../bundles/myres/ui/infoPopups';
-import '../../bundles/myres/ui/home/homeDoubles';
 import '../../bundles/myres/ui/home/towerTab';
 import '../../bundles/myres/ui/home/weaponTab';
 import '../../bundles/myres/ui/home/notices';
@@ -15,6 +14,12 @@ import '../../bundles/myres/ui/home/challenge';
 import '../../bundles/myres/ui/home/base';
 import '../../bundles/myres/ui/home/gallery';
 import '../../bundles/myres/ui/home/get2';
+import '../../bundles/myres/ui/home/shop';
+import '../../bundles/myres/ui/home/patrol';
+import '../../bundles/myres/ui/home/signIn';
+import '../../bundles/myres/ui/home/setting';
+import '../../bundles/myres/ui/home/skills';
+import '../../bundles/myres/ui/home/task';
 import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
@@ -22,7 +27,7 @@ import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
 import { Tip } from '../../core/util/Tip';
 import { assetManager } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
-import type { ManualClock } from '../../engine/core/time';
+import { time, type ManualClock, type RandomSource } from '../../engine/core/time';
 import type { Node } from '../../engine/core/Node';
 import { touchInput } from '../../engine/input';
 import { MemoryStorage, setStorageBackend } from '../../engine/platform/storage';
@@ -72,6 +77,12 @@ export interface HomeOptions {
   navigate?: string;
   /** Visible size of the window. */
   size?: { width: number; height: number };
+  /** Minutes east of UTC of the calendar days (0 when absent). */
+  utcOffsetMinutes?: number;
+  /** The random source of every draw (the machine's when absent). */
+  random?: RandomSource;
+  /** The local store of a previous run, to start again on (a new one when absent). */
+  storage?: MemoryStorage;
 }
 
 export interface HomeWorld {
@@ -154,10 +165,11 @@ export function returningRecord(extra: Record<string, unknown> = {}): Record<str
 export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   // The panel manager's trace of panels it loads on first use.
   allowLog(/UIManager not found/);
-  const storage = new MemoryStorage();
+  const storage = opts.storage ?? new MemoryStorage();
   seed(storage, opts.record ?? {});
   if (opts.navigate !== undefined) storage.setItem('showNavigate', opts.navigate);
-  const launch = await launchRecord(opts.atMs ?? HOME_NOON, storage);
+  const launch = await launchRecord(opts.atMs ?? HOME_NOON, storage, opts.utcOffsetMinutes ?? 0);
+  time.setRandom(opts.random ?? null);
   setStorageBackend(storage);
   if (opts.size) view.setFrameSize(opts.size.width, opts.size.height);
   UIManager.popsNodes.clear();
@@ -308,6 +320,7 @@ export async function loadedHome(opts: HomeOptions = {}): Promise<HomeWorld> {
 }
 
 export function endHomeWorld(): void {
+  time.setRandom(null);
   delete (globalThis as Record<string, unknown>).h5api;
   PlatformHelper.sdkInstance = null;
   GameUtil.resetVideo();

@@ -95,6 +95,16 @@ export class UIWin extends UIComponent {
     }
   }
 
+  /** The entries of a reward string, in order. */
+  static parseReward(text: string | null | undefined): RewardEntry[] {
+    return Rewards.parse(text);
+  }
+
+  /** Grants each entry's count times the rate through the grant operation; the entries granted. */
+  static getRewards(list: readonly RewardEntry[], rate = 1, flush = true): RewardEntry[] {
+    return Rewards.grantEntries(Rewards.scale(list, rate), flush);
+  }
+
   /** Whether a video has doubled this win. */
   static isDoubled(message: WinMessage | null | undefined): boolean {
     return !!message && doubled.has(message);

@@ -283,7 +283,7 @@ describe('other home buttons', () => {
     const w = await loadedHome({ record: returningRecord({ buildings: { 1: 1, 5: 1, 6: 1 } }) });
     w.tap('Canvas/layout/btn_patrol');
     await w.pass(0.2);
-    const dot = () => w.open(UIEnum.ui_patrol)!.getChildByPath('content/btn_quick/badge')!.getComponent(Sprite)!.enabled;
+    const dot = () => w.open(UIEnum.ui_patrol)!.getChildByPath('btnContent/btn_quick/badge')!.getComponent(Sprite)!.enabled;
     expect(dot()).toBe(true);
     GData.quickPatrol = 3;
     Notification.emit(EventEnum.EVENT_REFRESH_BADGE);
