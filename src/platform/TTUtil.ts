@@ -4,13 +4,13 @@
 // from the advertiser's policy on the game server.
 import { Settings } from '../core/Settings';
 import { HttpClient } from '../core/util/HttpClient';
-import { Utils } from '../core/util/Utils';
 import { time } from '../engine/core/time';
 import { setTimeout } from '../engine/core/Timers';
 import { storage } from '../engine/platform/storage';
 import { sys } from '../engine/platform/sys';
 import { GConfig } from '../game/GConfig';
 import { ServerUtil } from '../pelmar/ServerUtil';
+import { localParts, sameLocalDay } from '../sdk/localTime';
 import { PlatformHelper } from './PlatformHelper';
 import { ttGlobal } from './TTHostManager';
 
@@ -59,8 +59,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local "yyyy-MM-dd hh:mm:ss" of a time. */
 export function dateHour(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = localParts(ms);
+  return `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)} ${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`;
 }
 
 /** A query of name=value pairs in the given order, every value percent-encoded. */
@@ -123,7 +123,8 @@ export class TTUtil {
     if (!this.clickid) return;
     const active = Number(storage.getItem(TT_KEYS.activeTime));
     if (!storage.getItem(TT_KEYS.activeTime) || !Number.isFinite(active)) return;
-    if (Utils.getTime0(active) !== Utils.getTime0(time.now())) return;
+    // Only the activation day counts.
+    if (!sameLocalDay(active, time.now())) return;
     const before = parseInt(storage.getItem(TT_KEYS.adCount) ?? '', 10);
     const n = (Number.isFinite(before) ? before : 0) + 1;
     storage.setItem(TT_KEYS.adCount, String(n));
