@@ -5,6 +5,7 @@ import { Settings } from '../core/Settings';
 import { Node } from '../engine/core/Node';
 import { runDueTimers } from '../engine/core/Timers';
 import { setSysFacts } from '../engine/platform/sys';
+import { view } from '../engine/platform/view';
 import { resetEngine, type EngineHarness } from '../engine/testing';
 import { FakeTT } from '../sdk/testing/fakeTT';
 import { ZOLKSDK, type SdkLoginResult } from '../sdk/ZOLKSDK';
@@ -344,5 +345,76 @@ describe('authorize', () => {
     sdk.authorize(new Node('auth'), () => got.push('ok'), () => got.push('fail'));
     tt.failCall('getSetting');
     expect(got).toEqual([]);
+  });
+});
+
+describe('recorder', () => {
+  beforeEach(() => sdk.initRecorder());
+  const rec = () => tt.recorder;
+
+  it('stops only while the host reports a recording, and an interruption keeps the last video', () => {
+    sdk.recorderStop();
+    sdk.recorderStart();
+    expect(rec().calls).toEqual([['start', { duration: 300 }]]);
+    rec().fire('start');
+    sdk.recorderStop();
+    rec().fire('stop', { videoPath: 'v1.mp4' });
+    rec().fire('start');
+    rec().fire('interruptionend');
+    sdk.recorderStop();
+    expect(rec().names()).toEqual(['start', 'stop']);
+    expect([sdk.recordvidoe, sdk.recordState]).toEqual(['v1.mp4', 0]);
+  });
+
+  it('shares the video with the card and topics of its index, again and again; without one it fails at once', async () => {
+    const got: string[] = [];
+    sdk.shareRecorder(0, () => got.push('ok'), () => got.push('fail'));
+    expect(got).toEqual(['fail']);
+    vi.spyOn(ZOLKSDK, 'getShareParams').mockResolvedValue([{ shareId: TTConst.shareIds[0], title: 'T', topic: 'x#y' }]);
+    sdk.initShare();
+    await flush();
+    rec().fire('stop', { videoPath: 'v.mp4' });
+    sdk.shareRecorder(0, () => got.push('ok'));
+    sdk.shareRecorder(0);
+    const share = tt.opts('shareAppMessage', 0);
+    expect(share).toMatchObject({ title: 'T', channel: 'video', extra: { videoPath: 'v.mp4', videoTopics: ['x', 'y'], hashtag_list: ['x', 'y'], createChallenge: false } });
+    share.success?.();
+    expect(got).toEqual(['fail', 'ok']);
+    expect(tt.callsOf('shareAppMessage')).toHaveLength(2);
+  });
+});
+
+describe('banner', () => {
+  it('sits 200 wide, 112.5 above the bottom, moves when resized and is renewed every 5 shows', () => {
+    sdk.bannerAdShow();
+    const first = tt.ad('BannerAd');
+    expect(first.options).toEqual({ adUnitId: TTConst.param_banner, style: { left: 87.5, top: 667 - 112.5, width: 200 } });
+    first.fire('resize', { width: 200, height: 60 });
+    expect(first.style).toEqual({ left: 87.5, top: 554.5, width: 200 });
+    first.fire('resize', { width: 300, height: 90 });
+    expect(first.style).toEqual({ left: 37.5, top: 577, width: 200 });
+    for (let i = 0; i < 5; i++) sdk.bannerAdShow();
+    expect(tt.adsOf('BannerAd')).toHaveLength(2);
+    expect(first.destroyed).toBe(true);
+    sdk.bannerAdShowAutoUpdate(0, 45);
+    expect(tt.adsOf('BannerAd')).toHaveLength(2);
+  });
+
+  it('a host-refreshed banner asks for its interval; an erroring banner is forgotten', () => {
+    sdk.bannerAdShowAutoUpdate();
+    expect(tt.ad('BannerAd').options.adIntervals).toBe(30);
+    tt.ad('BannerAd').fire('error', { errCode: 1 });
+    expect(sdk.bannerAd).toBeNull();
+  });
+});
+
+describe('menu button and vibration', () => {
+  it('scales the menu button bottom to design units and vibrates long', () => {
+    expect(sdk.getMenuButtonBottom()).toBeCloseTo((56 / view.getFrameSize().height) * view.getDesignResolutionSize().height);
+    sdk.vibrate();
+    sdk.showLoading('wait');
+    sdk.hideLoading();
+    expect(tt.callNames()).toEqual(['vibrateLong', 'showLoading', 'hideLoading']);
+    expect(tt.opts('showLoading').title).toBe('wait');
   });
 });
