@@ -10,6 +10,12 @@ export const Settings = {
   attributionSecret: '6F1C0A93D25E47B8A1C3E9F07D4B2A65',
   /** Number in the attribution endpoint's path ("token/" + these 16 digits). */
   attributionPathNumber: '4096218375502361',
+  /** The game's ByteDance mini-game app id ("tt" and 18 lower-case hex digits). */
+  ttAppId: 'tt0123456789abcdef01',
+  /** Where the ad platform's conversion endpoint lives ("/api/v2/conversion" is posted under it). */
+  adConversionBase: 'https://conversion.adplatform.invalid',
+  /** Where the clue-token attribution endpoint lives ("token/…" is posted under it). */
+  attributionBase: 'https://attribution.adplatform.invalid/',
   /** Publisher SDK: request signing secret (34 letters and digits). */
   publisherSignSecret: 'q7Rz2Lm9Vx4Kc8Tn1Bw6Hy3Pd5Sg0Jf2Ua',
   /** Publisher SDK: offset added to each code unit when the body is scrambled. */

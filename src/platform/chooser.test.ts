@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tip } from '../core/util/Tip';
 import { setSysFacts, sys, type SysFacts } from '../engine/platform/sys';
 import { resetEngine } from '../engine/testing';
-import { allowLog, expectLog } from '../testing/logs';
+import { allowLog } from '../testing/logs';
 import { PlatformHelper } from './PlatformHelper';
 import { AndroidManager } from './AndroidManager';
 import { IOSManager } from './IOSManager';
@@ -14,6 +14,7 @@ import { OppoManager } from './OppoManager';
 import { VivoManager } from './VivoManager';
 import { AlipayManager } from './AlipayManager';
 import { KsManager } from './KsManager';
+import { TTQVManager } from './TTQVManager';
 import { FakeNative } from './testing/FakeNative';
 import { SdkManager } from './SdkManager';
 import { WxManager } from './WxManager';
@@ -36,6 +37,8 @@ const rows: Row[] = [
   ['WeChat with qq and ks', HOST_FACTS.wx, ['wx', 'qq', 'ks'], QQManager, 'qq', '0001047'],
   ['WeChat with qq', HOST_FACTS.wx, ['qq'], QQManager, 'qq', '0001047'],
   ['WeChat with ks', HOST_FACTS.wx, ['wx', 'ks'], KsManager, 'ks', '0001071'],
+  ['ByteDance', HOST_FACTS.tt, [], TTQVManager, 'tt', '0001048'],
+  ['a browser with the ByteDance id', web(sys.BYTEDANCE_GAME, sys.OS_ANDROID), [], SdkManager, '', '0'],
   ['Alipay', HOST_FACTS.my, ['my'], AlipayManager, 'alipay', '0001102'],
   ['a browser with the WeChat id', web(sys.WECHAT_GAME, sys.OS_ANDROID), ['wx'], SdkManager, '', '0'],
   ['a browser with the OPPO id', web(sys.OPPO_GAME, sys.OS_ANDROID), ['qg'], SdkManager, '', '0'],
@@ -70,12 +73,6 @@ describe('the chooser', () => {
     expect(sdk.constructor).toBe(cls);
     expect(sdk.getChannel()).toBe(channel);
     expect(sdk.getChannelId()).toBe(id);
-  });
-
-  it('ByteDance keeps the base interface until its host class is registered', () => {
-    expectLog('warn', /no host class for "ttqv"/);
-    const sdk = choose(HOST_FACTS.tt, []);
-    expect(sdk.constructor).toBe(SdkManager);
   });
 
   it('makes one instance and logs one "channel = " line for two calls', () => {

@@ -1,6 +1,5 @@
 // Host classes by the chooser's branch that selects them. Each host implementation adds its
-// entry here; a branch without one falls back to the base interface. ByteDance has none yet;
-// Meizu has no branch.
+// entry here; a branch without one falls back to the base interface. Meizu has no branch.
 import type { SdkManager } from './SdkManager';
 import { AlipayManager } from './AlipayManager';
 import { AndroidManager } from './AndroidManager';
@@ -10,6 +9,7 @@ import { KsManager } from './KsManager';
 import { MiManager } from './MiManager';
 import { OppoManager } from './OppoManager';
 import { QQManager } from './QQManager';
+import { TTQVManager } from './TTQVManager';
 import { VivoManager } from './VivoManager';
 import { WxManager } from './WxManager';
 
@@ -19,6 +19,7 @@ export type HostFactory = () => SdkManager;
 
 export const HOST_CLASSES: Partial<Record<HostKey, HostFactory>> = {
   alipay: () => new AlipayManager(),
+  ttqv: () => new TTQVManager(),
   oppo: () => new OppoManager(),
   vivo: () => new VivoManager(),
   huawei: () => new HuaWeiManager(),
