@@ -792,8 +792,8 @@ function overlaps(A: Collider, B: Collider): boolean {
   const ca = A.shape === 'circle';
   const cb = B.shape === 'circle';
   if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
-  if (ca) return polygonCircleFlat(wb._flat, wb._count, wa.position.x, wa.position.y, wa.radius);
-  if (cb) return polygonCircleFlat(wa._flat, wa._count, wb.position.x, wb.position.y, wb.radius);
+  if (ca) return polygonCircleFlat(wb._flat, wb._count, wa);
+  if (cb) return polygonCircleFlat(wa._flat, wa._count, wb);
   // Boxes stay convex under any affine map; a polygon collider may be concave.
   if (A.shape === 'box' && B.shape === 'box') return convexPolygonsFlat(wa._flat, wa._count, wb._flat, wb._count);
   return polygonPolygon(wa.points, wb.points);

@@ -62,7 +62,7 @@ describe('Intersection', () => {
   ])('polygonCircle: %s', (_n, poly, c, r, want) => {
     expect(polygonCircle(poly, c, r)).toBe(want);
     expect(polygonCircle(clockwise(poly), c, r)).toBe(want);
-    for (const pts of [poly, clockwise(poly)]) expect(polygonCircleFlat(flat(pts), pts.length, c.x, c.y, r)).toBe(want);
+    for (const pts of [poly, clockwise(poly)]) expect(polygonCircleFlat(flat(pts), pts.length, { position: c, radius: r })).toBe(want);
   });
 
   it('polygonCircleFlat answers as polygonCircle does, touching, degenerate shapes and near misses included', () => {
@@ -70,12 +70,12 @@ describe('Intersection', () => {
     const shape = fc.array(fc.record({ x: n, y: n }), { minLength: 0, maxLength: 8 });
     fc.assert(
       fc.property(shape, n, n, fc.oneof(fc.constant(0), fc.double({ min: 0, max: 30, noNaN: true })), (pts, cx, cy, r) => {
-        expect(polygonCircleFlat(flat(pts), pts.length, cx, cy, r)).toBe(polygonCircle(pts, p(cx, cy), r));
+        expect(polygonCircleFlat(flat(pts), pts.length, { position: p(cx, cy), radius: r })).toBe(polygonCircle(pts, p(cx, cy), r));
       }),
       { numRuns: 1000 },
     );
     // Only the first n pairs count.
-    expect(polygonCircleFlat(Float64Array.from([0, 0, 10, 0, 10, 10, 0, 10, 500, 500]), 4, 500, 500, 1)).toBe(false);
+    expect(polygonCircleFlat(Float64Array.from([0, 0, 10, 0, 10, 10, 0, 10, 500, 500]), 4, { position: p(500, 500), radius: 1 })).toBe(false);
   });
 
   it('circleCircle counts touching', () => {

@@ -89,11 +89,15 @@ export function polygonCircle(polygon: readonly XY[], center: XY, radius: number
 
 /**
  * polygonCircle on points given as x, y pairs (the first n of `f`): the same arithmetic, so the
- * same answers, written out without point objects or a call per edge (a squared distance handed
- * back from a call the runtime does not build in would be a fresh heap number).
+ * same answers, written out without point objects or a call per edge. The circle comes as one
+ * object: numbers handed to, or back from, a call the runtime does not build in would each be a
+ * fresh heap number.
  */
-export function polygonCircleFlat(f: Float64Array, n: number, cx: number, cy: number, radius: number): boolean {
+export function polygonCircleFlat(f: Float64Array, n: number, circle: { readonly position: XY; readonly radius: number }): boolean {
   if (n === 0) return false;
+  const cx = circle.position.x;
+  const cy = circle.position.y;
+  const radius = circle.radius;
   if (n >= 3) {
     // pointInPolygon
     let inside = false;
