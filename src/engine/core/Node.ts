@@ -66,6 +66,14 @@ export interface MoveWatcher {
   nodeMoved(node: Node): void;
 }
 
+/**
+ * Hears that a node's size changed, however it was changed. One per node at most, null on most;
+ * the call comes from inside the change, so it may only take note.
+ */
+export interface SizeWatcher {
+  nodeResized(node: Node): void;
+}
+
 export class Node extends EventTarget {
   static EventType = NodeEventType;
 
@@ -88,6 +96,8 @@ export class Node extends EventTarget {
   _moveSlot = -1;
   /** @internal Kinds of change queued for the view (see viewMarks). */
   _viewMarks = 0;
+  /** @internal One watcher of the size per node at most (see SizeWatcher). */
+  _sizeWatcher: SizeWatcher | null = null;
   name: string;
   private _group = 'default';
 
@@ -474,6 +484,7 @@ export class Node extends EventTarget {
     return new Size(this._width, this._height);
   }
   private _sizeChanged(): void {
+    if (this._sizeWatcher !== null) this._sizeWatcher.nodeResized(this);
     if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -833,6 +844,7 @@ export class Node extends EventTarget {
     this._scaleY = src._scaleY;
     this._width = src._width;
     this._height = src._height;
+    if (this._sizeWatcher !== null) this._sizeWatcher.nodeResized(this);
     this._anchorX = src._anchorX;
     this._anchorY = src._anchorY;
     this._color = src._color.clone();
