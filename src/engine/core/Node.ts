@@ -83,6 +83,12 @@ export class Node extends EventTarget {
    * stale node's descendants are all stale too, so marking stops at the first stale one.
    */
   private _worldDirty = true;
+  /**
+   * Some child may have an up-to-date world matrix. Cleared when marking walks the children, set
+   * again by a child that works its matrix out: while it is clear every child is stale, and a
+   * mark need not visit them (most children are never asked where they are).
+   */
+  private _cleanKids = false;
   private _listenBits = 0;
   private _x = 0;
   private _y = 0;
@@ -451,6 +457,8 @@ export class Node extends EventTarget {
   private _markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    if (!this._cleanKids) return;
+    this._cleanKids = false;
     const list = this._children;
     for (let i = 0; i < list.length; i++) list[i]._markWorldDirty();
   }
@@ -576,6 +584,7 @@ export class Node extends EventTarget {
     const parent = this._parent;
     if (parent) {
       const p = parent.getWorldMatrix();
+      parent._cleanKids = true;
       w.a = p.a * la + p.c * lb;
       w.b = p.b * la + p.d * lb;
       w.c = p.a * lc + p.c * ld;
