@@ -27,6 +27,36 @@ describe('Notification', () => {
     ]);
   });
 
+  it('passes exactly the arguments given, however many (undefined ones included)', () => {
+    const seen: unknown[][] = [];
+    Notification.on({}, ev, (...args: unknown[]) => seen.push(args));
+    const cases: unknown[][] = [[], [undefined], [1], [1, 'x'], [1, undefined, 3], [1, 2, 3, 4], [1, 2, 3, 4, 5, 6]];
+    for (const args of cases) Notification.emit(ev, ...args);
+    expect(seen).toEqual(cases);
+    expect(seen.map((a) => a.length)).toEqual(cases.map((a) => a.length));
+  });
+
+  it('an edit made while two nested emits walk the same list still leaves both walks alone', () => {
+    const order: string[] = [];
+    const t = {};
+    let depth = 0;
+    Notification.on(t, ev, () => {
+      order.push(`first@${depth}`);
+      if (depth++ === 0) {
+        Notification.emit(ev);
+        // The outer walk is still under way: this edit makes a fresh list.
+        Notification.on(t, ev, () => order.push('late'));
+      }
+    });
+    Notification.on(t, ev, () => order.push(`second@${depth}`));
+    Notification.emit(ev);
+    expect(order).toEqual(['first@0', 'first@1', 'second@2', 'second@2']);
+    order.length = 0;
+    depth = 5;
+    Notification.emit(ev);
+    expect(order).toEqual(['first@5', 'second@6', 'late']);
+  });
+
   it('runs a callback registered twice twice', () => {
     const cb = vi.fn();
     const t = {};

@@ -40,8 +40,17 @@ function matches(r: ListenerRecord, target: unknown, callback: NotifyCallback | 
   return r.target === target && (!callback || r.callback === callback);
 }
 
-/** Lists an emit is walking now. */
-const emitting = new Set<ListenerRecord[]>();
+/**
+ * Lists the emits under way are walking, innermost last (a list walked by two nested emits is
+ * here twice). A stack filled by count: a set would shrink and grow its table at every emit.
+ */
+const walking: (ListenerRecord[] | null)[] = [];
+let walkingDepth = 0;
+
+function isWalked(list: ListenerRecord[]): boolean {
+  for (let i = 0; i < walkingDepth; i++) if (walking[i] === list) return true;
+  return false;
+}
 
 export class Notification {
   static handles_: Map<string, ListenerRecord[]> = new Map();
@@ -97,7 +106,8 @@ export class Notification {
     }
   }
 
-  static emit(eventName: string, ...args: unknown[]): void {
+  static emit(eventName: string, ...args: unknown[]): void;
+  static emit(eventName: string): void {
     let list = this.handles_.get(eventName);
     if (!list) return;
     let dead = false;
@@ -118,25 +128,41 @@ export class Notification {
       }
       list = w;
     }
+    // The arguments are read off as they came, without a list of them made for each emit: a
+    // listener is called with exactly the arguments emit was given.
+    /* eslint-disable prefer-rest-params */
+    const argc = arguments.length - 1;
+    const a = arguments[1] as unknown;
+    const b = arguments[2] as unknown;
+    const c = arguments[3] as unknown;
+    const rest = argc > 3 ? (Array.prototype.slice.call(arguments, 1) as unknown[]) : null;
+    /* eslint-enable prefer-rest-params */
     // The listeners are those of the list as it is now: while they run, the list is not edited
     // in place (a change makes a fresh one), and ones added meanwhile sit past `n`.
     const n = list.length;
-    const mine = !emitting.has(list);
-    if (mine) emitting.add(list);
+    const depth = walkingDepth;
+    walking[walkingDepth++] = list;
     // Exceptions are the emitter's to see: nothing is caught here.
     try {
       for (let i = 0; i < n; i++) {
         const r = list[i];
-        if (r.callback) (r.callback as Delivery).apply(r.target, args);
+        const cb = r.callback as Delivery | null;
+        if (!cb) continue;
+        if (rest !== null) cb.apply(r.target, rest);
+        else if (argc === 0) cb.call(r.target);
+        else if (argc === 1) cb.call(r.target, a);
+        else if (argc === 2) cb.call(r.target, a, b);
+        else cb.call(r.target, a, b, c);
       }
     } finally {
-      if (mine) emitting.delete(list);
+      walkingDepth = depth;
+      walking[depth] = null;
     }
   }
 
   /** The event's list, ready to edit in place: a fresh copy in its stead while an emit walks it. */
   private static writable(eventName: string, list: ListenerRecord[]): ListenerRecord[] {
-    if (!emitting.has(list)) return list;
+    if (!isWalked(list)) return list;
     const copy = list.slice();
     this.handles_.set(eventName, copy);
     return copy;

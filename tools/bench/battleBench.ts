@@ -95,6 +95,10 @@ export function timeFrames(o: BenchOptions): Timing {
   const passes: number[] = [];
   const cpuSamples: number[] = [];
   const cpu = o.cpu ?? (() => NaN);
+  // The set-up's garbage, and the young objects it built (the whole field), are collected and
+  // settled first: a battle under way has long since kept its field, and the first collection
+  // of the timed frames would otherwise copy it all, at a cost that grows with the field.
+  o.gc?.();
   try {
     for (let r = 0; r < o.runs; r++) {
       inPass = 0;

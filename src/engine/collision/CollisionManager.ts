@@ -25,7 +25,7 @@ import type { Component } from '../core/Component';
 import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
 import type { Collider, ColliderState } from './Collider';
-import { circleCircle, convexPolygonsFlat, polygonCircle, polygonPolygon } from './Intersection';
+import { circleCircle, convexPolygonsFlat, polygonCircleFlat, polygonPolygon } from './Intersection';
 
 /** Methods a component may define to hear about its node's contacts. */
 export interface CollisionListener {
@@ -792,8 +792,8 @@ function overlaps(A: Collider, B: Collider): boolean {
   const ca = A.shape === 'circle';
   const cb = B.shape === 'circle';
   if (ca && cb) return circleCircle(wa.position, wa.radius, wb.position, wb.radius);
-  if (ca) return polygonCircle(wb.points, wa.position, wa.radius);
-  if (cb) return polygonCircle(wa.points, wb.position, wb.radius);
+  if (ca) return polygonCircleFlat(wb._flat, wb._count, wa);
+  if (cb) return polygonCircleFlat(wa._flat, wa._count, wb);
   // Boxes stay convex under any affine map; a polygon collider may be concave.
   if (A.shape === 'box' && B.shape === 'box') return convexPolygonsFlat(wa._flat, wa._count, wb._flat, wb._count);
   return polygonPolygon(wa.points, wb.points);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { circleCircle, convexPolygons, convexPolygonsFlat, lineLine, pointInPolygon, polygonCircle, polygonPolygon, type XY } from './Intersection';
+import { circleCircle, convexPolygons, convexPolygonsFlat, lineLine, pointInPolygon, polygonCircle, polygonCircleFlat, polygonPolygon, type XY } from './Intersection';
 
 const p = (x: number, y: number): XY => ({ x, y });
 const square = (cx: number, cy: number, half: number): XY[] => [
@@ -10,6 +10,7 @@ const square = (cx: number, cy: number, half: number): XY[] => [
   p(cx - half, cy + half),
 ];
 const clockwise = (pts: XY[]) => [...pts].reverse();
+const flat = (pts: XY[]) => Float64Array.from(pts.flatMap((q) => [q.x, q.y]));
 // A U opening upwards: the notch is x 20..80, y 20..100.
 const U = [p(0, 0), p(100, 0), p(100, 100), p(80, 100), p(80, 20), p(20, 20), p(20, 100), p(0, 100)];
 
@@ -61,6 +62,20 @@ describe('Intersection', () => {
   ])('polygonCircle: %s', (_n, poly, c, r, want) => {
     expect(polygonCircle(poly, c, r)).toBe(want);
     expect(polygonCircle(clockwise(poly), c, r)).toBe(want);
+    for (const pts of [poly, clockwise(poly)]) expect(polygonCircleFlat(flat(pts), pts.length, { position: c, radius: r })).toBe(want);
+  });
+
+  it('polygonCircleFlat answers as polygonCircle does, touching, degenerate shapes and near misses included', () => {
+    const n = fc.oneof(fc.integer({ min: -40, max: 40 }), fc.double({ min: -40, max: 40, noNaN: true }));
+    const shape = fc.array(fc.record({ x: n, y: n }), { minLength: 0, maxLength: 8 });
+    fc.assert(
+      fc.property(shape, n, n, fc.oneof(fc.constant(0), fc.double({ min: 0, max: 30, noNaN: true })), (pts, cx, cy, r) => {
+        expect(polygonCircleFlat(flat(pts), pts.length, { position: p(cx, cy), radius: r })).toBe(polygonCircle(pts, p(cx, cy), r));
+      }),
+      { numRuns: 1000 },
+    );
+    // Only the first n pairs count.
+    expect(polygonCircleFlat(Float64Array.from([0, 0, 10, 0, 10, 10, 0, 10, 500, 500]), 4, { position: p(500, 500), radius: 1 })).toBe(false);
   });
 
   it('circleCircle counts touching', () => {
@@ -74,7 +89,6 @@ describe('Intersection', () => {
     const box = fc.record({ w: n, h: n, a: n, b: n, c: n, d: n, tx: n, ty: n }).map(({ w, h, a, b, c, d, tx, ty }) =>
       [p(0, 0), p(w, 0), p(w, h), p(0, h)].map((q) => p((a / 10) * q.x + (c / 10) * q.y + tx, (b / 10) * q.x + (d / 10) * q.y + ty)),
     );
-    const flat = (pts: XY[]) => Float64Array.from(pts.flatMap((q) => [q.x, q.y]));
     fc.assert(
       fc.property(box, box, (a, b) => {
         expect(convexPolygonsFlat(flat(a), a.length, flat(b), b.length)).toBe(convexPolygons(a, b));

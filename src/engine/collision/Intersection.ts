@@ -87,6 +87,47 @@ export function polygonCircle(polygon: readonly XY[], center: XY, radius: number
   return false;
 }
 
+/**
+ * polygonCircle on points given as x, y pairs (the first n of `f`): the same arithmetic, so the
+ * same answers, written out without point objects or a call per edge. The circle comes as one
+ * object: numbers handed to, or back from, a call the runtime does not build in would each be a
+ * fresh heap number.
+ */
+export function polygonCircleFlat(f: Float64Array, n: number, circle: { readonly position: XY; readonly radius: number }): boolean {
+  if (n === 0) return false;
+  const cx = circle.position.x;
+  const cy = circle.position.y;
+  const radius = circle.radius;
+  if (n >= 3) {
+    // pointInPolygon
+    let inside = false;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const ax = f[2 * i];
+      const ay = f[2 * i + 1];
+      const bx = f[2 * j];
+      const by = f[2 * j + 1];
+      if (ay > cy !== by > cy && cx < ((bx - ax) * (cy - ay)) / (by - ay) + ax) inside = !inside;
+    }
+    if (inside) return true;
+  }
+  const r2 = radius * radius + EPS;
+  for (let i = 0; i < n; i++) {
+    const j = (i + 1) % n;
+    // pointLineDistanceSqr(centre, point i, point j)
+    const ax = f[2 * i];
+    const ay = f[2 * i + 1];
+    const dx = f[2 * j] - ax;
+    const dy = f[2 * j + 1] - ay;
+    const len2 = dx * dx + dy * dy;
+    let t = len2 > 0 ? ((cx - ax) * dx + (cy - ay) * dy) / len2 : 0;
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
+    const ex = ax + t * dx - cx;
+    const ey = ay + t * dy - cy;
+    if (ex * ex + ey * ey <= r2) return true;
+  }
+  return false;
+}
+
 function separatedOnAxesOf(a: readonly XY[], b: readonly XY[]): boolean {
   const na = a.length;
   for (let i = 0; i < na; i++) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Component';
 import { Node } from './Node';
 import { director } from './Director';
+import { lifecycle } from './Lifecycle';
 import { resetEngine, type EngineHarness } from '../testing';
 import { expectLog } from '../../testing/logs';
 
@@ -401,5 +402,97 @@ describe('activation from inside activation', () => {
     log.length = 0;
     outer.active = false;
     expect(log).toEqual(['o:disable', 'o2:disable']);
+  });
+});
+
+describe('sleepers passed over by the walks', () => {
+  class Late extends Component {
+    tag = '';
+    act: (() => void) | null = null;
+    override lateUpdate() {
+      log.push(this.tag);
+      this.act?.();
+    }
+  }
+  class Follower extends Late {
+    leader: Component | null = null;
+    protected override get updateLeader(): Component | null {
+      return this.leader;
+    }
+  }
+  function make(tags: string[]): Record<string, Late> {
+    const out: Record<string, Late> = {};
+    for (const tag of tags) {
+      const n = new Node(tag);
+      const c = n.addComponent(Late);
+      c.tag = tag;
+      n.parent = h.scene;
+      out[tag] = c;
+    }
+    return out;
+  }
+  const frame = () => {
+    log.length = 0;
+    h.step();
+    return [...log];
+  };
+  const late = lifecycle.lateUpdaters;
+
+  it('keeps a sleeper in its place, through closing up and sorting, and runs it again once woken', () => {
+    class Early extends Late {
+      static override executionOrder = -1;
+    }
+    const c = make(['a', 'b', 'c', 'd']);
+    h.step();
+    expect(late.sleep(c.b, true)).toBe(true);
+    expect(frame()).toEqual(['a', 'c', 'd']);
+    // A hole ahead of it (closed up at the next walk), then one of earlier order (a sort).
+    c.a.enabled = false;
+    expect(frame()).toEqual(['c', 'd']);
+    const n = new Node('e');
+    n.addComponent(Early).tag = 'e';
+    n.parent = h.scene;
+    expect(frame()).toEqual(['e', 'c', 'd']);
+    late.sleep(c.b, false);
+    expect(frame()).toEqual(['e', 'b', 'c', 'd']);
+    // Switched off asleep, it comes back awake, at the end.
+    late.sleep(c.b, true);
+    c.b.enabled = false;
+    c.b.enabled = true;
+    expect(frame()).toEqual(['e', 'c', 'd', 'b']);
+  });
+
+  it('a wake during a walk runs the sleeper in that walk only if its place is still to come', () => {
+    const c = make(['a', 'b', 'c']);
+    h.step();
+    late.sleep(c.a, true);
+    late.sleep(c.c, true);
+    c.b.act = () => {
+      late.sleep(c.a, false);
+      late.sleep(c.c, false);
+    };
+    expect(frame()).toEqual(['b', 'c']);
+    c.b.act = null;
+    expect(frame()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('is refused to a follower and to one with a follower, and a follower coming wakes its leader', () => {
+    const c = make(['L']);
+    const n = new Node('F');
+    const f = n.addComponent(Follower);
+    f.tag = 'F';
+    f.leader = c.L;
+    n.parent = h.scene;
+    h.step();
+    expect(late.sleep(f, true)).toBe(false);
+    expect(late.sleep(c.L, true)).toBe(false);
+    expect(frame()).toEqual(['L', 'F']);
+    f.enabled = false;
+    expect(late.sleep(c.L, true)).toBe(true);
+    expect(frame()).toEqual([]);
+    // The follower rides on its sleeping leader again: both are walked.
+    f.enabled = true;
+    expect(frame()).toEqual(['L', 'F']);
+    expect(late.sleep(new Late(), true)).toBe(false);
   });
 });

@@ -22,6 +22,8 @@ type Entry = {
   rider: Entry | null;
   host: Entry | null;
   live: boolean;
+  /** Passed over by the walks until woken (see sleep); kept in the walk arrays between compactions. */
+  asleep: boolean;
 };
 
 let seqCounter = 0;
@@ -34,6 +36,8 @@ class OrderedList {
   private go: number[] = [];
   private riders: (Component | null)[] = [];
   private riderGo: number[] = [];
+  /** 1 for an entry the walks pass over (see sleep). */
+  private asleep: number[] = [];
   private index = new Map<Component, Entry>();
   private dirtySort = false;
   private holes = 0;
@@ -45,7 +49,7 @@ class OrderedList {
   add(comp: Component, order: number, leader: Component | null = null): void {
     if (this.index.has(comp)) return;
     const items = this.items;
-    const e: Entry = { comp, state: comp.__state, started: comp.__state.started, order, seq: seqCounter++, pos: items.length, rider: null, host: null, live: true };
+    const e: Entry = { comp, state: comp.__state, started: comp.__state.started, order, seq: seqCounter++, pos: items.length, rider: null, host: null, live: true, asleep: false };
     this.index.set(comp, e);
     const last = items.length ? items[items.length - 1] : undefined;
     // Riding on the last entry puts the component exactly where it would have gone; but not on
@@ -54,6 +58,8 @@ class OrderedList {
       e.pos = -1;
       e.host = last;
       last.rider = e;
+      // A sleeper's rider is not to be passed over with it.
+      this.asleep[last.pos] = 0;
       this.riders[last.pos] = comp;
       this.riderGo[last.pos] = e.started ? 1 : 0;
       return;
@@ -66,6 +72,21 @@ class OrderedList {
     this.go.push(e.started ? 1 : 0);
     this.riders.push(null);
     this.riderGo.push(0);
+    this.asleep.push(0);
+  }
+
+  /**
+   * Lets the walks pass over a component (`on`) or takes it in again, without moving it in the
+   * order. For a component whose step does nothing until something it watches changes, and
+   * that wakes itself then; a wake during a walk still runs it in that walk if its place is yet
+   * to come. A component that follows another, or is followed, stays awake. Whether it sleeps.
+   */
+  sleep(comp: Component, on: boolean): boolean {
+    const e = this.index.get(comp);
+    if (!e || e.host !== null || this.items[e.pos] !== e) return false;
+    if (on && e.rider !== null) on = false;
+    this.asleep[e.pos] = on ? 1 : 0;
+    return on;
   }
 
   remove(comp: Component): void {
@@ -98,6 +119,7 @@ class OrderedList {
         this.go[pos] = 0;
         this.holes++;
       }
+      this.asleep[pos] = 0;
       this.riders[pos] = null;
       this.riderGo[pos] = 0;
     }
@@ -135,9 +157,12 @@ class OrderedList {
       const go = this.go;
       const riders = this.riders;
       const riderGo = this.riderGo;
+      const asleep = this.asleep;
       const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
+        // A sleeper has no rider: passed over without a look at the component.
+        if (asleep[i] !== 0) continue;
         const c = comps[i];
         // The same as enabledInHierarchy and started: a component is in the list only while its
         // onEnable has run and not yet its onDisable (a node switched off disables its components
@@ -169,9 +194,11 @@ class OrderedList {
       const go = this.go;
       const riders = this.riders;
       const riderGo = this.riderGo;
+      const asleep = this.asleep;
       const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
+        if (asleep[i] !== 0) continue;
         const c = comps[i];
         if (c === null) continue;
         const r = riders[i];
@@ -196,6 +223,7 @@ class OrderedList {
     const go = this.go;
     const riders = this.riders;
     const riderGo = this.riderGo;
+    const asleep = this.asleep;
     if (this.holes) {
       // Closed up in place, the walk arrays with the entries (a write never lands ahead of the
       // read), positions renumbered on the way. Entries ahead of the first hole stay where they
@@ -211,6 +239,7 @@ class OrderedList {
         go[w] = go[i];
         riders[w] = riders[i];
         riderGo[w] = riderGo[i];
+        asleep[w] = asleep[i];
         w++;
       }
       items.length = w;
@@ -218,6 +247,7 @@ class OrderedList {
       go.length = w;
       riders.length = w;
       riderGo.length = w;
+      asleep.length = w;
       this.holes = 0;
     }
     if (this.dirtySort) {
@@ -226,6 +256,7 @@ class OrderedList {
       for (let i = 0; i < list.length; i++) {
         const e = list[i];
         e.started = go[i] !== 0;
+        e.asleep = asleep[i] !== 0;
         if (e.rider !== null) e.rider.started = riderGo[i] !== 0;
       }
       list.sort((a, b) => a.order - b.order || a.seq - b.seq);
@@ -238,6 +269,7 @@ class OrderedList {
         go[i] = e.started ? 1 : 0;
         riders[i] = r !== null ? r.comp : null;
         riderGo[i] = r !== null && r.started ? 1 : 0;
+        asleep[i] = e.asleep ? 1 : 0;
       }
     }
   }

@@ -109,7 +109,7 @@ describe('world matrix cache', () => {
           if (o.k === 'move') n.setPosition(o.x, o.y);
           else if (o.k === 'turn') n.angle = o.v;
           else if (o.k === 'scale') n.setScale(o.x, o.y);
-          else if (o.k === 'read') n.getWorldMatrix();
+          else if (o.k === 'read') expectWorld(n);
           else if (o.k === 'destroy') {
             n.destroy();
             flushDestroys();
@@ -121,7 +121,7 @@ describe('world matrix cache', () => {
         }
         for (const n of nodes) expectWorld(n);
       }),
-      { numRuns: 200 },
+      { numRuns: 500 },
     );
   });
 });

@@ -66,6 +66,14 @@ export interface MoveWatcher {
   nodeMoved(node: Node): void;
 }
 
+/**
+ * Hears that a node's size changed, however it was changed. One per node at most, null on most;
+ * the call comes from inside the change, so it may only take note.
+ */
+export interface SizeWatcher {
+  nodeResized(node: Node): void;
+}
+
 export class Node extends EventTarget {
   static EventType = NodeEventType;
 
@@ -75,6 +83,12 @@ export class Node extends EventTarget {
    * stale node's descendants are all stale too, so marking stops at the first stale one.
    */
   private _worldDirty = true;
+  /**
+   * Some child may have an up-to-date world matrix. Cleared when marking walks the children, set
+   * again by a child that works its matrix out: while it is clear every child is stale, and a
+   * mark need not visit them (most children are never asked where they are).
+   */
+  private _cleanKids = false;
   private _listenBits = 0;
   private _x = 0;
   private _y = 0;
@@ -88,6 +102,8 @@ export class Node extends EventTarget {
   _moveSlot = -1;
   /** @internal Kinds of change queued for the view (see viewMarks). */
   _viewMarks = 0;
+  /** @internal One watcher of the size per node at most (see SizeWatcher). */
+  _sizeWatcher: SizeWatcher | null = null;
   name: string;
   private _group = 'default';
 
@@ -441,6 +457,8 @@ export class Node extends EventTarget {
   private _markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    if (!this._cleanKids) return;
+    this._cleanKids = false;
     const list = this._children;
     for (let i = 0; i < list.length; i++) list[i]._markWorldDirty();
   }
@@ -474,6 +492,7 @@ export class Node extends EventTarget {
     return new Size(this._width, this._height);
   }
   private _sizeChanged(): void {
+    if (this._sizeWatcher !== null) this._sizeWatcher.nodeResized(this);
     if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -565,6 +584,7 @@ export class Node extends EventTarget {
     const parent = this._parent;
     if (parent) {
       const p = parent.getWorldMatrix();
+      parent._cleanKids = true;
       w.a = p.a * la + p.c * lb;
       w.b = p.b * la + p.d * lb;
       w.c = p.a * lc + p.c * ld;
@@ -833,6 +853,7 @@ export class Node extends EventTarget {
     this._scaleY = src._scaleY;
     this._width = src._width;
     this._height = src._height;
+    if (this._sizeWatcher !== null) this._sizeWatcher.nodeResized(this);
     this._anchorX = src._anchorX;
     this._anchorY = src._anchorY;
     this._color = src._color.clone();

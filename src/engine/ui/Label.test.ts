@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../core/Component';
 import { instantiate } from '../core/instantiate';
 import { Node } from '../core/Node';
 import { resetEngine, type EngineHarness } from '../testing';
@@ -83,6 +84,51 @@ describe('other overflow modes', () => {
     h.step();
     expect(lb.lines).toEqual(['Tap Blank Area to Close']);
     expect(lb.node.height).toBe(24);
+  });
+
+  it('at rest it is passed over each frame; a resize at any time, or while switched off, is still followed', () => {
+    lb.overflow = Overflow.RESIZE_HEIGHT;
+    lb.node.width = 1000;
+    lb.string = 'Tap Blank Area to Close';
+    let looks = 0;
+    const own = lb.lateUpdate.bind(lb);
+    lb.lateUpdate = () => {
+      looks++;
+      own();
+    };
+    for (let i = 0; i < 5; i++) h.step();
+    expect(looks).toBeLessThanOrEqual(1);
+    // Resized between frames, then by a component's update: each re-wraps at that frame's late update.
+    lb.node.width = 120;
+    h.step();
+    expect(lb.lines).toEqual(['Tap Blank', 'Area to', 'Close']);
+    expect(lb.node.height).toBe(72);
+    const resizer = lb.node.addComponent(
+      class extends Component {
+        width = 0;
+        override update() {
+          if (this.width) this.node.width = this.width;
+        }
+      },
+    );
+    h.step();
+    looks = 0;
+    resizer.width = 1000;
+    h.step();
+    expect(lb.lines).toEqual(['Tap Blank Area to Close']);
+    resizer.width = 0;
+    for (let i = 0; i < 3; i++) h.step();
+    expect(looks).toBe(1);
+    // Its own text changes size the box without waking it.
+    lb.string = 'Close';
+    h.step();
+    expect(looks).toBe(1);
+    lb.enabled = false;
+    lb.node.width = 40;
+    lb.enabled = true;
+    expect(lb.lines).toEqual(['Clo', 'se']);
+    lb.string = 'Tap Blank Area to Close';
+    expect(lb.lines.length).toBeGreaterThan(3);
   });
 
   it('setting the text before a fixed-size mode leaves the box the node had', () => {

@@ -1,5 +1,7 @@
 import { builtinMaterials } from '../assets/Material';
 import type { Font } from '../assets/Font';
+import { lifecycle } from '../core/Lifecycle';
+import type { SizeWatcher } from '../core/Node';
 import { RenderComponent } from '../render/RenderComponent';
 import { measureText, wrapText } from './textMetrics';
 
@@ -53,7 +55,7 @@ function positiveOr(v: number, fallback: number, what: string, owner: string): n
  * optional LabelOutline / LabelShadow on the node. Layout runs at once on every change, so the
  * node's size is right straight after setting the text (NONE and RESIZE_HEIGHT).
  */
-export class Label extends RenderComponent {
+export class Label extends RenderComponent implements SizeWatcher {
   static HorizontalAlign = HorizontalTextAlignment;
   static VerticalAlign = VerticalTextAlignment;
   static Overflow = Overflow;
@@ -79,6 +81,13 @@ export class Label extends RenderComponent {
   private _measuredH = NaN;
   /** The node's size before the text first sized it, given back when a fixed-size mode is chosen. */
   private _sizeBefore: [number, number] | null = null;
+  /**
+   * Passed over by the late updates: the node keeps the size the text was laid out for, and
+   * this label watches its size, so a resize wakes it (numbers waiting for reuse are many).
+   */
+  private _asleep = false;
+  /** Inside its own layout: the sizes it sets are the ones it measures. */
+  private _laying = false;
 
   constructor() {
     super();
@@ -225,6 +234,16 @@ export class Label extends RenderComponent {
   /** Lays the text out now and sizes the node where the overflow mode says so. */
   updateRenderData(): void {
     if (!this.node) return;
+    this._laying = true;
+    try {
+      this.layOut();
+    } finally {
+      this._laying = false;
+    }
+    this.settle();
+  }
+
+  private layOut(): void {
     const fs = this._fontSize;
     const lh = this._lineHeight;
     const text = this._string;
@@ -277,11 +296,36 @@ export class Label extends RenderComponent {
   }
 
   override onEnable(): void {
+    this._asleep = false;
+    const node = this.node;
+    if (node._sizeWatcher === null) node._sizeWatcher = this;
     if (!Number.isNaN(this._measuredW)) this.lateUpdate();
+    else this.settle();
+  }
+
+  override onDisable(): void {
+    this._asleep = false;
+    if (this.node._sizeWatcher === this) this.node._sizeWatcher = null;
   }
 
   /** Someone resized the node: wrap and shrink follow the new box. */
   override lateUpdate(): void {
     if (this.node.width !== this._measuredW || this.node.height !== this._measuredH) this.updateRenderData();
+    else this.settle();
+  }
+
+  /** @internal The node's size changed: the next late update looks at it again. */
+  nodeResized(): void {
+    if (!this._asleep || this._laying) return;
+    this._asleep = false;
+    lifecycle.lateUpdaters.sleep(this, false);
+  }
+
+  /** Leaves the late updates while they would find nothing to do (and it hears of resizes). */
+  private settle(): void {
+    const node = this.node;
+    if (this._asleep || !this.enabledInHierarchy || node._sizeWatcher !== this) return;
+    if (node.width !== this._measuredW || node.height !== this._measuredH) return;
+    this._asleep = lifecycle.lateUpdaters.sleep(this, true);
   }
 }

@@ -24,14 +24,47 @@ function entry(node: Node): Cached {
     if (r && r.node === node && r.frame === frame) return r;
   }
   let c = cache.get(node);
-  if (!c || c.frame !== frame) {
+  if (!c) {
     const m = node.getWorldMatrix().clone();
     c = { node, frame, m, inv: m.invert() };
     cache.set(node, c);
+  } else if (c.frame !== frame) {
+    // Taken again in place: the answers are read at once, never kept past the frame.
+    c.frame = frame;
+    copyInto(c.m, node.getWorldMatrix());
+    invertInto(c.inv, c.m);
   }
   recent[next] = c;
   next = (next + 1) % recent.length;
   return c;
+}
+
+function copyInto(to: Mat3, m: Mat3): void {
+  to.a = m.a;
+  to.b = m.b;
+  to.c = m.c;
+  to.d = m.d;
+  to.tx = m.tx;
+  to.ty = m.ty;
+}
+
+/** Mat3.invert, written into `to`. */
+function invertInto(to: Mat3, m: Mat3): void {
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0) {
+    to.a = to.b = to.c = to.d = to.tx = to.ty = 0;
+    return;
+  }
+  const ia = m.d / det;
+  const ib = -m.b / det;
+  const ic = -m.c / det;
+  const id = m.a / det;
+  to.a = ia;
+  to.b = ib;
+  to.c = ic;
+  to.d = id;
+  to.tx = -(ia * m.tx + ic * m.ty);
+  to.ty = -(ib * m.tx + id * m.ty);
 }
 
 // A run of followers asks for the same layer over and over: the last answer of each kind first.

@@ -24,17 +24,8 @@ const EPS = 1e-9;
 const HIT_SCALE = 0.5;
 const GROW_SCALE = 1.5;
 
-/** The rise's easing (quart out), pinned to 0 and 1 at its ends like the tween engine's. */
-function quartOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const u = 1 - t;
-  const u2 = u * u;
-  return 1 - u2 * u2;
-}
-
-/** A tween's value at eased ratio r: the end value itself once r is 1. */
-const mix = (a: number, b: number, r: number): number => (r === 1 ? b : a + (b - a) * r);
+// The rise eases quart out, pinned to 0 and 1 at its ends like the tween engine's; each part's
+// value at eased ratio r is a + (b - a) × r, the end value itself once r is 1.
 
 /**
  * One number's flight as a single step: the rise, the size and the fade are worked out from the
@@ -72,22 +63,38 @@ class Flight extends Ticker<Node> {
   tick(dt: number): boolean {
     this.elapsed += dt;
     const done = this.elapsed + EPS >= FLIGHT_TIME;
-    this.pose(done ? 1 : this.elapsed / FLIGHT_TIME);
+    this.pose(done);
     if (done) this.land();
     return done;
   }
 
-  /** The pose at eased ratio r of the flight. */
-  private pose(r: number): void {
+  /**
+   * The pose at eased ratio r of the flight (1 once done), with the easing and every mix written
+   * out: a number handed to or back from a call the runtime does not build in would be a fresh
+   * heap number, several for each of hundreds of numbers a frame.
+   */
+  private pose(done: boolean): void {
+    const r = done ? 1 : this.elapsed / FLIGHT_TIME;
     const e = r === 1 ? FLIGHT_TIME : r * FLIGHT_TIME;
     const n = this.node;
     const rise = e + EPS >= RISE_TIME ? 1 : e / RISE_TIME;
-    n.y = mix(this.y0, this.y1, quartOut(rise));
+    let q: number;
+    if (rise <= 0) q = 0;
+    else if (rise >= 1) q = 1;
+    else {
+      const u = 1 - rise;
+      const u2 = u * u;
+      q = 1 - u2 * u2;
+    }
+    n.y = q === 1 ? this.y1 : this.y0 + (this.y1 - this.y0) * q;
     if (this.grows) {
-      if (e + EPS < GROW_TIME) n.scale = mix(HIT_SCALE, GROW_SCALE, e / GROW_TIME);
-      else {
+      if (e + EPS < GROW_TIME) {
+        const g = e / GROW_TIME;
+        n.scale = g === 1 ? GROW_SCALE : HIT_SCALE + (GROW_SCALE - HIT_SCALE) * g;
+      } else {
         const s = Math.max(0, e - GROW_TIME);
-        n.scale = mix(GROW_SCALE, 1, s + EPS >= SETTLE_TIME ? 1 : s / SETTLE_TIME);
+        const k = s + EPS >= SETTLE_TIME ? 1 : s / SETTLE_TIME;
+        n.scale = k === 1 ? 1 : GROW_SCALE + (1 - GROW_SCALE) * k;
       }
     }
     if (e + EPS >= FADE_DELAY) {
@@ -97,7 +104,8 @@ class Flight extends Ticker<Node> {
         this.fade0 = n.opacity;
       }
       const f = Math.max(0, e - FADE_DELAY);
-      n.opacity = mix(this.fade0, 0, f + EPS >= FADE_TIME ? 1 : f / FADE_TIME);
+      const k = f + EPS >= FADE_TIME ? 1 : f / FADE_TIME;
+      n.opacity = k === 1 ? 0 : this.fade0 + (0 - this.fade0) * k;
     }
   }
 
