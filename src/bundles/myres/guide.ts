@@ -30,7 +30,7 @@ export function handSkeletonData(): SkeletonData {
 }
 
 function dim(parent: Node): Node {
-  const bg = sprite('bg', parent, 'white', 750, 1700).node;
+  const bg = sprite('bg', parent, 'guide_mask', 750, 1700).node;
   bg.color = new Color(0, 0, 0, 255);
   bg.opacity = 150;
   return bg;
