@@ -325,6 +325,11 @@ add('icon_skill', [48, 48], [icon(FE('dizzy'))], ['icon_skill']);
 // The gallery's figures: the skin's own picture at every animation.
 for (const id of Object.keys(MONSTERS)) named(`monster${id}`, `skeleton/monster/${id}_idle`, `skeleton/monster/${id}_move`, `skeleton/monster/${id}_`);
 
+// The tutorial: its text box, the dark of its mask, and the pointing hand at each of its animations.
+add('guide_txt', [96, 64], [rr([0, 0, 1, 1], 20, '#5a3a00'), rr([0.04, 0.06, 0.92, 0.88], 17, '#fff3d6'), rr([0.09, 0.14, 0.82, 0.72], 12, '#2a3040')], ['guide_txt'], { slice: [30, 26, 30, 26] });
+add('guide_mask', [16, 16], [rr([0, 0, 1, 1], 0, '#000000')], ['guide_mask']);
+add('guide_hand', [96, 96], [icon(FE('backhand-index-pointing-up'), [0.1, 0.05, 0.8, 0.9])], ['skeleton/guideHand', 'skeleton/guideHand/idle', 'skeleton/guideHand/animation', 'skeleton/guideHand/action2']);
+
 /** Families of names: the first pattern that matches a name (or its last segment) names its picture. */
 export const RULES = [
   ['^skeleton/tower(/.*)?$', 'tower1_1'],
