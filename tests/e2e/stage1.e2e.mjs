@@ -9,10 +9,10 @@ import { dragOnStage as drag, engineFrames as frames, pageErrors, stageProbe as 
 import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the whole stage may take (about 85 s on a developer's machine). */
-const STAGE_LIMIT_MS = 270_000;
-/** The runner's limit for the test: past the stage's own, which reports where it stood. */
-export const limit = 300_000;
+/** Real milliseconds the whole stage may take (about 85 s on a developer's machine, over 270 s on a shared and busy one). */
+const STAGE_LIMIT_MS = 420_000;
+/** The runner's limit for the test: past the stage's own (and the way in from home), which reports where it stood. */
+export const limit = 480_000;
 
 /** Towers enough to hold stage 1; later cards stay in the bar. */
 const TOWER_GOAL = 9;
