@@ -7,12 +7,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Notification } from '../core/Notification';
 import type { Node } from '../engine/core/Node';
 import { expectLog } from '../testing/logs';
-import { EventEnum } from './Enums';
+import { EventEnum, UIEnum } from './Enums';
 import { GData } from './GData';
 import { GUIDE_PATHS, GuideMgr } from './GuideMgr';
 import { node } from '../bundles/kit';
 import { getUpTowerItem } from './logic/data/towerQueries';
-import { endHomeWorld, loadedHome, returningRecord, startupTables, type HomeWorld } from './testing/homeHarness';
+import { endHomeWorld, homeWorld, loadedHome, returningRecord, startupTables, type HomeWorld } from './testing/homeHarness';
 import { stored } from './testing/recordHarness';
 import { UITower } from './ui/UITower';
 
@@ -65,6 +65,28 @@ async function openTowers(h: Home): Promise<void> {
 }
 
 describe('chapter 2 at home', () => {
+  it('after stage 1 is first won: new tower 6, the sign-in, the towers building, then the towers tab pointed at and opened through the hole', async () => {
+    const w = await homeWorld({
+      record: returningRecord({ guides: { guide1: 1 }, buildings: { 1: 1, 6: 1 }, tip_newTower: [6], tip_newBuilding: [6, 1] }),
+    });
+    GuideMgr.reset();
+    await GuideMgr.init();
+    const h: Home = { w, g: GuideMgr.instance!, upgrade: null as never };
+    await w.pass(0.3);
+    for (const id of [UIEnum.ui_newTower, UIEnum.ui_signIn7, UIEnum.ui_newBuilding]) {
+      await w.pass(0.2);
+      expect(w.open(id), id.path).toBeTruthy();
+      expect(pointer(h), id.path).toEqual(off);
+      w.tapAt(40, 40);
+      await w.pass(0.2);
+    }
+    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
+    expect(h.g.sent).toEqual([16]);
+    await openTowers(h);
+    expect(w.open(UIEnum.ui_tower)).toBeTruthy();
+    expect(pointer(h)).toEqual(off);
+  });
+
   it('walks the towers tab, the first upgrade, the battle tab and the begin button by touch', async () => {
     const h = await home();
     const { w } = h;
