@@ -69,7 +69,8 @@ export const tests = {
     console.log(`saves: the win reached storage ${took} ms after the failure lifted`);
 
     await page.reload();
-    await page.waitForFunction(() => window.__stageProbe?.state().scene, null, { timeout: 60_000, polling: 100 });
+    // A player past the tutorial starts at home, where the stage probe has not come yet.
+    await page.waitForFunction(() => window.__startupProbe?.scene?.() === 'menu', null, { timeout: 60_000, polling: 100 });
     await pageFrames(page, 10);
     const again = await savedRecord(page);
     for (const key of ['gold', 'levels', 'battleCount', 'diamond']) assert.equal(again[key], won[key], `${key} after the reload`);
