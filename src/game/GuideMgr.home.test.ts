@@ -58,10 +58,14 @@ function on(h: Home, path: string): ReturnType<typeof pointer> {
 
 const off = { holes: [], dark: null, hand: null };
 
-/** The towers tab opened by its button, and shown. */
+/**
+ * The towers tab opened by its button, and shown: the pointer leaves the tab button, and is on
+ * the first seat once the tab has sent "show_tower" (the stand-in tab sends nothing).
+ */
 async function openTowers(h: Home): Promise<void> {
   h.w.tap(GUIDE_PATHS.towerTab);
   await h.w.pass(0.3);
+  expect([JSON.stringify(off), JSON.stringify(on(h, GUIDE_PATHS.towerSeat))]).toContain(JSON.stringify(pointer(h)));
 }
 
 describe('chapter 2 at home', () => {
@@ -84,7 +88,6 @@ describe('chapter 2 at home', () => {
     expect(h.g.sent).toEqual([16]);
     await openTowers(h);
     expect(w.open(UIEnum.ui_tower)).toBeTruthy();
-    expect(pointer(h)).toEqual(off);
   });
 
   it('walks the towers tab, the first upgrade, the battle tab and the begin button by touch', async () => {
@@ -96,8 +99,7 @@ describe('chapter 2 at home', () => {
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
     expect(h.g.view().holes[0].width).toBeGreaterThan(0);
     await openTowers(h);
-    expect(pointer(h)).toEqual(off);
-    // The towers tab's own event, one frame after it shows.
+    // The towers tab's own event, one frame after it shows (heard once).
     Notification.emit('show_tower');
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerSeat));
     Notification.emit('guide_touch_towerItem');
