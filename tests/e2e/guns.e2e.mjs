@@ -2,12 +2,14 @@
 // local storage before the page boots, the battle runs, and real pointer events steer the gun.
 import assert from 'node:assert/strict';
 import { decodePng, pixelAt } from './harness.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const NEAR = 1e-6;
 
-/** Opens the page as a new player (straight into stage 1) with the given weapon equipped. */
+/** Opens the page as a player past the tutorial, from home into stage 1, with the given weapon equipped. */
 async function open(browser, url, weapon) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+  await pastTutorial(context);
   await context.addInitScript((w) => {
     window.__startupProbe = {};
     localStorage.setItem('Brevox_onWeapon', JSON.stringify(w));
@@ -21,7 +23,8 @@ async function open(browser, url, weapon) {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(url);
-  // A new player goes straight into stage 1: its first deployment, with the bar slid in.
+  await enterFromHome(page);
+  // Stage 1's first deployment, with the bar slid in.
   await page.waitForFunction(
     () => {
       const r = window.__startupProbe?.towers?.();

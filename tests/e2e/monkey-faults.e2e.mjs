@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { frames as pageFrames } from './harness.mjs';
 import { act, checkRecord, DEV_SHELL, monkeySeed, monkeyTime, savedRecord, seeded } from './monkey.mjs';
 import { LOCAL_TESTING, stageProbe as probe } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const RUN_MS = monkeyTime(100_000);
 /** Real time the game has, once the faults are lifted, to reach a battle and take a card. */
@@ -60,6 +61,7 @@ async function run({ browser, url }, seed) {
   const rng = seeded(seed);
   const net = seeded(seed ^ 0x5bd1e995);
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+  await pastTutorial(context);
   await context.addInitScript((shell) => (window.__devShell = shell), DEV_SHELL);
   await context.addInitScript(failingStorage);
   const page = await context.newPage();
@@ -94,6 +96,8 @@ async function run({ browser, url }, seed) {
   };
 
   await page.goto(`${url}?stageProbe&seed=${seed}&fixed=3&rate=6`);
+
+  await enterFromHome(page);
   await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
 
   // The run: faults come and go in windows of a few seconds; the last one has storage failing.

@@ -1,4 +1,4 @@
-// A monkey in Chromium: from a new player's first battle, seeded random taps and drags for a few
+// A monkey in Chromium: from the first battle of a player past the tutorial (entered from home), seeded random taps and drags for a few
 // minutes at a raised battle rate, over every screen stage 1 leads to (the battle and its
 // screens, the win and loss screens, the home stand-in and the stages it enters). Nothing may
 // throw or log an error, and the saved record stays valid. The seed is printed; MONKEY_SEED
@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { act, checkRecord, DEV_SHELL, monkeySeed, monkeyTime, savedRecord, seeded } from './monkey.mjs';
 import { pageErrors } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const RUN_MS = monkeyTime(150_000);
 export const limit = RUN_MS + 90_000;
@@ -16,10 +17,12 @@ export const tests = {
     console.log(`  monkey seed ${seed} (replay: MONKEY_SEED=${seed} node tests/e2e/run.mjs monkey.e2e)`);
     const rng = seeded(seed);
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    await pastTutorial(context);
     await context.addInitScript((shell) => (window.__devShell = shell), DEV_SHELL);
     const page = await context.newPage();
     const errors = pageErrors(page);
     await page.goto(`${url}?stageProbe&seed=${seed}&fixed=3&rate=6`);
+    await enterFromHome(page);
     await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
 
     const seen = new Set();

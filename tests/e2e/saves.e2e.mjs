@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { frames as pageFrames } from './harness.mjs';
 import { engineFrames as frames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
 const PREFIX = 'Brevox_';
@@ -24,9 +25,11 @@ const savedRecord = (page) =>
 export const tests = {
   async 'a win saved while storage fails reaches storage once it works again, and a reload finds it'({ browser, url }) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    await pastTutorial(context);
     const page = await context.newPage();
     const errors = pageErrors(page);
     await page.goto(url + QUERY);
+    await enterFromHome(page);
     await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
     const before = await savedRecord(page);
 
@@ -66,7 +69,8 @@ export const tests = {
     console.log(`saves: the win reached storage ${took} ms after the failure lifted`);
 
     await page.reload();
-    await page.waitForFunction(() => window.__stageProbe?.state().scene, null, { timeout: 60_000, polling: 100 });
+    // A player past the tutorial starts at home, where the stage probe has not come yet.
+    await page.waitForFunction(() => window.__startupProbe?.scene?.() === 'menu', null, { timeout: 60_000, polling: 100 });
     await pageFrames(page, 10);
     const again = await savedRecord(page);
     for (const key of ['gold', 'levels', 'battleCount', 'diamond']) assert.equal(again[key], won[key], `${key} after the reload`);

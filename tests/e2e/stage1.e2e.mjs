@@ -1,17 +1,18 @@
-// Stage 1 played in the browser with real pointer events, from the first deployment to the win
-// screen. The page runs with its stage probe: a seeded random source, a faster battle clock, and
+// Stage 1 played in the browser with real pointer events, entered from home by a player past the
+// tutorial, from the first deployment to the win screen. The page runs with its stage probe: a seeded random source, a faster battle clock, and
 // where the tower-bar cards and the field's cells are. Screenshots: the first deployment, a wave
 // in progress and the win screen.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { frames as pageFrames } from './harness.mjs';
 import { dragOnStage as drag, engineFrames as frames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the whole stage may take (about 85 s on a developer's machine). */
-const STAGE_LIMIT_MS = 270_000;
-/** The runner's limit for the test: past the stage's own, which reports where it stood. */
-export const limit = 300_000;
+/** Real milliseconds the whole stage may take (about 85 s on a developer's machine, over 270 s on a shared and busy one). */
+const STAGE_LIMIT_MS = 420_000;
+/** The runner's limit for the test: past the stage's own (and the way in from home), which reports where it stood. */
+export const limit = 480_000;
 
 /** Towers enough to hold stage 1; later cards stay in the bar. */
 const TOWER_GOAL = 9;
@@ -78,9 +79,11 @@ async function answer(page, state) {
 export const tests = {
   async 'stage 1 is played by touch from the first deployment to the win screen'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    await pastTutorial(context);
     const page = await context.newPage();
     const errors = pageErrors(page);
     await page.goto(url + QUERY);
+    await enterFromHome(page);
     await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
     const first = await probe(page, (p) => p.state());
     assert.equal(first.scene, 'game');

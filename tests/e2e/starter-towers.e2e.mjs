@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=8&devAd=complete&devInter=complete';
 const KINDS = { 4: 'Tower4', 5: 'Tower5', 8: 'Tower8', 9: 'Tower9' };
@@ -37,6 +38,7 @@ async function answer(page, state) {
 
 async function fight(browser, url, out, kind) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+  await pastTutorial(context);
   await context.addInitScript((k) => {
     window.__startupProbe = {};
     const levels = {};
@@ -47,6 +49,7 @@ async function fight(browser, url, out, kind) {
   const page = await context.newPage();
   const errors = pageErrors(page);
   await page.goto(url + QUERY);
+  await enterFromHome(page);
   await page.waitForFunction(() => window.__stageProbe?.state().deployment && window.__startupProbe?.starterTowers, null, { timeout: 60_000, polling: 100 });
 
   // The first deal: three cards, all of the one kind in the team.

@@ -48,3 +48,20 @@ export async function tapHomeBegin(page) {
   await closeHomePopups(page);
   await clickNode(page, 'Canvas/layout/btn_begin');
 }
+
+/**
+ * A player past the tutorial: both chapters recorded before the page boots (unless the test saved
+ * its own), and the start-up probe that finds home's buttons. Such a player starts at home.
+ */
+export async function pastTutorial(context) {
+  await context.addInitScript(() => {
+    window.__startupProbe = window.__startupProbe ?? {};
+    if (localStorage.getItem('Brevox_guides') === null) localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
+  });
+}
+
+/** From home, once it is up, into the stage its chooser shows (stage 1 for a player who has won none). */
+export async function enterFromHome(page, timeout = 60_000) {
+  await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, timeout);
+  await tapHomeBegin(page);
+}

@@ -2,6 +2,7 @@
 // lanes show as moving dashed strokes while it is dragged, and the tower stands where it was let go.
 import assert from 'node:assert/strict';
 import { decodePng, frames as nextFrames, pixelAt } from './harness.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const probe = (page) => page.evaluate(() => {
   const r = window.__startupProbe.towers();
@@ -11,6 +12,7 @@ const probe = (page) => page.evaluate(() => {
 export const tests = {
   async 'a card dragged onto the grid builds its tower there, the lanes dashed while it moves'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    await pastTutorial(context);
     await context.addInitScript(() => {
       window.__startupProbe = {};
     });
@@ -21,7 +23,8 @@ export const tests = {
       if (msg.type() === 'error' && /tower|bar|card|placement|stroke|dash/i.test(msg.text())) errors.push(msg.text());
     });
     await page.goto(url);
-    // A new player goes straight into stage 1; wait for its first deployment, the bar slid in.
+    await enterFromHome(page);
+    // From home into stage 1; wait for its first deployment, the bar slid in.
     await page.waitForFunction(
       () => {
         const r = window.__startupProbe?.towers?.();

@@ -2,6 +2,7 @@
 // the win screen, Back is ignored while the Double video is pending, and the doubled gold is saved.
 import assert from 'node:assert/strict';
 import { engineFrames as frames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
+import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&devAd=complete&devAdDelay=1500&devInter=complete';
 export const limit = 120_000;
@@ -11,9 +12,11 @@ const savedGold = (page) => page.evaluate(() => Number(JSON.parse(localStorage.g
 export const tests = {
   async 'win screen: Back waits for the pending Double video, and the doubled gold is saved'({ browser, url }) {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
+    await pastTutorial(context);
     const page = await context.newPage();
     const errors = pageErrors(page);
     await page.goto(url + QUERY);
+    await enterFromHome(page);
     await page.waitForFunction(() => window.__stageProbe?.state().deployment, null, { timeout: 60_000, polling: 100 });
     await page.evaluate(() => localStorage.setItem('Brevox_gold', '500'));
     const before = 500;

@@ -348,6 +348,10 @@ add('switch_on', [124, 56], [rr([0, 0, 1, 1], 28, '#0d3d1b'), rr([0.04, 0.08, 0.
 add('switch_off', [124, 56], [rr([0, 0, 1, 1], 28, '#1a1e28'), rr([0.04, 0.08, 0.92, 0.84], 24, '#566072')], ['switch_off'], { slice: [28, 26, 28, 26] });
 add('switch_knob', [56, 56], [disc([0.04, 0.04, 0.92, 0.92], '#ffffff', '#3a3f4b', 3)], ['switch_knob']);
 add('banner_lixianshouyi', [128, 128], [{ t: 'glow', color: '#fff3a0', alpha: 0.6 }, icon(FE('military-helmet'), [0.14, 0.14, 0.72, 0.72])], ['skeleton/patrol', 'skeleton/patrol/lixianshouyi']);
+// The tutorial: its text box, the dark of its mask, and the pointing hand at each of its animations.
+add('guide_txt', [96, 64], [rr([0, 0, 1, 1], 20, '#5a3a00'), rr([0.04, 0.06, 0.92, 0.88], 17, '#fff3d6'), rr([0.09, 0.14, 0.82, 0.72], 12, '#2a3040')], ['guide_txt'], { slice: [30, 26, 30, 26] });
+add('guide_mask', [16, 16], [rr([0, 0, 1, 1], 0, '#000000')], ['guide_mask']);
+add('guide_hand', [96, 96], [icon(FE('backhand-index-pointing-up'), [0.1, 0.05, 0.8, 0.9])], ['skeleton/guideHand', 'skeleton/guideHand/idle', 'skeleton/guideHand/animation', 'skeleton/guideHand/action2']);
 
 /** Families of names: the first pattern that matches a name (or its last segment) names its picture. */
 export const RULES = [

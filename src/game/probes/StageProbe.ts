@@ -17,6 +17,7 @@ import { view } from '../../engine/platform/view';
 import { Button } from '../../engine/ui/Button';
 import { RecorderMgr } from '../../core/recorder/RecorderMgr';
 import { GameObject } from '../logic/GameObject';
+import { GuideMgr } from '../GuideMgr';
 import { EventEnum } from '../Enums';
 import { defaultGameRate } from '../GConfig';
 import { Notification } from '../../core/Notification';
@@ -74,6 +75,37 @@ export interface StageProbe {
   record(): Record<string, string>;
   /** The tower kinds: which have a class, the placed towers, their shots. */
   kinds: TowerKindsProbe;
+  /** The tutorial's overlays now: the mask's holes, the hand and its target, the ghost's cell; null without a tutorial. */
+  guide(): GuideState | null;
+}
+
+export interface GuideState {
+  holes: (ScreenPoint & { path: string; w: number; h: number })[];
+  dark: boolean | null;
+  dialog: string | null;
+  hand: { anim: string; at: ScreenPoint; target: ScreenPoint | null } | null;
+  ghost: { col: number; row: number } | null;
+  block: boolean;
+  /** The pos numbers sent so far. */
+  sent: number[];
+}
+
+function guideState(): GuideState | null {
+  const g = GuideMgr.instance;
+  if (!g) return null;
+  const v = g.view();
+  const size = view.getVisibleSize();
+  const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
+  const fromCanvas = (p: { x: number; y: number }) => toScreen(canvas ? canvas.convertToWorldSpaceAR(p) : p);
+  return {
+    holes: v.holes.map((h) => ({ ...toScreen({ x: h.x + h.width / 2, y: h.y + h.height / 2 }), path: h.path, w: h.width / size.width, h: h.height / size.height })),
+    dark: v.dark,
+    dialog: v.dialog?.key ?? null,
+    hand: v.hand ? { anim: v.hand.anim, at: fromCanvas(v.hand), target: v.hand.target ? fromCanvas(v.hand.target) : null } : null,
+    ghost: v.ghost ? { col: v.ghost.x, row: v.ghost.y } : null,
+    block: v.block,
+    sent: [...g.sent],
+  };
 }
 
 function toScreen(p: { x: number; y: number }): ScreenPoint {
@@ -255,6 +287,7 @@ export function createStageProbe(): StageProbe {
       return { ...RecorderMgr.data };
     },
     kinds: createTowerKindsProbe({ spotsFor, missesAt, widestFirst }),
+    guide: guideState,
   };
 }
 

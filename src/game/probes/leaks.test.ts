@@ -210,7 +210,8 @@ beforeEach(() => {
   vi.spyOn(Tip, 'show').mockImplementation(() => {});
   for (const m of ['log', 'trace'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   const storage = new MemoryStorage();
-  storage.setItem(RecorderMgr.prefix + 'guides', JSON.stringify({ guide1: 1 }));
+  // Both tutorial chapters done, so no tutorial step comes or goes during the run.
+  storage.setItem(RecorderMgr.prefix + 'guides', JSON.stringify({ guide1: 1, guide2: 1 }));
   // What the first wins unlock is owned already, so no unlock notice opens at home.
   storage.setItem(RecorderMgr.prefix + 'buildings', JSON.stringify({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 }));
   // Energy for every start of the run.
