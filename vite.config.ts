@@ -52,12 +52,14 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
 // pictures `as="image"`, as the view's image element asks, so the browser hands its answer to
 // the game's own request instead of asking twice.
 
-type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image';
+type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image' | 'pictures';
 export interface StartupFile {
   bundle: string;
-  /** Asset path in the bundle ("" for the manifest). */
+  /** Asset path in the bundle ("" for the manifest; for pictures, the art index's). */
   path: string;
   kind: StartupFileKind;
+  /** For pictures: the start-up scene whose atlases the art index lists ("loading", "newPlayer", "returning"). */
+  scene?: string;
 }
 export interface StartupPlan {
   save: { key: string; returningIf: string };
@@ -77,7 +79,7 @@ export interface Preload {
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
 
 const MANIFEST_FILE = 'index.json';
-const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton', 'image']);
+const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton', 'image', 'pictures']);
 
 /** The URL the game fetches a bundle file at (each segment encoded, as its fetch source does). */
 export function assetHref(bundle: string, file: string): string {
@@ -123,6 +125,10 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
       add(assetHref(f.bundle, MANIFEST_FILE), 'fetch');
       continue;
     }
+    if (f.kind === 'pictures') {
+      for (const file of sceneAtlases(manifest, f, read, warn)) add(assetHref(f.bundle, file), 'image');
+      continue;
+    }
     const entry = manifest[f.path]?.find((e) => e.type === f.kind);
     if (!entry) {
       warn(`preloads: bundle "${f.bundle}" holds no ${f.kind} at "${f.path}"; not preloaded`);
@@ -140,6 +146,41 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
     } catch (e) {
       warn(`preloads: tile map "${f.bundle}/${f.path}" not read through (${(e as Error).message}); the rest of its files are not preloaded`);
     }
+  }
+  return out;
+}
+
+/**
+ * The atlas files a start-up scene draws from: the art index (the manifest's json at the entry's
+ * path) lists each scene's atlases, and the manifest holds their files. What does not resolve is
+ * reported and left out.
+ */
+function sceneAtlases(manifest: Manifest, f: StartupFile, read: (bundle: string, file: string) => string, warn: (msg: string) => void): string[] {
+  const where = `pictures "${f.bundle}/${f.path}" of scene "${String(f.scene)}"`;
+  const indexFile = manifest[f.path]?.find((e) => e.type === 'json')?.file;
+  if (!indexFile) {
+    warn(`preloads: bundle "${f.bundle}" holds no art index at "${f.path}"; ${where} not preloaded`);
+    return [];
+  }
+  let index: { atlases?: unknown; scenes?: Record<string, unknown> };
+  try {
+    index = JSON.parse(read(f.bundle, indexFile)) as typeof index;
+  } catch (e) {
+    warn(`preloads: art index "${f.bundle}/${indexFile}" not read (${(e as Error).message}); ${where} not preloaded`);
+    return [];
+  }
+  const atlases = Array.isArray(index.atlases) ? (index.atlases as unknown[]) : [];
+  const list = index.scenes?.[String(f.scene)];
+  if (!Array.isArray(list)) {
+    warn(`preloads: the art index names no atlases for ${where}; not preloaded`);
+    return [];
+  }
+  const out: string[] = [];
+  for (const i of list) {
+    const name = atlases[i as number];
+    const file = typeof name === 'string' ? Object.values(manifest).flatMap((l) => l ?? []).find((e) => e.type === 'image' && e.file === name)?.file : undefined;
+    if (file) out.push(file);
+    else warn(`preloads: atlas ${String(i)} of ${where} is not in the bundle's manifest; not preloaded`);
   }
   return out;
 }
@@ -213,7 +254,10 @@ function startupPreloads(
           const href = chunkFile(chunk);
           return href ? [{ href, when }] : [];
         });
-        const script = saveDependentScript(plan.save, resolvePreloads(assetRoot, plan.newPlayer, warn), resolvePreloads(assetRoot, plan.returning, warn));
+        // What every start asks for already is not asked twice.
+        const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
+        const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
+        const script = saveDependentScript(plan.save, own(plan.newPlayer), own(plan.returning));
         return [
           // First of all: a probe that waits at the end of the queue would count a round trip of its own.
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),

@@ -77,6 +77,44 @@ describe('resolvePreloads', () => {
     expect(warnings[0]).toMatch(warning);
   });
 
+  describe('a scene\'s pictures', () => {
+    const art = (scenes: unknown, atlases = ['atlas0.png', 'atlas1.png', 'atlas2.png']) => {
+      put('art/index.json', JSON.stringify({ art: [{ type: 'json', file: 'art.json' }], ...Object.fromEntries(atlases.slice(0, 2).map((f) => [f.replace('.png', ''), [{ type: 'image', file: f }]])) }));
+      put('art/art.json', JSON.stringify({ atlases, scenes }));
+    };
+    const pics = (scene: string): StartupFile => ({ bundle: 'art', path: 'art', kind: 'pictures', scene });
+
+    it('are the atlases the art index lists for the scene, as images', () => {
+      art({ loading: [0], newPlayer: [0, 1] });
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics('loading'), pics('newPlayer')], (m) => warnings.push(m))).toEqual<Preload[]>([
+        { href: 'assets/art/atlas0.png', as: 'image' },
+        { href: 'assets/art/atlas1.png', as: 'image' },
+      ]);
+      expect(warnings).toEqual([]);
+    });
+
+    it.each([
+      ['a scene the index does not name', { loading: [0] }, 'returning', /names no atlases for pictures "art\/art" of scene "returning"/, []],
+      ['an atlas the manifest does not hold', { loading: [0, 2] }, 'loading', /atlas 2 of pictures .* is not in the bundle's manifest/, ['assets/art/atlas0.png']],
+      ['an index with no scenes', undefined, 'loading', /names no atlases/, []],
+    ])('leave out %s, and say so', (_what, scenes, scene, warning, hrefs) => {
+      art(scenes);
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics(scene)], (m) => warnings.push(m)).map((p) => p.href)).toEqual(hrefs);
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(warning);
+    });
+
+    it('are left out when the art index cannot be read', () => {
+      art({ loading: [0] });
+      put('art/art.json', '{not json');
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics('loading')], (m) => warnings.push(m))).toEqual([]);
+      expect(warnings[0]).toMatch(/art index "art\/art.json" not read/);
+    });
+  });
+
   it('keeps the map when its tileset cannot be read, and says so', () => {
     rmSync(path.join(root, 'res/tiles/ground.tsx'));
     const warnings: string[] = [];
