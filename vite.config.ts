@@ -60,6 +60,8 @@ export interface StartupFile {
   kind: StartupFileKind;
   /** For pictures: the start-up scene whose atlases the art index lists ("loading", "newPlayer", "returning"). */
   scene?: string;
+  /** The request's priority, where the plan's order is not enough (the loading scene's first frame waits on its pictures). */
+  priority?: 'high' | 'low';
 }
 export interface StartupPlan {
   save: { key: string; returningIf: string };
@@ -74,6 +76,7 @@ export interface Preload {
   /** Relative to the page, as the game builds it ("assets/<bundle>/<file>"). */
   href: string;
   as: 'fetch' | 'image';
+  priority?: 'high' | 'low';
 }
 
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
@@ -111,10 +114,12 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
     return manifests.get(bundle) ?? null;
   };
   const out: Preload[] = [];
+  let priority: Preload['priority'];
   const add = (href: string, as: Preload['as']) => {
-    if (!out.some((p) => p.href === href)) out.push({ href, as });
+    if (!out.some((p) => p.href === href)) out.push(priority ? { href, as, priority } : { href, as });
   };
   for (const f of files) {
+    priority = f?.priority === 'high' || f?.priority === 'low' ? f.priority : undefined;
     if (!f || typeof f.bundle !== 'string' || typeof f.path !== 'string' || !KINDS.has(f.kind)) {
       warn(`preloads: bad entry ${JSON.stringify(f)} skipped`);
       continue;
@@ -195,7 +200,7 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
   ].join('\n');
 }
 
@@ -214,9 +219,19 @@ export function probeScript(probes: readonly { href: string; when: string }[]): 
 
 const linkTag = (p: Preload): HtmlTagDescriptor => ({
   tag: 'link',
-  attrs: p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true, href: p.href } : { rel: 'preload', as: 'image', href: p.href },
+  attrs: {
+    ...(p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true } : { rel: 'preload', as: 'image' }),
+    ...(p.priority ? { fetchpriority: p.priority } : {}),
+    href: p.href,
+  },
   injectTo: 'head',
 });
+
+/**
+ * What comes after the opening asks at low priority (unless its entry says otherwise): on a slow
+ * link with few connections, the loading scene's scripts and pictures then go first.
+ */
+const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
@@ -244,12 +259,15 @@ function startupPreloads(
           if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
           return chunk ? './' + chunk.fileName : null;
         };
-        const chunkTags = (names: readonly string[]): HtmlTagDescriptor[] =>
+        const chunkTags = (names: readonly string[], low = false): HtmlTagDescriptor[] =>
           names.flatMap((name) => {
             const href = chunkFile(name);
-            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }] : [];
+            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, ...(low ? { fetchpriority: 'low' } : {}), href }, injectTo: 'head' }] : [];
           });
-        const dataTags = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).map(linkTag);
+        const dataTags = (files: readonly StartupFile[], low = false) => {
+          const list = resolvePreloads(assetRoot, files, warn);
+          return (low ? later(list) : list).map(linkTag);
+        };
         const asked = probes.flatMap(({ chunk, when }) => {
           const href = chunkFile(chunk);
           return href ? [{ href, when }] : [];
@@ -257,15 +275,15 @@ function startupPreloads(
         // What every start asks for already is not asked twice.
         const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
         const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
-        const script = saveDependentScript(plan.save, own(plan.newPlayer), own(plan.returning));
+        const script = saveDependentScript(plan.save, later(own(plan.newPlayer)), later(own(plan.returning)));
         return [
           // First of all: a probe that waits at the end of the queue would count a round trip of its own.
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
           ...chunkTags(chunks.opening),
           ...dataTags(plan.opening),
-          ...chunkTags(chunks.later),
+          ...chunkTags(chunks.later, true),
           { tag: 'script', children: script, injectTo: 'head' },
-          ...dataTags(plan.behind),
+          ...dataTags(plan.behind, true),
         ];
       },
     },

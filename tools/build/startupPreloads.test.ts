@@ -59,6 +59,11 @@ describe('resolvePreloads', () => {
     expect(warnings).toEqual([]);
   });
 
+  it("carries an entry's priority to each of its requests", () => {
+    const got = resolvePreloads(root, [{ ...file('res', 'maps/m1', 'tiledMap'), priority: 'high' }, file('res', 'json/a b', 'json')], () => {});
+    expect(got.map((p) => p.priority)).toEqual(['high', 'high', 'high', undefined]);
+  });
+
   it('asks once for a file planned twice', () => {
     const got = resolvePreloads(root, [file('res', 'json/a b', 'json'), file('res', 'json/a b', 'json')], () => {});
     expect(got).toHaveLength(1);
@@ -167,6 +172,13 @@ describe('saveDependentScript', () => {
     ['a save that is not an object', '7', 'new'],
   ] as const)('with %s, asks for the %s list', (_what, saved, which) => {
     expect(run(saved).map((l) => l.href)).toEqual((which === 'new' ? NEW : BACK).map((p) => p.href));
+  });
+
+  it('asks at the priority a preload carries', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { localStorage: { getItem: () => null }, document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(saveDependentScript({ key: 'k', returningIf: 'g' }, [{ href: 'assets/res/a.json', as: 'fetch', priority: 'low' }], []), page);
+    expect(added).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', fetchPriority: 'low', href: 'assets/res/a.json' }]);
   });
 
   it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {
