@@ -25,6 +25,8 @@ function withSiblings(keys, all) {
   return [...out];
 }
 
+/** New players' starts recorded (see main). */
+const NEW_PLAYER_RUNS = 6;
 /** How long a first scene runs before its pictures are read. */
 const SETTLE_MS = 2500;
 
@@ -58,12 +60,12 @@ async function firstWave(page) {
   await page.waitForTimeout(6000);
 }
 
-async function record(browser, url, { saved, done, what, then = null }) {
+async function record(browser, url, { saved, done, what, then = null, seed = 1 }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   await context.addInitScript(initPage, saved);
   const page = await context.newPage();
   try {
-    await page.goto(url + '?stageProbe&' + ADS);
+    await page.goto(url + `?stageProbe&seed=${seed}&` + ADS);
     await page.waitForFunction(done, null, { timeout: 120_000, polling: 100 });
     await page.waitForTimeout(SETTLE_MS);
     if (then) await then(page);
@@ -82,7 +84,13 @@ async function main() {
     const server = await serve(dist, { gzip: true });
     const browser = await launch();
     try {
-      const fresh = await record(browser, server.url, { saved: {}, done: () => !!window.__stageProbe?.state().deployment, what: 'new player, stage 1', then: firstWave });
+      // The bar deals its cards at random (the stage probe seeds it): a few seeds see the kinds it deals.
+      const fresh = { loading: [], all: [] };
+      for (let i = 0; i < NEW_PLAYER_RUNS; i++) {
+        const got = await record(browser, server.url, { saved: {}, done: () => !!window.__stageProbe?.state().deployment, what: `new player, stage 1, seed ${i + 1}`, then: firstWave, seed: i + 1 });
+        fresh.loading = [...new Set([...fresh.loading, ...got.loading])];
+        fresh.all = [...new Set([...fresh.all, ...got.all])];
+      }
       const back = await record(browser, server.url, {
         saved: { guides: { guide1: 1 } },
         done: () => window.__startupProbe.scene?.() === 'menu' && !window.__startupProbe.curtain(),
