@@ -52,12 +52,16 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
 // pictures `as="image"`, as the view's image element asks, so the browser hands its answer to
 // the game's own request instead of asking twice.
 
-type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image';
+type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image' | 'pictures';
 export interface StartupFile {
   bundle: string;
-  /** Asset path in the bundle ("" for the manifest). */
+  /** Asset path in the bundle ("" for the manifest; for pictures, the art index's). */
   path: string;
   kind: StartupFileKind;
+  /** For pictures: the start-up scene whose atlases the art index lists ("loading", "newPlayer", "returning"). */
+  scene?: string;
+  /** The request's priority, where the plan's order is not enough (the loading scene's first frame waits on its pictures). */
+  priority?: 'high' | 'low';
 }
 export interface StartupPlan {
   save: { key: string; returningIf: string };
@@ -72,12 +76,13 @@ export interface Preload {
   /** Relative to the page, as the game builds it ("assets/<bundle>/<file>"). */
   href: string;
   as: 'fetch' | 'image';
+  priority?: 'high' | 'low';
 }
 
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
 
 const MANIFEST_FILE = 'index.json';
-const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton', 'image']);
+const KINDS = new Set<string>(['manifest', 'json', 'font', 'tiledMap', 'skeleton', 'image', 'pictures']);
 
 /** The URL the game fetches a bundle file at (each segment encoded, as its fetch source does). */
 export function assetHref(bundle: string, file: string): string {
@@ -109,10 +114,12 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
     return manifests.get(bundle) ?? null;
   };
   const out: Preload[] = [];
+  let priority: Preload['priority'];
   const add = (href: string, as: Preload['as']) => {
-    if (!out.some((p) => p.href === href)) out.push({ href, as });
+    if (!out.some((p) => p.href === href)) out.push(priority ? { href, as, priority } : { href, as });
   };
   for (const f of files) {
+    priority = f?.priority === 'high' || f?.priority === 'low' ? f.priority : undefined;
     if (!f || typeof f.bundle !== 'string' || typeof f.path !== 'string' || !KINDS.has(f.kind)) {
       warn(`preloads: bad entry ${JSON.stringify(f)} skipped`);
       continue;
@@ -121,6 +128,10 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
     if (!manifest) continue;
     if (f.kind === 'manifest') {
       add(assetHref(f.bundle, MANIFEST_FILE), 'fetch');
+      continue;
+    }
+    if (f.kind === 'pictures') {
+      for (const file of sceneAtlases(manifest, f, read, warn)) add(assetHref(f.bundle, file), 'image');
       continue;
     }
     const entry = manifest[f.path]?.find((e) => e.type === f.kind);
@@ -145,6 +156,41 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
 }
 
 /**
+ * The atlas files a start-up scene draws from: the art index (the manifest's json at the entry's
+ * path) lists each scene's atlases, and the manifest holds their files. What does not resolve is
+ * reported and left out.
+ */
+function sceneAtlases(manifest: Manifest, f: StartupFile, read: (bundle: string, file: string) => string, warn: (msg: string) => void): string[] {
+  const where = `pictures "${f.bundle}/${f.path}" of scene "${String(f.scene)}"`;
+  const indexFile = manifest[f.path]?.find((e) => e.type === 'json')?.file;
+  if (!indexFile) {
+    warn(`preloads: bundle "${f.bundle}" holds no art index at "${f.path}"; ${where} not preloaded`);
+    return [];
+  }
+  let index: { atlases?: unknown; scenes?: Record<string, unknown> };
+  try {
+    index = JSON.parse(read(f.bundle, indexFile)) as typeof index;
+  } catch (e) {
+    warn(`preloads: art index "${f.bundle}/${indexFile}" not read (${(e as Error).message}); ${where} not preloaded`);
+    return [];
+  }
+  const atlases = Array.isArray(index.atlases) ? (index.atlases as unknown[]) : [];
+  const list = index.scenes?.[String(f.scene)];
+  if (!Array.isArray(list)) {
+    warn(`preloads: the art index names no atlases for ${where}; not preloaded`);
+    return [];
+  }
+  const out: string[] = [];
+  for (const i of list) {
+    const name = atlases[i as number];
+    const file = typeof name === 'string' ? Object.values(manifest).flatMap((l) => l ?? []).find((e) => e.type === 'image' && e.file === name)?.file : undefined;
+    if (file) out.push(file);
+    else warn(`preloads: atlas ${String(i)} of ${where} is not in the bundle's manifest; not preloaded`);
+  }
+  return out;
+}
+
+/**
  * An inline script that asks for one list or the other by the save: a player who has done the
  * tutorial's first chapter goes home; anyone else (no save, or one that cannot be read) into
  * stage 1. A wrong guess costs only requests: the game reads the save itself later.
@@ -154,7 +200,7 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
   ].join('\n');
 }
 
@@ -173,9 +219,19 @@ export function probeScript(probes: readonly { href: string; when: string }[]): 
 
 const linkTag = (p: Preload): HtmlTagDescriptor => ({
   tag: 'link',
-  attrs: p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true, href: p.href } : { rel: 'preload', as: 'image', href: p.href },
+  attrs: {
+    ...(p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true } : { rel: 'preload', as: 'image' }),
+    ...(p.priority ? { fetchpriority: p.priority } : {}),
+    href: p.href,
+  },
   injectTo: 'head',
 });
+
+/**
+ * What comes after the opening asks at low priority (unless its entry says otherwise): on a slow
+ * link with few connections, the loading scene's scripts and pictures then go first.
+ */
+const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
@@ -203,25 +259,31 @@ function startupPreloads(
           if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
           return chunk ? './' + chunk.fileName : null;
         };
-        const chunkTags = (names: readonly string[]): HtmlTagDescriptor[] =>
+        const chunkTags = (names: readonly string[], low = false): HtmlTagDescriptor[] =>
           names.flatMap((name) => {
             const href = chunkFile(name);
-            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' }] : [];
+            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, ...(low ? { fetchpriority: 'low' } : {}), href }, injectTo: 'head' }] : [];
           });
-        const dataTags = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).map(linkTag);
+        const dataTags = (files: readonly StartupFile[], low = false) => {
+          const list = resolvePreloads(assetRoot, files, warn);
+          return (low ? later(list) : list).map(linkTag);
+        };
         const asked = probes.flatMap(({ chunk, when }) => {
           const href = chunkFile(chunk);
           return href ? [{ href, when }] : [];
         });
-        const script = saveDependentScript(plan.save, resolvePreloads(assetRoot, plan.newPlayer, warn), resolvePreloads(assetRoot, plan.returning, warn));
+        // What every start asks for already is not asked twice.
+        const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
+        const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
+        const script = saveDependentScript(plan.save, later(own(plan.newPlayer)), later(own(plan.returning)));
         return [
           // First of all: a probe that waits at the end of the queue would count a round trip of its own.
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
           ...chunkTags(chunks.opening),
           ...dataTags(plan.opening),
-          ...chunkTags(chunks.later),
+          ...chunkTags(chunks.later, true),
           { tag: 'script', children: script, injectTo: 'head' },
-          ...dataTags(plan.behind),
+          ...dataTags(plan.behind, true),
         ];
       },
     },

@@ -117,39 +117,81 @@ function pictureSvg(p) {
   return p.layers.map((l) => layerSvg(l, w, h)).join('');
 }
 
-/** Shelf packing, tallest first: each picture's atlas and top-left corner. */
-export function pack(pictures) {
-  const order = [...pictures].sort((a, b) => b.size[1] - a.size[1] || b.size[0] - a.size[0] || (a.key < b.key ? -1 : 1));
-  const placed = new Map();
-  let atlas = 0, x = PAD, y = PAD, shelf = 0;
-  for (const p of order) {
-    const [w, h] = p.size;
-    if (x + w + PAD > ATLAS) {
-      x = PAD;
-      y += shelf + PAD;
-      shelf = 0;
-    }
-    if (y + h + PAD > ATLAS) {
-      atlas++;
-      x = PAD;
-      y = PAD;
-      shelf = 0;
-    }
-    placed.set(p.key, { atlas, x, y, w, h });
-    x += w + PAD;
-    shelf = Math.max(shelf, h);
+/**
+ * Pictures by the start-up scene that first draws them (tools/art/scenes.json, recorded from the
+ * page): the loading scene's, then a new player's first battle's, a returning player's home's,
+ * and the rest. Pictures both first scenes draw go with the loading scene's, which every start
+ * loads first. A name the table no longer has is skipped.
+ */
+export const SCENE_GROUPS = ['loading', 'newPlayer', 'returning', 'rest'];
+const SCENES_FILE = fileURLToPath(new URL('./scenes.json', import.meta.url));
+
+export function readScenes(file = SCENES_FILE) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    console.warn(`art: no start-up scenes read from ${file} (${e.message}); packing every picture together`);
+    return {};
   }
-  return { placed, count: atlas + 1 };
+}
+
+/** Each picture key's group, by the recorded scenes. */
+export function groupsOf(scenes) {
+  const list = (g) => (Array.isArray(scenes[g]) ? scenes[g] : []);
+  const fresh = new Set(list('newPlayer'));
+  const group = new Map();
+  for (const k of list('loading')) group.set(k, 'loading');
+  for (const k of list('returning')) if (!group.has(k)) group.set(k, fresh.has(k) ? 'loading' : 'returning');
+  for (const k of fresh) if (!group.has(k)) group.set(k, 'newPlayer');
+  return group;
+}
+
+/**
+ * Shelf packing, tallest first, each group into atlases of its own (so a start loads only its
+ * scenes' atlases): each picture's atlas and top-left corner, and each group's atlases.
+ */
+export function pack(pictures, group = new Map()) {
+  const placed = new Map();
+  const atlasesOf = {};
+  let atlas = -1;
+  for (const g of SCENE_GROUPS) {
+    const mine = pictures.filter((p) => (group.get(p.key) ?? 'rest') === g);
+    atlasesOf[g] = [];
+    if (!mine.length) continue;
+    const order = mine.sort((a, b) => b.size[1] - a.size[1] || b.size[0] - a.size[0] || (a.key < b.key ? -1 : 1));
+    atlas++;
+    atlasesOf[g].push(atlas);
+    let x = PAD, y = PAD, shelf = 0;
+    for (const p of order) {
+      const [w, h] = p.size;
+      if (x + w + PAD > ATLAS) {
+        x = PAD;
+        y += shelf + PAD;
+        shelf = 0;
+      }
+      if (y + h + PAD > ATLAS) {
+        atlas++;
+        atlasesOf[g].push(atlas);
+        x = PAD;
+        y = PAD;
+        shelf = 0;
+      }
+      placed.set(p.key, { atlas, x, y, w, h });
+      x += w + PAD;
+      shelf = Math.max(shelf, h);
+    }
+  }
+  return { placed, count: atlas + 1, atlasesOf };
 }
 
 /** The atlas JSON (without rendering): frames, the names each picture answers for, and the patterns. */
-export function buildIndex() {
+export function buildIndex(scenes = readScenes()) {
   const keys = new Set();
   for (const p of PICTURES) {
     if (keys.has(p.key)) throw new Error(`art: picture "${p.key}" listed twice`);
     keys.add(p.key);
   }
-  const { placed, count } = pack(PICTURES);
+  const { placed, count, atlasesOf } = pack(PICTURES, groupsOf(scenes));
   const frames = {};
   const names = {};
   for (const p of PICTURES) {
@@ -162,13 +204,16 @@ export function buildIndex() {
   }
   for (const [, key] of RULES) if (!frames[key]) throw new Error(`art: pattern names missing picture "${key}"`);
   const atlases = Array.from({ length: count }, (_, i) => `atlas${i}.png`);
-  return { atlases, frames, names, rules: RULES, placed };
+  // What each start must have before its scene draws: the loading scene's atlases, and its own.
+  const first = { loading: atlasesOf.loading };
+  for (const g of ['newPlayer', 'returning']) first[g] = [...atlasesOf.loading, ...atlasesOf[g]];
+  return { atlases, frames, names, rules: RULES, scenes: first, placed };
 }
 
 /** Every output file: relative name → bytes. */
 export function buildFiles() {
   uid = 0;
-  const { atlases, frames, names, rules, placed } = buildIndex();
+  const { atlases, frames, names, rules, scenes, placed } = buildIndex();
   const files = new Map();
   atlases.forEach((file, i) => {
     let body = '';
@@ -179,14 +224,18 @@ export function buildFiles() {
       bottom = Math.max(bottom, r.y + r.h + PAD);
       body += `<svg x="${r.x}" y="${r.y}" width="${r.w}" height="${r.h}" viewBox="0 0 ${r.w} ${r.h}" overflow="hidden">${pictureSvg(p)}</svg>`;
     }
-    // The last atlas is cut to what it holds.
+    // An atlas is cut to what it holds.
     const height = Math.min(ATLAS, Math.ceil(bottom / 64) * 64);
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${ATLAS}" height="${height}" viewBox="0 0 ${ATLAS} ${height}">${body}</svg>`;
     const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng();
     files.set(file, new Uint8Array(png));
   });
-  const json = JSON.stringify({ atlases, frames, names, rules }, null, 1) + '\n';
+  const json = JSON.stringify({ atlases, frames, names, rules, scenes }, null, 1) + '\n';
   files.set('art.json', new TextEncoder().encode(json));
+  // The folder's asset manifest, as every folder the page loads from has (the build's preloads read it).
+  const entries = [['art', 'json', 'art.json'], ...atlases.map((f) => [f.replace(/\.png$/, ''), 'image', f])];
+  const manifest = '{\n' + entries.map(([k, type, file]) => `  ${JSON.stringify(k)}: [{ "type": "${type}", "file": "${file}" }]`).join(',\n') + '\n}\n';
+  files.set('index.json', new TextEncoder().encode(manifest));
   return files;
 }
 

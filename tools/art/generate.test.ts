@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BundleLoader } from '../../src/engine/assets';
 import { ArtNames } from '../../src/engine/view/art/artNames';
 import { expectLog } from '../../src/testing/logs';
-import { buildFiles, buildIndex, OUT_DIR } from './generate.mjs';
+import { buildFiles, buildIndex, groupsOf, OUT_DIR, pack } from './generate.mjs';
 import { builtNames, homeNames, skeletonNames, tableNames } from './gameNames';
 import { PICTURES } from './table.mjs';
 
@@ -72,6 +72,39 @@ describe('generated art', () => {
   it('keeps the pictures within a small download', () => {
     const total = [...buildFiles()].reduce((n, [, b]) => n + b.length, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
+  });
+});
+
+describe('packing by start-up scene', () => {
+  const pic = (key: string, w = 100, h = 100) => ({ key, size: [w, h] as [number, number] });
+
+  it('gives each scene its own atlases, and pictures both first scenes draw to the loading scene', () => {
+    const group = groupsOf({ loading: ['bar'], newPlayer: ['field', 'btn'], returning: ['menu', 'btn', 'gone'] });
+    expect(Object.fromEntries(group)).toEqual({ bar: 'loading', btn: 'loading', menu: 'returning', field: 'newPlayer', gone: 'returning' });
+    const { placed, count, atlasesOf } = pack([pic('other'), pic('menu'), pic('field'), pic('btn'), pic('bar')], group);
+    expect(atlasesOf).toEqual({ loading: [0], newPlayer: [1], returning: [2], rest: [3] });
+    expect(count).toBe(4);
+    expect(['bar', 'btn', 'field', 'menu', 'other'].map((k) => placed.get(k)?.atlas)).toEqual([0, 0, 1, 2, 3]);
+  });
+
+  it('runs a group over into more atlases of its own, and skips empty groups', () => {
+    // A picture of 600 × 600 fills an atlas of 1024 on its own.
+    const { atlasesOf, count } = pack([pic('a', 600, 600), pic('b', 600, 600), pic('c', 600, 600)], groupsOf({ newPlayer: ['a', 'b'] }));
+    expect(atlasesOf).toEqual({ loading: [], newPlayer: [0, 1], returning: [], rest: [2] });
+    expect(count).toBe(3);
+  });
+
+  it('packs everything together without recorded scenes, and every scene then needs nothing ahead', () => {
+    const index = buildIndex({});
+    expect(index.scenes).toEqual({ loading: [], newPlayer: [], returning: [] });
+    expect(new Set(Object.values(index.frames).map((f) => f[0])).size).toBe(index.atlases.length);
+  });
+
+  it("lists for each start its scene's atlases after the loading scene's", () => {
+    const index = buildIndex();
+    expect(index.scenes.newPlayer.slice(0, index.scenes.loading.length)).toEqual(index.scenes.loading);
+    expect(index.scenes.returning.slice(0, index.scenes.loading.length)).toEqual(index.scenes.loading);
+    expect(index.scenes.loading.length).toBeGreaterThan(0);
   });
 });
 

@@ -59,6 +59,11 @@ describe('resolvePreloads', () => {
     expect(warnings).toEqual([]);
   });
 
+  it("carries an entry's priority to each of its requests", () => {
+    const got = resolvePreloads(root, [{ ...file('res', 'maps/m1', 'tiledMap'), priority: 'high' }, file('res', 'json/a b', 'json')], () => {});
+    expect(got.map((p) => p.priority)).toEqual(['high', 'high', 'high', undefined]);
+  });
+
   it('asks once for a file planned twice', () => {
     const got = resolvePreloads(root, [file('res', 'json/a b', 'json'), file('res', 'json/a b', 'json')], () => {});
     expect(got).toHaveLength(1);
@@ -75,6 +80,44 @@ describe('resolvePreloads', () => {
     expect(got.map((p) => p.href)).toEqual(hrefs);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(warning);
+  });
+
+  describe('a scene\'s pictures', () => {
+    const art = (scenes: unknown, atlases = ['atlas0.png', 'atlas1.png', 'atlas2.png']) => {
+      put('art/index.json', JSON.stringify({ art: [{ type: 'json', file: 'art.json' }], ...Object.fromEntries(atlases.slice(0, 2).map((f) => [f.replace('.png', ''), [{ type: 'image', file: f }]])) }));
+      put('art/art.json', JSON.stringify({ atlases, scenes }));
+    };
+    const pics = (scene: string): StartupFile => ({ bundle: 'art', path: 'art', kind: 'pictures', scene });
+
+    it('are the atlases the art index lists for the scene, as images', () => {
+      art({ loading: [0], newPlayer: [0, 1] });
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics('loading'), pics('newPlayer')], (m) => warnings.push(m))).toEqual<Preload[]>([
+        { href: 'assets/art/atlas0.png', as: 'image' },
+        { href: 'assets/art/atlas1.png', as: 'image' },
+      ]);
+      expect(warnings).toEqual([]);
+    });
+
+    it.each([
+      ['a scene the index does not name', { loading: [0] }, 'returning', /names no atlases for pictures "art\/art" of scene "returning"/, []],
+      ['an atlas the manifest does not hold', { loading: [0, 2] }, 'loading', /atlas 2 of pictures .* is not in the bundle's manifest/, ['assets/art/atlas0.png']],
+      ['an index with no scenes', undefined, 'loading', /names no atlases/, []],
+    ])('leave out %s, and say so', (_what, scenes, scene, warning, hrefs) => {
+      art(scenes);
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics(scene)], (m) => warnings.push(m)).map((p) => p.href)).toEqual(hrefs);
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(warning);
+    });
+
+    it('are left out when the art index cannot be read', () => {
+      art({ loading: [0] });
+      put('art/art.json', '{not json');
+      const warnings: string[] = [];
+      expect(resolvePreloads(root, [pics('loading')], (m) => warnings.push(m))).toEqual([]);
+      expect(warnings[0]).toMatch(/art index "art\/art.json" not read/);
+    });
   });
 
   it('keeps the map when its tileset cannot be read, and says so', () => {
@@ -129,6 +172,13 @@ describe('saveDependentScript', () => {
     ['a save that is not an object', '7', 'new'],
   ] as const)('with %s, asks for the %s list', (_what, saved, which) => {
     expect(run(saved).map((l) => l.href)).toEqual((which === 'new' ? NEW : BACK).map((p) => p.href));
+  });
+
+  it('asks at the priority a preload carries', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { localStorage: { getItem: () => null }, document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(saveDependentScript({ key: 'k', returningIf: 'g' }, [{ href: 'assets/res/a.json', as: 'fetch', priority: 'low' }], []), page);
+    expect(added).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', fetchPriority: 'low', href: 'assets/res/a.json' }]);
   });
 
   it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {

@@ -87,13 +87,18 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
 
   const images = new ImageTextures();
-  // The atlases are in before the first frame, so no drawer caches a stand-in.
+  // The loading scene's atlases are in before the first frame; the others follow (see GameArt).
   const art = await GameArt.load(images);
   const nodes = new NodeRenderer(renderer, art, images);
   const fit = new CanvasFit(canvas, renderer, nodes.stage);
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
-  const pointer = new PointerInput(canvas, { onGesture: () => audio.resumeContext() });
+  const pointer = new PointerInput(canvas, {
+    onGesture: () => {
+      audio.resumeContext();
+      art.touch();
+    },
+  });
 
   const onVisibility = () => {
     if (document.visibilityState === 'hidden') {
@@ -129,6 +134,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     try {
       game.frame();
       Ticker.system.update(now);
+      art.afterFrame(now, director.getScene());
       failures = 0;
     } catch (e) {
       // One bad frame is logged; a frame that keeps failing is logged once more, not every frame.

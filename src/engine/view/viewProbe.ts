@@ -29,6 +29,9 @@ export interface ViewCounts {
 export interface ArtCounts {
   placeholderCount: number;
   placeholderNames: string[];
+  /** Pictures asked for so far and the atlases' states (pages whose art loads atlases). */
+  usedPictures?: string[];
+  atlasStates?: readonly string[];
 }
 
 function countTree(c: Container): number {
@@ -111,7 +114,8 @@ export function textureNames(renderer: Renderer): string[] {
 export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCounts | null = null): void {
   const probe = (globalThis as { __viewProbe?: unknown }).__viewProbe;
   if (!probe || typeof probe !== 'object') return;
-  const p = probe as { counts?: () => ViewCounts; textures?: () => string[] };
+  const p = probe as { counts?: () => ViewCounts; textures?: () => string[]; pictures?: () => { used: string[]; atlases: readonly string[] } };
   p.counts = () => viewCounts(renderer, stage, art);
+  p.pictures = () => ({ used: art?.usedPictures ?? [], atlases: art?.atlasStates ?? [] });
   p.textures = () => textureNames(renderer);
 }

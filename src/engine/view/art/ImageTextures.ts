@@ -32,7 +32,14 @@ export class ImageTextures {
     this.entries.set(url, { state: 'loading' });
     const p = new Promise<Texture | null>((resolve) => {
       const img = new Image();
+      // The element stays as the texture's picture: its handlers go once they have run, or
+      // their closures (and the promise chains awaiting this load) would live as long as it.
+      const settle = () => {
+        img.onload = null;
+        img.onerror = null;
+      };
       img.onload = () => {
+        settle();
         const texture = Texture.from(img);
         texture.label = url;
         this.entries.set(url, { state: 'ready', texture });
@@ -40,6 +47,7 @@ export class ImageTextures {
         resolve(texture);
       };
       img.onerror = () => {
+        settle();
         console.warn(`view: picture "${url}" did not load; drawing a stand-in`);
         this.entries.set(url, { state: 'failed' });
         this.waiting.delete(url);

@@ -332,7 +332,12 @@ function drawGenericTile(g: Ctx2D, id: number, x0: number, y0: number, tw: numbe
   g.fillText(String(id), x0 + tw / 2, y0 + th / 2);
 }
 
+/** What the art hands out for a picture still loading: drawers leave it out until `version` moves on. */
+export const PENDING_PICTURE = Texture.EMPTY;
+
 export class PlaceholderArt {
+  /** Moves on whenever pictures handed out before may have changed (an atlas landed). */
+  version = 0;
   private frames = new Map<string, Texture>();
   private tilesets = new Map<string, Texture>();
   private stencils = new Map<string, Texture>();

@@ -20,6 +20,11 @@ export interface ArtIndex {
   names: Record<string, string>;
   /** [pattern, picture], tried in order on the name and on its last segment. */
   rules: [string, string][];
+  /**
+   * The atlases each start-up scene draws from ("loading", "newPlayer", "returning"); the rest
+   * load later. Without it every atlas is needed at once.
+   */
+  scenes?: Record<string, number[]>;
 }
 
 /** Names the game writes in several spellings: "atlas/icon/item3.png" and "item3" find the same entry. */

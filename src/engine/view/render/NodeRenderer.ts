@@ -21,7 +21,7 @@ import { Label } from '../../ui/Label';
 import { Mask, MaskType } from '../../ui/Mask';
 import { RichText } from '../../ui/RichText';
 import { Sprite } from '../../ui/Sprite';
-import type { PlaceholderArt } from '../art/PlaceholderArt';
+import { PENDING_PICTURE, type PlaceholderArt } from '../art/PlaceholderArt';
 import type { ImageTextures } from '../art/ImageTextures';
 import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { GraphicsDrawer } from './GraphicsDrawer';
@@ -113,6 +113,7 @@ class NodeView {
   maskTexture: Texture | null = null;
   maskFrame: SpriteFrame | null = null;
   maskImage: Texture | null = null;
+  maskArtVersion = -1;
   /** False while a mask of no size hides the subtree. */
   maskShows = true;
   /** The opacity the container's alpha was set from (-1: not yet). */
@@ -587,6 +588,17 @@ export class NodeRenderer {
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
     const picture = mask.type === MaskType.IMAGE_STENCIL && mask.spriteFrame ? this.maskPicture(v, mask.spriteFrame) : null;
+    // A stencil whose picture is still on the way shows nothing of its subtree (or, inverted, all of it) until it lands.
+    if (picture === PENDING_PICTURE) {
+      v.maskShows = mask.inverted;
+      if (v.maskShape) {
+        v.root.mask = null;
+        v.maskShape.destroy();
+        v.maskShape = null;
+        v.maskType = -1;
+      }
+      return;
+    }
     const pictureUid = picture?.uid ?? -1;
     if (
       v.maskShape &&
@@ -646,9 +658,10 @@ export class NodeRenderer {
   /** A stencil's picture, looked up again (a key string) only when its frame or the frame's image file changes. */
   private maskPicture(v: NodeView, frame: SpriteFrame): Texture {
     const image = frame.imageUrl ? this.ctx.images.get(frame.imageUrl) : null;
-    if (!v.maskTexture || v.maskFrame !== frame || v.maskImage !== image) {
+    if (!v.maskTexture || v.maskFrame !== frame || v.maskImage !== image || v.maskArtVersion !== this.ctx.art.version) {
       v.maskFrame = frame;
       v.maskImage = image;
+      v.maskArtVersion = this.ctx.art.version;
       v.maskTexture = frameTexture(frame, this.ctx);
     }
     return v.maskTexture;

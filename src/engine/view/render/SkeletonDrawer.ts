@@ -8,6 +8,7 @@ import type { Skeleton } from '../../skeleton/Skeleton';
 import { motionOf, PIVOT_CENTRE, poseAt, restPose, type EffectStyle, type MotionInfo } from '../../skeleton/SkeletonMotion';
 import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 import { figureName } from '../art/artNames';
+import { PENDING_PICTURE } from '../art/PlaceholderArt';
 import { destroyFx, FX_RADIUS, fxDot, fxRing } from './fxShapes';
 
 const DEFAULT_SIZE = 100;
@@ -58,6 +59,7 @@ export class SkeletonDrawer implements Drawer {
   private texName = '';
   private texW = -1;
   private texH = -1;
+  private texVersion = -1;
   private tint = 0xffffff;
   // Particles of effects, made the first time this drawer shows one.
   private fx: Container | null = null;
@@ -79,7 +81,6 @@ export class SkeletonDrawer implements Drawer {
       this.display.visible = false;
       return;
     }
-    this.display.visible = true;
     // The node's rectangle, read as plain numbers: this runs for every skeleton every frame.
     let w = node.width;
     let h = node.height;
@@ -87,8 +88,9 @@ export class SkeletonDrawer implements Drawer {
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
     const texName = figureName(data.name || 'skeleton', comp.animation);
-    if (texName !== this.texName || w !== this.texW || h !== this.texH) {
+    if (texName !== this.texName || w !== this.texW || h !== this.texH || ctx.art.version !== this.texVersion) {
       const tex = ctx.art.frameTexture(texName, w, h);
+      this.texVersion = ctx.art.version;
       if (this.figure.texture !== tex) this.figure.texture = tex;
       this.glow.texture = tex;
       this.texName = texName;
@@ -96,6 +98,9 @@ export class SkeletonDrawer implements Drawer {
       this.texH = h;
     }
 
+    // Its atlas is still on the way: nothing rather than a stand-in (drawn when it lands).
+    const shown = this.figure.texture !== PENDING_PICTURE;
+    if (this.display.visible !== shown) this.display.visible = shown;
     const entry = comp.getCurrent(0);
     const name = entry ? entry.animationName : '';
     const loop = entry ? entry.loop : true;

@@ -8,6 +8,7 @@ import { FillType, SpriteType, type Sprite } from '../../ui/Sprite';
 import { isGray } from '../../render/gray';
 import { DESTROY_DISPLAY, frameTexture, type Drawer, type RenderContext } from './Drawer';
 import { grayFilter } from './grayFilter';
+import { PENDING_PICTURE } from '../art/PlaceholderArt';
 import { InputWatch } from './InputWatch';
 
 export class SpriteDrawer implements Drawer {
@@ -42,6 +43,7 @@ export class SpriteDrawer implements Drawer {
     w.see(c.type);
     w.see(c.getSharedMaterial(0));
     w.see(frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null);
+    w.see(ctx.art.version);
     if (c.type === SpriteType.FILLED) {
       w.see(c.fillType);
       w.see(c.fillStart);
@@ -67,6 +69,11 @@ export class SpriteDrawer implements Drawer {
     }
     this.display.visible = true;
     const base = frameTexture(frame, ctx, comp.type === SpriteType.SLICED ? r : undefined);
+    // Its atlas is still on the way: nothing rather than a stand-in (drawn when it lands).
+    if (base === PENDING_PICTURE) {
+      this.display.visible = false;
+      return;
+    }
     const sp = this.sprite;
     const filled = comp.type === SpriteType.FILLED;
     let x = r.x;

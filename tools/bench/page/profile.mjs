@@ -1,0 +1,111 @@
+#!/usr/bin/env node
+// Profiles the page's frames: node tools/bench/page/profile.mjs [stress|stage1] [N] [cpu] [out.cpuprofile].
+// Builds the page, opens the page bench's stress field (stage 20's map, the stress layout's towers
+// and N monsters held alive; N = 100 by default) or stage 1's first wave, throttles the CPU (4× by
+// default) and samples the page's main thread for a few seconds with DevTools' profiler. Prints the
+// heaviest functions by self and by total time (idle time left out), and writes the whole profile
+// for DevTools when a file is named.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launch, serve } from '../../../tests/e2e/harness.mjs';
+import { evaluate, open, sleep, until } from './run.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const [what = 'stress', nArg = '100', cpuArg = '4', out] = process.argv.slice(2);
+const N = Number(nArg) || 100;
+const CPU = Number(cpuArg) || 4;
+const SECONDS = 6;
+const ADS = 'devAd=complete&devInter=complete';
+const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
+
+async function setUp(browser, url) {
+  if (what === 'stage1') {
+    const s = await open(browser, url, { query: `stageProbe&benchProbe&seed=1&${ADS}` });
+    await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
+    for (let i = 0; i < 20; i++) {
+      if ((await evaluate(s.page, () => window.__stageProbe.state().monsters)) > 0) break;
+      const at = await evaluate(s.page, () => window.__stageProbe.where('Canvas/uiRoot/ui_towerShop/btn_begin'));
+      if (at) {
+        const box = await s.page.locator('canvas').first().boundingBox();
+        await s.page.mouse.click(box.x + at.x * box.width, box.y + at.y * box.height);
+      }
+      await sleep(400);
+    }
+    return s;
+  }
+  const s = await open(browser, url, { saved: { guides: { guide1: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
+  await until(s.page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+  await evaluate(s.page, () => window.__benchProbe.enter(20));
+  await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
+  if (!(await evaluate(s.page, ([k, layout]) => window.__benchProbe.stress(k, layout), [N, LAYOUT]))) throw new Error('the stress field could not be set up');
+  await until(s.page, (k) => window.__stageProbe.state().monsters >= k, N, 60_000, `${N} monsters out`);
+  return s;
+}
+
+function summarise(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const keyOf = (n) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+  const self = new Map();
+  const total = new Map();
+  let busy = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const d = profile.timeDeltas[i + 1] ?? 0;
+    const node = byId.get(profile.samples[i]);
+    const name = node.callFrame.functionName;
+    if (name === '(idle)' || name === '(program)') continue;
+    busy += d;
+    self.set(keyOf(node), (self.get(keyOf(node)) ?? 0) + d);
+    const seen = new Set();
+    for (let id = node.id; id !== undefined; id = parent.get(id)) {
+      const k = keyOf(byId.get(id));
+      if (!seen.has(k)) {
+        seen.add(k);
+        total.set(k, (total.get(k) ?? 0) + d);
+      }
+    }
+  }
+  const print = (title, m) => {
+    console.log(`${title} (${(busy / 1000).toFixed(0)} ms busy in ${SECONDS} s)`);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`${((100 * v) / busy).toFixed(1).padStart(5)}%  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+  };
+  print('self time', self);
+  print('total time', total);
+}
+
+async function main() {
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'page-profile-'));
+  try {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', dist], { cwd: root, stdio: 'inherit' });
+    const server = await serve(dist, { gzip: true });
+    const browser = await launch();
+    try {
+      const { page, cdp } = await setUp(browser, server.url);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      await sleep(1000);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await sleep(SECONDS * 1000);
+      const { profile } = await cdp.send('Profiler.stop');
+      const monsters = await evaluate(page, () => window.__stageProbe.state().monsters);
+      console.log(`${what}${what === 'stress' ? ` N=${N}` : ''} at ${CPU}× CPU, ${monsters} monsters out`);
+      if (out) writeFileSync(out, JSON.stringify(profile));
+      summarise(profile);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
