@@ -1,13 +1,14 @@
 // Chapter 2 of the tutorial on the real home screens, from the record stage 1's first win leaves:
 // the unlock notices, then the towers tab button, the first seat, the upgrade button, a blank
 // area of the upgrade screen, the battle tab and the begin button, all reached by touches through
-// the mask's holes. Only what no screen can send (an event with its screen gone) is emitted here.
+// the mask's holes. Only what these screens cannot send here (an event with its screen gone, a
+// second close of the towers notice) is emitted by the test.
 import '../bundles/myres/guide';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Notification } from '../core/Notification';
 import { UIManager } from '../core/UIManager';
 import { expectLog } from '../testing/logs';
-import { UIEnum } from './Enums';
+import { EventEnum, UIEnum } from './Enums';
 import { GData } from './GData';
 import { GUIDE_PATHS, GuideMgr } from './GuideMgr';
 import { getUpTowerItem } from './logic/data/towerQueries';
@@ -132,19 +133,23 @@ describe('chapter 2 on the home screens', () => {
     expect(w.analytics.filter((e) => e.name === 'guide').map((e) => e.params)).toEqual([16, 17, 18, 19, 20].map((pos) => ({ pos })));
   });
 
-  it('a press outside the hole does nothing: the battle tab at step 20, a blank area at step 24', async () => {
+  it('a press outside the hole does nothing (the battle tab at step 20, a blank area at step 24); a second close of the towers notice points again', async () => {
     const h = await home();
     await throughNotices(h);
     await touch(h, GUIDE_PATHS.battleTab);
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
     expect(h.w.open(UIEnum.ui_tower)).toBeNull();
     expect(h.g.sent).toEqual([16]);
+    // The towers building's notice, closed once more (shown again elsewhere), points again.
+    Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 1);
+    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
+    expect(h.g.sent).toEqual([16, 16]);
     await touch(h, GUIDE_PATHS.towerTab);
     await touch(h, GUIDE_PATHS.towerSeat, 0.8);
     await touch(h, BLANK);
     expect(h.w.open(UIEnum.ui_upgradeTower)).toBeTruthy();
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.upgrade));
-    expect(h.g.sent).toEqual([16, 17, 18]);
+    expect(h.g.sent).toEqual([16, 16, 17, 18]);
   });
 
   it('closing the upgrade screen without upgrading goes on to the battle tab; the first later upgrade records the chapter', async () => {
