@@ -1,18 +1,18 @@
-// Chapter 2 of the tutorial on the home scene: the towers tab button, the first seat, the upgrade
-// button, the battle tab and the begin button, found by their node paths. The upgrade screen is a
-// fixture node at its path, and the towers tab and upgrade screen's own step events are sent by
-// the test where those screens do not send them yet.
+// Chapter 2 of the tutorial on the real home screens, from the record stage 1's first win leaves:
+// the unlock notices, then the towers tab button, the first seat, the upgrade button, a blank
+// area of the upgrade screen, the battle tab and the begin button, all reached by touches through
+// the mask's holes. Only what these screens cannot send here (an event with its screen gone, a
+// second close of the towers notice) is emitted by the test.
 import '../bundles/myres/guide';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Notification } from '../core/Notification';
-import type { Node } from '../engine/core/Node';
+import { UIManager } from '../core/UIManager';
 import { expectLog } from '../testing/logs';
 import { EventEnum, UIEnum } from './Enums';
 import { GData } from './GData';
 import { GUIDE_PATHS, GuideMgr } from './GuideMgr';
-import { node } from '../bundles/kit';
 import { getUpTowerItem } from './logic/data/towerQueries';
-import { endHomeWorld, homeWorld, loadedHome, returningRecord, startupTables, type HomeWorld } from './testing/homeHarness';
+import { endHomeWorld, homeWorld, returningRecord, startupTables, type HomeWorld } from './testing/homeHarness';
 import { stored } from './testing/recordHarness';
 import { UITower } from './ui/UITower';
 
@@ -24,23 +24,34 @@ afterEach(() => {
 interface Home {
   w: HomeWorld;
   g: GuideMgr;
-  /** The upgrade screen's fixture: its button at the path the screen will keep. */
-  upgrade: Node;
 }
 
-/** The record stage 1's first win leaves, with chapter 2 to play; shards enough for tower 1's first upgrade. */
-async function home(extra: Record<string, unknown> = {}): Promise<Home> {
+/** A blank part of the upgrade screen: a tap there closes it. */
+const BLANK = { x: 375, y: 1250 };
+
+/**
+ * The record stage 1's first win leaves: tower 6 and the towers building still to announce, and
+ * shards and gold enough for tower 1's first upgrade. `before` runs before the tutorial starts.
+ */
+async function home(extra: Record<string, unknown> = {}, before?: (w: HomeWorld) => Promise<void>): Promise<Home> {
   startupTables();
   const id = getUpTowerItem(1)!.id;
-  const w = await loadedHome({ record: returningRecord({ guides: { guide1: 1 }, items: { [id]: 20 }, gold: 300, power: 20, ...extra }) });
+  const w = await homeWorld({
+    record: returningRecord({
+      guides: { guide1: 1 },
+      buildings: { 1: 1, 6: 1 },
+      tip_newTower: [6],
+      tip_newBuilding: [6, 1],
+      items: { [id]: 20 },
+      gold: 300,
+      power: 20,
+      ...extra,
+    }),
+  });
+  await before?.(w);
   GuideMgr.reset();
   await GuideMgr.init();
-  const canvas = w.find('Canvas');
-  let uiRoot = canvas.getChildByName('uiRoot');
-  if (!uiRoot) uiRoot = node('uiRoot', canvas);
-  const screen = node('ui_upgradeTower', uiRoot, 0, 0, 750, 1334);
-  const upgrade = node('btn_upgrade', node('content', screen), 0, -400, 240, 90);
-  return { w, g: GuideMgr.instance!, upgrade };
+  return { w, g: GuideMgr.instance! };
 }
 
 /** The mask's hole paths, its darkness and the hand's place, in one line. */
@@ -58,134 +69,176 @@ function on(h: Home, path: string): ReturnType<typeof pointer> {
 
 const off = { holes: [], dark: null, hand: null };
 
-/**
- * The towers tab opened by its button, and shown: the pointer leaves the tab button, and is on
- * the first seat once the tab has sent "show_tower" (the stand-in tab sends nothing).
- */
-async function openTowers(h: Home): Promise<void> {
-  h.w.tap(GUIDE_PATHS.towerTab);
+/** Closes the three notices by taps beside them, checking each shows in turn with no pointer. */
+async function throughNotices(h: Home): Promise<void> {
   await h.w.pass(0.3);
-  expect([JSON.stringify(off), JSON.stringify(on(h, GUIDE_PATHS.towerSeat))]).toContain(JSON.stringify(pointer(h)));
+  for (const id of [UIEnum.ui_newTower, UIEnum.ui_signIn7, UIEnum.ui_newBuilding]) {
+    await h.w.pass(0.2);
+    expect(h.w.open(id), id.path).toBeTruthy();
+    expect(pointer(h), id.path).toEqual(off);
+    h.w.tapAt(40, 40);
+    await h.w.pass(0.2);
+  }
 }
 
-describe('chapter 2 at home', () => {
-  it('after stage 1 is first won: new tower 6, the sign-in, the towers building, then the towers tab pointed at and opened through the hole', async () => {
-    const w = await homeWorld({
-      record: returningRecord({ guides: { guide1: 1 }, buildings: { 1: 1, 6: 1 }, tip_newTower: [6], tip_newBuilding: [6, 1] }),
-    });
-    GuideMgr.reset();
-    await GuideMgr.init();
-    const h: Home = { w, g: GuideMgr.instance!, upgrade: null as never };
-    await w.pass(0.3);
-    for (const id of [UIEnum.ui_newTower, UIEnum.ui_signIn7, UIEnum.ui_newBuilding]) {
-      await w.pass(0.2);
-      expect(w.open(id), id.path).toBeTruthy();
-      expect(pointer(h), id.path).toEqual(off);
-      w.tapAt(40, 40);
-      await w.pass(0.2);
-    }
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
-    expect(h.g.sent).toEqual([16]);
-    await openTowers(h);
-    expect(w.open(UIEnum.ui_tower)).toBeTruthy();
-  });
+type Touch = string | { x: number; y: number };
 
-  it('walks the towers tab, the first upgrade, the battle tab and the begin button by touch', async () => {
+async function touch(h: Home, t: Touch, seconds = 0.5): Promise<void> {
+  if (typeof t === 'string') h.w.tap(t);
+  else h.w.tapAt(t.x, t.y);
+  await h.w.pass(seconds);
+}
+
+/** From the notices to the open upgrade screen, its button under the mask. */
+async function toUpgrade(h: Home): Promise<void> {
+  await throughNotices(h);
+  await touch(h, GUIDE_PATHS.towerTab);
+  await touch(h, GUIDE_PATHS.towerSeat, 0.8);
+  expect(h.w.open(UIEnum.ui_upgradeTower)).toBeTruthy();
+}
+
+describe('chapter 2 on the home screens', () => {
+  it('walks new tower 6, the sign-in, the towers building, then steps 20 to 28 by touch', async () => {
     const h = await home();
     const { w } = h;
-    Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 6);
-    expect(pointer(h)).toEqual(off);
-    Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 1);
+    await throughNotices(h);
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
     expect(h.g.view().holes[0].width).toBeGreaterThan(0);
-    await openTowers(h);
-    // The towers tab's own event, one frame after it shows (heard once).
-    Notification.emit('show_tower');
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerSeat));
-    Notification.emit('guide_touch_towerItem');
-    expect(pointer(h)).toEqual(off);
-    Notification.emit('guide_show_upgradeTower');
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.upgrade));
-    expect(GData.guides.guide2).toBeUndefined();
-    Notification.emit('guide_upgradeTower');
-    expect(pointer(h)).toEqual(off);
-    expect(JSON.parse(stored(w.storage, 'guides')!)).toEqual({ guide1: 1, guide2: 1 });
-    Notification.emit('guide_hide_upgradeTower');
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.battleTab));
-    w.tap(GUIDE_PATHS.battleTab);
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.begin));
-    w.tap(GUIDE_PATHS.begin);
-    expect(w.stageCalls.map((c) => c.id)).toEqual([2]);
-    expect(pointer(h)).toEqual(off);
-    expect(h.g.sent).toEqual([16, 17, 18, 19, 20]);
+    expect(h.g.sent).toEqual([16]);
+
+    // Each touch, then where the pointer is, what is on the screen and the pos sent so far.
+    const walk: [string, Touch, string | null, () => void, number[]][] = [
+      ['towers tab', GUIDE_PATHS.towerTab, GUIDE_PATHS.towerSeat, () => expect(w.open(UIEnum.ui_tower)).toBeTruthy(), [16, 17]],
+      ['first seat', GUIDE_PATHS.towerSeat, GUIDE_PATHS.upgrade, () => expect(GData.guides.guide2).toBeUndefined(), [16, 17, 18]],
+      [
+        'upgrade',
+        GUIDE_PATHS.upgrade,
+        null,
+        () => {
+          expect(GData.towerLevs[1]).toBe(2);
+          expect(JSON.parse(stored(w.storage, 'guides')!)).toEqual({ guide1: 1, guide2: 1 });
+        },
+        [16, 17, 18],
+      ],
+      ['blank area', BLANK, GUIDE_PATHS.battleTab, () => expect(w.open(UIEnum.ui_upgradeTower)).toBeNull(), [16, 17, 18, 19]],
+      ['battle tab', GUIDE_PATHS.battleTab, GUIDE_PATHS.begin, () => expect(w.stageCalls).toEqual([]), [16, 17, 18, 19, 20]],
+      ['begin', GUIDE_PATHS.begin, null, () => expect(w.stageCalls.map((c) => c.id)).toEqual([2]), [16, 17, 18, 19, 20]],
+    ];
+    for (const [name, t, next, check, sent] of walk) {
+      await touch(h, t, name === 'first seat' ? 0.8 : 0.5);
+      expect(pointer(h), name).toEqual(next ? on(h, next) : off);
+      check();
+      expect(h.g.sent, name).toEqual(sent);
+    }
     expect(w.analytics.filter((e) => e.name === 'guide').map((e) => e.params)).toEqual([16, 17, 18, 19, 20].map((pos) => ({ pos })));
   });
 
-  it('a press outside the hole does nothing; the towers building notice points again when it closes again', async () => {
+  it('a press outside the hole does nothing (the battle tab at step 20, a blank area at step 24); a second close of the towers notice points again', async () => {
     const h = await home();
-    Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 1);
-    h.w.tap(GUIDE_PATHS.battleTab);
+    await throughNotices(h);
+    await touch(h, GUIDE_PATHS.battleTab);
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
+    expect(h.w.open(UIEnum.ui_tower)).toBeNull();
+    expect(h.g.sent).toEqual([16]);
+    // The towers building's notice, closed once more (shown again elsewhere), points again.
     Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 1);
+    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.towerTab));
     expect(h.g.sent).toEqual([16, 16]);
+    await touch(h, GUIDE_PATHS.towerTab);
+    await touch(h, GUIDE_PATHS.towerSeat, 0.8);
+    await touch(h, BLANK);
+    expect(h.w.open(UIEnum.ui_upgradeTower)).toBeTruthy();
+    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.upgrade));
+    expect(h.g.sent).toEqual([16, 16, 17, 18]);
   });
 
   it('closing the upgrade screen without upgrading goes on to the battle tab; the first later upgrade records the chapter', async () => {
-    const h = await home();
-    await openTowers(h);
-    Notification.emit('show_tower');
-    Notification.emit('guide_touch_towerItem');
-    Notification.emit('guide_show_upgradeTower');
-    Notification.emit('guide_hide_upgradeTower');
+    // One gold short: step 24 masks nothing, so the blank area can close the screen.
+    const h = await home({ gold: 299 });
+    const { w } = h;
+    await toUpgrade(h);
+    await touch(h, BLANK);
+    expect(w.open(UIEnum.ui_upgradeTower)).toBeNull();
     expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.battleTab));
     expect(GData.guides.guide2).toBeUndefined();
-    Notification.emit('guide_upgradeTower');
-    expect(GData.guides.guide2).toBe(1);
+    await touch(h, GUIDE_PATHS.battleTab);
+    await touch(h, GUIDE_PATHS.begin);
+    expect(pointer(h)).toEqual(off);
+    expect(h.g.sent).toEqual([16, 17, 18, 19, 20]);
+    // The stage does not start: the player stays at home, earns the gold and upgrades.
+    await w.stageCalls[0].finish(false);
+    await w.pass(0.3);
+    GData.goldChange(1);
+    await touch(h, GUIDE_PATHS.towerTab);
+    await touch(h, GUIDE_PATHS.towerSeat, 0.8);
+    await touch(h, GUIDE_PATHS.upgrade);
+    expect(GData.towerLevs[1]).toBe(2);
+    expect(JSON.parse(stored(w.storage, 'guides')!)).toEqual({ guide1: 1, guide2: 1 });
   });
 
   it('after an earlier show of the upgrade screen, the seat tap hides the mask on the upgrade button', async () => {
-    const h = await home();
-    await openTowers(h);
-    Notification.emit('show_tower');
-    Notification.emit('guide_show_upgradeTower');
-    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.upgrade));
-    Notification.emit('guide_touch_towerItem');
+    // Shown and closed before the tutorial starts: the next show comes before the seat's own event.
+    const h = await home({}, async (w) => {
+      await UIManager.show(UIEnum.ui_upgradeTower, { id: 1 });
+      await w.pass(0.3);
+      UIManager.hide(UIEnum.ui_upgradeTower);
+      await w.pass(0.3);
+    });
+    await toUpgrade(h);
     expect(pointer(h)).toEqual(off);
-    expect(h.g.sent).toEqual([17, 18]);
+    expect(h.g.sent).toEqual([16, 17, 18]);
   });
 
   it.each([
-    ['gold short of the cost', { gold: 299 }, 'guide_show_upgradeTower', 18],
-    ['shards short of the need', { items: {} }, 'guide_show_upgradeTower', 18],
-    ['the top level', { towerLevs: { 1: 10, 5: 1, 6: 1, 8: 1, 9: 1 } }, 'guide_show_upgradeTower', 18],
-    ['the towers tab in adjust mode', {}, 'guide_hide_upgradeTower', 19],
-    ['4 energy', { power: 4 }, 'guide_touch_battle', 20],
-  ])('%s: the step sends its pos and masks nothing; its follow-up still listens', async (_name, extra, event, pos) => {
+    ['gold short of the cost', { gold: 299 }],
+    ['shards short of the need', { items: {} }],
+    ['the top level', { towerLevs: { 1: 10, 5: 1, 6: 1, 8: 1, 9: 1 } }],
+  ])('%s: the upgrade screen sends pos 18 with no mask; the blank area closes it and the battle tab is pointed at', async (_name, extra) => {
     const h = await home(extra);
-    if (event === 'guide_hide_upgradeTower') UITower.adjust = true;
-    Notification.emit(event);
+    await toUpgrade(h);
     expect(pointer(h)).toEqual(off);
-    expect(h.g.sent).toEqual([pos]);
-    if (event === 'guide_show_upgradeTower') {
-      Notification.emit('guide_upgradeTower');
-      expect(GData.guides.guide2).toBe(1);
-    }
+    expect(h.g.sent).toEqual([16, 17, 18]);
+    await touch(h, BLANK);
+    expect(pointer(h)).toEqual(on(h, GUIDE_PATHS.battleTab));
+    expect(GData.guides.guide2).toBeUndefined();
   });
 
-  it('a path that finds no node warns and masks nothing', async () => {
+  it('in adjust mode, closing the upgrade screen sends pos 19 with no mask', async () => {
     const h = await home();
-    h.upgrade.parent!.parent!.destroy();
-    h.w.step();
+    await toUpgrade(h);
+    await touch(h, GUIDE_PATHS.upgrade);
+    h.w.find('Canvas/uiRootM/ui_tower').getComponent(UITower)!.onAdjust();
+    await touch(h, BLANK);
+    expect(UITower.adjust).toBe(true);
+    expect(pointer(h)).toEqual(off);
+    expect(h.g.sent).toEqual([16, 17, 18, 19]);
+  });
+
+  it('with 4 energy, the battle tab sends pos 20 with no mask on the begin button', async () => {
+    const h = await home({ power: 4 });
+    await toUpgrade(h);
+    await touch(h, GUIDE_PATHS.upgrade);
+    await touch(h, BLANK);
+    await touch(h, GUIDE_PATHS.battleTab);
+    expect(pointer(h)).toEqual(off);
+    expect(h.g.sent).toEqual([16, 17, 18, 19, 20]);
+  });
+
+  it('an upgrade-screen event with the screen gone warns and masks nothing; an upgrade still records the chapter', async () => {
+    const h = await home();
     expectLog('warn', /step 24 finds no node at "Canvas\/uiRoot\/ui_upgradeTower\/content\/btn_upgrade"/);
     Notification.emit('guide_show_upgradeTower');
     expect(pointer(h)).toEqual(off);
     expect(h.g.sent).toEqual([18]);
+    Notification.emit('guide_upgradeTower');
+    expect(GData.guides.guide2).toBe(1);
   });
 
-  it('with chapter 2 done it does not listen at home', async () => {
+  it('with chapter 2 done, the notices and the towers tab bring no pointer and no pos', async () => {
     const h = await home({ guides: { guide1: 1, guide2: 1 } });
-    Notification.emit(EventEnum.EVENT_HIDE_NEW_BUILDING, 1);
-    Notification.emit('show_tower');
+    await throughNotices(h);
+    await touch(h, GUIDE_PATHS.towerTab);
+    expect(h.w.open(UIEnum.ui_tower)).toBeTruthy();
     expect(pointer(h)).toEqual(off);
     expect(h.g.sent).toEqual([]);
   });

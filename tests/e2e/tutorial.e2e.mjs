@@ -2,11 +2,15 @@
 // and is walked through it, dragging, tapping and moving where the hand shows (the stage probe
 // tells the mask's holes, the hand's target and the ghost tower's cell). A press outside a hole
 // changes nothing, a card dropped on a wrong cell flies back, and the chapter ends saved.
-// Screenshots at steps 1, 8, 13 and 17.
+// Screenshots at steps 1, 8, 13 and 17. Then chapter 2 at home, for a player who has just won
+// stage 1: the notices close, and the towers tab, the first seat, the upgrade, the blank area,
+// the battle tab and the begin button are tapped where the start-up probe says the holes are,
+// up to the start of stage 2 with the chapter saved.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { frames as pageFrames } from './harness.mjs';
 import { dragOnStage as drag, engineFrames as frames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
+import { closeHomePopups, startupProbe, waitForStartup } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
 // About 140 s alone on a quiet machine; a shared one may take twice that.
@@ -52,6 +56,22 @@ async function placeAnywhere(page) {
   }
   assert.fail('a card could not be placed');
 }
+
+/** What stage 1's first win leaves: tower 6 and the towers building still to announce, shards for the first upgrade. */
+const FIRST_WIN = {
+  guides: { guide1: 1 },
+  levels: [0, 3, 0, -1, -1],
+  levelRewards: [[], [0, 0, 0]],
+  buildings: { 1: 1, 6: 1 },
+  towerLevs: { 1: 1, 5: 1, 6: 1, 8: 1, 9: 1 },
+  onTower: [1, 5, 8, 9, 6, -1],
+  tip_newTower: [6],
+  tip_newBuilding: [6, 1],
+  items: { 5: 20 },
+  gold: 300,
+  diamond: 50,
+  power: 20,
+};
 
 export const tests = {
   async 'a new player is walked through the first chapter by touch and it is saved'({ browser, url, out }) {
@@ -163,5 +183,78 @@ export const tests = {
     assert.deepEqual((await guide(page)).sent, [1, 2, 3, 4, 7, 8, 9, 4, 5, 10, 12, 11, 13, 14, 15, 6]);
     await context.close();
     assert.deepEqual(errors, []);
+  },
+
+  async 'a player who has just won stage 1 is walked through the second chapter by touch to stage 2'({ browser, url, out }) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
+    await context.addInitScript((saved) => {
+      window.__startupProbe = {};
+      for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
+    }, FIRST_WIN);
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    const home = (fn, arg) => startupProbe(page, fn, arg);
+    const click = async (p) => {
+      const box = await page.locator('canvas').first().boundingBox();
+      await page.mouse.click(box.x + p.x * box.width, box.y + p.y * box.height);
+    };
+    /** Waits for the pos, then checks the one hole, dark, with the tapping hand on it. */
+    async function holeAt(pos, tail) {
+      try {
+        await waitForStartup(page, (p, a) => p.guide()?.sent.includes(a), pos, 20_000);
+      } catch (err) {
+        throw new Error(`pos ${pos} never came: ${JSON.stringify(await home((p) => p.guide()))}`, { cause: err });
+      }
+      await page.waitForTimeout(300);
+      const g = await home((p) => p.guide());
+      const h = hole(g);
+      assert.ok(h.path.endsWith(tail), `pos ${pos}: ${h.path}`);
+      assert.equal(g.dark, true);
+      assert.equal(g.hand?.anim, 'animation');
+      assert.ok(Math.abs(g.hand.at.x - h.x) < 0.05 && Math.abs(g.hand.at.y - h.y) < 0.05, `the hand on the hole: ${JSON.stringify(g)}`);
+      return h;
+    }
+    try {
+      await page.goto(url);
+      await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
+      await page.waitForTimeout(1500);
+      await closeHomePopups(page);
+
+      // Step 20: the towers tab button. A press on the battle tab, outside the hole, changes nothing.
+      let h = await holeAt(16, 'btn_tower/button');
+      await page.screenshot({ path: path.join(out, 'tutorial-step20.png') });
+      const g20 = await home((p) => p.guide());
+      await click(await home((p) => p.where('Canvas/downLayout/content/btn_battle/button')));
+      await page.waitForTimeout(400);
+      assert.deepEqual(await home((p) => p.guide()), g20);
+      await click(h);
+      // Step 22: the first seat.
+      h = await holeAt(17, 'ui_tower/content/upContent/item1');
+      await click(h);
+      // Step 24: the upgrade button; step 25 saves the chapter.
+      h = await holeAt(18, 'ui_upgradeTower/content/btn_upgrade');
+      await page.screenshot({ path: path.join(out, 'tutorial-step24.png') });
+      assert.equal((await savedGuides(page)).guide2, undefined);
+      await click(h);
+      await page.waitForFunction(() => JSON.parse(localStorage.getItem('Brevox_guides') ?? '{}').guide2 === 1, null, { timeout: 5000 });
+      await waitForStartup(page, (p) => p.guide()?.holes.length === 0, null, 5000);
+      assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('Brevox_towerLevs')))[1], 2);
+      // The blank area closes the upgrade screen. Step 26: the battle tab; step 27: the begin button.
+      await click({ x: 0.04, y: 0.5 });
+      h = await holeAt(19, 'btn_battle/button');
+      await click(h);
+      h = await holeAt(20, 'layout/btn_begin');
+      await page.screenshot({ path: path.join(out, 'tutorial-step27.png') });
+      await click(h);
+      await waitForStartup(page, (p) => p.scene() === 'game' && !p.curtain(), null, 60_000);
+      assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('Brevox_curLevel'))), 2);
+      assert.deepEqual(await savedGuides(page), { guide1: 1, guide2: 1 });
+      assert.deepEqual((await home((p) => p.guide())).sent, [16, 17, 18, 19, 20]);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: path.join(out, 'tutorial-stage2.png') });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   },
 };

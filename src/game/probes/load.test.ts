@@ -24,7 +24,7 @@ describe('probes load only when a page asks for them', () => {
     const probe: Record<string, unknown> = {};
     g.__startupProbe = probe;
     await loadStartupProbe();
-    expect(Object.keys(probe).sort()).toEqual(['curtain', 'events', 'look', 'node', 'scene', 'scenes', 'where']);
+    expect(Object.keys(probe).sort()).toEqual(['curtain', 'events', 'guide', 'look', 'node', 'scene', 'scenes', 'where']);
     await loadBattleProbes('');
     for (const name of ['towers', 'gun', 'reachesGuide', 'starterTowers']) expect(typeof probe[name], name).toBe('function');
     expect(g.__stageProbe).toBeUndefined();

@@ -9,6 +9,7 @@ import { view } from '../../engine/platform/view';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { PlatformHelper } from '../../platform/PlatformHelper';
+import { GuideMgr } from '../GuideMgr';
 import { ShowLoading } from '../ShowLoading';
 
 export interface StartupProbe {
@@ -26,6 +27,39 @@ export interface StartupProbe {
   where(path: string): { x: number; y: number } | null;
   /** The picture of the node's sprite and whether it is drawn gray, or null without a sprite. */
   look(path: string): { frame: string | null; gray: boolean } | null;
+  /** The tutorial's overlays now (the mask's holes, the hand and its target), in the same fractions; null without a tutorial. */
+  guide(): StartupGuide | null;
+}
+
+type Point = { x: number; y: number };
+
+export interface StartupGuide {
+  holes: (Point & { path: string })[];
+  dark: boolean | null;
+  hand: { anim: string; at: Point; target: Point | null } | null;
+  /** The pos numbers sent so far. */
+  sent: number[];
+}
+
+/** A world point as fractions of the visible area, from its top-left corner. */
+function fraction(p: Point): Point {
+  const v = view.getVisibleSize();
+  return { x: p.x / v.width, y: 1 - p.y / v.height };
+}
+
+function guideView(): StartupGuide | null {
+  const g = GuideMgr.instance;
+  if (!g) return null;
+  const v = g.view();
+  // The hand is placed in the Canvas's units.
+  const canvas = director.getScene()?.getChildByName('Canvas') ?? null;
+  const fromCanvas = (p: Point) => fraction(canvas ? canvas.convertToWorldSpaceAR(p) : p);
+  return {
+    holes: v.holes.map((h) => ({ ...fraction({ x: h.x + h.width / 2, y: h.y + h.height / 2 }), path: h.path })),
+    dark: v.dark,
+    hand: v.hand ? { anim: v.hand.anim, at: fromCanvas(v.hand), target: v.hand.target ? fromCanvas(v.hand.target) : null } : null,
+    sent: [...g.sent],
+  };
 }
 
 function texts(n: Node, out: string[] = []): string[] {
@@ -73,6 +107,7 @@ export function attachStartupProbe(): void {
     if (!sp) return null;
     return { frame: sp.spriteFrame?.name ?? null, gray: sp.getSharedMaterial(0)?.name === '2d-gray-sprite' };
   };
+  probe.guide = guideView;
   probe.where = (path) => {
     const n = director.find(path);
     if (!n) return null;
