@@ -4,14 +4,18 @@
 // At every screen every button a finger can reach lies wholly inside the window, and a
 // screenshot is saved; the last test puts them all on one contact sheet. No console error or
 // warning of the page's own, and, once the view counts them, no placeholder picture drawn.
+// Home and the battle show no black band at any edge (their backdrops cover the window).
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { frames } from './harness.mjs';
+import { readFileSync } from 'node:fs';
+import { decodePng, frames } from './harness.mjs';
 import { closeHomePopups, startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, LOCAL_TESTING, stageProbe as stage, tap } from './stagePage.mjs';
 import { writeContactSheet } from './contactSheet.mjs';
 
-export const SIZES = process.env.SCREENS_ONLY ? [[375, 667]] : [
+// SCREENS_ONLY=1 walks the smallest window alone; SCREENS_ONLY=412x915 that size alone.
+const only = /^(\d+)x(\d+)$/.exec(process.env.SCREENS_ONLY ?? '');
+export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.SCREENS_ONLY ? [[375, 667]] : [
   [375, 667],
   [390, 844],
   [412, 915],
@@ -208,6 +212,7 @@ async function fight(page, out, size) {
       if (firing.length > 0) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
         await buttonsInside(page, 'wave', size, ['uiTop/btn_yxn_zt']);
+        noBlackBand(shotPath(out, size, 'wave'), 'wave', size);
         console.log(`       ${size.join(' × ')}: wave ${s.wave}, kinds ${kinds.join(', ')} stand, ${firing.join(', ')} have hurt monsters${uncounted.length ? `, ${uncounted.join(', ')} not counted` : ''}`);
         waveShot = true;
       }
@@ -222,6 +227,33 @@ async function placeholdersDrawn(page) {
   return typeof counts?.placeholders === 'number' ? `${counts.placeholders}${counts.placeholders ? ` (${counts.placeholderNames.join(', ')})` : ''}` : null;
 }
 
+/** Near black: the page's clear colour, where no backdrop was drawn. */
+const isBlack = (img, x, y) => {
+  const o = (y * img.width + x) * 4;
+  return img.data[o] <= 6 && img.data[o + 1] <= 6 && img.data[o + 2] <= 6;
+};
+/** Share of an edge's pixels that may be black before it counts as a band. */
+const BAND_SHARE = 0.5;
+
+/** The screenshot's outermost rows and columns show the backdrop, not the clear colour. */
+function noBlackBand(file, screen, size) {
+  const img = decodePng(readFileSync(file));
+  const { width: w, height: h } = img;
+  const edges = [
+    ['top row', w, (i) => [i, 0]],
+    ['bottom row', w, (i) => [i, h - 1]],
+    ['left column', h, (i) => [0, i]],
+    ['right column', h, (i) => [w - 1, i]],
+  ];
+  const bands = [];
+  for (const [edge, n, at] of edges) {
+    let black = 0;
+    for (let i = 0; i < n; i++) if (isBlack(img, ...at(i))) black++;
+    if (black / n > BAND_SHARE) bands.push(`${edge} ${Math.round((100 * black) / n)} % black`);
+  }
+  assert.deepEqual(bands, [], `${screen} at ${size.join(' × ')}: a black band where the backdrop should be (${file})`);
+}
+
 async function walk({ browser, url, out }, size) {
   const { context, page, complaints, notes } = await open(browser, url, size);
   try {
@@ -232,12 +264,14 @@ async function walk({ browser, url, out }, size) {
     const start = await startupProbe(page, (p) => p.where('Canvas/layout/btn_begin'));
     assert.ok(start && start.x > 0 && start.x < 1 && start.y > 0 && start.y < 1, `home at ${size.join(' × ')}: the start button is off screen: ${JSON.stringify(start)}`);
     await page.screenshot({ path: shotPath(out, size, 'home') });
+    noBlackBand(shotPath(out, size, 'home'), 'home', size);
     const placeholders = [];
     const count = async (screen) => placeholders.push([screen, await placeholdersDrawn(page)]);
     await count('home');
 
     await enterStage(page);
     await shoot(page, out, size, 'deployment', ['uiTop/btn_yxn_zt', 'uiTop/btn_zb_js_x2_01', 'ui_towerShop/btn_begin', 'ui_towerShop/btn_refresh', 'ui_towerShop/btn_videoRefresh']);
+    noBlackBand(shotPath(out, size, 'deployment'), 'deployment', size);
     await count('deployment');
 
     await press(page, 'Canvas/uiRoot/uiGame/uiTop/btn_yxn_zt');
