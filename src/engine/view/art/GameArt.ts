@@ -3,6 +3,7 @@
 // to the drawn stand-in, unlabelled, and is counted: a player should never see one. With
 // `?placeholders` in the page's address every picture is the labelled stand-in (development).
 import { Rectangle, Texture } from 'pixi.js';
+import type { TmxTileset } from '../../tilemap/TmxParser';
 import { ArtNames, type ArtIndex } from './artNames';
 import type { ImageTextures } from './ImageTextures';
 import { PlaceholderArt } from './PlaceholderArt';
@@ -63,6 +64,11 @@ export class GameArt extends PlaceholderArt {
     }
     this.placeholderCount++;
     return super.frameTexture(name, width, height);
+  }
+
+  /** The tileset's picture in the atlases, named "tileset/<name>" as its TSX names it; null when unmapped. */
+  override tilesetPicture(ts: TmxTileset): Texture | null {
+    return this.atlasTexture(`tileset/${ts.name}`);
   }
 
   protected override labelsShown(): boolean {
