@@ -1,10 +1,10 @@
 // The screens on five window sizes, from a small phone to a desktop: a returning player starts
 // up to home, enters stage 1, pauses, looks at a card's tower information, deploys, plays waves
-// until its towers hurt monsters and a card offer came, wins, then enters again and loses.
-// At every screen every button a finger can reach lies wholly inside the window, and a
-// screenshot is saved; the last test puts them all on one contact sheet. No console error or
+// until every starter kind it placed has fired and a card offer came, wins, then enters again
+// and loses. At every screen every button a finger can reach lies wholly inside the window, and
+// a screenshot is saved; the last test puts them all on one contact sheet. Home and the battle
+// show no black band at any edge (their backdrops cover the window). No console error or
 // warning of the page's own, and, once the view counts them, no placeholder picture drawn.
-// Home and the battle show no black band at any edge (their backdrops cover the window).
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -25,7 +25,7 @@ export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.S
 /** The screens of each size, in the order they are met (and the sheet's columns). */
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the waves may take to show towers at work and a card offer. */
+/** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
 const FIGHT_LIMIT_MS = 200_000;
 export const limit = 300_000;
 /** Slack for rounding, as a fraction of the window. */
@@ -62,10 +62,17 @@ async function open(browser, url, [width, height]) {
   return { context, page, complaints, notes };
 }
 
+/** The buttons a finger can reach now; a dim backdrop that closes its popup covers the whole window on purpose, and is left out. */
+async function reachable(page) {
+  return (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+}
+
 /** Every reachable button lies wholly inside the window; the named ones are among them. */
 async function buttonsInside(page, screen, size, must = []) {
-  // A dim backdrop that closes its popup covers the whole window on purpose.
-  const buttons = (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+  return assertInside(await reachable(page), screen, size, must);
+}
+
+function assertInside(buttons, screen, size, must) {
   const out = buttons.filter((b) => b.x - b.w / 2 < -EDGE || b.x + b.w / 2 > 1 + EDGE || b.y - b.h / 2 < -EDGE || b.y + b.h / 2 > 1 + EDGE);
   assert.deepEqual(
     out.map((b) => `${b.path} at ${b.x.toFixed(3)}, ${b.y.toFixed(3)} (${b.w.toFixed(3)} × ${b.h.toFixed(3)})`),
@@ -151,21 +158,27 @@ async function answer(page, open) {
   return false;
 }
 
-/** Starter kinds whose hits the start-up probe counts; the kinds probe counts the shots of the others but kind 1. */
+/** The starter kinds; the traps, blades and cannon fire by hurting monsters, as the start-up probe counts them. */
+const STARTERS = [1, 4, 5, 8, 9];
 const STARTER_HITS = [4, 5, 8, 9];
-const UNCOUNTED = [1];
 
-/** The kinds standing on the field, those that have fired since the page booted, and those nothing counts. */
+/** The starter kinds standing on the field, those of them that have fired since the page booted, and the counts. */
 async function firingKinds(page) {
   const towers = await stage(page, (p) => p.kinds.towers());
   const fired = await stage(page, (p) => p.kinds.fired());
   const hits = (await page.evaluate(() => window.__startupProbe.starterTowers?.().hits)) ?? {};
-  const kinds = [...new Set(towers.map((t) => t.kind))].sort((a, b) => a - b);
+  const kinds = [...new Set(towers.map((t) => t.kind))].filter((k) => STARTERS.includes(k)).sort((a, b) => a - b);
   const firing = kinds.filter((k) => (STARTER_HITS.includes(k) ? hits[k] > 0 : fired[k] > 0));
-  return { kinds, firing, uncounted: kinds.filter((k) => UNCOUNTED.includes(k)) };
+  return { kinds, firing, quiet: kinds.filter((k) => !firing.includes(k)), fired, hits };
 }
 
-/** Waves until towers are hurting monsters and a card offer has come. */
+/** What the waves have shown so far, for a failure message. */
+function fightSeen(size, s, seen, shots) {
+  const quiet = seen.quiet.length ? `starter kinds ${seen.quiet.join(', ')} of ${seen.kinds.join(', ')} had not fired` : seen.kinds.length ? `every starter kind placed (${seen.kinds.join(', ')}) fired` : 'no starter kind stood on the field';
+  return `at ${size.join(' × ')}, wave ${s.wave} of ${s.waves}: ${quiet}; shots ${JSON.stringify(seen.fired)}, hits ${JSON.stringify(seen.hits)}; ${JSON.stringify({ ...shots, open: s.open, monsters: s.monsters })}`;
+}
+
+/** Waves until every starter kind placed has fired and a card offer has come. */
 async function fight(page, out, size) {
   const began = Date.now();
   let waveShot = false;
@@ -174,10 +187,11 @@ async function fight(page, out, size) {
   while (!(waveShot && offerShot)) {
     const s = await state(page);
     if (Date.now() - began >= FIGHT_LIMIT_MS) {
-      const seen = await firingKinds(page);
-      assert.fail(`at ${size.join(' × ')} the waves showed ${JSON.stringify({ waveShot, offerShot, s, ...seen })}`);
+      assert.fail(`${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}, after ${FIGHT_LIMIT_MS / 1000} s`);
     }
-    assert.ok(!s.open.includes('ui_win') && !s.open.includes('ui_lose'), `the stage ended before the screens were seen: ${JSON.stringify(s)}`);
+    if (s.open.includes('ui_win') || s.open.includes('ui_lose')) {
+      assert.fail(`the stage ended before the screens were seen: ${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}`);
+    }
     if (s.masked) {
       await engineFrames(page, 4);
       continue;
@@ -206,14 +220,15 @@ async function fight(page, out, size) {
       continue;
     }
     if (!waveShot && s.monsters > 0 && !s.paused) {
-      // The shot waits for towers at work; which kinds have hurt a monster by then is printed
-      // (each starter kind's own fight is the starter kinds' test).
-      const { kinds, firing, uncounted } = await firingKinds(page);
-      if (firing.length > 0) {
+      // The shot waits until every starter kind on the field has fired, at a moment the HUD
+      // takes touches (not while a banner or an offer is coming in).
+      const { kinds, quiet } = await firingKinds(page);
+      const buttons = kinds.length > 0 && quiet.length === 0 ? await reachable(page) : [];
+      if (buttons.some((b) => b.path.endsWith('uiTop/btn_yxn_zt'))) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
-        await buttonsInside(page, 'wave', size, ['uiTop/btn_yxn_zt']);
+        assertInside(buttons, 'wave', size, ['uiTop/btn_yxn_zt']);
         noBlackBand(shotPath(out, size, 'wave'), 'wave', size);
-        console.log(`       ${size.join(' × ')}: wave ${s.wave}, kinds ${kinds.join(', ')} stand, ${firing.join(', ')} have hurt monsters${uncounted.length ? `, ${uncounted.join(', ')} not counted` : ''}`);
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and have all fired`);
         waveShot = true;
       }
     }
