@@ -4,7 +4,7 @@
 // and loses. At every screen every button a finger can reach lies wholly inside the window, and
 // a screenshot is saved; the last test puts them all on one contact sheet. Home and the battle
 // show no black band at any edge (their backdrops cover the window). No console error or
-// warning of the page's own, and, once the view counts them, no placeholder picture drawn.
+// warning of the page's own, and no placeholder picture drawn.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -236,10 +236,11 @@ async function fight(page, out, size) {
   }
 }
 
-/** The renderer's count of placeholder pictures so far, with the names they stood for; null without a count. */
+/** The renderer's count of placeholder pictures so far and the names they stood for; null without a count. */
 async function placeholdersDrawn(page) {
   const counts = await page.evaluate(() => (typeof window.__viewProbe?.counts === 'function' ? window.__viewProbe.counts() : null));
-  return typeof counts?.placeholders === 'number' ? `${counts.placeholders}${counts.placeholders ? ` (${counts.placeholderNames.join(', ')})` : ''}` : null;
+  if (typeof counts?.placeholders !== 'number') return null;
+  return { count: counts.placeholders, names: Array.isArray(counts.placeholderNames) ? [...counts.placeholderNames] : null };
 }
 
 /** Near black: the page's clear colour, where no backdrop was drawn. */
@@ -322,7 +323,9 @@ async function walk({ browser, url, out }, size) {
     await count('loss');
     await backHome(page, 'Canvas/uiRoot/ui_lose/btnContent/btn_back');
 
-    assert.deepEqual(placeholders.filter(([, n]) => n !== '0'), [], `${size.join(' × ')}: placeholder pictures drawn, or no count`);
+    assert.deepEqual(placeholders.filter(([, p]) => p === null).map(([screen]) => screen), [], `${size.join(' × ')}: the view gave no placeholder count on these screens`);
+    assert.deepEqual(placeholders.map(([screen, p]) => [screen, p.count]), placeholders.map(([screen]) => [screen, 0]), `${size.join(' × ')}: placeholder pictures drawn`);
+    assert.deepEqual(placeholders.map(([screen, p]) => [screen, p.names]), placeholders.map(([screen]) => [screen, []]), `${size.join(' × ')}: names that fell back to placeholders`);
     if (notes.length > 0) {
       const byKind = BROWSER_NOTES.map((p) => [p.source, notes.filter((n) => p.test(n)).length]).filter(([, n]) => n > 0);
       console.log(`       ${size.join(' × ')}: the browser's own notes, left out: ${byKind.map(([p, n]) => `${n} × /${p}/`).join(', ')}`);
