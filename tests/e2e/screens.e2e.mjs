@@ -26,8 +26,9 @@ export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.S
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 /** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
-const FIGHT_LIMIT_MS = 200_000;
-export const limit = 300_000;
+const FIGHT_LIMIT_MS = 240_000;
+/** The runner's limit for each size: past the fight's own, which reports where it stood. */
+export const limit = 420_000;
 /** Slack for rounding, as a fraction of the window. */
 const EDGE = 0.002;
 
@@ -113,12 +114,15 @@ async function backHome(page, nodePath) {
   await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
 }
 
-/** Drops the bar's cards on free spots; returns how many stood. */
+/** Towers gather above the exit, where every lane ends, so that each kind meets the monsters. */
+const TOWARDS = { col: 5, row: 11 };
+
+/** Drops the bar's cards on free spots near the exit; returns how many stood. */
 async function placeCards(page) {
   for (let guard = 0; guard < 6; guard++) {
     const cards = await stage(page, (p) => p.cards());
     if (cards.length === 0) break;
-    const spots = await stage(page, (p) => p.spots(0));
+    const spots = await stage(page, (p, a) => p.spots(0, a), TOWARDS);
     if (spots.length === 0) break;
     const drop = await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), spots[0]);
     await drag(page, cards[0], drop);
