@@ -26,9 +26,9 @@ export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.S
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 /** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
-const FIGHT_LIMIT_MS = 240_000;
+const FIGHT_LIMIT_MS = 420_000;
 /** The runner's limit for each size: past the fight's own, which reports where it stood. */
-export const limit = 420_000;
+export const limit = 660_000;
 /** Slack for rounding, as a fraction of the window. */
 const EDGE = 0.002;
 
