@@ -113,6 +113,13 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
     }
     return manifests.get(bundle) ?? null;
   };
+  // Tilesets the generated art draws (named "tileset/<name>" in its index) come with the atlases: their image files are never asked for.
+  let artNames: Record<string, unknown> = {};
+  try {
+    artNames = (JSON.parse(readFileSync(path.join(assetRoot, 'art', 'art.json'), 'utf8')) as { names?: Record<string, unknown> }).names ?? {};
+  } catch {
+    // No generated art: every tileset picture is a file.
+  }
   const out: Preload[] = [];
   let priority: Preload['priority'];
   const add = (href: string, as: Preload['as']) => {
@@ -146,7 +153,10 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
       for (const source of sourcesIn(read(f.bundle, entry.file), 'tileset')) {
         const tsx = path.posix.normalize(dirOf(entry.file) + source);
         add(assetHref(f.bundle, tsx), 'fetch');
-        for (const image of sourcesIn(read(f.bundle, tsx), 'image')) add(assetHref(f.bundle, dirOf(f.path) + image), 'image');
+        const tsxText = read(f.bundle, tsx);
+        const name = /<tileset\b[^>]*\sname="([^"]+)"/.exec(tsxText)?.[1];
+        if (name && `tileset/${name}` in artNames) continue;
+        for (const image of sourcesIn(tsxText, 'image')) add(assetHref(f.bundle, dirOf(f.path) + image), 'image');
       }
     } catch (e) {
       warn(`preloads: tile map "${f.bundle}/${f.path}" not read through (${(e as Error).message}); the rest of its files are not preloaded`);

@@ -1,5 +1,6 @@
 // The game's own pictures: a new player's stage 1 and a returning player's home draw every
-// picture from the generated atlases, none from the stand-ins.
+// picture from the generated atlases, none from the stand-ins; the map's water tiles too (the
+// old tileset file is never fetched).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,8 +16,10 @@ async function openAs(browser, url, returning, route = null) {
   }, returning);
   const page = await context.newPage();
   const errors = pageErrors(page);
+  const fetched = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.goto(url);
-  return { context, page, errors };
+  return { context, page, errors, fetched };
 }
 
 export const tests = {
@@ -25,13 +28,17 @@ export const tests = {
       [false, 'game'],
       [true, 'menu'],
     ]) {
-      const { context, page, errors } = await openAs(browser, url, returning);
+      const { context, page, errors, fetched } = await openAs(browser, url, returning);
       try {
         await page.waitForFunction((s) => window.__startupProbe.scene?.() === s && !window.__startupProbe.curtain(), scene, { timeout: 60_000, polling: 100 });
         await page.waitForTimeout(1500);
         await page.screenshot({ path: path.join(out, `art-${scene}.png`) });
         const counts = await page.evaluate(() => window.__viewProbe.counts());
         assert.equal(counts.placeholders, 0, `stand-ins drawn in ${scene}: ${counts.placeholderNames.join(', ')}`);
+        if (scene === 'game') {
+          assert.ok(fetched.some((p) => p.endsWith('/map/m1.tmx')), `stage 1's map was loaded: ${fetched.filter((p) => p.includes('/map/')).join(', ')}`);
+          assert.deepEqual(fetched.filter((p) => /\/map\/[^/]+\.png$/.test(p)), [], 'tileset picture files fetched: the tiles should come from the atlases');
+        }
         assert.deepEqual(errors, []);
       } finally {
         await context.close();

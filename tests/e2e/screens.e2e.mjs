@@ -1,17 +1,21 @@
 // The screens on five window sizes, from a small phone to a desktop: a returning player starts
 // up to home, enters stage 1, pauses, looks at a card's tower information, deploys, plays waves
-// until its towers hurt monsters and a card offer came, wins, then enters again and loses.
-// At every screen every button a finger can reach lies wholly inside the window, and a
-// screenshot is saved; the last test puts them all on one contact sheet. No console error or
-// warning of the page's own, and, once the view counts them, no placeholder picture drawn.
+// until every starter kind it placed has fired and a card offer came, wins, then enters again
+// and loses. At every screen every button a finger can reach lies wholly inside the window, and
+// a screenshot is saved; the last test puts them all on one contact sheet. Home and the battle
+// show no black band at any edge (their backdrops cover the window). No console error or
+// warning of the page's own, and no placeholder picture drawn.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { frames } from './harness.mjs';
+import { readFileSync } from 'node:fs';
+import { decodePng, frames } from './harness.mjs';
 import { closeHomePopups, startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
 import { dragOnStage as drag, engineFrames, LOCAL_TESTING, stageProbe as stage, tap } from './stagePage.mjs';
 import { writeContactSheet } from './contactSheet.mjs';
 
-export const SIZES = process.env.SCREENS_ONLY ? [[375, 667]] : [
+// SCREENS_ONLY=1 walks the smallest window alone; SCREENS_ONLY=412x915 that size alone.
+const only = /^(\d+)x(\d+)$/.exec(process.env.SCREENS_ONLY ?? '');
+export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.SCREENS_ONLY ? [[375, 667]] : [
   [375, 667],
   [390, 844],
   [412, 915],
@@ -21,9 +25,10 @@ export const SIZES = process.env.SCREENS_ONLY ? [[375, 667]] : [
 /** The screens of each size, in the order they are met (and the sheet's columns). */
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the waves may take to show towers at work and a card offer. */
-const FIGHT_LIMIT_MS = 200_000;
-export const limit = 300_000;
+/** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
+const FIGHT_LIMIT_MS = 420_000;
+/** The runner's limit for each size: past the fight's own, which reports where it stood. */
+export const limit = 660_000;
 /** Slack for rounding, as a fraction of the window. */
 const EDGE = 0.002;
 
@@ -58,10 +63,17 @@ async function open(browser, url, [width, height]) {
   return { context, page, complaints, notes };
 }
 
+/** The buttons a finger can reach now; a dim backdrop that closes its popup covers the whole window on purpose, and is left out. */
+async function reachable(page) {
+  return (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+}
+
 /** Every reachable button lies wholly inside the window; the named ones are among them. */
 async function buttonsInside(page, screen, size, must = []) {
-  // A dim backdrop that closes its popup covers the whole window on purpose.
-  const buttons = (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+  return assertInside(await reachable(page), screen, size, must);
+}
+
+function assertInside(buttons, screen, size, must) {
   const out = buttons.filter((b) => b.x - b.w / 2 < -EDGE || b.x + b.w / 2 > 1 + EDGE || b.y - b.h / 2 < -EDGE || b.y + b.h / 2 > 1 + EDGE);
   assert.deepEqual(
     out.map((b) => `${b.path} at ${b.x.toFixed(3)}, ${b.y.toFixed(3)} (${b.w.toFixed(3)} × ${b.h.toFixed(3)})`),
@@ -102,12 +114,15 @@ async function backHome(page, nodePath) {
   await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 60_000);
 }
 
-/** Drops the bar's cards on free spots; returns how many stood. */
+/** Towers gather above the exit, where every lane ends, so that each kind meets the monsters. */
+const TOWARDS = { col: 5, row: 11 };
+
+/** Drops the bar's cards on free spots near the exit; returns how many stood. */
 async function placeCards(page) {
   for (let guard = 0; guard < 6; guard++) {
     const cards = await stage(page, (p) => p.cards());
     if (cards.length === 0) break;
-    const spots = await stage(page, (p) => p.spots(0));
+    const spots = await stage(page, (p, a) => p.spots(0, a), TOWARDS);
     if (spots.length === 0) break;
     const drop = await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), spots[0]);
     await drag(page, cards[0], drop);
@@ -147,21 +162,27 @@ async function answer(page, open) {
   return false;
 }
 
-/** Starter kinds whose hits the start-up probe counts; the kinds probe counts the shots of the others but kind 1. */
+/** The starter kinds; the traps, blades and cannon fire by hurting monsters, as the start-up probe counts them. */
+const STARTERS = [1, 4, 5, 8, 9];
 const STARTER_HITS = [4, 5, 8, 9];
-const UNCOUNTED = [1];
 
-/** The kinds standing on the field, those that have fired since the page booted, and those nothing counts. */
+/** The starter kinds standing on the field, those of them that have fired since the page booted, and the counts. */
 async function firingKinds(page) {
   const towers = await stage(page, (p) => p.kinds.towers());
   const fired = await stage(page, (p) => p.kinds.fired());
   const hits = (await page.evaluate(() => window.__startupProbe.starterTowers?.().hits)) ?? {};
-  const kinds = [...new Set(towers.map((t) => t.kind))].sort((a, b) => a - b);
+  const kinds = [...new Set(towers.map((t) => t.kind))].filter((k) => STARTERS.includes(k)).sort((a, b) => a - b);
   const firing = kinds.filter((k) => (STARTER_HITS.includes(k) ? hits[k] > 0 : fired[k] > 0));
-  return { kinds, firing, uncounted: kinds.filter((k) => UNCOUNTED.includes(k)) };
+  return { kinds, firing, quiet: kinds.filter((k) => !firing.includes(k)), fired, hits };
 }
 
-/** Waves until towers are hurting monsters and a card offer has come. */
+/** What the waves have shown so far, for a failure message. */
+function fightSeen(size, s, seen, shots) {
+  const quiet = seen.quiet.length ? `starter kinds ${seen.quiet.join(', ')} of ${seen.kinds.join(', ')} had not fired` : seen.kinds.length ? `every starter kind placed (${seen.kinds.join(', ')}) fired` : 'no starter kind stood on the field';
+  return `at ${size.join(' × ')}, wave ${s.wave} of ${s.waves}: ${quiet}; shots ${JSON.stringify(seen.fired)}, hits ${JSON.stringify(seen.hits)}; ${JSON.stringify({ ...shots, open: s.open, monsters: s.monsters })}`;
+}
+
+/** Waves until every starter kind placed has fired and a card offer has come. */
 async function fight(page, out, size) {
   const began = Date.now();
   let waveShot = false;
@@ -170,10 +191,11 @@ async function fight(page, out, size) {
   while (!(waveShot && offerShot)) {
     const s = await state(page);
     if (Date.now() - began >= FIGHT_LIMIT_MS) {
-      const seen = await firingKinds(page);
-      assert.fail(`at ${size.join(' × ')} the waves showed ${JSON.stringify({ waveShot, offerShot, s, ...seen })}`);
+      assert.fail(`${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}, after ${FIGHT_LIMIT_MS / 1000} s`);
     }
-    assert.ok(!s.open.includes('ui_win') && !s.open.includes('ui_lose'), `the stage ended before the screens were seen: ${JSON.stringify(s)}`);
+    if (s.open.includes('ui_win') || s.open.includes('ui_lose')) {
+      assert.fail(`the stage ended before the screens were seen: ${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}`);
+    }
     if (s.masked) {
       await engineFrames(page, 4);
       continue;
@@ -202,13 +224,15 @@ async function fight(page, out, size) {
       continue;
     }
     if (!waveShot && s.monsters > 0 && !s.paused) {
-      // The shot waits for towers at work; which kinds have hurt a monster by then is printed
-      // (each starter kind's own fight is the starter kinds' test).
-      const { kinds, firing, uncounted } = await firingKinds(page);
-      if (firing.length > 0) {
+      // The shot waits until every starter kind on the field has fired, at a moment the HUD
+      // takes touches (not while a banner or an offer is coming in).
+      const { kinds, quiet } = await firingKinds(page);
+      const buttons = kinds.length > 0 && quiet.length === 0 ? await reachable(page) : [];
+      if (buttons.some((b) => b.path.endsWith('uiTop/btn_yxn_zt'))) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
-        await buttonsInside(page, 'wave', size, ['uiTop/btn_yxn_zt']);
-        console.log(`       ${size.join(' × ')}: wave ${s.wave}, kinds ${kinds.join(', ')} stand, ${firing.join(', ')} have hurt monsters${uncounted.length ? `, ${uncounted.join(', ')} not counted` : ''}`);
+        assertInside(buttons, 'wave', size, ['uiTop/btn_yxn_zt']);
+        noBlackBand(shotPath(out, size, 'wave'), 'wave', size);
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and have all fired`);
         waveShot = true;
       }
     }
@@ -216,10 +240,38 @@ async function fight(page, out, size) {
   }
 }
 
-/** The renderer's count of placeholder pictures so far, with the names they stood for; null without a count. */
+/** The renderer's count of placeholder pictures so far and the names they stood for; null without a count. */
 async function placeholdersDrawn(page) {
   const counts = await page.evaluate(() => (typeof window.__viewProbe?.counts === 'function' ? window.__viewProbe.counts() : null));
-  return typeof counts?.placeholders === 'number' ? `${counts.placeholders}${counts.placeholders ? ` (${counts.placeholderNames.join(', ')})` : ''}` : null;
+  if (typeof counts?.placeholders !== 'number') return null;
+  return { count: counts.placeholders, names: Array.isArray(counts.placeholderNames) ? [...counts.placeholderNames] : null };
+}
+
+/** Near black: the page's clear colour, where no backdrop was drawn. */
+const isBlack = (img, x, y) => {
+  const o = (y * img.width + x) * 4;
+  return img.data[o] <= 6 && img.data[o + 1] <= 6 && img.data[o + 2] <= 6;
+};
+/** Share of an edge's pixels that may be black before it counts as a band. */
+const BAND_SHARE = 0.5;
+
+/** The screenshot's outermost rows and columns show the backdrop, not the clear colour. */
+function noBlackBand(file, screen, size) {
+  const img = decodePng(readFileSync(file));
+  const { width: w, height: h } = img;
+  const edges = [
+    ['top row', w, (i) => [i, 0]],
+    ['bottom row', w, (i) => [i, h - 1]],
+    ['left column', h, (i) => [0, i]],
+    ['right column', h, (i) => [w - 1, i]],
+  ];
+  const bands = [];
+  for (const [edge, n, at] of edges) {
+    let black = 0;
+    for (let i = 0; i < n; i++) if (isBlack(img, ...at(i))) black++;
+    if (black / n > BAND_SHARE) bands.push(`${edge} ${Math.round((100 * black) / n)} % black`);
+  }
+  assert.deepEqual(bands, [], `${screen} at ${size.join(' × ')}: a black band where the backdrop should be (${file})`);
 }
 
 async function walk({ browser, url, out }, size) {
@@ -232,12 +284,14 @@ async function walk({ browser, url, out }, size) {
     const start = await startupProbe(page, (p) => p.where('Canvas/layout/btn_begin'));
     assert.ok(start && start.x > 0 && start.x < 1 && start.y > 0 && start.y < 1, `home at ${size.join(' × ')}: the start button is off screen: ${JSON.stringify(start)}`);
     await page.screenshot({ path: shotPath(out, size, 'home') });
+    noBlackBand(shotPath(out, size, 'home'), 'home', size);
     const placeholders = [];
     const count = async (screen) => placeholders.push([screen, await placeholdersDrawn(page)]);
     await count('home');
 
     await enterStage(page);
     await shoot(page, out, size, 'deployment', ['uiTop/btn_yxn_zt', 'uiTop/btn_zb_js_x2_01', 'ui_towerShop/btn_begin', 'ui_towerShop/btn_refresh', 'ui_towerShop/btn_videoRefresh']);
+    noBlackBand(shotPath(out, size, 'deployment'), 'deployment', size);
     await count('deployment');
 
     await press(page, 'Canvas/uiRoot/uiGame/uiTop/btn_yxn_zt');
@@ -273,7 +327,9 @@ async function walk({ browser, url, out }, size) {
     await count('loss');
     await backHome(page, 'Canvas/uiRoot/ui_lose/btnContent/btn_back');
 
-    assert.deepEqual(placeholders.filter(([, n]) => n !== '0'), [], `${size.join(' × ')}: placeholder pictures drawn, or no count`);
+    assert.deepEqual(placeholders.filter(([, p]) => p === null).map(([screen]) => screen), [], `${size.join(' × ')}: the view gave no placeholder count on these screens`);
+    assert.deepEqual(placeholders.map(([screen, p]) => [screen, p.count]), placeholders.map(([screen]) => [screen, 0]), `${size.join(' × ')}: placeholder pictures drawn`);
+    assert.deepEqual(placeholders.map(([screen, p]) => [screen, p.names]), placeholders.map(([screen]) => [screen, []]), `${size.join(' × ')}: names that fell back to placeholders`);
     if (notes.length > 0) {
       const byKind = BROWSER_NOTES.map((p) => [p.source, notes.filter((n) => p.test(n)).length]).filter(([, n]) => n > 0);
       console.log(`       ${size.join(' × ')}: the browser's own notes, left out: ${byKind.map(([p, n]) => `${n} × /${p}/`).join(', ')}`);

@@ -1,7 +1,12 @@
 // Every picture name the game can ask the view for: the frames in its prefabs and scenes as
-// built, the skeleton figures, and the names its code makes from the tables (tower kinds,
-// items, tower bases, monsters, obstacles, backdrops, card icons). Used by the mapping check.
-import { readFileSync, readdirSync } from 'node:fs';
+// built (those sprites show and those their components hold in lists to swap in later), the
+// frame lists its code makes, the skeleton figures, and the names its code makes from the tables
+// (tower kinds, items, tower bases, monsters, obstacles, backdrops, card icons). Used by the
+// mapping check.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
+import { Component } from '../../src/engine/core/Component';
+import { Node as SceneNode } from '../../src/engine/core/Node';
 import { fileURLToPath } from 'node:url';
 import {
   getRegisteredPrefab,
@@ -11,7 +16,6 @@ import {
   runBundleLoaders,
   type BundleLoader,
 } from '../../src/engine/assets/registry';
-import type { Node } from '../../src/engine/core/Node';
 import { Skeleton } from '../../src/engine/skeleton';
 import { Button } from '../../src/engine/ui/Button';
 import { Mask } from '../../src/engine/ui/Mask';
@@ -32,18 +36,38 @@ function table(name: string): Row[] {
   return Array.isArray(data) ? data : Object.values(data);
 }
 
-function walk(n: Node, out: Map<string, string>, where: string): void {
+/**
+ * Frames a component holds in its own fields: one frame, or a list or table of them (a rank's
+ * badges, a footprint per shape), which its code swaps in when the screen fills.
+ */
+function heldFrames(c: Component): SpriteFrame[] {
+  const out: SpriteFrame[] = [];
+  const take = (v: unknown, depth: number) => {
+    if (v instanceof SpriteFrame) out.push(v);
+    else if (depth > 0 && Array.isArray(v)) for (const x of v) take(x, depth - 1);
+    else if (depth > 0 && v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) for (const x of Object.values(v)) take(x, depth - 1);
+  };
+  for (const [key, v] of Object.entries(c)) {
+    // Nodes and other components are walked on their own.
+    if (key === 'node' || v instanceof SceneNode || v instanceof Component) continue;
+    take(v, 2);
+  }
+  return out;
+}
+
+/** Every frame name a node and its subtree ask for, with where it was met. */
+export function namesIn(n: SceneNode, out: Map<string, string>, where: string): void {
   for (const c of n.components) {
     const frames =
       c instanceof Sprite ? [c.spriteFrame] : c instanceof Mask ? [c.spriteFrame] : c instanceof Button ? [c.normalSprite, c.pressedSprite, c.disabledSprite] : [];
-    for (const f of frames) if (f) out.set(f.textureKey || f.name, where);
+    for (const f of [...frames, ...heldFrames(c)]) if (f) out.set(f.textureKey || f.name, where);
     if (c instanceof Skeleton && c.skeletonData) {
       // The figure follows the animation; every animation of the data may play.
       for (const a of c.skeletonData.getAnimationNames()) out.set(figureName(c.skeletonData.name, a), where);
       out.set(figureName(c.skeletonData.name, ''), where);
     }
   }
-  for (const k of n.children) walk(k, out, where);
+  for (const k of n.children) namesIn(k, out, where);
 }
 
 /** Names in the built prefabs and scenes of the given bundles (name → where it was met). */
@@ -54,11 +78,11 @@ export async function builtNames(modules: Record<string, BundleLoader>): Promise
     await runBundleLoaders(b);
     for (const p of listRegisteredPrefabs(b, '')) {
       const prefab = getRegisteredPrefab(b, p);
-      if (prefab) walk(prefab.data, out, `${b}/${p}`);
+      if (prefab) namesIn(prefab.data, out, `${b}/${p}`);
     }
     for (const s of listRegisteredScenes(b)) {
       const scene = getRegisteredScene(b, s);
-      if (scene) walk(scene.createScene(), out, `${b} scene ${s}`);
+      if (scene) namesIn(scene.createScene(), out, `${b} scene ${s}`);
     }
   }
   return out;
@@ -76,6 +100,20 @@ export function skeletonNames(): string[] {
     for (const a of Object.keys(data.animations ?? {})) out.push(figureName(m[1], a));
   }
   return out;
+}
+
+/** The tilesets the stage maps draw with, as "tileset/<name>" (the name inside each TSX file). */
+export function tilesetNames(): string[] {
+  const dir = `${ASSETS}gameres/map/`;
+  const out = new Set<string>();
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.tmx')) continue;
+    for (const m of readFileSync(dir + f, 'utf8').matchAll(/<tileset\b[^>]*\bsource="([^"]+)"/g)) {
+      const name = /<tileset\b[^>]*\bname="([^"]+)"/.exec(readFileSync(dir + m[1], 'utf8'))?.[1];
+      out.add(`tileset/${name ?? m[1]}`);
+    }
+  }
+  return [...out];
 }
 
 /** Names the code builds from table rows. */
@@ -108,6 +146,33 @@ export function homeNames(): string[] {
   for (const name of [CHEST_SKELETON, NEW_SKILL_SKELETON, MONSTER_SKELETON]) {
     const data = SkeletonLib.get(name);
     for (const a of data?.getAnimationNames() ?? []) out.push(figureName(name, a));
+  }
+  return out;
+}
+
+const SRC = fileURLToPath(new URL('../../src/', import.meta.url));
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const f of readdirSync(dir)) {
+    const p = dir + f;
+    if (statSync(p).isDirectory()) {
+      if (f !== 'testing' && f !== 'fixtures') sourceFiles(p + '/', out);
+    } else if (f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+/**
+ * Frame lists the code writes out: `frames('rank', 3)` is rank1 to rank3, wherever it is called
+ * (a component may make its list at run time, where no built prefab shows it).
+ */
+export function codeFrameLists(files: Iterable<[file: string, text: string]> = sourceFiles(SRC).map((f) => [f, readFileSync(f, 'utf8')])): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [file, text] of files) {
+    const where = file.startsWith(SRC) ? file.slice(SRC.length) : file;
+    for (const m of text.matchAll(/\bframes\(\s*'([^']+)'\s*,\s*(\d+)/g)) {
+      for (let i = 1; i <= Number(m[2]); i++) out.set(`${m[1]}${i}`, where);
+    }
   }
   return out;
 }

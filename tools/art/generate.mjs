@@ -107,6 +107,17 @@ function layerSvg(layer, w, h) {
       const pts = layer.points.map(([px, py]) => `${num(x + px * lw)},${num(y + py * lh)}`).join(' ');
       return `<polygon points="${pts}" fill="${layer.fill}" fill-opacity="${layer.opacity ?? 1}" stroke-linejoin="round"${strokeAttr(layer)}/>`;
     }
+    case 'sheet': {
+      // A tileset picture: each tile's layers in its own cell, laid out as a TSX lays tiles out.
+      const { tile, columns, margin, spacing } = layer;
+      return layer.tiles
+        .map((tl, i) => {
+          const tx = margin + (i % columns) * (tile + spacing);
+          const ty = margin + Math.floor(i / columns) * (tile + spacing);
+          return `<svg x="${tx}" y="${ty}" width="${tile}" height="${tile}" viewBox="0 0 ${tile} ${tile}" overflow="hidden">${tl.map((l) => layerSvg(l, tile, tile)).join('')}</svg>`;
+        })
+        .join('');
+    }
     default:
       throw new Error(`art: unknown layer "${layer.t}"`);
   }

@@ -4,7 +4,11 @@ import type { BundleLoader } from '../../src/engine/assets';
 import { ArtNames } from '../../src/engine/view/art/artNames';
 import { expectLog } from '../../src/testing/logs';
 import { buildFiles, buildIndex, groupsOf, OUT_DIR, pack } from './generate.mjs';
-import { builtNames, homeNames, skeletonNames, tableNames } from './gameNames';
+import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
+import { Component } from '../../src/engine/core/Component';
+import { Node } from '../../src/engine/core/Node';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { builtNames, codeFrameLists, homeNames, namesIn, skeletonNames, tableNames, tilesetNames } from './gameNames';
 import { PICTURES } from './table.mjs';
 
 const bundles = import.meta.glob(['../../src/bundles/*/**/*.ts', '!../../src/bundles/**/*.test.ts']) as Record<string, BundleLoader>;
@@ -15,16 +19,46 @@ describe('generated art', () => {
     expect(stale, 'run `node tools/art/generate.mjs`').toEqual([]);
   });
 
-  it('maps every name the prefabs, scenes, skeletons and tables ask for', async () => {
+  it('maps every name the prefabs, scenes, skeletons, tables and tile maps ask for', async () => {
     const names = new ArtNames(buildIndex());
     const asked = new Map<string, string>(await builtNames(bundles));
     for (const n of skeletonNames()) asked.set(n, 'skeleton files');
     for (const n of tableNames()) asked.set(n, 'tables');
     for (const n of homeNames()) asked.set(n, 'home screens');
+    for (const [n, where] of codeFrameLists()) asked.set(n, where);
+    expect(tilesetNames()).toEqual(['tileset/water']);
+    for (const n of tilesetNames()) asked.set(n, 'stage maps');
     expect(asked.size).toBeGreaterThan(300);
     const unmapped = [...asked].filter(([n]) => !names.pictureOf(n)).map(([n, where]) => `${n} (${where})`);
     expect(unmapped).toEqual([]);
   }, 60_000);
+
+  it('finds the frames components hold in fields, lists and tables, and the frame lists code writes', () => {
+    class Panel extends Component {
+      icon: SpriteFrame | null = new SpriteFrame('held_icon');
+      shapeFrames: SpriteFrame[] = [new SpriteFrame('shape1'), new SpriteFrame('shape_lost')];
+      byRank: Record<number, SpriteFrame> = { 1: new SpriteFrame('rank_gold') };
+      other: Node | null = null;
+      empty: SpriteFrame[] = [];
+    }
+    const root = new Node('root');
+    const kid = new Node('kid');
+    kid.setParent(root);
+    kid.addComponent(Sprite).spriteFrame = new SpriteFrame('shown');
+    const panel = root.addComponent(Panel);
+    // A node it points at is walked as part of its own tree, not through the field.
+    panel.other = new Node('elsewhere');
+    panel.other.addComponent(Sprite).spriteFrame = new SpriteFrame('not_in_this_tree');
+    const out = new Map<string, string>();
+    namesIn(root, out, 'fixture');
+    expect([...out.keys()].sort()).toEqual(['held_icon', 'rank_gold', 'shape1', 'shape_lost', 'shown']);
+
+    const lists = codeFrameLists([
+      ['ui/panel.ts', "panel.shapeFrames = frames('shape', 3, 80, 80);\nconst x = frames( 'rankBadge' , 2);"],
+      ['ui/other.ts', 'const n = frames(prefix, 3);'],
+    ]);
+    expect([...lists]).toEqual([['shape1', 'ui/panel.ts'], ['shape2', 'ui/panel.ts'], ['shape3', 'ui/panel.ts'], ['rankBadge1', 'ui/panel.ts'], ['rankBadge2', 'ui/panel.ts']]);
+  });
 
   it('gives every name of a picture that picture, not a pattern', () => {
     const names = new ArtNames(buildIndex());

@@ -95,6 +95,8 @@ for (let r = 1; r <= 3; r++) {
   const pts = Array.from({ length: r }, (_, i) => icon(GI('star-formation'), [0.5 - r * 0.17 + i * 0.34, 0.3, 0.34, 0.4], { color: '#ffe27a', outline: ['#3b2a00', 0.06] }));
   add(`rankBadge${r}`, [96, 48], [rr([0, 0, 1, 1], 20, '#111827'), rr([0.04, 0.08, 0.92, 0.84], 17, c), ...pts], [`rankBadge${r}`, `rank${r}`]);
 }
+// No rank (a tower base that names none): a plain grey badge, no points.
+add('rankBadge0', [96, 48], [rr([0, 0, 1, 1], 20, '#111827'), rr([0.04, 0.08, 0.92, 0.84], 17, RANKS[0])], ['rankBadge0', 'rank0']);
 // Item rank backs: rank colour, and 1–4 corner gems so ranks differ by more than colour.
 for (let r = 1; r <= 4; r++) {
   const c = RANKS[r - 1];
@@ -191,6 +193,42 @@ for (const [bg, [common, rare]] of Object.entries(OBSTACLES)) {
 }
 for (const [bg, [top, bottom]] of Object.entries(BACKDROPS)) add(`bg${bg}`, [188, 334], [{ t: 'vgrad', top, bottom }, { t: 'speckle', color: '#ffffff', alpha: 0.08, seed: Number(bg) }], [`map/bg${bg}`]);
 add('bubble', [96, 96], [icon(FE('bubbles'))], ['skeleton/bubble', 'skeleton/bubble/eff1']);
+// The maps' water tileset, laid out as its TSX says (9 columns of 45-texel tiles, 1 texel of
+// margin and spacing). Local ids 0–47: shallow water in three ripple variants (id / 16), with a
+// sandy shore on each side the id's low four bits name (1 top, 2 right, 4 bottom, 8 left);
+// 48–51 deep water; 52 a plank crossing; 53 a rock.
+const WATER = { shallow: '#2a7ac8', deep: '#184e96', ripple: '#8cc4f0', deepRipple: '#4f7fc0', sand: '#dec88c', foam: '#f4f8ff' };
+const SHORE = 6 / 45;
+function waterTile(id) {
+  if (id === 52) {
+    const seams = [0.2, 0.4, 0.6, 0.8].map((y) => rr([0, y - 0.015, 1, 0.03], 0, '#603c1e'));
+    return [rr([0, 0, 1, 1], 0, '#a06e3c'), ...seams, rr([0, 0, 0.06, 1], 0, '#603c1e'), rr([0.94, 0, 0.06, 1], 0, '#603c1e')];
+  }
+  if (id === 53) return [rr([0, 0, 1, 1], 0, WATER.shallow), icon(FE('rock'), [0.08, 0.1, 0.84, 0.8])];
+  const deep = id >= 48;
+  const variant = deep ? id - 48 : Math.floor(id / 16);
+  const mask = deep ? 0 : id % 16;
+  const ripple = deep ? WATER.deepRipple : WATER.ripple;
+  const out = [rr([0, 0, 1, 1], 0, deep ? WATER.deep : WATER.shallow)];
+  // Two short ripples, placed by the variant so neighbouring tiles do not repeat.
+  const at = [[0.18, 0.3], [0.55, 0.62], [0.3, 0.72], [0.6, 0.22]];
+  for (let k = 0; k < 2; k++) {
+    const [x, y] = at[(variant + k * 2) % at.length];
+    out.push(rr([x, y, 0.26, 0.05], 2, ripple, null, 0, 0.8));
+  }
+  const band = (side) => {
+    const [sand, foam] = {
+      1: [[0, 0, 1, SHORE], [0, SHORE, 1, 0.03]],
+      2: [[1 - SHORE, 0, SHORE, 1], [1 - SHORE - 0.03, 0, 0.03, 1]],
+      4: [[0, 1 - SHORE, 1, SHORE], [0, 1 - SHORE - 0.03, 1, 0.03]],
+      8: [[0, 0, SHORE, 1], [SHORE, 0, 0.03, 1]],
+    }[side];
+    return [rr(foam, 0, WATER.foam), rr(sand, 0, WATER.sand)];
+  };
+  for (const side of [1, 2, 4, 8]) if (mask & side) out.push(...band(side));
+  return out;
+}
+add('tiles_water', [415, 277], [{ t: 'sheet', tile: 45, columns: 9, margin: 1, spacing: 1, tiles: Array.from({ length: 54 }, (_, id) => waterTile(id)) }], ['tileset/water']);
 add('gridding', [315, 383], [{ t: 'grid', cols: 14, rows: 17, color: '#ffffff', alpha: 0.4 }], ['gridding']);
 add('area', [128, 128], [{ t: 'glow', color: '#7fd0ff', alpha: 0.45 }], ['circleArea', 'rectangleArea', 'weapon_area', 'buildTip', 'composeTip']);
 add('screen_bg', [188, 334], [{ t: 'vgrad', top: '#2c3e6b', bottom: '#121a30' }, { t: 'speckle', color: '#ffffff', alpha: 0.1, seed: 7 }], ['loading_bg', 'menu_bg', 'open_bg']);

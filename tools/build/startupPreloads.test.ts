@@ -64,6 +64,12 @@ describe('resolvePreloads', () => {
     expect(got.map((p) => p.priority)).toEqual(['high', 'high', 'high', undefined]);
   });
 
+  it("leaves out the picture of a tileset the generated art draws", () => {
+    put('art/art.json', JSON.stringify({ atlases: ['atlas0.png'], frames: {}, names: { 'tileset/ground': 'tiles_ground' }, rules: [] }));
+    const got = resolvePreloads(root, [file('res', 'maps/m1', 'tiledMap')], () => {});
+    expect(got.map((p) => p.href)).toEqual(['assets/res/maps/m1.tmx', 'assets/res/tiles/ground.tsx']);
+  });
+
   it('asks once for a file planned twice', () => {
     const got = resolvePreloads(root, [file('res', 'json/a b', 'json'), file('res', 'json/a b', 'json')], () => {});
     expect(got).toHaveLength(1);

@@ -13,6 +13,7 @@ import { Canvas } from '../../engine/ui/Canvas';
 import { EventHandler } from '../../engine/ui/EventHandler';
 import { BlockInputEvents } from '../../engine/input';
 import { GroupEnum } from '../../game/Enums';
+import { SceneFitCover } from '../../game/sceneFitCover';
 import { EffectMgr } from '../../game/logic/EffectMgr';
 import { Hero } from '../../game/logic/Hero';
 import { BaseMgr } from '../../game/logic/map/BaseMgr';
@@ -88,6 +89,9 @@ function buildMap(game: Node): MapMgr {
   const mapNode = node('MapMgr', game, MAP_ORIGIN.x, MAP_ORIGIN.y, 14 * SIZE, 20 * SIZE);
   mapNode.setAnchorPoint(0, 1);
   const background = sprite('background', mapNode, 'map/bg1', 750, 1334, 7 * SIZE, -9 * SIZE);
+  // Centred on the screen, it grows past the design to the window's edges; the grid stays put.
+  // The field slides up 100 while cards are dealt: covered from the start, so it never grows then.
+  background.node.addComponent(SceneFitCover).margin = 100;
   const tiled = node('tiledMap', mapNode, 0, 0, 14 * SIZE, 18 * SIZE);
   tiled.setAnchorPoint(0, 1);
   const tiledMap = tiled.addComponent(TiledMap);

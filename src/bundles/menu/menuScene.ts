@@ -11,6 +11,7 @@ import { Mask } from '../../engine/ui/Mask';
 import { PageView } from '../../engine/ui/PageView';
 import { Sprite } from '../../engine/ui/Sprite';
 import { Widget } from '../../engine/ui/Widget';
+import { SceneFitCover } from '../../game/sceneFitCover';
 import { TouchableIcon } from '../../game/ui/TouchableIcon';
 import { FitToWidth } from '../../game/ui/home/FitToWidth';
 import { BaseBadge } from '../../game/ui/home/BaseBadge';
@@ -157,7 +158,8 @@ export function buildMenuScene() {
   const build = atlas('build');
 
   node('Main Camera', canvas);
-  sprite('bg', canvas, 'menu_bg', 750, 1624);
+  // Grows to cover any window: tall phones and wide desktops alike.
+  sprite('bg', canvas, 'menu_bg', 750, 1624).node.addComponent(SceneFitCover);
   sprite('backdrop', canvas, 'menu_backdrop', 750, 700, 0, 150);
 
   const { chooser } = buildChooser(canvas);

@@ -15,8 +15,9 @@ import { PoolMgr } from '../logic/PoolMgr';
 import { BEACON_KIND, Tower } from '../logic/towers/Tower';
 import { UITowerShop } from '../ui/UITowerShop';
 
-/** The projectile pools of each kind. */
+/** The projectile pools of each kind (the cannon's own bolts come from pools of other names). */
 const POOL_KIND: Readonly<Record<string, number>> = {
+  bullet1: 1,
   bullet2: 2,
   bullet3: 3,
   bullet3_0: 3,

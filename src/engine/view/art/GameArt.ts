@@ -11,6 +11,7 @@
 // scene's own files. Until its atlas is in, a picture is `PENDING_PICTURE`
 // (drawers leave it out) and `version` moves on when an atlas lands, so they look again.
 import { Rectangle, Texture } from 'pixi.js';
+import type { TmxTileset } from '../../tilemap/TmxParser';
 import { ArtNames, type ArtIndex } from './artNames';
 import type { ImageTextures } from './ImageTextures';
 import { PENDING_PICTURE, PlaceholderArt } from './PlaceholderArt';
@@ -137,6 +138,11 @@ export class GameArt extends PlaceholderArt {
     if (scene === this.firstScene) return;
     if (this.nextSceneAt < 0) this.nextSceneAt = now;
     if (this.loading === 0 && (this.touched || now - this.nextSceneAt >= REST_AFTER_MS)) this.loadRest();
+  }
+
+  /** The tileset's picture in the atlases, named "tileset/<name>" as its TSX names it; null when unmapped. */
+  override tilesetPicture(ts: TmxTileset): Texture | null {
+    return this.atlasTexture(`tileset/${ts.name}`);
   }
 
   protected override labelsShown(): boolean {

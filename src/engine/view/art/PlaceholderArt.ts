@@ -359,6 +359,11 @@ export class PlaceholderArt {
     for (const f of frames) this.frameTexture(f.name, f.width, f.height);
   }
 
+  /** A finished picture of the tileset, when the game's art has one (before its image file). */
+  tilesetPicture(_ts: TmxTileset): Texture | null {
+    return null;
+  }
+
   /** The whole picture of a tileset, laid out as its image would be (margin, spacing, columns). */
   tilesetTexture(ts: TmxTileset): Texture {
     const key = `${ts.name}|${ts.image?.source ?? ''}|${ts.tileWidth}x${ts.tileHeight}|${ts.columns}|${ts.tileCount}`;

@@ -1,6 +1,6 @@
-// A tile layer: one sprite per non-empty cell, cut from its tileset's picture (the image file
-// when it loads, else the drawn tileset). Cell (0, 0) is the top-left, as in the file. Rebuilt
-// when a tile changes or a tileset picture arrives.
+// A tile layer: one sprite per non-empty cell, cut from its tileset's picture (the game art's
+// picture of it, else the image file when it loads, else the drawn tileset). Cell (0, 0) is the
+// top-left, as in the file. Rebuilt when a tile changes or a tileset picture arrives.
 import { Container, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { TiledLayer } from '../../tilemap/TiledLayer';
 import { TiledMap } from '../../tilemap/TiledMap';
@@ -8,6 +8,7 @@ import { FLIPPED_HORIZONTALLY, FLIPPED_VERTICALLY, tileRectForGid, type TmxMapDa
 import type { TiledMapAsset } from '../../assets/TiledMapAsset';
 import { componentOf, DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
 import { InputWatch } from './InputWatch';
+import { PENDING_PICTURE } from '../art/PlaceholderArt';
 
 export class TiledLayerDrawer implements Drawer {
   readonly display = new Container();
@@ -60,7 +61,7 @@ export class TiledLayerDrawer implements Drawer {
     this.rebuild(data, this.pictures, r.x, r.y + r.height);
   }
 
-  /** Each tileset's picture: its image file once loaded, else the drawn one; whether any changed. */
+  /** Each tileset's picture: the art's, else its image file once loaded, else the drawn one; whether any changed. */
   private findPictures(data: TmxMapData, ctx: RenderContext): boolean {
     let changed = false;
     let pending = 0;
@@ -68,9 +69,17 @@ export class TiledLayerDrawer implements Drawer {
     for (let i = 0; i < sets.length; i++) {
       const ts = sets[i];
       const url = this.urls[i];
-      const img = url ? ctx.images.get(url) : null;
-      if (url && !img && !ctx.images.hasFailed(url)) pending++;
-      const tex = img ?? ctx.art.tilesetTexture(ts);
+      const art = ctx.art.tilesetPicture(ts);
+      // Its atlas is still on its way: the tiles wait for it rather than fall back to the file.
+      if (art === PENDING_PICTURE) {
+        pending++;
+        if (this.pictures.delete(ts)) changed = true;
+        continue;
+      }
+      // The image file is fetched only for a tileset the art has no picture of.
+      const img = !art && url ? ctx.images.get(url) : null;
+      if (!art && url && !img && !ctx.images.hasFailed(url)) pending++;
+      const tex = art ?? img ?? ctx.art.tilesetTexture(ts);
       if (this.pictures.get(ts) !== tex) {
         this.pictures.set(ts, tex);
         changed = true;
@@ -106,14 +115,15 @@ export class TiledLayerDrawer implements Drawer {
     }
   }
 
+  /** A tile of the picture; the picture may itself be a part of a larger one (an atlas). */
   private cut(base: Texture, x: number, y: number, w: number, h: number): Texture {
     const key = `${base.uid}|${x}|${y}|${w}|${h}`;
     let t = this.cuts.get(key);
     if (!t) {
-      const src = base.source;
-      const fw = Math.max(1, Math.min(w, src.width - x));
-      const fh = Math.max(1, Math.min(h, src.height - y));
-      t = new Texture({ source: src, frame: new Rectangle(x, y, fw, fh) });
+      const f = base.frame;
+      const fw = Math.max(1, Math.min(w, f.width - x));
+      const fh = Math.max(1, Math.min(h, f.height - y));
+      t = new Texture({ source: base.source, frame: new Rectangle(f.x + x, f.y + y, fw, fh) });
       this.cuts.set(key, t);
     }
     return t;
