@@ -1,34 +1,20 @@
 // The notice of a tower kind just unlocked: its level-1 figure, on its stand unless it is a trap.
-import { UIComponent } from '../../../core/UIComponent';
-import type { Node } from '../../../engine/core/Node';
 import type { Skeleton } from '../../../engine/skeleton';
-import type { Label } from '../../../engine/ui/Label';
 import type { Sprite } from '../../../engine/ui/Sprite';
-import { SoundEnum } from '../../Enums';
 import { GData } from '../../GData';
 import { ResMgr } from '../../logic/ResMgr';
 import { getTowerBaseMessage } from '../../logic/data/towerQueries';
 import { Tower } from '../../logic/towers/Tower';
-import { playSound, setText } from '../ScreenKit';
-import { noticeEntrance, noticeId } from './noticeEntrance';
+import { UINoticeBase } from './noticeEntrance';
 
-export class UINewTower extends UIComponent {
-  ui_spine: Skeleton | null = null;
-  layout: Node | null = null;
-  light: Node | null = null;
-  lbContent: Node | null = null;
-  lb_name: Label | null = null;
-  lb_text: Label | null = null;
+export class UINewTower extends UINoticeBase {
   base: Sprite | null = null;
   spine: Skeleton | null = null;
-  id = 0;
 
   override onShow(message?: { id?: unknown }): void {
-    noticeEntrance(this);
-    this.id = noticeId('UINewTower', message);
+    this.enter('UINewTower', message);
     const row = getTowerBaseMessage(this.id);
-    setText(this.lb_name?.node, String(row?.name ?? ''));
-    setText(this.lb_text?.node, String(row?.info ?? ''));
+    this.showLines(row?.name, row?.info);
     const onStand = !!row && row.isTrip !== 0;
     if (this.base) {
       this.base.node.active = onStand;
@@ -40,11 +26,9 @@ export class UINewTower extends UIComponent {
       this.spine.setAnimation(0, look, true);
       this.spine.node.setPosition(row?.x ?? 0, row?.y ?? 0);
     }
-    playSound(SoundEnum.upgrade);
   }
 
-  override onHide(): void {
-    this.node.removeFromParent();
-    if (this.id !== 0) GData.showTip_newTower(this.id);
+  protected cleared(id: number): void {
+    GData.showTip_newTower(id);
   }
 }
