@@ -1,7 +1,7 @@
 // The Alipay mini-game host: the WeChat-family rules with its own values — a rewarded ad with
 // guard and one retry, the interstitial cool-down, and a banner renewed every third show.
 import { time } from '../engine/core/time';
-import { errText, hostObject, showAd, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
+import { errText, hostObject, showRenewedBanner, showAd, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
 import { INTERSTITIAL_CD_MS } from './MiniGameManager';
 import { AlipayConst } from './PlatformConst';
 import { SdkManager, type Callback, type RewardedFail } from './SdkManager';
@@ -54,27 +54,7 @@ export class AlipayManager extends SdkManager {
   }
 
   override bannerAdShow(_placement = 0): void {
-    this.bannerIsHiden = false;
-    if (this.bannerCount >= this.bannerRepeat) {
-      this.bannerAd?.destroy();
-      this.bannerAd = null;
-      this.bannerCount = 0;
-    }
-    this.bannerCount++;
-    if (!this.bannerAd) this.createBannerAd();
-    const ad = this.bannerAd;
-    if (!ad) return;
-    whenDone(
-      ad.show(),
-      () => {
-        if (this.bannerIsHiden) ad.hide();
-        console.log('banner shown');
-      },
-      (err) => {
-        console.log('banner show error', JSON.stringify(err));
-        this.bannerCount = this.bannerRepeat;
-      },
-    );
+    showRenewedBanner(this);
   }
 
   override bannerAdHide(): void {

@@ -1,7 +1,7 @@
 // The vivo quick-game host. The main loop stands still while a rewarded ad plays; whatever ends
 // the request (close, error or a refused show) starts it again and answers once.
 import { director } from '../engine/core/Director';
-import { errText, hostObject, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
+import { errText, hostObject, showRenewedBanner, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
 import { VivoConst } from './PlatformConst';
 import { SdkManager, type Callback, type RewardedFail } from './SdkManager';
 
@@ -57,27 +57,7 @@ export class VivoManager extends SdkManager {
   }
 
   override bannerAdShow(_placement = 0): void {
-    this.bannerIsHiden = false;
-    if (this.bannerCount >= this.bannerRepeat) {
-      this.bannerAd?.destroy();
-      this.bannerAd = null;
-      this.bannerCount = 0;
-    }
-    this.bannerCount++;
-    if (!this.bannerAd) this.createBannerAd();
-    const ad = this.bannerAd;
-    if (!ad) return;
-    whenDone(
-      ad.show(),
-      () => {
-        if (this.bannerIsHiden) ad.hide();
-        console.log('banner shown');
-      },
-      (err) => {
-        console.log('banner show error', errText(err));
-        this.bannerCount = this.bannerRepeat;
-      },
-    );
+    showRenewedBanner(this);
   }
 
   override bannerAdHide(): void {

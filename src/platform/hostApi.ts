@@ -152,3 +152,40 @@ export function errText(err: unknown): string {
 export function showAd(ad: HostAd, what: string): void {
   whenDone(ad.show(), () => {}, (err) => console.log(`${what} show error`, errText(err)));
 }
+
+/** A host whose banner is renewed after `bannerRepeat` shows, or at once after a failed show. */
+export interface RenewedBanner {
+  bannerAd: HostAd | null;
+  bannerIsHiden: boolean;
+  bannerRepeat: number;
+  bannerCount: number;
+  createBannerAd(): void;
+}
+
+/**
+ * Shows the banner, first making a fresh one when the last has been shown `bannerRepeat` times.
+ * A hide that comes while the show is on its way wins; a failed show has the next call renew it.
+ */
+export function showRenewedBanner(h: RenewedBanner): void {
+  h.bannerIsHiden = false;
+  if (h.bannerCount >= h.bannerRepeat) {
+    h.bannerAd?.destroy();
+    h.bannerAd = null;
+    h.bannerCount = 0;
+  }
+  h.bannerCount++;
+  if (!h.bannerAd) h.createBannerAd();
+  const ad = h.bannerAd;
+  if (!ad) return;
+  whenDone(
+    ad.show(),
+    () => {
+      if (h.bannerIsHiden) ad.hide();
+      console.log('banner shown');
+    },
+    (err) => {
+      console.log('banner show error', errText(err));
+      h.bannerCount = h.bannerRepeat;
+    },
+  );
+}
