@@ -12,7 +12,7 @@ async function openAs(browser, url, returning, route = null) {
   await context.addInitScript((back) => {
     window.__startupProbe = {};
     window.__viewProbe = {};
-    if (back) localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+    if (back) localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
   }, returning);
   const page = await context.newPage();
   const errors = pageErrors(page);

@@ -15,7 +15,7 @@ async function open(browser, url, route) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await context.addInitScript((limit) => {
     window.__startupProbe = { loadTimeoutMs: limit };
-    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
   }, LIMIT_MS);
   const page = await context.newPage();
   const errors = [];

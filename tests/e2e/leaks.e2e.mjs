@@ -65,7 +65,7 @@ export const tests = {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
     await context.addInitScript(() => {
       window.__startupProbe = {};
-      localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+      localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
       // Energy for every start, and what the wins unlock owned already, so no notice opens at home.
       localStorage.setItem('Brevox_power', JSON.stringify(100));
       localStorage.setItem('Brevox_buildings', JSON.stringify({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1, 6: 1 }));

@@ -101,7 +101,7 @@ function mostAtOnce(requests) {
 
 const FIRST_SCENES = [
   ['new player, stage 1 with its tower bar', {}, (p) => p.scene() === 'game' && !p.curtain() && !!p.node('Canvas/uiRoot/ui_towerShop')?.active],
-  ['returning player, home', { guides: { guide1: 1 } }, (p) => p.scene() === 'menu' && !p.curtain()],
+  ['returning player, home', { guides: { guide1: 1, guide2: 1 } }, (p) => p.scene() === 'menu' && !p.curtain()],
 ];
 
 export const tests = {
@@ -144,7 +144,7 @@ export const tests = {
   },
 
   async "a stage entry's requests overlap in time"({ browser, url }) {
-    const { context, page, errors, requests } = await open(browser, url, { guides: { guide1: 1 } });
+    const { context, page, errors, requests } = await open(browser, url, { guides: { guide1: 1, guide2: 1 } });
     await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
     const from = requests.length;
     const where = await page.evaluate(() => window.__startupProbe.where('Canvas/layout/btn_begin'));

@@ -41,11 +41,14 @@ async function withinLimit(run, ms, label) {
   }
 }
 
-/** Files at a time: a browser each; CI machines have a few cores, and one page keeps about one busy. */
+/**
+ * Files at a time, a browser each. A page drawing WebGL in software keeps three to four cores
+ * busy, and the tests that watch animations need their frames on time: two on a machine of eight.
+ */
 function jobsWanted() {
   const asked = Number(process.env.E2E_JOBS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 2)));
+  return Math.max(1, Math.min(2, Math.floor(os.availableParallelism() / 4)));
 }
 
 /** The longest a file can take, from its limits: long files start first so they don't finish last. */

@@ -45,7 +45,7 @@ async function open(browser, url, [width, height]) {
   await context.addInitScript(() => {
     window.__startupProbe = {};
     window.__viewProbe = {};
-    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
   });
   const page = await context.newPage();
   const complaints = [];

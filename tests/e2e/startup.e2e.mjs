@@ -67,7 +67,7 @@ export const tests = {
   },
 
   async 'a returning player goes home'({ browser, url }) {
-    const { context, page, errors } = await open(browser, url, { saved: { guides: { guide1: 1 } } });
+    const { context, page, errors } = await open(browser, url, { saved: { guides: { guide1: 1, guide2: 1 } } });
     await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
     const events = await probe(page, (p) => p.events);
     assert.deepEqual(events.map((e) => e.name), ['load', 'loadsuccess', 'login', 'loadsuccess1']);
@@ -79,7 +79,7 @@ export const tests = {
   },
 
   async 'a failed login shows its toast and the retry button, which starts the game'({ browser, url }) {
-    const { context, page, errors } = await open(browser, url, { failLogins: 1, saved: { guides: { guide1: 1 } } });
+    const { context, page, errors } = await open(browser, url, { failLogins: 1, saved: { guides: { guide1: 1, guide2: 1 } } });
     await waitFor(page, (p) => p.node('Canvas/btnLogin')?.active);
     await waitFor(page, (p) => (p.node('Canvas/tipBase')?.texts ?? []).includes('login fail'));
     assert.deepEqual((await probe(page, (p) => p.events)).map((e) => e.name), ['load', 'loadsuccess']);

@@ -69,7 +69,7 @@ async function openStage(browser, url, kinds) {
     while (seats.length < 6) seats.push(-1);
     localStorage.setItem('Brevox_onTower', JSON.stringify(seats));
     localStorage.setItem('Brevox_towerLevs', JSON.stringify(levels));
-    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1 }));
+    localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
     // Stage 1 won: home enters stage 2, whose ten waves give every kind its chance.
     localStorage.setItem('Brevox_levels', JSON.stringify([0, 3, 0, -1, -1]));
   }, kinds);

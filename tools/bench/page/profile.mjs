@@ -36,7 +36,7 @@ async function setUp(browser, url) {
     }
     return s;
   }
-  const s = await open(browser, url, { saved: { guides: { guide1: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
+  const s = await open(browser, url, { saved: { guides: { guide1: 1, guide2: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
   await until(s.page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
   await evaluate(s.page, () => window.__benchProbe.enter(20));
   await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');

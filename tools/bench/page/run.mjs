@@ -64,7 +64,7 @@ const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layou
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
 const NEW_PLAYER = {};
-const RETURNING = { guides: { guide1: 1 } };
+const RETURNING = { guides: { guide1: 1, guide2: 1 } };
 const ADS = 'devAd=complete&devInter=complete';
 /** Wall seconds of frames timed in a measure. */
 const FRAME_SECONDS = 6;

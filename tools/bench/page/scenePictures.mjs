@@ -92,7 +92,7 @@ async function main() {
         fresh.all = [...new Set([...fresh.all, ...got.all])];
       }
       const back = await record(browser, server.url, {
-        saved: { guides: { guide1: 1 } },
+        saved: { guides: { guide1: 1, guide2: 1 } },
         done: () => window.__startupProbe.scene?.() === 'menu' && !window.__startupProbe.curtain(),
         what: 'returning player, home',
       });
