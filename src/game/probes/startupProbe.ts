@@ -9,7 +9,7 @@ import { view } from '../../engine/platform/view';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
 import { PlatformHelper } from '../../platform/PlatformHelper';
-import { GuideMgr } from '../GuideMgr';
+import type { GuideMgr } from '../GuideMgr';
 import { ShowLoading } from '../ShowLoading';
 
 export interface StartupProbe {
@@ -47,8 +47,19 @@ function fraction(p: Point): Point {
   return { x: p.x / v.width, y: 1 - p.y / v.height };
 }
 
+/**
+ * The tutorial, looked up on the first call and not imported with the probe: the probe loads
+ * before the game's scripts, and a test that cuts their download must meet the game's own request.
+ */
+let guideMgr: typeof GuideMgr | null = null;
+let guideAsked = false;
+
 function guideView(): StartupGuide | null {
-  const g = GuideMgr.instance;
+  if (!guideAsked) {
+    guideAsked = true;
+    void import('../GuideMgr').then((m) => (guideMgr = m.GuideMgr), (err: unknown) => console.error('start-up probe: the tutorial did not load', err));
+  }
+  const g = guideMgr?.instance;
   if (!g) return null;
   const v = g.view();
   // The hand is placed in the Canvas's units.
