@@ -27,6 +27,13 @@ const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offe
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 /** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
 const FIGHT_LIMIT_MS = 420_000;
+/**
+ * How long the wave's shot waits for every starter kind to fire. Where the walk puts its cards,
+ * the Arrow Tower now and then sees no monster for waves on end; after this the shot is taken
+ * once some kind fires, and the quiet ones are named. Each kind's own fight is the starter
+ * towers' test.
+ */
+const ALL_FIRE_MS = 150_000;
 /** The runner's limit for each size: past the fight's own, which reports where it stood. */
 export const limit = 660_000;
 /** Slack for rounding, as a fraction of the window. */
@@ -226,13 +233,15 @@ async function fight(page, out, size) {
     if (!waveShot && s.monsters > 0 && !s.paused) {
       // The shot waits until every starter kind on the field has fired, at a moment the HUD
       // takes touches (not while a banner or an offer is coming in).
-      const { kinds, quiet } = await firingKinds(page);
-      const buttons = kinds.length > 0 && quiet.length === 0 ? await reachable(page) : [];
+      const { kinds, firing, quiet } = await firingKinds(page);
+      const waited = Date.now() - began >= ALL_FIRE_MS;
+      const buttons = kinds.length > 0 && (quiet.length === 0 || (waited && firing.length > 0)) ? await reachable(page) : [];
       if (buttons.some((b) => b.path.endsWith('uiTop/btn_yxn_zt'))) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
         assertInside(buttons, 'wave', size, ['uiTop/btn_yxn_zt']);
         noBlackBand(shotPath(out, size, 'wave'), 'wave', size);
-        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and have all fired`);
+        const fired = quiet.length === 0 ? 'have all fired' : `have fired but for ${quiet.join(', ')}, after ${Math.round(ALL_FIRE_MS / 1000)} s`;
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and ${fired}`);
         waveShot = true;
       }
     }
