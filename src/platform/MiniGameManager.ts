@@ -9,7 +9,7 @@ import { time } from '../engine/core/time';
 import { hostGlobal } from '../engine/platform/sys';
 import { view } from '../engine/platform/view';
 import { ServerUtil } from '../pelmar/ServerUtil';
-import { errText, hostObject, whenDone, type CloseResult, type HostAd, type HostUserButton, type LaunchOptions, type MiniHost } from './hostApi';
+import { answerRewardedOnce, errText, hostObject, whenDone, type HostAd, type HostUserButton, type LaunchOptions, type MiniHost } from './hostApi';
 import { SdkManager, type Callback, type RewardedFail } from './SdkManager';
 
 export interface ShareRecord {
@@ -334,20 +334,13 @@ export abstract class MiniGameManager extends SdkManager {
       onFail?.(true);
       return;
     }
-    let answered = false;
-    const end = (): boolean => {
-      if (answered) return false;
-      answered = true;
-      ad.offClose(onClose);
-      this.isPlaying = false;
-      return true;
-    };
-    const onClose = (res?: CloseResult) => {
-      if (!end()) return;
-      if (res?.isEnded === true) onOk();
-      else onFail?.(false);
-    };
-    ad.onClose(onClose);
+    const end = answerRewardedOnce(
+      ad,
+      () => {
+        this.isPlaying = false;
+      },
+      (res) => (res?.isEnded === true ? onOk() : onFail?.(false)),
+    );
     const shown = () => {
       this.last_show = time.now();
     };

@@ -1,7 +1,7 @@
 // What the OPPO and Xiaomi quick-game hosts share: a 900 × 300 banner at the bottom centre and a
 // kept rewarded ad that loads, then shows. One watched ad pays one reward: a request made while
 // one runs is dropped, and each request's close handler goes once it is answered.
-import { errText, hostObject, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
+import { answerRewardedOnce, errText, hostObject, whenDone, type HostAd, type MiniHost } from './hostApi';
 import { SdkManager, type Callback, type RewardedFail } from './SdkManager';
 
 export const QG_BANNER_W = 900;
@@ -83,24 +83,17 @@ export abstract class QuickGameManager extends SdkManager {
       return;
     }
     this.isPlaying = true;
-    let answered = false;
-    const end = (): boolean => {
-      if (answered) return false;
-      answered = true;
-      ad.offClose(onClose);
-      this.isPlaying = false;
-      return true;
-    };
-    const onClose = (res?: CloseResult) => {
-      if (!end()) return;
-      if (res?.isEnded === true) onOk();
-      else onFail?.(false);
-    };
+    const end = answerRewardedOnce(
+      ad,
+      () => {
+        this.isPlaying = false;
+      },
+      (res) => (res?.isEnded === true ? onOk() : onFail?.(false)),
+    );
     const failed = (err: unknown) => {
       console.log('rewarded ad failed', errText(err));
       if (end()) onFail?.(true);
     };
-    ad.onClose(onClose);
     whenDone(ad.load(), () => whenDone(ad.show() ?? Promise.reject(new Error('no show')), () => {}, failed), failed);
   }
 }

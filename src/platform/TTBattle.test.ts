@@ -1,42 +1,23 @@
 // A battle on the ByteDance host, as the player meets it: a stage records itself, the win screen
 // stops the recording and its share button shares the video once the host has finished it.
-import '../bundles/myres/ui/rewards';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIManager } from '../core/UIManager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tip } from '../core/util/Tip';
 import { setSysFacts } from '../engine/platform/sys';
 import { UIEnum } from '../game/Enums';
 import { startBattle, type Battle } from '../game/testing/BattleHarness';
-import { UIWin } from '../game/ui/UIWin';
 import { FakeTT } from '../sdk/testing/fakeTT';
 import { ZOLKSDK } from '../sdk/ZOLKSDK';
-import { allowLog } from '../testing/logs';
 import { TTQVManager } from './TTQVManager';
 import { uninstallHosts } from './testing/FakeHost';
-import { chosen, HOST_FACTS, leaveHost } from './testing/hostWorld';
+import { BATTLE_TIMEOUT as TIMEOUT, battleOnHostHooks, until, winScreen } from './testing/battleOnHost';
+import { chosen, HOST_FACTS } from './testing/hostWorld';
 import { PlatformHelper } from './PlatformHelper';
 
-const TIMEOUT = 60_000;
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
-};
-
-async function until(b: Battle, test: () => boolean, seconds: number): Promise<boolean> {
-  for (let i = 0; i < seconds * 60; i++) {
-    if (test()) return true;
-    b.step();
-    if (i % 10 === 0) await settle();
-  }
-  return test();
-}
-
-const winScreen = () => UIManager.get(UIEnum.ui_win)?.getComponent(UIWin) ?? null;
+battleOnHostHooks();
 
 let tt: FakeTT;
 
 beforeEach(async () => {
-  allowLog(/./);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   // The SDK's own network is not this test's business.
   vi.spyOn(ZOLKSDK, 'init').mockImplementation(() => {});
   vi.spyOn(ZOLKSDK, 'getShareParams').mockResolvedValue([]);
@@ -48,10 +29,6 @@ beforeEach(async () => {
   const sdk = chosen<TTQVManager>();
   expect(sdk).toBeInstanceOf(TTQVManager);
   await sdk.init();
-});
-afterEach(() => {
-  leaveHost();
-  vi.restoreAllMocks();
 });
 
 /** A stage battle won, its win screen open. */

@@ -7,7 +7,7 @@ import { time } from '../engine/core/time';
 import { setTimeout } from '../engine/core/Timers';
 import { hostGlobal, sys } from '../engine/platform/sys';
 import { ADStepName, AdType } from '../sdk/ZOLKSDK';
-import { errText, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
+import { answerRewardedOnce, errText, whenDone, type CloseResult, type HostAd, type MiniHost } from './hostApi';
 import { MiniGameManager, type MiniGameIds } from './MiniGameManager';
 import { TTConst } from './PlatformConst';
 import type { Callback, RewardedFail } from './SdkManager';
@@ -335,21 +335,14 @@ export abstract class TTHostManager extends MiniGameManager {
       onFail?.(true);
       return;
     }
-    let answered = false;
-    const end = (): boolean => {
-      if (answered) return false;
-      answered = true;
-      ad.offClose(onClose);
-      this.isPlaying = false;
-      return true;
-    };
-    const onClose = (res?: CloseResult) => {
-      if (answered) return;
-      this.reportStep(ADStepName.CloseAd, AdType.RewardAd);
-      end();
-      closed(res);
-    };
-    ad.onClose(onClose);
+    const end = answerRewardedOnce(
+      ad,
+      () => {
+        this.isPlaying = false;
+      },
+      closed,
+      () => this.reportStep(ADStepName.CloseAd, AdType.RewardAd),
+    );
     const shown = () => {
       this.last_show = time.now();
     };

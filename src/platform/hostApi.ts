@@ -189,3 +189,29 @@ export function showRenewedBanner(h: RenewedBanner): void {
     },
   );
 }
+
+/**
+ * The one answer of a rewarded request on a kept ad object: the first of its close or a failure
+ * settles it, takes the close handler off and runs `release`; anything after that is dropped, so
+ * a late close of an old request can never pay a new one. `closing` runs first on the close that
+ * answers (a report that belongs before the release). Returns the settle for the failure paths:
+ * true when that call is the answer.
+ */
+export function answerRewardedOnce(ad: HostAd, release: () => void, closed: (res: CloseResult | undefined) => void, closing?: () => void): () => boolean {
+  let answered = false;
+  const settle = (): boolean => {
+    if (answered) return false;
+    answered = true;
+    ad.offClose(onClose);
+    release();
+    return true;
+  };
+  const onClose = (res?: CloseResult) => {
+    if (answered) return;
+    closing?.();
+    settle();
+    closed(res);
+  };
+  ad.onClose(onClose);
+  return settle;
+}

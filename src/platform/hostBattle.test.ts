@@ -1,42 +1,15 @@
 // A battle on a mini-game host, as the player meets it: on Kuaishou a stage records itself and
 // the win screen's share button publishes the video; on WeChat the button shares a card.
-import '../bundles/myres/ui/rewards';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UIManager } from '../core/UIManager';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UIEnum } from '../game/Enums';
-import { startBattle, type Battle } from '../game/testing/BattleHarness';
-import { UIWin } from '../game/ui/UIWin';
-import { allowLog } from '../testing/logs';
+import { startBattle } from '../game/testing/BattleHarness';
 import { KsManager } from './KsManager';
 import { WxManager } from './WxManager';
 import type { FakeHost } from './testing/FakeHost';
-import { chosen, leaveHost, useHost } from './testing/hostWorld';
+import { BATTLE_TIMEOUT as TIMEOUT, battleOnHostHooks, until, winScreen } from './testing/battleOnHost';
+import { chosen, useHost } from './testing/hostWorld';
 
-const TIMEOUT = 60_000;
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setImmediate(r));
-};
-
-/** Steps frames, letting loads finish in between, until the test holds. */
-async function until(b: Battle, test: () => boolean, seconds: number): Promise<boolean> {
-  for (let i = 0; i < seconds * 60; i++) {
-    if (test()) return true;
-    b.step();
-    if (i % 10 === 0) await settle();
-  }
-  return test();
-}
-
-const winScreen = () => UIManager.get(UIEnum.ui_win)?.getComponent(UIWin) ?? null;
-
-beforeEach(() => {
-  allowLog(/./);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  leaveHost();
-  vi.restoreAllMocks();
-});
+battleOnHostHooks();
 
 describe('on Kuaishou', () => {
   let ks: FakeHost;

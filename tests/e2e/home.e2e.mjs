@@ -5,35 +5,26 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clickNode, closeHomePopups, startupProbe as probe, waitForStartup as waitFor } from './startupPage.mjs';
+import {
+  clickNode,
+  closeHomePopups,
+  returningPlayer,
+  savedField,
+  seedSaved,
+  startupProbe as probe,
+  waitForStartup as waitFor,
+} from './startupPage.mjs';
+import { pageErrors } from './stagePage.mjs';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'out');
-const LOCAL_TESTING = 'h5api: local testing is not supported';
 
-const SAVED = {
-  guides: { guide1: 1, guide2: 1 },
-  levels: [0, 3, 0, -1, -1],
-  levelRewards: [[], [1, 1, 1]],
-  buildings: { 1: 1, 3: 1, 6: 1 },
-  towerLevs: { 1: 1, 5: 1, 6: 1, 8: 1, 9: 1 },
-  onTower: [1, 5, 8, 9, 6, -1],
-  gold: 1000,
-  diamond: 50,
-  power: 20,
-};
+const SAVED = returningPlayer({ levelRewards: [[], [1, 1, 1]], buildings: { 1: 1, 3: 1, 6: 1 } });
 
 async function open(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
-  await context.addInitScript((saved) => {
-    window.__startupProbe = {};
-    for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
-  }, SAVED);
+  await seedSaved(context, SAVED);
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().includes(LOCAL_TESTING)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const errors = pageErrors(page);
   await page.goto(url);
   return { context, page, errors };
 }
@@ -81,17 +72,16 @@ export const tests = {
 
     await clickNode(page, 'Canvas/content/boxs/box1');
     await waitFor(page, (p) => p.look('Canvas/content/boxs/box1/icon')?.frame === 'chest_open', null, 5000);
-    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('Brevox_levelRewards')));
-    assert.deepEqual(saved, [[], [2, 1, 1]]);
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('Brevox_gold'))), 950 + 150);
+    assert.deepEqual(await savedField(page, 'levelRewards'), [[], [2, 1, 1]]);
+    assert.equal(await savedField(page, 'gold'), 950 + 150);
     await page.waitForTimeout(500);
     await closeHomePopups(page);
 
     await clickNode(page, 'Canvas/layout/btn_begin');
     await waitFor(page, (p) => p.curtain(), null, 5000);
     await waitFor(page, (p) => p.scene() === 'game' && !p.curtain(), null, 60_000);
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('Brevox_power'))), 15);
-    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('Brevox_curLevel'))), 2);
+    assert.equal(await savedField(page, 'power'), 15);
+    assert.equal(await savedField(page, 'curLevel'), 2);
     await context.close();
     assert.deepEqual(errors, []);
   },

@@ -5,26 +5,26 @@
 // and no stand-in picture is drawn on them.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { clickNode, closeHomePopups, startupProbe as probe, waitForStartup as waitFor } from './startupPage.mjs';
+import {
+  clickNode,
+  closeHomePopups,
+  returningPlayer,
+  savedField as stored,
+  seedSaved,
+  startupProbe as probe,
+  waitForStartup as waitFor,
+} from './startupPage.mjs';
+import { pageErrors } from './stagePage.mjs';
 
-const LOCAL_TESTING = 'h5api: local testing is not supported';
-
-const SAVED = {
-  guides: { guide1: 1, guide2: 1 },
-  levels: [0, 3, 0, -1, -1],
+const SAVED = returningPlayer({
   levelRewards: [[], [0, 0, 0]],
   buildings: { 1: 1, 2: 1, 6: 1 },
-  towerLevs: { 1: 1, 5: 1, 6: 1, 8: 1, 9: 1 },
-  onTower: [1, 5, 8, 9, 6, -1],
   tip_newTower: [6],
   tip_newBuilding: [6, 1],
   items: { 5: 20 },
   // A second cannon to equip.
   weaponLv: { 1: 1, 3: 1 },
-  gold: 1000,
-  diamond: 50,
-  power: 20,
-};
+});
 
 const TOWER = 'Canvas/uiRootM/ui_tower';
 const SEAT = `${TOWER}/content/upContent/item1`;
@@ -33,7 +33,6 @@ const WEAPON = 'Canvas/uiRootM/ui_weapon';
 const texts = (page, p) => probe(page, (pr, a) => pr.node(a)?.texts ?? [], p);
 const shown = (page, p, timeout = 5000) => waitFor(page, (pr, a) => pr.node(a)?.active === true, p, timeout);
 const gone = (page, p, timeout = 5000) => waitFor(page, (pr, a) => !pr.node(a)?.active, p, timeout);
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('Brevox_' + k)), key);
 
 /** Fails when the view drew a stand-in picture in the last frame. */
 async function noPlaceholder(page, where) {
@@ -52,17 +51,9 @@ export const limit = 120_000;
 export const tests = {
   async 'towers tab: the first seat is upgraded by taps; weapons tab: a second cannon is equipped'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: false });
-    await context.addInitScript((saved) => {
-      window.__startupProbe = {};
-      window.__viewProbe = {};
-      for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
-    }, SAVED);
+    await seedSaved(context, SAVED, { viewProbe: true });
     const page = await context.newPage();
-    const errors = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' && !msg.text().includes(LOCAL_TESTING)) errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
+    const errors = pageErrors(page);
     try {
       await page.goto(url);
       await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain(), null, 30_000);

@@ -4,50 +4,32 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clickNode, closeHomePopups, startupProbe as probe, waitForStartup as waitFor } from './startupPage.mjs';
+import {
+  clickNode,
+  closeHomePopups,
+  returningPlayer,
+  savedField as saved,
+  seedSaved,
+  startupProbe as probe,
+  waitForStartup as waitFor,
+} from './startupPage.mjs';
+import { pageErrors } from './stagePage.mjs';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'out');
-const LOCAL_TESTING = 'h5api: local testing is not supported';
 const HOUR = 3600 * 1000;
 
-const SAVED = {
-  guides: { guide1: 1, guide2: 1 },
-  levels: [0, 3, 0, -1, -1],
-  levelRewards: [[], [2, 2, 2]],
-  buildings: { 1: 1, 4: 1, 5: 1, 6: 1 },
-  towerLevs: { 1: 1, 5: 1, 6: 1, 8: 1, 9: 1 },
-  onTower: [1, 5, 8, 9, 6, -1],
-  gold: 1000,
-  diamond: 50,
-  power: 20,
-};
+const SAVED = returningPlayer({ levelRewards: [[], [2, 2, 2]], buildings: { 1: 1, 4: 1, 5: 1, 6: 1 } });
 
 async function open(browser, url) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
-  // Seeded once per tab, so a reload finds what the game saved.
-  await context.addInitScript(
-    ([saved, hour]) => {
-      window.__startupProbe = {};
-      window.__viewProbe = {};
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(saved)) localStorage.setItem('Brevox_' + k, JSON.stringify(v));
-      // The patrol clock, moved three hours back.
-      localStorage.setItem('Brevox_patrolTimer', JSON.stringify(Date.now() - 3 * hour));
-    },
-    [SAVED, HOUR],
-  );
+  // Seeded once per tab, so a reload finds what the game saved; the patrol clock moved three hours back.
+  await seedSaved(context, SAVED, { viewProbe: true, once: true, ago: { patrolTimer: 3 * HOUR } });
   const page = await context.newPage();
-  const errors = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().includes(LOCAL_TESTING)) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(String(err)));
+  const errors = pageErrors(page);
   await page.goto(url);
   return { context, page, errors };
 }
 
-const saved = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem('Brevox_' + k)), key);
 /** No picture of the screen is a stand-in. */
 async function noStandIns(page, where) {
   const counts = await page.evaluate(() => window.__viewProbe.counts());

@@ -65,3 +65,45 @@ export async function enterFromHome(page, timeout = 60_000) {
   await waitForStartup(page, (p) => p.scene() === 'menu' && !p.curtain(), null, timeout);
   await tapHomeBegin(page);
 }
+
+/** The game keeps each saved field in local storage under this prefix, as JSON. */
+const SAVE_PREFIX = 'Brevox_';
+
+/** A saved field as the page holds it now. */
+export const savedField = (page, key) => page.evaluate(([prefix, k]) => JSON.parse(localStorage.getItem(prefix + k)), [SAVE_PREFIX, key]);
+
+/**
+ * A returning player who has won stage 1 with three stars and stage 2 not yet: both tutorial
+ * chapters done, five towers, 1000 gold, 50 diamonds and 20 energy; `fields` adds or replaces.
+ */
+export const returningPlayer = (fields) => ({
+  guides: { guide1: 1, guide2: 1 },
+  levels: [0, 3, 0, -1, -1],
+  towerLevs: { 1: 1, 5: 1, 6: 1, 8: 1, 9: 1 },
+  onTower: [1, 5, 8, 9, 6, -1],
+  gold: 1000,
+  diamond: 50,
+  power: 20,
+  ...fields,
+});
+
+/**
+ * Seeds a saved record before each load of the context's pages, with the start-up probe on (and
+ * the view probe, with `viewProbe`). With `once` only a tab's first load is seeded, so a reload
+ * finds what the game saved. `ago` seeds clock fields that many milliseconds before the load.
+ */
+export async function seedSaved(context, saved, { viewProbe = false, once = false, ago = {} } = {}) {
+  await context.addInitScript(
+    ([record, o]) => {
+      window.__startupProbe = {};
+      if (o.viewProbe) window.__viewProbe = {};
+      if (o.once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [k, v] of Object.entries(record)) localStorage.setItem(o.prefix + k, JSON.stringify(v));
+      for (const [k, ms] of Object.entries(o.ago)) localStorage.setItem(o.prefix + k, JSON.stringify(Date.now() - ms));
+    },
+    [saved, { viewProbe, once, ago, prefix: SAVE_PREFIX }],
+  );
+}

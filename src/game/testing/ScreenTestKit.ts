@@ -5,9 +5,7 @@ import { vi } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
-import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
 import { PoolManager } from '../../core/util/PoolManager';
-import { Tip } from '../../core/util/Tip';
 import { boxPrefab } from '../../bundles/gameres/prefabs/box';
 import { buildCurtain } from '../../bundles/myres/loadingMask';
 import { assetManager, registerCodeBundle, SpriteAtlas } from '../../engine/assets';
@@ -16,12 +14,10 @@ import { instantiate } from '../../engine/core/instantiate';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { SeededRandom, time } from '../../engine/core/time';
-import { touchInput } from '../../engine/input';
 import { resetEngine, type EngineHarness } from '../../engine/testing';
 import { Canvas } from '../../engine/ui/Canvas';
 import { GameUtil } from '../../pelmar/GameUtil';
 import { PlatformHelper } from '../../platform/PlatformHelper';
-import { SdkManager } from '../../platform/SdkManager';
 import { GData } from '../GData';
 import { ShowLoading } from '../ShowLoading';
 import { GameObject } from '../logic/GameObject';
@@ -36,6 +32,7 @@ import { ASSETS_DIR, loadTables, stageRow } from './tables';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { readFileSync } from 'node:fs';
 import { scriptAds, type AdOutcome } from './scriptedAds';
+import { catchScreenOutputs, openScreen, settle, tapPoint } from './screenSpies';
 
 export type { AdOutcome } from './scriptedAds';
 
@@ -68,10 +65,7 @@ export interface ScreenWorld {
   tapAt(x: number, y: number): void;
 }
 
-/** Lets pending loads and promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+export { settle };
 
 export async function screenWorld(opts: { stage?: number; seed?: number } = {}): Promise<ScreenWorld> {
   const h = resetEngine();
@@ -130,17 +124,7 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
   registerCodeBundle('game');
   await assetManager.loadBundle('game');
   await SkeletonLib.preload();
-  const toasts: string[] = [];
-  vi.spyOn(Tip, 'show').mockImplementation((_s, text) => void toasts.push(text));
-  const sounds: string[] = [];
-  vi.spyOn(SoundManager, 'playEffectWithRes').mockImplementation((res: SoundRes) => {
-    sounds.push(res.path);
-    return 1;
-  });
-  const events: ScreenWorld['events'] = [];
-  const sdk = new SdkManager();
-  vi.spyOn(sdk, 'sendEvent').mockImplementation((name, params) => void events.push({ name, params: params ?? null }));
-  PlatformHelper.sdkInstance = sdk;
+  const { toasts, sounds, events } = catchScreenOutputs();
 
   const { ads, videos } = scriptAds();
   let interstitials = 0;
@@ -179,19 +163,13 @@ export async function screenWorld(opts: { stage?: number; seed?: number } = {}):
       if (!node) throw new Error(`${id.path} did not load`);
       return node;
     },
-    open(id) {
-      const node = UIManager.get(id);
-      return node && node.parent && node.activeInHierarchy ? node : null;
-    },
+    open: openScreen,
     tap(node) {
       const p = node.convertToWorldSpaceAR({ x: 0, y: 0 });
       world.tapAt(p.x, p.y);
     },
     tapAt(x, y) {
-      touchInput.touchStart(x, y);
-      h.step(1 / 60);
-      touchInput.touchEnd(x, y);
-      h.step(1 / 60);
+      tapPoint(() => h.step(1 / 60), x, y);
     },
   };
   return world;

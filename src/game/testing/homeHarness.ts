@@ -24,18 +24,15 @@ import { buildMenuScene } from '../../bundles/menu/menuScene';
 import { Notification } from '../../core/Notification';
 import { UIManager, type UIRes } from '../../core/UIManager';
 import { SoundManager, type SoundRes } from '../../core/util/SoundManager';
-import { Tip } from '../../core/util/Tip';
 import { assetManager } from '../../engine/assets';
 import { director } from '../../engine/core/Director';
 import { time, type ManualClock, type RandomSource } from '../../engine/core/time';
 import type { Node } from '../../engine/core/Node';
-import { touchInput } from '../../engine/input';
 import { MemoryStorage, setStorageBackend } from '../../engine/platform/storage';
 import { view } from '../../engine/platform/view';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { GameUtil } from '../../pelmar/GameUtil';
 import { PlatformHelper } from '../../platform/PlatformHelper';
-import { SdkManager } from '../../platform/SdkManager';
 import { TTQVManager } from '../../platform/TTQVManager';
 import { EventEnum } from '../Enums';
 import { Game, type EndlessRecord } from '../Game';
@@ -51,6 +48,7 @@ import { UIMenu } from '../ui/home/UIMenu';
 import { launchRecord, seed } from './recordHarness';
 import { watchSceneLaunches } from '../sceneFit';
 import { scriptAds, type AdOutcome } from './scriptedAds';
+import { catchScreenOutputs, openScreen, settle, tapPoint } from './screenSpies';
 import { ASSETS_DIR, loadSkeletons, readTable } from './tables';
 
 /** 2026-03-10 12:00 UTC: a weekday noon, far from midnight. */
@@ -120,10 +118,7 @@ export interface HomeWorld {
   untilTables(): Promise<void>;
 }
 
-/** Lets pending loads and promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
-}
+export { settle };
 
 const zh = <R>(name: string, schema: Schema<R>) => readTable('i18n/json/zh/' + name, schema);
 
@@ -186,22 +181,12 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
   await assetManager.loadBundle('myres');
   await assetManager.loadBundle('gameres');
 
-  const toasts: string[] = [];
-  vi.spyOn(Tip, 'show').mockImplementation((_s, text) => void toasts.push(text));
-  const sounds: string[] = [];
-  vi.spyOn(SoundManager, 'playEffectWithRes').mockImplementation((res: SoundRes) => {
-    sounds.push(res.path);
-    return 1;
-  });
+  const { toasts, sounds, events: analytics } = catchScreenOutputs();
   const music: string[] = [];
   vi.spyOn(SoundManager, 'playMusicWithRes').mockImplementation((res: SoundRes) => {
     music.push(res.path);
     return 1;
   });
-  const analytics: HomeWorld['analytics'] = [];
-  const sdk = new SdkManager();
-  vi.spyOn(sdk, 'sendEvent').mockImplementation((name, params) => void analytics.push({ name, params: params ?? null }));
-  PlatformHelper.sdkInstance = sdk;
 
   const side = opts.sideBar ?? { supported: false };
   vi.spyOn(TTQVManager, 'isSupportNavigate').mockImplementation((cb) => cb(side.supported));
@@ -284,15 +269,9 @@ export async function homeWorld(opts: HomeOptions = {}): Promise<HomeWorld> {
       world.tapAt(p.x, p.y);
     },
     tapAt(x, y) {
-      touchInput.touchStart(x, y);
-      step();
-      touchInput.touchEnd(x, y);
-      step();
+      tapPoint(step, x, y);
     },
-    open(id) {
-      const node = UIManager.get(id);
-      return node && node.parent && node.activeInHierarchy ? node : null;
-    },
+    open: openScreen,
     watch(...names) {
       for (const n of names) watched.add(n);
     },

@@ -14,6 +14,7 @@ import { Layout, LayoutType, ResizeMode } from '../../../engine/ui/Layout';
 import { RichText } from '../../../engine/ui/RichText';
 import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite, SpriteType } from '../../../engine/ui/Sprite';
+import { Widget } from '../../../engine/ui/Widget';
 import { SpineData } from '../../../game/logic/SpineData';
 import { frame, node, sprite } from '../../game/build';
 
@@ -135,6 +136,25 @@ export function backdrop<T extends Component>(parent: Node, opacity = 200, targe
 /** A popup root covering the screen. */
 export function popupRoot(name: string): Node {
   return node(name, null, 0, 0, SCREEN_W, SCREEN_H);
+}
+
+/** Size of a home tab's root and of its content. */
+const TAB_W = 750;
+const TAB_H = 1334;
+
+/**
+ * A home tab's root on an opaque backdrop, held to the top of a tall window so the list that
+ * grows with it ends above the tab bar, and the tab's "content" node.
+ */
+export function tabRoot(name: string): { root: Node; widget: Widget; content: Node } {
+  const root = node(name, null, 0, 0, TAB_W, TAB_H);
+  backdrop(root, 255);
+  const widget = root.addComponent(Widget);
+  widget.isAlignTop = true;
+  widget.top = 0;
+  widget.isAlignHorizontalCenter = true;
+  const content = node('content', root, 0, 0, TAB_W, TAB_H);
+  return { root, widget, content };
 }
 
 /** A skeleton of the battle's skeleton library (data name, e.g. "banner" or "tower"). */

@@ -80,7 +80,8 @@ export interface WeaponRow {
   name: string;
   text: string;
   rank: number;
-  extra: number;
+  /** Feature ids: one as a number, or a text of ids joined by "," ("2,5"); -1 or 0 for none. */
+  extra: number | string;
   unlock: string;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fillRow, num, readRows, text, type Schema } from './readRows';
+import { fillRow, ids, num, readRows, text, type Schema } from './readRows';
+import { weaponSchema } from './tableSchemas';
 
 interface Row {
   id: number;
@@ -52,5 +53,41 @@ describe('typed rows', () => {
 
   it('fills a whole row from the fallbacks under the given fields', () => {
     expect(fillRow(schema, { hp: 2 })).toEqual({ id: 0, hp: 2, rewards: '-1' });
+  });
+});
+
+describe('id columns', () => {
+  const idSchema: Schema<{ id: number; extra: number | string }> = { id: num(), extra: ids() };
+
+  it.each([
+    ['a number', 4, 4],
+    ['none', 0, 0],
+    ['none as -1 text', '-1', -1],
+    ['numeric text', '3', 3],
+    ['two ids', '2,5', '2,5'],
+    ['ids with spaces', ' 2, 5 ,6 ', '2, 5 ,6'],
+  ])('%s is read without a log line', (_name, raw, expected) => {
+    const warn = vi.spyOn(console, 'warn');
+    expect(readRows('t', [{ id: 1, extra: raw }], idSchema)[0].extra).toEqual(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a word', 'fire', '"fire"'],
+    ['an empty place in the list', '2,,5', '"2,,5"'],
+    ['a trailing comma', '2,5,', '"2,5,"'],
+    ['a decimal in the list', '2,5.5', '"2,5.5"'],
+    ['a list', [2, 5], '[2,5]'],
+  ])('%s is logged and reads as none', (_name, raw, seen) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(readRows('t', [{ id: 1, extra: raw }], idSchema)[0].extra).toBe(0);
+    expect(warn.mock.calls.map((c): unknown => c[0])).toEqual([`ResMgr: table t row id 1 field extra: ${seen} is not an id or ids joined by ","; using 0`]);
+  });
+
+  it('a weapon row keeps a text of several feature ids', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const [row] = readRows('weapon', [{ id: 4, name: 'w', text: 't', rank: 2, extra: '2,5', unlock: 'u' }], weaponSchema);
+    expect(row.extra).toBe('2,5');
+    expect(warn).not.toHaveBeenCalled();
   });
 });

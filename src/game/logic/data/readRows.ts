@@ -42,6 +42,27 @@ export function text(fallback = ''): Field<string> {
   };
 }
 
+const ID_LIST = /^-?\d+(\s*,\s*-?\d+)+$/;
+
+/**
+ * An id column: one id as a number (numeric text is read as that number, as in `num`), or
+ * several as a text of whole ids joined by "," ("2,5"), kept as that text for the screens to split.
+ */
+export function ids(fallback = 0): Field<number | string> {
+  const one = num(fallback);
+  return {
+    kind: 'an id or ids joined by ","',
+    fallback,
+    read(v) {
+      const n = one.read(v);
+      if (n !== undefined) return n;
+      if (typeof v !== 'string') return undefined;
+      const list = v.trim();
+      return ID_LIST.test(list) ? list : undefined;
+    },
+  };
+}
+
 function rowName(raw: Record<string, unknown>, index: number): string {
   const id = raw.id ?? raw.level;
   return typeof id === 'number' || typeof id === 'string' ? `id ${id}` : `#${index}`;

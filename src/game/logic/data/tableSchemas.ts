@@ -1,5 +1,5 @@
 // The columns of every table the data layer loads, with the value each falls back to.
-import { fillRow, num, text, type Schema } from './readRows';
+import { fillRow, ids, num, text, type Schema } from './readRows';
 import type {
   BaseRankRow, BaseRankSkillRow, BattleTowerRow, BaseRow, BuildRow, BulletRow, FeatureRow, ItemRow, LevelExpRow, MainWeaponLevelRow,
   MainWeaponRow, MonsterRow, RogueRow, SeatRow, ShopDayRow, ShopSupplyRow, ShopTresureBoxRow, ShopTresureRow, SignRow,
@@ -31,7 +31,7 @@ export const mainWeaponSchema: Schema<MainWeaponRow> = {
 };
 
 export const weaponSchema: Schema<WeaponRow> = {
-  id: num(), name: text(), text: text(), rank: num(1), extra: num(), unlock: text(),
+  id: num(), name: text(), text: text(), rank: num(1), extra: ids(), unlock: text(),
 };
 
 export const featureSchema: Schema<FeatureRow> = { id: num(), text: text(), v1: num(), v2: num() };

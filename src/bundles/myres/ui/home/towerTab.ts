@@ -7,14 +7,13 @@ import { HorizontalTextAlignment } from '../../../../engine/ui/Label';
 import { Layout, LayoutType, ResizeMode } from '../../../../engine/ui/Layout';
 import { Mask } from '../../../../engine/ui/Mask';
 import { ScrollView } from '../../../../engine/ui/ScrollView';
-import { Widget } from '../../../../engine/ui/Widget';
 import { UITower } from '../../../../game/ui/UITower';
 import { RichTextHandler } from '../../../../game/ui/RichTextHandler';
 import { UITowerItem1 } from '../../../../game/ui/home/UITowerItem1';
 import { UITowerItem2 } from '../../../../game/ui/home/UITowerItem2';
 import { UIUpgradeTower } from '../../../../game/ui/home/UIUpgradeTower';
 import type { UITowerCard } from '../../../../game/ui/home/UITowerCard';
-import { backdrop, button, caption, frame, frames, node, onClick, popupRoot, rich, sprite, text } from '../screenKit';
+import { backdrop, button, caption, frame, frames, node, onClick, popupRoot, rich, sprite, tabRoot, text } from '../screenKit';
 
 const CARD_W = 210;
 const CARD_H = 180;
@@ -90,14 +89,7 @@ function rosterRow(parent: Node): UITowerItem2 {
 }
 
 registerPrefab('myres', 'ui/ui_tower', () => {
-  const root = node('ui_tower', null, 0, 0, 750, 1334);
-  backdrop(root, 255);
-  // Held to the top of a tall window, so the list that grows with it ends above the tab bar.
-  const widget = root.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = 0;
-  widget.isAlignHorizontalCenter = true;
-  const content = node('content', root, 0, 0, 750, 1334);
+  const { root, widget, content } = tabRoot('ui_tower');
   const up = node('upContent', content, 0, 300, 700, 420);
   sprite('bg', up, 'panel_formation', 720, 430);
   caption('title', up, 'label_136', -150, 185, { size: 32 });

@@ -7,12 +7,11 @@ import { HorizontalTextAlignment } from '../../../../engine/ui/Label';
 import { Layout, LayoutType, ResizeMode } from '../../../../engine/ui/Layout';
 import { Mask } from '../../../../engine/ui/Mask';
 import { ScrollView } from '../../../../engine/ui/ScrollView';
-import { Widget } from '../../../../engine/ui/Widget';
 import { UIWeapon } from '../../../../game/ui/UIWeapon';
 import { UIWeaponItem } from '../../../../game/ui/home/UIWeaponItem';
 import { UIWeaponMessage } from '../../../../game/ui/home/UIWeaponMessage';
 import { UIWeaponReset } from '../../../../game/ui/home/UIWeaponReset';
-import { backdrop, button, caption, frame, node, onClick, popupRoot, skeleton, sprite, text } from '../screenKit';
+import { backdrop, button, caption, frame, node, onClick, popupRoot, skeleton, sprite, tabRoot, text } from '../screenKit';
 
 const ROW_W = 680;
 const ROW_H = 170;
@@ -78,14 +77,7 @@ function weaponRow(parent: Node): UIWeaponItem {
 }
 
 registerPrefab('myres', 'ui/ui_weapon', () => {
-  const root = node('ui_weapon', null, 0, 0, 750, 1334);
-  backdrop(root, 255);
-  // Held to the top of a tall window, so the list that grows with it ends above the tab bar.
-  const widget = root.addComponent(Widget);
-  widget.isAlignTop = true;
-  widget.top = 0;
-  widget.isAlignHorizontalCenter = true;
-  const content = node('content', root, 0, 0, 750, 1334);
+  const { root, widget, content } = tabRoot('ui_weapon');
   sprite('display', content, 'panel_weaponShow', 700, 380, 0, 330);
   const name = text('lb_name', content, '', 0, 480, { size: 38 });
   const spine = skeleton('spine', content, 'hero', 0, 300);
