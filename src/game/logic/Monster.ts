@@ -143,7 +143,8 @@ export class Monster extends Role {
     if (icon) icon.setScale(scale, scale);
     if (shadow) shadow.setScale(scale + 0.1, scale + 0.1);
     if (icon) bob.start(icon);
-    if (shadow) bob.start(shadow);
+    // An ordinary monster's shadow stays hidden for its whole life: no bob to step.
+    if (shadow?.active) bob.start(shadow);
   }
 
   /** Applies one hit; true when the monster is (or already was) dead. */

@@ -107,6 +107,38 @@ describe('bars and status holders', () => {
   );
 
   it(
+    'a hidden bar out of the frame steps still fills in the frame its monster’s hit points move without a hit',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1)], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 1, 10);
+      GData.showDamage = 0;
+      const [m] = b.monsters();
+      const bar = m.node.getComponentInChildren(RoleHpNode)!;
+      b.step(300);
+      expect(bar.container!.active).toBe(false);
+      const cases: [string, () => void, number][] = [
+        ['hit points written', () => (m.hp = m.hp_max * 0.5), 0.5],
+        ['maximum raised', () => (m.hp_max *= 2), 0.25],
+        ['written while frozen', () => (m.frozen(true), (m.hp = m.hp_max * 0.75)), 0.75],
+        ['healed', () => (m.frozen(false), m.restore(m.hp_max * 0.125)), 0.875],
+        ['written inside its own step', () => (m.sm!.update = () => (m.hp = m.hp_max * 0.3)), 0.3],
+      ];
+      for (const [what, move, share] of cases) {
+        b.step(2);
+        move();
+        b.step();
+        expect([what, bar.hp!.fillRange]).toEqual([what, share]);
+      }
+      // A hit wakes it to count down again.
+      delete (m.sm as { update?: unknown }).update;
+      m.injure(1, 0, 0, 0);
+      b.step(2);
+      expect(bar.container!.active).toBe(true);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'a hit or a death reaches only the bar of the monster it concerns, also after the bars went through the pool',
     async () => {
       const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 3, interval: 0.01 })], policy: { pickCard: () => null } });
