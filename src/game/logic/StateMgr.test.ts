@@ -107,6 +107,34 @@ describe('bars and status holders', () => {
   );
 
   it(
+    'an empty holder that stopped following its walker is back over it in the frame an effect is hung on it or its icon row',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 2, 10);
+      const [m, other] = b.monsters();
+      const holder = StateMgr.findTarget(m)!;
+      const over = () => {
+        const p = m.node.worldPosition;
+        const q = holder.node.worldPosition;
+        return Math.abs(p.x - q.x) + Math.abs(p.y - q.y) < 1e-6;
+      };
+      for (const cls of [SlowBuffer, StunBuffer]) {
+        b.step(120);
+        const fx = effect(cls);
+        Notification.emit(EventEnum.EVENT_ADD_BUFF, m, fx);
+        b.step();
+        expect([cls.type, over()]).toEqual([cls.type, true]);
+        b.step(30);
+        expect(over()).toBe(true);
+        fx.remove(true);
+      }
+      // The other monster's holder heard nothing of it.
+      expect(StateMgr.findTarget(other)!.node.children).toHaveLength(1);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'a hidden bar out of the frame steps still fills in the frame its monster’s hit points move without a hit',
     async () => {
       const b = await startBattle({ stage: 2, waves: [row(1)], policy: { pickCard: () => null } });
