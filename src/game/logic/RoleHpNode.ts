@@ -5,6 +5,7 @@ import { lifecycle } from '../../engine/core/Lifecycle';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum } from '../Enums';
+import { GameObject } from './GameObject';
 import { HpLagSlide } from './HpLagSlide';
 import { Role, type HpWatcher } from './Role';
 import { SyncNode } from './SyncNode';
@@ -177,7 +178,8 @@ export class RoleHpNode extends SyncNode implements HpWatcher {
    */
   private rest(): void {
     const r = this.role;
-    if (r === null || r.update0 !== Role.prototype.update0 || lifecycle.updaters.leaderOf(this) !== r) return;
+    // Only the plain role step is known to look at the hit points for it.
+    if (r === null || r.update !== GameObject.prototype.update || r.update0 !== Role.prototype.update0 || lifecycle.updaters.leaderOf(this) !== r) return;
     if (!r.watchHp(this)) return;
     this.resting = lifecycle.updaters.sleep(this, true);
     if (!this.resting) r.unwatchHp(this);
