@@ -476,7 +476,7 @@ describe('sleepers passed over by the walks', () => {
     expect(frame()).toEqual(['a', 'b', 'c']);
   });
 
-  it('is refused to a follower and to one with a follower, and a follower coming wakes its leader', () => {
+  it('lets a follower sleep alone, is refused to one with a follower, and a follower coming wakes its leader', () => {
     const c = make(['L']);
     const n = new Node('F');
     const f = n.addComponent(Follower);
@@ -484,9 +484,32 @@ describe('sleepers passed over by the walks', () => {
     f.leader = c.L;
     n.parent = h.scene;
     h.step();
-    expect(late.sleep(f, true)).toBe(false);
+    expect(late.leaderOf(f)).toBe(c.L);
     expect(late.sleep(c.L, true)).toBe(false);
-    expect(frame()).toEqual(['L', 'F']);
+    expect(late.sleep(f, true)).toBe(true);
+    expect(frame()).toEqual(['L']);
+    // Asleep through a sort (an earlier order comes) and a close-up (a hole ahead of it).
+    class Early extends Late {
+      static override executionOrder = -1;
+    }
+    const x = make(['x']);
+    const e = new Node('e');
+    e.addComponent(Early).tag = 'e';
+    e.parent = h.scene;
+    expect(frame()).toEqual(['e', 'L', 'x']);
+    e.active = false;
+    expect(frame()).toEqual(['L', 'x']);
+    // Woken by its leader's step, it runs in the same walk.
+    c.L.act = () => late.sleep(f, false);
+    expect(frame()).toEqual(['L', 'F', 'x']);
+    c.L.act = null;
+    x.x.enabled = false;
+    // The leader leaving wakes a sleeping follower, which takes its place.
+    late.sleep(f, true);
+    c.L.enabled = false;
+    expect(frame()).toEqual(['F']);
+    c.L.enabled = true;
+    expect(frame()).toEqual(['F', 'L']);
     f.enabled = false;
     expect(late.sleep(c.L, true)).toBe(true);
     expect(frame()).toEqual([]);

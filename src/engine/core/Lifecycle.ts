@@ -38,6 +38,8 @@ class OrderedList {
   private riderGo: number[] = [];
   /** 1 for an entry the walks pass over (see sleep). */
   private asleep: number[] = [];
+  /** The same for the entry's rider. */
+  private riderAsleep: number[] = [];
   private index = new Map<Component, Entry>();
   private dirtySort = false;
   private holes = 0;
@@ -60,6 +62,7 @@ class OrderedList {
       last.rider = e;
       // A sleeper's rider is not to be passed over with it.
       this.asleep[last.pos] = 0;
+      this.riderAsleep[last.pos] = 0;
       this.riders[last.pos] = comp;
       this.riderGo[last.pos] = e.started ? 1 : 0;
       return;
@@ -73,20 +76,34 @@ class OrderedList {
     this.riders.push(null);
     this.riderGo.push(0);
     this.asleep.push(0);
+    this.riderAsleep.push(0);
   }
 
   /**
    * Lets the walks pass over a component (`on`) or takes it in again, without moving it in the
    * order. For a component whose step does nothing until something it watches changes, and
    * that wakes itself then; a wake during a walk still runs it in that walk if its place is yet
-   * to come. A component that follows another, or is followed, stays awake. Whether it sleeps.
+   * to come. A follower sleeps alone, its leader walked on; a followed component stays awake.
+   * Whether it sleeps.
    */
   sleep(comp: Component, on: boolean): boolean {
     const e = this.index.get(comp);
-    if (!e || e.host !== null || this.items[e.pos] !== e) return false;
+    if (!e) return false;
+    const host = e.host;
+    if (host !== null) {
+      if (this.items[host.pos] !== host) return false;
+      this.riderAsleep[host.pos] = on ? 1 : 0;
+      return on;
+    }
+    if (this.items[e.pos] !== e) return false;
     if (on && e.rider !== null) on = false;
     this.asleep[e.pos] = on ? 1 : 0;
     return on;
+  }
+
+  /** The component whose entry this one is walked in (see Entry.rider), or null. */
+  leaderOf(comp: Component): Component | null {
+    return this.index.get(comp)?.host?.comp ?? null;
   }
 
   remove(comp: Component): void {
@@ -100,6 +117,7 @@ class OrderedList {
       e.host = null;
       this.riders[host.pos] = null;
       this.riderGo[host.pos] = 0;
+      this.riderAsleep[host.pos] = 0;
       return;
     }
     const pos = e.pos;
@@ -120,6 +138,7 @@ class OrderedList {
         this.holes++;
       }
       this.asleep[pos] = 0;
+      this.riderAsleep[pos] = 0;
       this.riders[pos] = null;
       this.riderGo[pos] = 0;
     }
@@ -158,6 +177,7 @@ class OrderedList {
       const riders = this.riders;
       const riderGo = this.riderGo;
       const asleep = this.asleep;
+      const riderAsleep = this.riderAsleep;
       const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
@@ -173,7 +193,7 @@ class OrderedList {
         if (r === null) continue;
         // Still riding; or its leader left during that update and it stands in the leader's place.
         if (riders[i] === r) {
-          if (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1)) r.update!(dt);
+          if (riderAsleep[i] === 0 && (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1))) r.update!(dt);
         } else if (comps[i] === r) {
           if (go[i] !== 0 || (r.__state.started && (go[i] = 1) === 1)) r.update!(dt);
         }
@@ -195,6 +215,7 @@ class OrderedList {
       const riders = this.riders;
       const riderGo = this.riderGo;
       const asleep = this.asleep;
+      const riderAsleep = this.riderAsleep;
       const n = comps.length;
       this.walkEnd = n;
       for (let i = 0; i < n; i++) {
@@ -205,7 +226,7 @@ class OrderedList {
         if (go[i] !== 0 || (c.__state.started && (go[i] = 1) === 1)) c.lateUpdate!(dt);
         if (r === null) continue;
         if (riders[i] === r) {
-          if (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1)) r.lateUpdate!(dt);
+          if (riderAsleep[i] === 0 && (riderGo[i] !== 0 || (r.__state.started && (riderGo[i] = 1) === 1))) r.lateUpdate!(dt);
         } else if (comps[i] === r) {
           if (go[i] !== 0 || (r.__state.started && (go[i] = 1) === 1)) r.lateUpdate!(dt);
         }
@@ -224,6 +245,7 @@ class OrderedList {
     const riders = this.riders;
     const riderGo = this.riderGo;
     const asleep = this.asleep;
+    const riderAsleep = this.riderAsleep;
     if (this.holes) {
       // Closed up in place, the walk arrays with the entries (a write never lands ahead of the
       // read), positions renumbered on the way. Entries ahead of the first hole stay where they
@@ -240,6 +262,7 @@ class OrderedList {
         riders[w] = riders[i];
         riderGo[w] = riderGo[i];
         asleep[w] = asleep[i];
+        riderAsleep[w] = riderAsleep[i];
         w++;
       }
       items.length = w;
@@ -248,6 +271,7 @@ class OrderedList {
       riders.length = w;
       riderGo.length = w;
       asleep.length = w;
+      riderAsleep.length = w;
       this.holes = 0;
     }
     if (this.dirtySort) {
@@ -257,7 +281,10 @@ class OrderedList {
         const e = list[i];
         e.started = go[i] !== 0;
         e.asleep = asleep[i] !== 0;
-        if (e.rider !== null) e.rider.started = riderGo[i] !== 0;
+        if (e.rider !== null) {
+          e.rider.started = riderGo[i] !== 0;
+          e.rider.asleep = riderAsleep[i] !== 0;
+        }
       }
       list.sort((a, b) => a.order - b.order || a.seq - b.seq);
       this.dirtySort = false;
@@ -270,6 +297,7 @@ class OrderedList {
         riders[i] = r !== null ? r.comp : null;
         riderGo[i] = r !== null && r.started ? 1 : 0;
         asleep[i] = e.asleep ? 1 : 0;
+        riderAsleep[i] = r !== null && r.asleep ? 1 : 0;
       }
     }
   }

@@ -53,10 +53,12 @@ export const pendingNodeDestroys: Node[] = [];
 // World matrices get their own class so that V8 keeps their fields unboxed: only the node writes them.
 class WorldMatrix extends Mat3 {}
 
-// Bits of _listenBits: which transform events have listeners, so a move asks no map.
+// Bits of _listenBits: which transform and re-order events have listeners, so a move asks no map.
 const LISTEN_POSITION = 1;
 const LISTEN_ROTATION = 2;
 const LISTEN_SCALE = 4;
+/** Listeners of CHILD_REORDER (asked by every child's depth change). */
+const LISTEN_REORDER = 8;
 
 /**
  * Hears that a node's own position or its parent changed (not its rotation or scale, nor an
@@ -443,7 +445,8 @@ export class Node extends EventTarget {
     this._listenBits =
       (super.hasEventListener(NodeEventType.POSITION_CHANGED) ? LISTEN_POSITION : 0) |
       (super.hasEventListener(NodeEventType.ROTATION_CHANGED) ? LISTEN_ROTATION : 0) |
-      (super.hasEventListener(NodeEventType.SCALE_CHANGED) ? LISTEN_SCALE : 0);
+      (super.hasEventListener(NodeEventType.SCALE_CHANGED) ? LISTEN_SCALE : 0) |
+      (super.hasEventListener(NodeEventType.CHILD_REORDER) ? LISTEN_REORDER : 0);
   }
 
   /** @internal Queues a change for the view's mirror. */
@@ -552,7 +555,7 @@ export class Node extends EventTarget {
     // Roles re-sort by depth every frame; skip building the event when nobody listens.
     const p = this._parent;
     if (p && viewMarks.on) p._markView(VIEW_ORDER);
-    if (p && p.hasEventListener(NodeEventType.CHILD_REORDER)) p.emit(NodeEventType.CHILD_REORDER, p);
+    if (p && (p._listenBits & LISTEN_REORDER) !== 0) p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
   // ---- world transform ----

@@ -8,6 +8,7 @@ import type { StageWaveRow } from './data/TableRows';
 import { fillRow } from './data/readRows';
 import { stageWaveSchema } from './data/tableSchemas';
 import type { Monster } from './Monster';
+import { bob } from './Bob';
 import { MonsterSM } from './fsms/MonsterSM';
 import { MonsterState } from './stateNodes/MonsterState';
 import { RoleState } from './stateNodes/RoleState';
@@ -48,6 +49,8 @@ describe('monster set-up', () => {
       expect(boss.collider!.size.height).toBeCloseTo(110 * 1.4);
       expect(boss.collider!.offset.y).toBeCloseTo(55 * 1.4);
       expect(plain.speed).toBe(35);
+      // Every icon bobs; of the shadows only the ones shown.
+      expect([plain, boss].flatMap((m) => [bob.isBobbing(m.icon!.node), bob.isBobbing(m.shadow!.node)])).toEqual([true, false, true, true]);
       // Elites and bosses draw the crowned frame, ordinary ones the plain; shadows stay plain.
       const elite = (await field([row(1, { type: 1 })])).ms[0];
       expect([plain, elite, boss].map((m) => m.icon!.spriteFrame?.name)).toEqual(['atlas/monster/100', 'atlas/monster/100_boss', 'atlas/monster/100_boss']);

@@ -44,16 +44,12 @@ export class Monster extends Role {
   dirY = 0;
   /**
    * The way the sprites were last turned to face (1 right, -1 left), NaN when unknown. Only the
-   * walk turns them and `init` sets them up again, so a walk that keeps its way leaves them be.
+   * walk turns them and `init` sets them up again, so a walk that keeps its way leaves them be
+   * and reads nothing of them; a new sprite makes it unknown.
    */
   facing = NaN;
-  icon: Sprite | null = null;
-  shadow: Sprite | null = null;
-  // The sprites' nodes as last read (a component never changes node).
-  private iconSeen: Sprite | null = null;
-  private iconNodeSeen: Node | null = null;
-  private shadowSeen: Sprite | null = null;
-  private shadowNodeSeen: Node | null = null;
+  private _icon: Sprite | null = null;
+  private _shadow: Sprite | null = null;
 
   collider: BoxCollider | null = null;
   exp = 1;
@@ -143,7 +139,8 @@ export class Monster extends Role {
     if (icon) icon.setScale(scale, scale);
     if (shadow) shadow.setScale(scale + 0.1, scale + 0.1);
     if (icon) bob.start(icon);
-    if (shadow) bob.start(shadow);
+    // An ordinary monster's shadow stays hidden for its whole life: no bob to step.
+    if (shadow?.active) bob.start(shadow);
   }
 
   /** Applies one hit; true when the monster is (or already was) dead. */
@@ -307,25 +304,29 @@ export class Monster extends Role {
     return true;
   }
 
+  get icon(): Sprite | null {
+    return this._icon;
+  }
+  set icon(s: Sprite | null) {
+    this._icon = s;
+    this.facing = NaN;
+  }
+
+  get shadow(): Sprite | null {
+    return this._shadow;
+  }
+  set shadow(s: Sprite | null) {
+    this._shadow = s;
+    this.facing = NaN;
+  }
+
   /** The icon's node, or null. */
   get iconNode(): Node | null {
-    const icon = this.icon;
-    if (icon !== this.iconSeen) {
-      this.iconSeen = icon;
-      this.iconNodeSeen = icon?.node ?? null;
-      this.facing = NaN;
-    }
-    return this.iconNodeSeen;
+    return this._icon?.node ?? null;
   }
 
   /** The shadow's node, or null. */
   get shadowNode(): Node | null {
-    const shadow = this.shadow;
-    if (shadow !== this.shadowSeen) {
-      this.shadowSeen = shadow;
-      this.shadowNodeSeen = shadow?.node ?? null;
-      this.facing = NaN;
-    }
-    return this.shadowNodeSeen;
+    return this._shadow?.node ?? null;
   }
 }

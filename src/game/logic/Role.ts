@@ -28,6 +28,14 @@ export interface RoleAnimEvent {
 
 export type RoleEventCallback = (entry: TrackEntry | null, event: RoleAnimEvent) => void;
 
+/**
+ * Told, at the end of the role's step, that its hit points or their maximum are no longer the
+ * ones it was armed with (a resting health bar). One watcher at most; told once, then disarmed.
+ */
+export interface HpWatcher {
+  roleHpMoved(role: Role): void;
+}
+
 /** Tag of the move action that freezing stops. */
 export const MOVE_ACTION_TAG = 1;
 
@@ -76,6 +84,10 @@ export class Role extends GameObject {
   speedZ: Vec2 | null = null;
   sm: RoleMachine | null = null;
   eventListener: RoleEventCallback | null = null;
+  /** @internal See HpWatcher; armed with the values in hpWatched and maxWatched. */
+  hpWatcher: HpWatcher | null = null;
+  /** @internal */ hpWatched: number | null = null;
+  /** @internal */ maxWatched: number | null = null;
 
   override get name(): string {
     return this._roleName;
@@ -85,6 +97,30 @@ export class Role extends GameObject {
   }
 
   override update0(dt: number): void {
+    this.roleStep(dt);
+    // Last, so that what this step did to the hit points is seen in this frame too.
+    const w = this.hpWatcher;
+    if (w !== null && (this.hp !== this.hpWatched || this.hp_max !== this.maxWatched)) {
+      this.hpWatcher = null;
+      w.roleHpMoved(this);
+    }
+  }
+
+  /** Arms the watcher (see HpWatcher) with the current hit points; false when another one is armed. */
+  watchHp(w: HpWatcher): boolean {
+    if (this.hpWatcher !== null && this.hpWatcher !== w) return false;
+    this.hpWatcher = w;
+    this.hpWatched = this.hp;
+    this.maxWatched = this.hp_max;
+    return true;
+  }
+
+  /** Disarms the watcher, if it is the one armed. */
+  unwatchHp(w: HpWatcher): void {
+    if (this.hpWatcher === w) this.hpWatcher = null;
+  }
+
+  private roleStep(dt: number): void {
     if (this.hp <= 0 || this.paused) return;
     const hop = this.speedZ;
     if (hop) {

@@ -1,11 +1,13 @@
 // A monster's small health bar: shows for 3 battle seconds after each hit, the lagging fill
 // sliding down to the current share.
 import { Notification } from '../../core/Notification';
+import { lifecycle } from '../../engine/core/Lifecycle';
 import type { Node } from '../../engine/core/Node';
 import type { Sprite } from '../../engine/ui/Sprite';
 import { EventEnum } from '../Enums';
+import { GameObject } from './GameObject';
 import { HpLagSlide } from './HpLagSlide';
-import { Role } from './Role';
+import { Role, type HpWatcher } from './Role';
 import { SyncNode } from './SyncNode';
 
 /** Battle seconds a bar stays up after a hit. */
@@ -56,7 +58,7 @@ function unlistRole(bar: RoleHpNode, role: Role | null): void {
   }
 }
 
-export class RoleHpNode extends SyncNode {
+export class RoleHpNode extends SyncNode implements HpWatcher {
   hp: Sprite | null = null;
   hp2: Sprite | null = null;
   showTime = 0;
@@ -75,12 +77,16 @@ export class RoleHpNode extends SyncNode {
   private showing = false;
   private hpSeen: number | null = null;
   private maxSeen: number | null = null;
+  /** Out of the frame's updates (see rest). */
+  private resting = false;
 
   override get target(): Node | null {
     return super.target;
   }
   override set target(node: Node | null) {
     super.target = node;
+    this.role?.unwatchHp(this);
+    this.wake();
     this.role = node?.getComponent(Role) ?? null;
     if (this.listed !== null || this.enabledInHierarchy) this.relist();
   }
@@ -116,6 +122,8 @@ export class RoleHpNode extends SyncNode {
 
   override onDisable(): void {
     super.onDisable();
+    this.resting = false;
+    this.role?.unwatchHp(this);
     unlistRole(this, this.listed);
     this.listed = null;
     Notification.off(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
@@ -147,8 +155,34 @@ export class RoleHpNode extends SyncNode {
     if (!role || role !== this.role) return;
     this.showTime = HP_SHOW_TIME;
     this.showing = true;
+    this.wake();
     this.showContainer(true);
     this.playHp2();
+  }
+
+  /** @internal The role's hit points moved while the bar rested. */
+  roleHpMoved(_role: Role): void {
+    this.wake();
+  }
+
+  private wake(): void {
+    if (!this.resting) return;
+    this.resting = false;
+    lifecycle.updaters.sleep(this, false);
+  }
+
+  /**
+   * Leaves the frame's updates while its step would do nothing: hidden, and the fill up to date.
+   * Its role, walked right before it in the same entry, wakes it when the hit points move, a hit
+   * wakes it too; so the fill is written in the same frame as it would have been.
+   */
+  private rest(): void {
+    const r = this.role;
+    // Only the plain role step is known to look at the hit points for it.
+    if (r === null || r.update !== GameObject.prototype.update || r.update0 !== Role.prototype.update0 || lifecycle.updaters.leaderOf(this) !== r) return;
+    if (!r.watchHp(this)) return;
+    this.resting = lifecycle.updaters.sleep(this, true);
+    if (!this.resting) r.unwatchHp(this);
   }
 
   private onClean(): void {
@@ -175,6 +209,7 @@ export class RoleHpNode extends SyncNode {
   override __afterClone(): void {
     super.__afterClone();
     this.lagSlide = null;
+    this.resting = false;
   }
 
   private stopLag(): void {
@@ -206,5 +241,6 @@ export class RoleHpNode extends SyncNode {
         }
       }
     }
+    if (!this.showing && !this.resting) this.rest();
   }
 }

@@ -2,7 +2,8 @@
 // other effect in the row of icons over it.
 import { Notification } from '../../core/Notification';
 import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
+import { lifecycle } from '../../engine/core/Lifecycle';
+import { Node } from '../../engine/core/Node';
 import { EventEnum } from '../Enums';
 import { Role } from './Role';
 import { SyncNode } from './SyncNode';
@@ -72,12 +73,18 @@ export class RoleStateNode extends SyncNode {
   private listed: Role | null = null;
   /** @internal When it was last enabled, in the order of all holders. */
   _enableSeq = 0;
+  /** Carrying nothing, out of the late walk until something is hung on it (see lateUpdate). */
+  private dozing = false;
+  /** The nodes whose child lists it hears while enabled. */
+  private heard: Node | null = null;
+  private heardRow: Node | null = null;
 
   override get target(): Node | null {
     return super.target;
   }
   override set target(node: Node | null) {
     super.target = node;
+    this.wake();
     this.role = node?.getComponent(Role) ?? null;
     if (this.listed !== null || this.enabledInHierarchy) this.relist();
   }
@@ -102,6 +109,10 @@ export class RoleStateNode extends SyncNode {
     listHolder(this, this.role);
     Notification.on(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
     Notification.on(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
+    this.heard = this.node;
+    this.heardRow = this.buffersNode;
+    this.heard.on(Node.EventType.CHILD_ADDED, this.onChildAdded, this);
+    this.heardRow?.on(Node.EventType.CHILD_ADDED, this.onChildAdded, this);
   }
 
   override onDisable(): void {
@@ -110,6 +121,46 @@ export class RoleStateNode extends SyncNode {
     this.listed = null;
     Notification.off(this, EventEnum.EVENT_MONSTER_DIE, this.onMonsterDie);
     Notification.off(this, EventEnum.EVENT_MONSTER_CLEAN, this.onClean);
+    this.dozing = false;
+    this.heard?.off(Node.EventType.CHILD_ADDED, this.onChildAdded, this);
+    this.heardRow?.off(Node.EventType.CHILD_ADDED, this.onChildAdded, this);
+    this.heard = this.heardRow = null;
+  }
+
+  /**
+   * Follows its role, then, carrying nothing, leaves the late walk: an empty holder shows
+   * nothing and nothing reads its place. A child hung on it or on its icon row wakes it, and the
+   * frame's late walk places it before anything is drawn (a wave holds hundreds of holders, most
+   * of them empty).
+   */
+  override lateUpdate(dt: number): void {
+    super.lateUpdate(dt);
+    if (this.dozing || !this.carriesNothing()) return;
+    this.dozing = lifecycle.lateUpdaters.sleep(this, true);
+  }
+
+  private carriesNothing(): boolean {
+    const row = this.buffersNode;
+    const kids = this.node.children;
+    if (row === null || row.parent !== this.node) return kids.length === 0;
+    return kids.length === 1 && row.children.length === 0;
+  }
+
+  private onChildAdded(): void {
+    this.wake();
+  }
+
+  private wake(): void {
+    if (!this.dozing) return;
+    this.dozing = false;
+    lifecycle.lateUpdaters.sleep(this, false);
+  }
+
+  /** @internal A clone hears its own nodes. */
+  override __afterClone(): void {
+    super.__afterClone();
+    this.dozing = false;
+    this.heard = this.heardRow = null;
   }
 
   /** @internal An effect started on the followed role. */

@@ -107,6 +107,66 @@ describe('bars and status holders', () => {
   );
 
   it(
+    'an empty holder that stopped following its walker is back over it in the frame an effect is hung on it or its icon row',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 2, interval: 0.01 })], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 2, 10);
+      const [m, other] = b.monsters();
+      const holder = StateMgr.findTarget(m)!;
+      const over = () => {
+        const p = m.node.worldPosition;
+        const q = holder.node.worldPosition;
+        return Math.abs(p.x - q.x) + Math.abs(p.y - q.y) < 1e-6;
+      };
+      for (const cls of [SlowBuffer, StunBuffer]) {
+        b.step(120);
+        const fx = effect(cls);
+        Notification.emit(EventEnum.EVENT_ADD_BUFF, m, fx);
+        b.step();
+        expect([cls.type, over()]).toEqual([cls.type, true]);
+        b.step(30);
+        expect(over()).toBe(true);
+        fx.remove(true);
+      }
+      // The other monster's holder heard nothing of it.
+      expect(StateMgr.findTarget(other)!.node.children).toHaveLength(1);
+    },
+    TIMEOUT,
+  );
+
+  it(
+    'a hidden bar out of the frame steps still fills in the frame its monster’s hit points move without a hit',
+    async () => {
+      const b = await startBattle({ stage: 2, waves: [row(1)], policy: { pickCard: () => null } });
+      b.until(() => b.monsters().length === 1, 10);
+      GData.showDamage = 0;
+      const [m] = b.monsters();
+      const bar = m.node.getComponentInChildren(RoleHpNode)!;
+      b.step(300);
+      expect(bar.container!.active).toBe(false);
+      const cases: [string, () => void, number][] = [
+        ['hit points written', () => (m.hp = m.hp_max * 0.5), 0.5],
+        ['maximum raised', () => (m.hp_max *= 2), 0.25],
+        ['written while frozen', () => (m.frozen(true), (m.hp = m.hp_max * 0.75)), 0.75],
+        ['healed', () => (m.frozen(false), m.restore(m.hp_max * 0.125)), 0.875],
+        ['written inside its own step', () => (m.sm!.update = () => (m.hp = m.hp_max * 0.3)), 0.3],
+      ];
+      for (const [what, move, share] of cases) {
+        b.step(2);
+        move();
+        b.step();
+        expect([what, bar.hp!.fillRange]).toEqual([what, share]);
+      }
+      // A hit wakes it to count down again.
+      delete (m.sm as { update?: unknown }).update;
+      m.injure(1, 0, 0, 0);
+      b.step(2);
+      expect(bar.container!.active).toBe(true);
+    },
+    TIMEOUT,
+  );
+
+  it(
     'a hit or a death reaches only the bar of the monster it concerns, also after the bars went through the pool',
     async () => {
       const b = await startBattle({ stage: 2, waves: [row(1, { mNum: 3, interval: 0.01 })], policy: { pickCard: () => null } });

@@ -1,4 +1,5 @@
 // A display node that follows another node after every frame (bars, status icons, particles).
+import { lifecycle } from '../../engine/core/Lifecycle';
 import { Node } from '../../engine/core/Node';
 import { FrameLayers } from './FrameLayers';
 import { GameObject } from './GameObject';
@@ -76,6 +77,8 @@ export class SyncNode extends GameObject {
     this._watched = t;
     node.on(Node.EventType.POSITION_CHANGED, this._unsettle, this);
     t.on(Node.EventType.CHILD_REMOVED, this._onTargetChildRemoved, this);
+    // Nothing to do until unsettled: the late walk passes over it (a wave holds hundreds of bars).
+    lifecycle.lateUpdaters.sleep(this, true);
   }
 
   /** @internal A clone starts unsettled: the listeners belong to the original. */
@@ -91,6 +94,7 @@ export class SyncNode extends GameObject {
   private _unsettle(): void {
     if (!this._settled) return;
     this._settled = false;
+    lifecycle.lateUpdaters.sleep(this, false);
     this.node?.off(Node.EventType.POSITION_CHANGED, this._unsettle, this);
     this._watched?.off(Node.EventType.CHILD_REMOVED, this._onTargetChildRemoved, this);
     this._watched = null;

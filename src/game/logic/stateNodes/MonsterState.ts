@@ -18,15 +18,18 @@ class MonsterMove extends State<Monster, MonsterSM> {
     if (!owner.stepDirection(dt)) return;
     const dx = owner.dirX;
     const dy = owner.dirY;
-    const icon = owner.iconNode;
-    const shadow = owner.shadowNode;
-    // Turning to the way already faced would write the same scales again.
+    // Turning to the way already faced would write the same scales again (a new sprite makes
+    // the way faced unknown).
     const facing = dx > 0 ? 1 : -1;
-    if (icon && facing !== owner.facing) {
-      const sx = Math.abs(icon.scaleX);
-      icon.scaleX = dx > 0 ? sx : -sx;
-      if (shadow) shadow.scaleX = Math.sign(icon.scaleX) * Math.abs(shadow.scaleX);
-      owner.facing = facing;
+    if (facing !== owner.facing) {
+      const icon = owner.iconNode;
+      if (icon) {
+        const shadow = owner.shadowNode;
+        const sx = Math.abs(icon.scaleX);
+        icon.scaleX = dx > 0 ? sx : -sx;
+        if (shadow) shadow.scaleX = Math.sign(icon.scaleX) * Math.abs(shadow.scaleX);
+        owner.facing = facing;
+      }
     }
     const step = owner.speed * dt * (GameMgr.instance?.moveSpeed ?? 1);
     const n = owner.node;
