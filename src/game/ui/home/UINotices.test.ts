@@ -26,6 +26,8 @@ describe('unlock notices', () => {
       record: record({ towerLevs: { 1: 1, 5: 1, 8: 1, 9: 1, 6: 1, 3: 1, 4: 1 }, weaponLv: { 1: 1, 3: 1 }, tip_newTower: [6, 3, 4], tip_newWeapon: [3], tip_newBuilding: [1] }),
     });
     w.watch(EventEnum.EVENT_HIDE_NEW_BUILDING);
+    // The names come from the tables, whose files a busy machine may read late.
+    await w.untilTables();
     const seen: [string, string][] = [];
     const lists: [number[], number[], number[]][] = [];
     for (const id of [UIEnum.ui_newTower, UIEnum.ui_newTower, UIEnum.ui_newTower, UIEnum.ui_newWeapon, UIEnum.ui_newBuilding]) {
