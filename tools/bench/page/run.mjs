@@ -271,8 +271,11 @@ const GROUP = 'bench-heap';
  */
 async function sceneIds(cdp) {
   try {
-    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene?.() ?? null', objectGroup: GROUP });
+    // Until its chunk is in, the probe on the page is a stand-in whose calls give promises: a
+    // query by the prototype of one would count every promise alive, not the scenes.
+    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene?.() ?? null', objectGroup: GROUP, awaitPromise: true });
     if (!scene.objectId) return null;
+    if (scene.className === 'Promise' || scene.subtype === 'promise') throw new Error('the bench probe gave a promise for the running scene');
     const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, objectGroup: GROUP, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
     const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup: GROUP });
     const { heapSnapshotObjectId: running } = await cdp.send('HeapProfiler.getHeapObjectId', { objectId: scene.objectId });
@@ -340,6 +343,8 @@ async function leftBehind(browser, url) {
   const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
   try {
     await until(page, atHome, null, 60_000, 'home');
+    // The probe's chunk (and the game modules it imports) loads now, not inside the first measure.
+    await evaluate(page, () => window.__benchProbe.monsters().then(() => true));
     await sleep(500);
     const before = await collected(page, cdp);
     const ways = ['win', 'lose', 'quit'];
@@ -524,7 +529,9 @@ async function measure(url, parts, label) {
       const [, alive] = figure('scenes alive in the heap (heap query)', (x) => x.scenes);
       const [, reachable] = figure('scenes held by strong references (heap snapshot)', (x) => x.reachable);
       if (alive.max > 1 || reachable.max > 1) r.miss(`${Math.max(alive.max, reachable.max)} scenes alive in the heap at home after 10 battles, not only the running one`);
-      for (const p of new Set(runs.flatMap((x) => x.tenth.held))) r.title(`    a scene left behind is held by: ${p}`);
+      for (const [when, get] of [['before the first battle', (x) => x.before], ['after 10', (x) => x.tenth]]) {
+        for (const p of new Set(runs.flatMap((x) => get(x).held))) r.title(`    ${when}, a scene left behind is held by: ${p}`);
+      }
     });
     await part('steady', async () => {
       r.title(`a steady battle: stage 20's field, monsters coming and dying, ${STEADY_SECONDS / 60} min of wall time at the 1.5 battle time scale; the collected heap after ${STEADY_FROM} s and at the end`);
