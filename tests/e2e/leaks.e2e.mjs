@@ -1,8 +1,9 @@
 // Entering and leaving stage 1 again and again leaves nothing behind: a returning player goes from
 // home into the battle and back five times (won, lost, quit), and after a forced collection the
-// engine's counts at home after the fifth exit are within 5 % of those after the first. The
-// collected heap is printed beside them.
+// engine's counts at home after the fifth exit are within 5 % of those after the first, and no
+// scene but home's is held by strong references. The collected heap is printed beside them.
 import assert from 'node:assert/strict';
+import { elementIds, retainerPaths, takeSnapshot } from '../../tools/bench/page/heap.mjs';
 import { engineFrames, pageErrors, stageProbe as probe, tap } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=2&rate=3&devAd=complete&devInter=complete';
@@ -53,6 +54,35 @@ async function enterAndLeave(page, how) {
   await engineFrames(page, 10);
 }
 
+/**
+ * After a forced collection, the scenes still alive (a heap query by the running scene's prototype)
+ * and, for each but the running one, the chain of strong references that holds it (null: nothing
+ * strong does, and the next collection takes it). Every handle the query made is let go first.
+ */
+async function scenesAlive(cdp) {
+  const group = 'leak-scenes';
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.startTrackingHeapObjects', { trackAllocations: false });
+  let ids;
+  let names;
+  try {
+    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__leakProbe.scene()', objectGroup: group });
+    assert.ok(scene.objectId, 'no running scene');
+    const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, objectGroup: group, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup: group });
+    const listed = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, arguments: [{ objectId: scene.objectId }], returnByValue: true, functionDeclaration: 'function (running) { return this.filter((s) => s !== running).map((s) => s.name); }' });
+    names = listed.result.value;
+    const { result: others } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, arguments: [{ objectId: scene.objectId }], objectGroup: group, functionDeclaration: 'function (running) { return this.filter((s) => s !== running); }' });
+    ids = await elementIds(cdp, others.objectId);
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  }
+  const snap = await takeSnapshot(cdp, { tracking: true });
+  const paths = retainerPaths(snap, ids);
+  return names.map((name, i) => ({ name, heldBy: paths[i] })).filter((x) => x.heldBy !== null);
+}
+
 async function collectedCounts(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const counts = await page.evaluate(() => window.__leakProbe.counts());
@@ -88,6 +118,9 @@ export const tests = {
       for (const key of ['sceneNodes', 'pooledNodes', 'tweens', 'listeners']) {
         assert.ok(Math.abs(last[key] - first[key]) <= first[key] * 0.05, `${key}: ${first[key]} after the first exit, ${last[key]} after the fifth`);
       }
+      // Neither the loading scene the page opened with nor any battle scene outlives its run.
+      const held = await scenesAlive(cdp);
+      assert.deepEqual(held, [], `scenes held at home besides the running one:\n${held.map((x) => `  "${x.name}": ${x.heldBy}`).join('\n')}`);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

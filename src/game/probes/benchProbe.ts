@@ -45,6 +45,12 @@ export interface BenchProbe {
   monsters(): number;
   /** Monsters that died since the probe was made. */
   deaths(): number;
+  /**
+   * Holds the battle's spawners (true) or lets them go on (false): with them held the towers clear
+   * the field, so heaps taken at two moments compare what the battle kept, not what was out then.
+   * False when there is no battle.
+   */
+  hold(on: boolean): boolean;
   /** The running scene object itself, for a heap query of every scene still alive. */
   scene(): object | null;
   /** Leaves the battle for home by a win, a loss or a quit; false when that screen or battle is not there. */
@@ -83,6 +89,7 @@ function placeBarCards(): number {
 
 export function createBenchProbe(): BenchProbe {
   let deaths = 0;
+  let held: { waves: MonsterMgr; spawners: MonsterMgr['creatorPool'] } | null = null;
   // Heard for the page's whole life, as the probe lives that long.
   Notification.on(attachBenchProbe, EventEnum.EVENT_MONSTER_DIE, () => deaths++);
   return {
@@ -145,6 +152,19 @@ export function createBenchProbe(): BenchProbe {
     },
     deaths() {
       return deaths;
+    },
+    hold(on) {
+      const waves = MonsterMgr.instance;
+      if (!waves) return false;
+      if (on && !held) {
+        held = { waves, spawners: waves.creatorPool };
+        waves.creatorPool = [];
+      } else if (!on && held) {
+        // Spawners added meanwhile (none in the steady battle) run after the held ones.
+        if (held.waves === waves) waves.creatorPool = [...held.spawners, ...waves.creatorPool];
+        held = null;
+      }
+      return true;
     },
     scene() {
       return director.getScene();

@@ -56,10 +56,14 @@ export function engineCounts(): EngineCounts {
   };
 }
 
-/** `__leakProbe` on the page, for browser tests: the counts, and a loss of the running battle now. */
+/**
+ * `__leakProbe` on the page, for browser tests: the counts, the running scene (a heap query by its
+ * prototype finds every scene still alive), and a loss of the running battle now.
+ */
 export function attachLeakCounts(): void {
   (globalThis as Record<string, unknown>).__leakProbe = {
     counts: engineCounts,
+    scene: () => director.getScene(),
     lose(): boolean {
       const mode = GameMgr.instance as { gameLose?: () => void } | null;
       if (director.getScene()?.name !== 'game' || typeof mode?.gameLose !== 'function') return false;

@@ -139,3 +139,52 @@ export function newObjectHolders(earlier, later, top = 15) {
   }
   return [...groups.values()].sort((a, b) => b.bytes - a.bytes).slice(0, top);
 }
+
+/** Node kinds left out of constructor counts: compiled code, and the engine's own bookkeeping. */
+const NOT_COUNTED = new Set(['code', 'hidden', 'synthetic']);
+
+/** Objects held by strong references, by constructor (or kind and name): name → { objects, bytes }. */
+export function countsByName(snap) {
+  const { seen } = walk(snap);
+  const out = new Map();
+  for (let i = 1; i < snap.count; i++) {
+    if (!seen[i]) continue;
+    const n = snap.node(i);
+    if (NOT_COUNTED.has(n.type)) continue;
+    const key = n.type === 'object' || n.type === 'native' ? n.name.slice(0, 60) : `(${n.type}${n.type === 'array' && n.name ? ` ${n.name}` : ''})`;
+    const c = out.get(key) ?? { objects: 0, bytes: 0 };
+    c.objects++;
+    c.bytes += n.size;
+    out.set(key, c);
+  }
+  return out;
+}
+
+/** What grew between two counts of `countsByName`, most bytes first: { name, objects, bytes } (differences). */
+export function grownNames(earlier, later, top = 10) {
+  const rows = [];
+  for (const [name, c] of later) {
+    const e = earlier.get(name) ?? { objects: 0, bytes: 0 };
+    if (c.bytes > e.bytes) rows.push({ name, objects: c.objects - e.objects, bytes: c.bytes - e.bytes });
+  }
+  return rows.sort((a, b) => b.bytes - a.bytes).slice(0, top);
+}
+
+/**
+ * Who holds the objects of one name (as `countsByName` gives it): the reference each is reached
+ * by first from the roots, as "Holder.field", with how many, most first.
+ */
+export function holdersOf(snap, name, top = 10) {
+  const { prev, via, seen } = walk(snap);
+  const groups = new Map();
+  for (let i = 1; i < snap.count; i++) {
+    if (!seen[i] || prev[i] < 0) continue;
+    const n = snap.node(i);
+    const key = n.type === 'object' || n.type === 'native' ? n.name.slice(0, 60) : `(${n.type}${n.type === 'array' && n.name ? ` ${n.name}` : ''})`;
+    if (key !== name) continue;
+    const from = snap.node(prev[i]);
+    const h = `${from.name.slice(0, 50)}.${/^\[\d+\]$/.test(via[i]) ? '[n]' : via[i]}`;
+    groups.set(h, (groups.get(h) ?? 0) + 1);
+  }
+  return [...groups].sort((a, b) => b[1] - a[1]).slice(0, top).map(([holder, objects]) => ({ holder, objects }));
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newObjectHolders, parseSnapshot, retainerPaths } from './heap.mjs';
+import { countsByName, grownNames, holdersOf, newObjectHolders, parseSnapshot, retainerPaths } from './heap.mjs';
 
 const NODE_FIELDS = ['type', 'name', 'id', 'self_size', 'edge_count'];
 const EDGE_FIELDS = ['type', 'name_or_index', 'to_node'];
@@ -56,5 +56,38 @@ describe('heap snapshot walks', () => {
       ['code', 'Code', 27, 500, []],
     ]);
     expect(newObjectHolders(earlier, later)).toEqual([{ holder: 'Game.list', objects: 3, bytes: 96 }]);
+  });
+
+  describe('constructor counts', () => {
+    // Two moments of one page: the pool holds a second Monster (and a bigger array) later; a
+    // Monster only a weak edge reaches and a Monster nothing reaches are not counted; code never is.
+    const at = (pooled: boolean) =>
+      snapshot([
+        ['synthetic', '', 1, 0, [['shortcut', 'game', 1], ['property', 'pool', 2]]],
+        ['object', 'Game', 3, 10, [['property', 'hero', 3], ['weak', 'ghost', 5]]],
+        ['object', 'Array', 5, pooled ? 32 : 16, pooled ? [['element', 0, 4], ['element', 1, 7]] : [['element', 0, 4]]],
+        ['object', 'Hero', 7, 50, []],
+        ['object', 'Monster', 9, 40, []],
+        ['object', 'Monster', 11, 40, []],
+        ['object', 'Monster', 13, 40, []],
+        pooled ? ['object', 'Monster', 15, 40, []] : ['code', 'Code', 15, 500, []],
+      ]);
+
+    it('counts what strong references hold, by name, and gives what grew, most bytes first', () => {
+      const earlier = countsByName(at(false));
+      expect(Object.fromEntries(earlier)).toEqual({ Game: { objects: 1, bytes: 10 }, Array: { objects: 1, bytes: 16 }, Hero: { objects: 1, bytes: 50 }, Monster: { objects: 1, bytes: 40 } });
+      const later = countsByName(at(true));
+      expect(grownNames(earlier, later)).toEqual([
+        { name: 'Monster', objects: 1, bytes: 40 },
+        { name: 'Array', objects: 0, bytes: 16 },
+      ]);
+      expect(grownNames(later, earlier)).toEqual([]);
+    });
+
+    it('names the references that hold the objects of a name, elements as one', () => {
+      expect(holdersOf(at(true), 'Monster')).toEqual([{ holder: 'Array.[n]', objects: 2 }]);
+      expect(holdersOf(at(true), 'Hero')).toEqual([{ holder: 'Game.hero', objects: 1 }]);
+      expect(holdersOf(at(true), 'Nobody')).toEqual([]);
+    });
   });
 });

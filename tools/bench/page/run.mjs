@@ -26,13 +26,16 @@
 //    in pixi's pool), live graphics contexts, engine nodes, the JS heap (all of it, and without
 //    the code the engine compiled, which grows as more of the game runs hot), the scene objects
 //    alive (a heap query by the scene's prototype) and those a heap snapshot finds held by strong
-//    references, with the chain of references that holds any but the running one.
+//    references, with the chain of references that holds any but the running one. The bench
+//    probe's chunk is loaded before the first of these, so each is taken with it in.
 // 4. A steady battle: stage 20's field with the stress layout's towers and monsters coming one
 //    every 0.4 battle seconds, each with hit points the towers take in a few seconds and no
 //    attack, so the battle neither ends nor fills up (about 30 out at a time); 5 minutes of wall
 //    time at the field's 1.5 battle time scale, at 1× CPU, one load (`--steady-rounds=3` for
 //    more). The collected heap (compiled code aside, as above; all of it beside) after the first
-//    minute and at the end. `--steady-seconds=120` shortens it; the settled point is then a fifth.
+//    minute and at the end, each taken with the field cleared (the spawners held until the towers
+//    have killed every monster out, then let go), and the constructors that grew most between
+//    the two. `--steady-seconds=120` shortens it; the settled point is then a fifth.
 // Then the targets, and which are missed; the exit code is 1 when one is.
 // `--against=<git rev>` builds that revision as well (a git worktree in a temporary folder, this
 // tree's node_modules linked into it, and this tree's page probes copied over, so both are
@@ -48,7 +51,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch, serve } from '../../../tests/e2e/harness.mjs';
 import { longestChain, percentile, spread } from '../stats.mjs';
-import { elementIds, retainerPaths, takeSnapshot } from './heap.mjs';
+import { countsByName, elementIds, grownNames, retainerPaths, takeSnapshot } from './heap.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../../..');
@@ -271,8 +274,11 @@ const GROUP = 'bench-heap';
  */
 async function sceneIds(cdp) {
   try {
-    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene?.() ?? null', objectGroup: GROUP });
+    // Until its chunk is in, the probe on the page is a stand-in whose calls give promises: a
+    // query by the prototype of one would count every promise alive, not the scenes.
+    const { result: scene } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchProbe.scene?.() ?? null', objectGroup: GROUP, awaitPromise: true });
     if (!scene.objectId) return null;
+    if (scene.className === 'Promise' || scene.subtype === 'promise') throw new Error('the bench probe gave a promise for the running scene');
     const { result: proto } = await cdp.send('Runtime.callFunctionOn', { objectId: scene.objectId, objectGroup: GROUP, functionDeclaration: 'function () { return Object.getPrototypeOf(this); }' });
     const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup: GROUP });
     const { heapSnapshotObjectId: running } = await cdp.send('HeapProfiler.getHeapObjectId', { objectId: scene.objectId });
@@ -288,7 +294,7 @@ async function sceneIds(cdp) {
  * scene objects alive (heap query) and those a heap snapshot finds held by strong references,
  * with the chain that holds each one but the running scene.
  */
-export async function collected(page, cdp) {
+export async function collected(page, cdp, { names = false } = {}) {
   await cdp.send('HeapProfiler.enable');
   // The bench keeps every resource timing for the start-up measure; here they would only pile up.
   await evaluate(page, () => performance.clearResourceTimings());
@@ -303,7 +309,7 @@ export async function collected(page, cdp) {
     const n = snap.node(i);
     if (n.type === 'code') code += n.size;
   }
-  const out = { ...counts, heap: heap.usedSize / MB, heapObjects: (heap.usedSize - code) / MB, scenes: NaN, reachable: NaN, held: [] };
+  const out = { ...counts, heap: heap.usedSize / MB, heapObjects: (heap.usedSize - code) / MB, scenes: NaN, reachable: NaN, held: [], names: names ? countsByName(snap) : null };
   if (ids) {
     out.scenes = ids.all.length;
     const others = ids.all.filter((id) => id !== ids.running);
@@ -340,6 +346,8 @@ async function leftBehind(browser, url) {
   const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
   try {
     await until(page, atHome, null, 60_000, 'home');
+    // The probe's chunk (and the game modules it imports) loads now, not inside the first measure.
+    await evaluate(page, () => window.__benchProbe.monsters().then(() => true));
     await sleep(500);
     const before = await collected(page, cdp);
     const ways = ['win', 'lose', 'quit'];
@@ -369,6 +377,23 @@ const STEADY_ROUNDS = Math.max(1, Number(process.argv.find((a) => a.startsWith('
 const STEADY_CHURN = { hp: 400, interval: 0.4 };
 
 /**
+ * The collected heap of the steady battle with its field cleared: the spawners are held until the
+ * towers have killed every monster out and the shots and hit numbers are gone, then let go. The
+ * heap at two moments then differs by what the battle kept, not by how many monsters were out
+ * (20 to 40 of them, a few hundred display objects either way).
+ */
+async function clearedField(page, cdp) {
+  if (!(await evaluate(page, () => window.__benchProbe.hold?.(true) ?? false))) throw new Error('the bench probe cannot hold the spawners');
+  try {
+    await until(page, () => window.__stageProbe.state().monsters === 0, null, 60_000, 'a cleared field');
+    await sleep(3000);
+    return await collected(page, cdp, { names: true });
+  } finally {
+    await evaluate(page, () => window.__benchProbe.hold(false));
+  }
+}
+
+/**
  * Stage 20's stress field with the monsters coming and dying: one every 0.4 s, without attack,
  * each killed by the towers, for 5 minutes of wall time at the field's 1.5 battle time scale. The
  * collected heap after the first minute and at the end.
@@ -385,13 +410,15 @@ async function steadyBattle(browser, url) {
     const t0 = Date.now();
     await sleep(STEADY_FROM * 1000);
     const deaths0 = await evaluate(page, () => window.__benchProbe.deaths?.() ?? NaN);
-    const settled = await collected(page, cdp);
-    await sleep(Math.max(0, STEADY_SECONDS * 1000 - (Date.now() - t0)));
+    const settled = await clearedField(page, cdp);
+    const t1 = Date.now();
+    await sleep(Math.max(0, STEADY_SECONDS * 1000 - (t1 - t0)));
     const deaths = (await evaluate(page, () => window.__benchProbe.deaths?.() ?? NaN)) - deaths0;
-    const end = await collected(page, cdp);
+    const minutes = (Date.now() - t1) / 60_000;
+    const end = await clearedField(page, cdp);
     const state = await evaluate(page, () => window.__stageProbe.state());
     if (state.open?.includes('ui_lose') || state.open?.includes('ui_win')) throw new Error('the steady battle ended');
-    return { settled, end, deaths, monsters: state.monsters, minutes: (STEADY_SECONDS - STEADY_FROM) / 60 };
+    return { settled, end, deaths, monsters: state.monsters, minutes };
   } finally {
     await context.close();
   }
@@ -524,7 +551,9 @@ async function measure(url, parts, label) {
       const [, alive] = figure('scenes alive in the heap (heap query)', (x) => x.scenes);
       const [, reachable] = figure('scenes held by strong references (heap snapshot)', (x) => x.reachable);
       if (alive.max > 1 || reachable.max > 1) r.miss(`${Math.max(alive.max, reachable.max)} scenes alive in the heap at home after 10 battles, not only the running one`);
-      for (const p of new Set(runs.flatMap((x) => x.tenth.held))) r.title(`    a scene left behind is held by: ${p}`);
+      for (const [when, get] of [['before the first battle', (x) => x.before], ['after 10', (x) => x.tenth]]) {
+        for (const p of new Set(runs.flatMap((x) => get(x).held))) r.title(`    ${when}, a scene left behind is held by: ${p}`);
+      }
     });
     await part('steady', async () => {
       r.title(`a steady battle: stage 20's field, monsters coming and dying, ${STEADY_SECONDS / 60} min of wall time at the 1.5 battle time scale; the collected heap after ${STEADY_FROM} s and at the end`);
@@ -542,6 +571,11 @@ async function measure(url, parts, label) {
       r.line('textures, at the end', runs.map((x) => x.end.textures));
       r.line('monsters killed a minute after the settled point', runs.map((x) => x.deaths / x.minutes));
       r.line('monsters out at the end', runs.map((x) => x.monsters));
+      // What grew most, by constructor, in the load whose growth is the median.
+      const mid = [...runs].sort((x, y) => x.end.heapObjects / x.settled.heapObjects - y.end.heapObjects / y.settled.heapObjects)[Math.floor(runs.length / 2)];
+      if (mid.settled.names && mid.end.names) {
+        for (const x of grownNames(mid.settled.names, mid.end.names, 8)) r.title(`    grew: ${x.name}: ${x.objects >= 0 ? '+' : ''}${x.objects} objects, +${f1(x.bytes / 1024)} KiB`);
+      }
       if (g.median > TARGETS.steadyHeap * 100) r.miss(`the collected heap grows by ${f1(g.median)} % in the steady battle, over ${TARGETS.steadyHeap * 100} %`);
     });
   } finally {

@@ -34,6 +34,7 @@ export class GameArt extends PlaceholderArt {
   private missed = new Set<string>();
   private loading = 0;
   private restStarted = false;
+  /** The scene the page opened with, until a later one runs (then only `nextSceneAt` counts). */
   private firstScene: object | null = null;
   private nextSceneAt = -1;
   private touched = false;
@@ -123,20 +124,25 @@ export class GameArt extends PlaceholderArt {
   /** Starts every atlas not asked for yet. */
   loadRest(): void {
     this.restStarted = true;
+    this.firstScene = null;
     for (let i = 0; i < this.states.length; i++) void this.loadAtlas(i);
   }
 
   /** The player touched the screen. */
   touch(): void {
-    if (this.firstScene && this.nextSceneAt >= 0) this.touched = true;
+    if (this.nextSceneAt >= 0) this.touched = true;
   }
 
   /** Called after each frame with the running scene; starts the rest when their time has come (see above). */
   afterFrame(now: number, scene: object | null): void {
     if (this.restStarted || !this.index || !scene) return;
-    if (!this.firstScene) this.firstScene = scene;
-    if (scene === this.firstScene) return;
-    if (this.nextSceneAt < 0) this.nextSceneAt = now;
+    if (this.nextSceneAt < 0) {
+      this.firstScene ??= scene;
+      if (scene === this.firstScene) return;
+      this.nextSceneAt = now;
+      // The loading scene is gone: holding it here would keep its whole tree for the page's life.
+      this.firstScene = null;
+    }
     if (this.loading === 0 && (this.touched || now - this.nextSceneAt >= REST_AFTER_MS)) this.loadRest();
   }
 
