@@ -24,7 +24,7 @@ const isProbe = (id: string) => under(id, 'src/game/probes/') && !under(id, PROB
  * to load on their own (the loading scene's retry).
  */
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
-  { name: 'engine', test: (id) => id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/') },
+  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) },
   // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe watches it.
   {
     name: 'launch',
@@ -41,6 +41,28 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
+/**
+ * pixi's parts the page loads only on demand and, as it starts its renderer (WebGL, with the
+ * extensions it draws with imported by hand), never asks for: the WebGPU renderer, the 2D canvas
+ * fallback, the browser's and worker's lists of optional extensions, and those extensions
+ * (pointer events, accessibility, DOM overlays). A chunk group takes in every module it matches,
+ * lazy ones too, so without this they would all be downloaded and parsed at start-up. The WebGL
+ * path shares a few modules with the others (program parsing, canvas text, stencil modes): those
+ * stay. The build reports a chunk the start-up's chunks import that has no group (see below).
+ */
+const ON_DEMAND = new RegExp(
+  'node_modules/pixi\\.js/lib/(' +
+    [
+      'environment-(browser|webworker)/(browserAll|webworkerAll|WebWorkerAdapter)\\.',
+      '(accessibility|events|dom)/',
+      'rendering/renderers/gpu/(?!shader/|renderTarget/calculateProjection|state/GpuStencilModesToPixi)',
+      'rendering/renderers/canvas/(?!utils/)',
+      'rendering/batcher/gpu/(?!getTextureBatchBindGroup)',
+      'scene/[^/]+/gpu/(?!colorToUniform)',
+    ].join('|') +
+    ')',
+);
+const onDemand = (id: string) => ON_DEMAND.test(id.replace(/\\/g, '/'));
 
 // ---- the page asks for the start-up's files itself ----
 //
@@ -214,6 +236,31 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   ].join('\n');
 }
 
+/** A script that adds these preloads, in this order (chunks as module preloads). */
+export function preloadLinksScript(list: readonly (Preload | { href: string; as: 'module'; priority?: 'high' | 'low' })[]): string {
+  const json = JSON.stringify(list).replace(/</g, '\\u003c');
+  return (
+    `(function(){var list=${json};` +
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}` +
+    `if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`
+  );
+}
+
+/**
+ * Runs `body` once the engine's chunk is in (its module preload loaded or failed, or its timing
+ * entry already there), or at the latest when the document has loaded: until then the engine's
+ * chunk, which the loading scene's first frame waits on, has the link to itself besides the
+ * loading scene's own files. `body` runs once.
+ */
+export function afterEngineScript(engineHref: string, body: string): string {
+  return [
+    `(function(){var done=false;function go(){if(done)return;done=true;${body}}`,
+    `var href=${JSON.stringify(engineHref)},e=document.querySelector('link[rel=modulepreload][href="'+href+'"]');`,
+    `if(!e)return go();e.addEventListener('load',go);e.addEventListener('error',go);document.addEventListener('DOMContentLoaded',go);`,
+    `try{if(performance.getEntriesByName(e.href).length)go();}catch(x){}})();`,
+  ].join('\n');
+}
+
 /**
  * Browser tests and the page measure ask for probes, whose chunks the game fetches only then: a
  * page that asks gets them at once, so the measure does not count their round trip as the game's.
@@ -238,20 +285,25 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
 });
 
 /**
- * What comes after the opening asks at low priority (unless its entry says otherwise): on a slow
- * link with few connections, the loading scene's scripts and pictures then go first.
+ * What the loading scene's first frame does not wait on asks at low priority (unless its entry
+ * says otherwise): on a slow link the engine's chunk, which that frame waits on and which takes
+ * most of the bytes, then has the link to itself with the loading scene's own script and
+ * pictures; the rest follows while the engine's script is evaluated and the frame is drawn.
  */
 const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
- * same-priority requests in document order): the opening's chunks and data, the later chunks,
- * the save's own files, then the tables that load behind the game info.
+ * same-priority requests in the order they are made): with the page, the engine's and the
+ * loading scene's chunks (Vite's own module preloads) and what the first frame draws (the
+ * opening's entries marked high); once the engine's chunk is in, the opening's chunk and the
+ * rest of its data, the later chunks, the save's own files, then the tables that load behind
+ * the game info.
  */
 function startupPreloads(
   planFile: string,
   assetRoot: string,
-  chunks: { opening: readonly string[]; later: readonly string[] },
+  chunks: { first: string; opening: readonly string[]; later: readonly string[] },
   probes: readonly { chunk: string; when: string }[],
 ): Plugin {
   return {
@@ -269,15 +321,6 @@ function startupPreloads(
           if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
           return chunk ? './' + chunk.fileName : null;
         };
-        const chunkTags = (names: readonly string[], low = false): HtmlTagDescriptor[] =>
-          names.flatMap((name) => {
-            const href = chunkFile(name);
-            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, ...(low ? { fetchpriority: 'low' } : {}), href }, injectTo: 'head' }] : [];
-          });
-        const dataTags = (files: readonly StartupFile[], low = false) => {
-          const list = resolvePreloads(assetRoot, files, warn);
-          return (low ? later(list) : list).map(linkTag);
-        };
         const asked = probes.flatMap(({ chunk, when }) => {
           const href = chunkFile(chunk);
           return href ? [{ href, when }] : [];
@@ -286,14 +329,23 @@ function startupPreloads(
         const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
         const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
         const script = saveDependentScript(plan.save, later(own(plan.newPlayer)), later(own(plan.returning)));
+        const engine = chunkFile(chunks.first);
+        const all = resolvePreloads(assetRoot, plan.opening, warn);
+        const modules = (names: readonly string[]) =>
+          names.flatMap((name) => {
+            const href = chunkFile(name);
+            return href ? [{ href, as: 'module' as const, priority: 'low' as const }] : [];
+          });
+        // What the first frame draws goes out with the page; the rest once the engine's chunk is in.
+        const first = all.filter((p) => p.priority === 'high');
+        const rest = [...modules(chunks.opening), ...later(all.filter((p) => p.priority !== 'high')), ...modules(chunks.later)];
+        const behind = later(resolvePreloads(assetRoot, plan.behind, warn));
+        const body = [preloadLinksScript(rest), script, preloadLinksScript(behind)].join('\n');
         return [
           // First of all: a probe that waits at the end of the queue would count a round trip of its own.
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
-          ...chunkTags(chunks.opening),
-          ...dataTags(plan.opening),
-          ...chunkTags(chunks.later, true),
-          { tag: 'script', children: script, injectTo: 'head' },
-          ...dataTags(plan.behind, true),
+          ...first.map(linkTag),
+          { tag: 'script', children: engine ? afterEngineScript(engine, body) : body, injectTo: 'head' },
         ];
       },
     },
@@ -351,7 +403,7 @@ export default defineConfig({
   base: './',
   plugins: [
     mediaReport(),
-    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }, [
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens', 'battle'] }, [
       // As src/game/probes/load.ts asks for them.
       { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },
       { chunk: 'battleProbes', when: STARTUP_PROBE_ASKED },

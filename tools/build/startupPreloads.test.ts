@@ -1,11 +1,11 @@
 // The page's start-up preloads: which requests the build writes for the planned files, and the
-// inline script that picks a list by the save.
+// inline scripts that pick a list by the save and hold the later preloads until the engine's chunk is in.
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
+import { afterEngineScript, preloadLinksScript, probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
 
 let root: string;
 
@@ -192,6 +192,62 @@ describe('saveDependentScript', () => {
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },
       { rel: 'preload', as: 'image', href: 'assets/res/ground.png' },
     ]);
+  });
+});
+
+describe('preloadLinksScript', () => {
+  it('adds module preloads for chunks and preloads for data and pictures, in order, with their priorities', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(
+      preloadLinksScript([
+        { href: './assets/startup.js', as: 'module', priority: 'low' },
+        { href: 'assets/res/a.json', as: 'fetch' },
+        { href: 'assets/res/b.png', as: 'image', priority: 'low' },
+      ]),
+      page,
+    );
+    expect(added).toEqual([
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/startup.js' },
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/a.json' },
+      { rel: 'preload', as: 'image', fetchPriority: 'low', href: 'assets/res/b.png' },
+    ]);
+  });
+});
+
+describe('afterEngineScript', () => {
+  /** A page whose engine preload link is there or not, with or without its timing entry; the body counts its runs. */
+  function page({ link = true, loaded = false } = {}) {
+    const handlers: Record<string, (() => void)[]> = {};
+    const on = (type: string, fn: () => void) => (handlers[type] ??= []).push(fn);
+    const engine = { href: 'http://host/assets/engine.js', addEventListener: on };
+    const ctx = {
+      runs: 0,
+      document: { querySelector: (q: string) => (link && q.includes('"./assets/engine.js"') ? engine : null), addEventListener: on },
+      performance: { getEntriesByName: (n: string) => (loaded && n === engine.href ? [{}] : []) },
+    };
+    runInNewContext(afterEngineScript('./assets/engine.js', 'runs++;'), ctx);
+    const fire = (type: string) => handlers[type]?.forEach((fn) => fn());
+    return { ctx, fire };
+  }
+
+  it.each(['load', 'error', 'DOMContentLoaded'])('waits for the engine chunk, and runs once on %s', (event) => {
+    const { ctx, fire } = page();
+    expect(ctx.runs).toBe(0);
+    fire(event);
+    fire('load');
+    fire('DOMContentLoaded');
+    expect(ctx.runs).toBe(1);
+  });
+
+  it.each([
+    ['the chunk is already in', { loaded: true }],
+    ['the page has no preload of it', { link: false }],
+  ])('runs at once when %s, and not again', (_what, opts) => {
+    const { ctx, fire } = page(opts);
+    expect(ctx.runs).toBe(1);
+    fire('load');
+    expect(ctx.runs).toBe(1);
   });
 });
 

@@ -4,6 +4,9 @@
 // (at most its frame rate, 60 a second, on high-refresh screens) and draws through the render
 // system registered here.
 import { autoDetectRenderer, Ticker, type Renderer } from 'pixi.js';
+// Of pixi's optional extensions the view draws with filters only (grey-out); pointer events,
+// accessibility and DOM overlays stay out (the engine does its own hit testing).
+import 'pixi.js/filters';
 import { audioEngine } from '../audio/AudioEngine';
 import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
 import { director } from '../core/Director';
@@ -75,6 +78,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     canvas,
     // WebGL first; the 2D canvas when there is none (meshes with shaders of their own then draw plain).
     preference: ['webgl', 'canvas'],
+    skipExtensionImports: true,
     antialias: true,
     autoDensity: true,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
@@ -83,7 +87,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     background: options.background ?? 0x000000,
     backgroundAlpha: 1,
   });
-  // The engine does its own hit testing; pixi's pointer handling would only duplicate it.
+  // The engine does its own hit testing; pixi's pointer handling would only duplicate it (and is not loaded, see above).
   (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
 
   const images = new ImageTextures();

@@ -62,7 +62,7 @@ const AGAINST = process.argv.find((a) => a.startsWith('--against='))?.split('=')
 const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
 
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
+export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
 const NEW_PLAYER = {};
 const RETURNING = { guides: { guide1: 1, guide2: 1 } };
 const ADS = 'devAd=complete&devInter=complete';
@@ -122,7 +122,8 @@ function initPage({ saved, goal }) {
     });
 }
 
-export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null } = {}) {
+/** `beforeLoad(cdp)` runs once the page is throttled, just before it navigates (the profile tool starts sampling there). */
+export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null, beforeLoad = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await context.addInitScript(initPage, { saved, goal });
   const page = await context.newPage();
@@ -132,6 +133,7 @@ export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal 
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
+  if (beforeLoad) await beforeLoad(cdp);
   await page.goto(url + (query ? '?' + query : ''));
   return { context, page, cdp };
 }
