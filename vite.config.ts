@@ -35,7 +35,7 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
     name: 'startup',
     test: (id) =>
       under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/') ||
-      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts')),
+      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts')),
   },
   { name: 'battle', test: (id) => under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
@@ -100,6 +100,9 @@ export interface Preload {
   as: 'fetch' | 'image';
   priority?: 'high' | 'low';
 }
+
+/** A preload the page's scripts add: data and pictures, or a script chunk (a module preload). */
+export type LinkPreload = Preload | { href: string; as: 'module'; priority?: 'high' | 'low' };
 
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
 
@@ -225,19 +228,20 @@ function sceneAtlases(manifest: Manifest, f: StartupFile, read: (bundle: string,
 /**
  * An inline script that asks for one list or the other by the save: a player who has done the
  * tutorial's first chapter goes home; anyone else (no save, or one that cannot be read) into
- * stage 1. A wrong guess costs only requests: the game reads the save itself later.
+ * stage 1. A wrong guess costs only requests: the game reads the save itself later. An entry
+ * `as: 'module'` is a script chunk.
  */
-export function saveDependentScript(save: StartupPlan['save'], newPlayer: readonly Preload[], returning: readonly Preload[]): string {
+export function saveDependentScript(save: StartupPlan['save'], newPlayer: readonly LinkPreload[], returning: readonly LinkPreload[]): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
   ].join('\n');
 }
 
 /** A script that adds these preloads, in this order (chunks as module preloads). */
-export function preloadLinksScript(list: readonly (Preload | { href: string; as: 'module'; priority?: 'high' | 'low' })[]): string {
+export function preloadLinksScript(list: readonly LinkPreload[]): string {
   const json = JSON.stringify(list).replace(/</g, '\\u003c');
   return (
     `(function(){var list=${json};` +
@@ -247,14 +251,15 @@ export function preloadLinksScript(list: readonly (Preload | { href: string; as:
 }
 
 /**
- * Runs `body` once the engine's chunk is in (its module preload loaded or failed, or its timing
- * entry already there), or at the latest when the document has loaded: until then the engine's
- * chunk, which the loading scene's first frame waits on, has the link to itself besides the
- * loading scene's own files. `body` runs once.
+ * Runs `body` once the engine's chunk is in: when the page's first module runs
+ * (src/game/startupRest.ts calls `window.__startupRest`), when the engine's module preload has
+ * loaded or failed, or at once when its timing entry is already there; at the latest when the
+ * document has loaded. Until then the engine's chunk, which the loading scene's first frame
+ * waits on, has the link to itself besides the loading scene's own files. `body` runs once.
  */
 export function afterEngineScript(engineHref: string, body: string): string {
   return [
-    `(function(){var done=false;function go(){if(done)return;done=true;${body}}`,
+    `(function(){var done=false;function go(){if(done)return;done=true;${body}}window.__startupRest=go;`,
     `var href=${JSON.stringify(engineHref)},e=document.querySelector('link[rel=modulepreload][href="'+href+'"]');`,
     `if(!e)return go();e.addEventListener('load',go);e.addEventListener('error',go);document.addEventListener('DOMContentLoaded',go);`,
     `try{if(performance.getEntriesByName(e.href).length)go();}catch(x){}})();`,
@@ -297,13 +302,13 @@ const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priori
  * same-priority requests in the order they are made): with the page, the engine's and the
  * loading scene's chunks (Vite's own module preloads) and what the first frame draws (the
  * opening's entries marked high); once the engine's chunk is in, the opening's chunk and the
- * rest of its data, the later chunks, the save's own files, then the tables that load behind
- * the game info.
+ * rest of its data, the screens' chunk, the save's own files with the battle's chunk, then the
+ * tables that load behind the game info.
  */
 function startupPreloads(
   planFile: string,
   assetRoot: string,
-  chunks: { first: string; opening: readonly string[]; later: readonly string[] },
+  chunks: { first: string; opening: readonly string[]; later: readonly string[]; battle: readonly string[] },
   probes: readonly { chunk: string; when: string }[],
 ): Plugin {
   return {
@@ -328,14 +333,19 @@ function startupPreloads(
         // What every start asks for already is not asked twice.
         const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
         const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
-        const script = saveDependentScript(plan.save, later(own(plan.newPlayer)), later(own(plan.returning)));
-        const engine = chunkFile(chunks.first);
-        const all = resolvePreloads(assetRoot, plan.opening, warn);
-        const modules = (names: readonly string[]) =>
+        const modules = (names: readonly string[]): LinkPreload[] =>
           names.flatMap((name) => {
             const href = chunkFile(name);
             return href ? [{ href, as: 'module' as const, priority: 'low' as const }] : [];
           });
+        // The battle's chunk goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
+        const script = saveDependentScript(
+          plan.save,
+          [...modules(chunks.battle), ...later(own(plan.newPlayer))],
+          [...later(own(plan.returning)), ...modules(chunks.battle)],
+        );
+        const engine = chunkFile(chunks.first);
+        const all = resolvePreloads(assetRoot, plan.opening, warn);
         // What the first frame draws goes out with the page; the rest once the engine's chunk is in.
         const first = all.filter((p) => p.priority === 'high');
         const rest = [...modules(chunks.opening), ...later(all.filter((p) => p.priority !== 'high')), ...modules(chunks.later)];
@@ -403,7 +413,7 @@ export default defineConfig({
   base: './',
   plugins: [
     mediaReport(),
-    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens', 'battle'] }, [
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens'], battle: ['battle'] }, [
       // As src/game/probes/load.ts asks for them.
       { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },
       { chunk: 'battleProbes', when: STARTUP_PROBE_ASKED },

@@ -187,6 +187,13 @@ describe('saveDependentScript', () => {
     expect(added).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', fetchPriority: 'low', href: 'assets/res/a.json' }]);
   });
 
+  it('asks for a script chunk in its list as a module preload', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { localStorage: { getItem: () => '{"g":1}' }, document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(saveDependentScript({ key: 'k', returningIf: 'g' }, [], [{ href: './assets/battle.js', as: 'module', priority: 'low' }]), page);
+    expect(added).toEqual([{ rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/battle.js' }]);
+  });
+
   it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {
     expect(run(null, true)).toEqual([
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },

@@ -74,6 +74,10 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   if (running) return running;
   stopPixiTickers();
   const canvas = options.canvas ?? pageCanvas();
+  const images = new ImageTextures();
+  // The loading scene's atlases are in before the first frame; the others follow (see GameArt).
+  // They are asked for while the renderer starts, which takes a while on a slow phone.
+  const artLoaded = GameArt.load(images);
   const renderer = await autoDetectRenderer({
     canvas,
     // WebGL first; the 2D canvas when there is none (meshes with shaders of their own then draw plain).
@@ -90,9 +94,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   // The engine does its own hit testing; pixi's pointer handling would only duplicate it (and is not loaded, see above).
   (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
 
-  const images = new ImageTextures();
-  // The loading scene's atlases are in before the first frame; the others follow (see GameArt).
-  const art = await GameArt.load(images);
+  const art = await artLoaded;
   const nodes = new NodeRenderer(renderer, art, images);
   const fit = new CanvasFit(canvas, renderer, nodes.stage);
   const audio = new WebAudioBackend();
