@@ -48,7 +48,7 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
  * (pointer events, accessibility, DOM overlays). A chunk group takes in every module it matches,
  * lazy ones too, so without this they would all be downloaded and parsed at start-up. The WebGL
  * path shares a few modules with the others (program parsing, canvas text, stencil modes): those
- * stay. The build reports a chunk the start-up's chunks import that has no group (see below).
+ * stay. The build warns of a chunk the engine's chunk imports that no group holds (see below).
  */
 const ON_DEMAND = new RegExp(
   'node_modules/pixi\\.js/lib/(' +
@@ -63,6 +63,28 @@ const ON_DEMAND = new RegExp(
     ')',
 );
 const onDemand = (id: string) => ON_DEMAND.test(id.replace(/\\/g, '/'));
+
+/**
+ * Names the chunks the engine's chunk imports that belong to no group: when a pixi module that
+ * the list above keeps out is needed at start-up after all (a pixi update), it comes as a file of
+ * its own that every start waits on.
+ */
+function strayEngineImports(): Plugin {
+  const named = new Set([...CHUNKS.map((c) => c.name), 'rolldown-runtime']);
+  return {
+    name: 'stray-engine-imports',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      for (const engine of chunks.filter((c) => c.name === 'engine')) {
+        for (const file of engine.imports) {
+          const dep = chunks.find((c) => c.fileName === file);
+          if (dep && !named.has(dep.name)) console.warn(`chunks: the engine chunk imports ${file}, which no group holds; see ON_DEMAND in vite.config.ts`);
+        }
+      }
+    },
+  };
+}
 
 // ---- the page asks for the start-up's files itself ----
 //
@@ -412,6 +434,7 @@ const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   base: './',
   plugins: [
+    strayEngineImports(),
     mediaReport(),
     startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens'], battle: ['battle'] }, [
       // As src/game/probes/load.ts asks for them.
