@@ -230,18 +230,21 @@ describe('afterEngineScript', () => {
     const engine = { href: 'http://host/assets/engine.js', addEventListener: on };
     const ctx = {
       runs: 0,
+      window: {} as { __startupRest?: () => void },
       document: { querySelector: (q: string) => (link && q.includes('"./assets/engine.js"') ? engine : null), addEventListener: on },
       performance: { getEntriesByName: (n: string) => (loaded && n === engine.href ? [{}] : []) },
     };
     runInNewContext(afterEngineScript('./assets/engine.js', 'runs++;'), ctx);
-    const fire = (type: string) => handlers[type]?.forEach((fn) => fn());
+    // The page's first module calls the script's hook.
+    const fire = (type: string) => (type === 'first module' ? ctx.window.__startupRest?.() : handlers[type]?.forEach((fn) => fn()));
     return { ctx, fire };
   }
 
-  it.each(['load', 'error', 'DOMContentLoaded'])('waits for the engine chunk, and runs once on %s', (event) => {
+  it.each(['first module', 'load', 'error', 'DOMContentLoaded'])('waits for the engine chunk, and runs once on %s', (event) => {
     const { ctx, fire } = page();
     expect(ctx.runs).toBe(0);
     fire(event);
+    fire('first module');
     fire('load');
     fire('DOMContentLoaded');
     expect(ctx.runs).toBe(1);
