@@ -10,7 +10,10 @@
 //    CPU with "Slow 4G": time from navigation to the end of the loading scene's first frame, to
 //    the login, and to the first interactive scene; at 1×, the script files and requests started
 //    before it, and the longest chain of them that wait on each other (a request that starts after
-//    another has ended counts as waiting on it). The probes' own chunks are left out of the counts.
+//    another has ended counts as waiting on it), at 1× and with Slow 4G. The target reads the Slow
+//    4G chain: on bare loopback an answer can come back while the page is still sending a burst of
+//    requests, which then counts as a chain (the loading browser test emulates a round trip for
+//    the same reason). The probes' own chunks are left out of the counts.
 // 2. Frames: the time of the animation-frame callbacks of one frame (every callback of the frame,
 //    the game's and any other, summed) as p50 / p95 / max, and the share of dropped frames (a gap
 //    between frames of more than 1.5 of the display's interval), at 1× and 4× CPU:
@@ -457,6 +460,7 @@ async function measure(url, parts, label) {
         { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
       ];
       const reqs = { stage: [], home: [] };
+      const slowChains = { stage: [], home: [] };
       for (const cfg of configs) {
         for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
           const runs = [];
@@ -468,6 +472,7 @@ async function measure(url, parts, label) {
             reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
             if (s.median > TARGETS.interactive1x) r.miss(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
           }
+          if (cfg.network) slowChains[goal] = runs.map((x) => requestFigures(x.requests, longestChain).chain);
           if (cfg.network && s.median > TARGETS.interactiveSlow) r.miss(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
         }
       }
@@ -475,9 +480,10 @@ async function measure(url, parts, label) {
       for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
         const sc = r.line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
         r.line(`${who}: requests`, reqs[goal].map((x) => x.requests));
-        const ch = r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+        r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+        const ch = r.line(`${who}: longest chain of requests, Slow 4G`, slowChains[goal]);
         if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
-        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
+        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene with Slow 4G, over ${TARGETS.chain}`);
       }
     });
     await part('frames', async () => {
