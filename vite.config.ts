@@ -24,7 +24,7 @@ const isProbe = (id: string) => under(id, 'src/game/probes/') && !under(id, PROB
  * to load on their own (the loading scene's retry).
  */
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
-  { name: 'engine', test: (id) => id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/') },
+  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) },
   // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe watches it.
   {
     name: 'launch',
@@ -35,12 +35,56 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
     name: 'startup',
     test: (id) =>
       under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/') ||
-      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts')),
+      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts')),
   },
   { name: 'battle', test: (id) => under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
+/**
+ * pixi's parts the page loads only on demand and, as it starts its renderer (WebGL, with the
+ * extensions it draws with imported by hand), never asks for: the WebGPU renderer, the 2D canvas
+ * fallback, the browser's and worker's lists of optional extensions, and those extensions
+ * (pointer events, accessibility, DOM overlays). A chunk group takes in every module it matches,
+ * lazy ones too, so without this they would all be downloaded and parsed at start-up. The WebGL
+ * path shares a few modules with the others (program parsing, canvas text, stencil modes): those
+ * stay. The build warns of a chunk the engine's chunk imports that no group holds (see below).
+ */
+const ON_DEMAND = new RegExp(
+  'node_modules/pixi\\.js/lib/(' +
+    [
+      'environment-(browser|webworker)/(browserAll|webworkerAll|WebWorkerAdapter)\\.',
+      '(accessibility|events|dom)/',
+      'rendering/renderers/gpu/(?!shader/|renderTarget/calculateProjection|state/GpuStencilModesToPixi)',
+      'rendering/renderers/canvas/(?!utils/)',
+      'rendering/batcher/gpu/(?!getTextureBatchBindGroup)',
+      'scene/[^/]+/gpu/(?!colorToUniform)',
+    ].join('|') +
+    ')',
+);
+const onDemand = (id: string) => ON_DEMAND.test(id.replace(/\\/g, '/'));
+
+/**
+ * Names the chunks the engine's chunk imports that belong to no group: when a pixi module that
+ * the list above keeps out is needed at start-up after all (a pixi update), it comes as a file of
+ * its own that every start waits on.
+ */
+function strayEngineImports(): Plugin {
+  const named = new Set([...CHUNKS.map((c) => c.name), 'rolldown-runtime']);
+  return {
+    name: 'stray-engine-imports',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      for (const engine of chunks.filter((c) => c.name === 'engine')) {
+        for (const file of engine.imports) {
+          const dep = chunks.find((c) => c.fileName === file);
+          if (dep && !named.has(dep.name)) console.warn(`chunks: the engine chunk imports ${file}, which no group holds; see ON_DEMAND in vite.config.ts`);
+        }
+      }
+    },
+  };
+}
 
 // ---- the page asks for the start-up's files itself ----
 //
@@ -78,6 +122,9 @@ export interface Preload {
   as: 'fetch' | 'image';
   priority?: 'high' | 'low';
 }
+
+/** A preload the page's scripts add: data and pictures, or a script chunk (a module preload). */
+export type LinkPreload = Preload | { href: string; as: 'module'; priority?: 'high' | 'low' };
 
 type Manifest = Record<string, { type: string; file: string }[] | undefined>;
 
@@ -203,14 +250,41 @@ function sceneAtlases(manifest: Manifest, f: StartupFile, read: (bundle: string,
 /**
  * An inline script that asks for one list or the other by the save: a player who has done the
  * tutorial's first chapter goes home; anyone else (no save, or one that cannot be read) into
- * stage 1. A wrong guess costs only requests: the game reads the save itself later.
+ * stage 1. A wrong guess costs only requests: the game reads the save itself later. An entry
+ * `as: 'module'` is a script chunk.
  */
-export function saveDependentScript(save: StartupPlan['save'], newPlayer: readonly Preload[], returning: readonly Preload[]): string {
+export function saveDependentScript(save: StartupPlan['save'], newPlayer: readonly LinkPreload[], returning: readonly LinkPreload[]): string {
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');l.rel='preload';l.as=list[i].as;if(list[i].as==='fetch')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
+  ].join('\n');
+}
+
+/** A script that adds these preloads, in this order (chunks as module preloads). */
+export function preloadLinksScript(list: readonly LinkPreload[]): string {
+  const json = JSON.stringify(list).replace(/</g, '\\u003c');
+  return (
+    `(function(){var list=${json};` +
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}` +
+    `if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`
+  );
+}
+
+/**
+ * Runs `body` once the engine's chunk is in: when the page's first module runs
+ * (src/game/startupRest.ts calls `window.__startupRest`), when the engine's module preload has
+ * loaded or failed, or at once when its timing entry is already there; at the latest when the
+ * document has loaded. Until then the engine's chunk, which the loading scene's first frame
+ * waits on, has the link to itself besides the loading scene's own files. `body` runs once.
+ */
+export function afterEngineScript(engineHref: string, body: string): string {
+  return [
+    `(function(){var done=false;function go(){if(done)return;done=true;${body}}window.__startupRest=go;`,
+    `var href=${JSON.stringify(engineHref)},e=document.querySelector('link[rel=modulepreload][href="'+href+'"]');`,
+    `if(!e)return go();e.addEventListener('load',go);e.addEventListener('error',go);document.addEventListener('DOMContentLoaded',go);`,
+    `try{if(performance.getEntriesByName(e.href).length)go();}catch(x){}})();`,
   ].join('\n');
 }
 
@@ -238,20 +312,25 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
 });
 
 /**
- * What comes after the opening asks at low priority (unless its entry says otherwise): on a slow
- * link with few connections, the loading scene's scripts and pictures then go first.
+ * What the loading scene's first frame does not wait on asks at low priority (unless its entry
+ * says otherwise): on a slow link the engine's chunk, which that frame waits on and which takes
+ * most of the bytes, then has the link to itself with the loading scene's own script and
+ * pictures; the rest follows while the engine's script is evaluated and the frame is drawn.
  */
 const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
- * same-priority requests in document order): the opening's chunks and data, the later chunks,
- * the save's own files, then the tables that load behind the game info.
+ * same-priority requests in the order they are made): with the page, the engine's and the
+ * loading scene's chunks (Vite's own module preloads) and what the first frame draws (the
+ * opening's entries marked high); once the engine's chunk is in, the opening's chunk and the
+ * rest of its data, the screens' chunk, the save's own files with the battle's chunk, then the
+ * tables that load behind the game info.
  */
 function startupPreloads(
   planFile: string,
   assetRoot: string,
-  chunks: { opening: readonly string[]; later: readonly string[] },
+  chunks: { first: string; opening: readonly string[]; later: readonly string[]; battle: readonly string[] },
   probes: readonly { chunk: string; when: string }[],
 ): Plugin {
   return {
@@ -269,15 +348,6 @@ function startupPreloads(
           if (!chunk) warn(`preloads: no script chunk named "${name}"; not preloaded`);
           return chunk ? './' + chunk.fileName : null;
         };
-        const chunkTags = (names: readonly string[], low = false): HtmlTagDescriptor[] =>
-          names.flatMap((name) => {
-            const href = chunkFile(name);
-            return href ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, ...(low ? { fetchpriority: 'low' } : {}), href }, injectTo: 'head' }] : [];
-          });
-        const dataTags = (files: readonly StartupFile[], low = false) => {
-          const list = resolvePreloads(assetRoot, files, warn);
-          return (low ? later(list) : list).map(linkTag);
-        };
         const asked = probes.flatMap(({ chunk, when }) => {
           const href = chunkFile(chunk);
           return href ? [{ href, when }] : [];
@@ -285,15 +355,29 @@ function startupPreloads(
         // What every start asks for already is not asked twice.
         const opening = new Set(resolvePreloads(assetRoot, plan.opening, () => {}).map((p) => p.href));
         const own = (files: readonly StartupFile[]) => resolvePreloads(assetRoot, files, warn).filter((p) => !opening.has(p.href));
-        const script = saveDependentScript(plan.save, later(own(plan.newPlayer)), later(own(plan.returning)));
+        const modules = (names: readonly string[]): LinkPreload[] =>
+          names.flatMap((name) => {
+            const href = chunkFile(name);
+            return href ? [{ href, as: 'module' as const, priority: 'low' as const }] : [];
+          });
+        // The battle's chunk goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
+        const script = saveDependentScript(
+          plan.save,
+          [...modules(chunks.battle), ...later(own(plan.newPlayer))],
+          [...later(own(plan.returning)), ...modules(chunks.battle)],
+        );
+        const engine = chunkFile(chunks.first);
+        const all = resolvePreloads(assetRoot, plan.opening, warn);
+        // What the first frame draws goes out with the page; the rest once the engine's chunk is in.
+        const first = all.filter((p) => p.priority === 'high');
+        const rest = [...modules(chunks.opening), ...later(all.filter((p) => p.priority !== 'high')), ...modules(chunks.later)];
+        const behind = later(resolvePreloads(assetRoot, plan.behind, warn));
+        const body = [preloadLinksScript(rest), script, preloadLinksScript(behind)].join('\n');
         return [
           // First of all: a probe that waits at the end of the queue would count a round trip of its own.
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
-          ...chunkTags(chunks.opening),
-          ...dataTags(plan.opening),
-          ...chunkTags(chunks.later, true),
-          { tag: 'script', children: script, injectTo: 'head' },
-          ...dataTags(plan.behind, true),
+          ...first.map(linkTag),
+          { tag: 'script', children: engine ? afterEngineScript(engine, body) : body, injectTo: 'head' },
         ];
       },
     },
@@ -350,8 +434,9 @@ const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export default defineConfig({
   base: './',
   plugins: [
+    strayEngineImports(),
     mediaReport(),
-    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { opening: ['startup'], later: ['screens', 'battle'] }, [
+    startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens'], battle: ['battle'] }, [
       // As src/game/probes/load.ts asks for them.
       { chunk: 'startupProbe', when: STARTUP_PROBE_ASKED },
       { chunk: 'battleProbes', when: STARTUP_PROBE_ASKED },

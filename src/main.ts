@@ -1,4 +1,6 @@
 // Browser entry: start the view (renderer, canvas fit, input, audio, frame loop), then boot the game.
+// First of all, the rest of start-up's preloads go out (see the module).
+import './game/startupRest';
 import './engine';
 import { startView, type ViewHandle } from './engine/view';
 import { bootGame } from './game/boot';

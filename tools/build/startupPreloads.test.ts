@@ -1,11 +1,11 @@
 // The page's start-up preloads: which requests the build writes for the planned files, and the
-// inline script that picks a list by the save.
+// inline scripts that pick a list by the save and hold the later preloads until the engine's chunk is in.
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
+import { afterEngineScript, preloadLinksScript, probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
 
 let root: string;
 
@@ -187,11 +187,77 @@ describe('saveDependentScript', () => {
     expect(added).toEqual([{ rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', fetchPriority: 'low', href: 'assets/res/a.json' }]);
   });
 
+  it('asks for a script chunk in its list as a module preload', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { localStorage: { getItem: () => '{"g":1}' }, document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(saveDependentScript({ key: 'k', returningIf: 'g' }, [], [{ href: './assets/battle.js', as: 'module', priority: 'low' }]), page);
+    expect(added).toEqual([{ rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/battle.js' }]);
+  });
+
   it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {
     expect(run(null, true)).toEqual([
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },
       { rel: 'preload', as: 'image', href: 'assets/res/ground.png' },
     ]);
+  });
+});
+
+describe('preloadLinksScript', () => {
+  it('adds module preloads for chunks and preloads for data and pictures, in order, with their priorities', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = { document: { createElement: () => ({}), head: { appendChild: (l: Record<string, unknown>) => added.push({ ...l }) } } };
+    runInNewContext(
+      preloadLinksScript([
+        { href: './assets/startup.js', as: 'module', priority: 'low' },
+        { href: 'assets/res/a.json', as: 'fetch' },
+        { href: 'assets/res/b.png', as: 'image', priority: 'low' },
+      ]),
+      page,
+    );
+    expect(added).toEqual([
+      { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/startup.js' },
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/a.json' },
+      { rel: 'preload', as: 'image', fetchPriority: 'low', href: 'assets/res/b.png' },
+    ]);
+  });
+});
+
+describe('afterEngineScript', () => {
+  /** A page whose engine preload link is there or not, with or without its timing entry; the body counts its runs. */
+  function page({ link = true, loaded = false } = {}) {
+    const handlers: Record<string, (() => void)[]> = {};
+    const on = (type: string, fn: () => void) => (handlers[type] ??= []).push(fn);
+    const engine = { href: 'http://host/assets/engine.js', addEventListener: on };
+    const ctx = {
+      runs: 0,
+      window: {} as { __startupRest?: () => void },
+      document: { querySelector: (q: string) => (link && q.includes('"./assets/engine.js"') ? engine : null), addEventListener: on },
+      performance: { getEntriesByName: (n: string) => (loaded && n === engine.href ? [{}] : []) },
+    };
+    runInNewContext(afterEngineScript('./assets/engine.js', 'runs++;'), ctx);
+    // The page's first module calls the script's hook.
+    const fire = (type: string) => (type === 'first module' ? ctx.window.__startupRest?.() : handlers[type]?.forEach((fn) => fn()));
+    return { ctx, fire };
+  }
+
+  it.each(['first module', 'load', 'error', 'DOMContentLoaded'])('waits for the engine chunk, and runs once on %s', (event) => {
+    const { ctx, fire } = page();
+    expect(ctx.runs).toBe(0);
+    fire(event);
+    fire('first module');
+    fire('load');
+    fire('DOMContentLoaded');
+    expect(ctx.runs).toBe(1);
+  });
+
+  it.each([
+    ['the chunk is already in', { loaded: true }],
+    ['the page has no preload of it', { link: false }],
+  ])('runs at once when %s, and not again', (_what, opts) => {
+    const { ctx, fire } = page(opts);
+    expect(ctx.runs).toBe(1);
+    fire('load');
+    expect(ctx.runs).toBe(1);
   });
 });
 

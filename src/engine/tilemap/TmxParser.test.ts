@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { zlibSync, gzipSync } from 'fflate';
-import { FLIPPED_HORIZONTALLY, parseTmx, parseTsx, tileRectForGid } from './TmxParser';
+import { FLIPPED_HORIZONTALLY, listTilesetSources, parseTmx, parseTsx, tileRectForGid } from './TmxParser';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const TSX = fixture('water.tsx');
@@ -28,6 +28,16 @@ function map(data: string, mapAttrs = '', tileset = '<tileset firstgid="1" sourc
 }
 
 describe('TMX parsing', () => {
+  it('reads a text listed just before as itself, and the next text afresh', () => {
+    const a = map('<data encoding="csv">1,2</data>');
+    const b = map('<data encoding="csv">2,1</data>', '', '<tileset firstgid="1" source="other.tsx"/>');
+    expect(listTilesetSources(a, 'a')).toEqual(['water.tsx']);
+    expect(parseTmx(a, 'a', { 'water.tsx': TSX }).layers[0]).toMatchObject({ name: 'ground' });
+    expect(listTilesetSources(b, 'b')).toEqual(['other.tsx']);
+    expect(() => parseTmx('<map', 'bad')).toThrow(/bad.*not readable/);
+    expect(listTilesetSources(b, 'b')).toEqual(['other.tsx']);
+  });
+
   it('reads the fixture: sizes, tilesets, layers in file order, objects and properties', () => {
     const m = parseTmx(fixture('small.tmx'), 'small', { 'water.tsx': TSX });
     expect([m.width, m.height, m.tileWidth, m.tileHeight, m.renderOrder]).toEqual([4, 3, 16, 16, 'right-down']);

@@ -340,7 +340,15 @@ function parseObjectGroup(el: XmlElement, ctx: Ctx): TmxObjectGroupData {
   };
 }
 
+/**
+ * The last map read, as its text and tree: a map's load lists its tilesets and then parses it
+ * (and a prefetch lists them before that), so each text would be parsed two or three times in
+ * a row. The trees are only read, never changed.
+ */
+let lastRead: { xml: string; root: XmlElement } | null = null;
+
 function readRoot(xml: string, ctx: Ctx): XmlElement {
+  if (lastRead && lastRead.xml === xml) return lastRead.root;
   let root: XmlElement;
   try {
     root = parseXml(xml);
@@ -348,6 +356,7 @@ function readRoot(xml: string, ctx: Ctx): XmlElement {
     ctx.fail(`not readable: ${(e as Error).message}`);
   }
   if (root.tag !== 'map') ctx.fail(`not a TMX map (root <${root.tag}>)`);
+  lastRead = { xml, root };
   return root;
 }
 

@@ -4,6 +4,9 @@
 // (at most its frame rate, 60 a second, on high-refresh screens) and draws through the render
 // system registered here.
 import { autoDetectRenderer, Ticker, type Renderer } from 'pixi.js';
+// Of pixi's optional extensions the view draws with filters only (grey-out); pointer events,
+// accessibility and DOM overlays stay out (the engine does its own hit testing).
+import 'pixi.js/filters';
 import { audioEngine } from '../audio/AudioEngine';
 import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
 import { director } from '../core/Director';
@@ -71,10 +74,15 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   if (running) return running;
   stopPixiTickers();
   const canvas = options.canvas ?? pageCanvas();
+  const images = new ImageTextures();
+  // The loading scene's atlases are in before the first frame; the others follow (see GameArt).
+  // They are asked for while the renderer starts, which takes a while on a slow phone.
+  const artLoaded = GameArt.load(images);
   const renderer = await autoDetectRenderer({
     canvas,
     // WebGL first; the 2D canvas when there is none (meshes with shaders of their own then draw plain).
     preference: ['webgl', 'canvas'],
+    skipExtensionImports: true,
     antialias: true,
     autoDensity: true,
     resolution: Math.min(window.devicePixelRatio || 1, 3),
@@ -83,12 +91,10 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     background: options.background ?? 0x000000,
     backgroundAlpha: 1,
   });
-  // The engine does its own hit testing; pixi's pointer handling would only duplicate it.
+  // The engine does its own hit testing; pixi's pointer handling would only duplicate it (and is not loaded, see above).
   (renderer as unknown as { events?: { setTargetElement?(el: HTMLElement | null): void } }).events?.setTargetElement?.(null);
 
-  const images = new ImageTextures();
-  // The loading scene's atlases are in before the first frame; the others follow (see GameArt).
-  const art = await GameArt.load(images);
+  const art = await artLoaded;
   const nodes = new NodeRenderer(renderer, art, images);
   const fit = new CanvasFit(canvas, renderer, nodes.stage);
   const audio = new WebAudioBackend();

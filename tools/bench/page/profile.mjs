@@ -1,21 +1,27 @@
 #!/usr/bin/env node
-// Profiles the page's frames: node tools/bench/page/profile.mjs [stress|stage1] [N] [cpu] [out.cpuprofile].
+// Profiles the page: node tools/bench/page/profile.mjs [stress|stage1|startup|startupHome] [N] [cpu] [out.cpuprofile].
 // Builds the page, opens the page bench's stress field (stage 20's map, the stress layout's towers
 // and N monsters held alive; N = 100 by default) or stage 1's first wave, throttles the CPU (4× by
 // default) and samples the page's main thread for a few seconds with DevTools' profiler. Prints the
 // heaviest functions by self and by total time (idle time left out), and writes the whole profile
 // for DevTools when a file is named.
+// `startup` (a new player, into stage 1's tower bar) and `startupHome` (a returning player, into
+// home) sample the start-up instead: from navigation to the first interactive scene, at the CPU
+// rate given (N is unused; `slow4g` as N adds the bench's network emulation). Beside the
+// functions it prints the bench's marks and the busy time in each script file before and after
+// the login.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch, serve } from '../../../tests/e2e/harness.mjs';
-import { evaluate, open, sleep, until } from './run.mjs';
+import { evaluate, open, sleep, SLOW_4G, until } from './run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const [what = 'stress', nArg = '100', cpuArg = '4', out] = process.argv.slice(2);
 const N = Number(nArg) || 100;
+const STARTUP = what === 'startup' || what === 'startupHome';
 const CPU = Number(cpuArg) || 4;
 const SECONDS = 6;
 const ADS = 'devAd=complete&devInter=complete';
@@ -45,16 +51,77 @@ async function setUp(browser, url) {
   return s;
 }
 
-function summarise(profile) {
+/** A start-up profile: the page opened with the sampler running, stopped at the first interactive scene. */
+async function profileStartup(browser, url) {
+  const home = what === 'startupHome';
+  const s = await open(browser, url, {
+    saved: home ? { guides: { guide1: 1, guide2: 1 } } : {},
+    goal: home ? 'home' : 'stage',
+    query: home ? ADS : `stageProbe&${ADS}`,
+    cpu: CPU,
+    network: nArg === 'slow4g' ? SLOW_4G : null,
+    beforeLoad: async (cdp) => {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    },
+  });
+  await until(s.page, () => window.__benchLog.marks.interactive !== undefined, null, 120_000, 'the first interactive scene');
+  const { profile } = await s.cdp.send('Profiler.stop');
+  const marks = await evaluate(s.page, () => window.__benchLog.marks);
+  console.log(`${what} at ${CPU}× CPU${nArg === 'slow4g' ? ' with Slow 4G' : ''}: loading ${marks.loading?.toFixed(0)} ms, login ${marks.login?.toFixed(0)} ms, interactive ${marks.interactive?.toFixed(0)} ms`);
+  return { ...s, profile, marks };
+}
+
+/** Samples of a profile with their time (µs from its start), idle left out. */
+function busySamples(profile) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const out = [];
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const d = profile.timeDeltas[i + 1] ?? 0;
+    t += profile.timeDeltas[i] ?? 0;
+    const node = byId.get(profile.samples[i]);
+    if (node.callFrame.functionName !== '(idle)') out.push({ t, d, node });
+  }
+  return out;
+}
+
+/** Busy time by script file in each phase of the start-up (phase ends in µs from the profile's start). */
+function byFile(profile, phases) {
+  const rows = new Map();
+  for (const { t, d, node } of busySamples(profile)) {
+    const name = node.callFrame.functionName;
+    const file = name === '(program)' || name === '(garbage collector)' ? name : node.callFrame.url.split('/').pop() || '(native)';
+    const row = rows.get(file) ?? phases.map(() => 0);
+    const i = phases.findIndex((p) => t < p.end);
+    row[i < 0 ? phases.length - 1 : i] += d;
+    rows.set(file, row);
+  }
+  const sum = (r) => r.reduce((a, b) => a + b, 0);
+  console.log(`busy ms by file: ${phases.map((p) => p.name).join(' | ')}`);
+  const totals = phases.map(() => 0);
+  for (const [f, r] of [...rows].sort((x, y) => sum(y[1]) - sum(x[1])).slice(0, 20)) {
+    console.log(`${r.map((v) => (v / 1000).toFixed(0).padStart(7)).join('')}  ${f}`);
+  }
+  for (const r of rows.values()) r.forEach((v, i) => (totals[i] += v));
+  console.log(`${totals.map((v) => (v / 1000).toFixed(0).padStart(7)).join('')}  (all)`);
+}
+
+function summarise(profile, window = null) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inWindow = new Set(window ? busySamples(profile).filter(({ t }) => t >= window.from && t < window.to).map(({ t }) => t) : []);
   const parent = new Map();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const keyOf = (n) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
   const self = new Map();
   const total = new Map();
   let busy = 0;
+  let t = 0;
   for (let i = 0; i < profile.samples.length; i++) {
     const d = profile.timeDeltas[i + 1] ?? 0;
+    t += profile.timeDeltas[i] ?? 0;
+    if (window && !inWindow.has(t)) continue;
     const node = byId.get(profile.samples[i]);
     const name = node.callFrame.functionName;
     if (name === '(idle)' || name === '(program)') continue;
@@ -70,8 +137,8 @@ function summarise(profile) {
     }
   }
   const print = (title, m) => {
-    console.log(`${title} (${(busy / 1000).toFixed(0)} ms busy in ${SECONDS} s)`);
-    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`${((100 * v) / busy).toFixed(1).padStart(5)}%  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+    console.log(`${title}${window ? ` ${window.name}` : ''} (${(busy / 1000).toFixed(0)} ms busy${STARTUP ? '' : ` in ${SECONDS} s`})`);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, window ? 30 : 45)) console.log(`${((100 * v) / busy).toFixed(1).padStart(5)}%  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
   };
   print('self time', self);
   print('total time', total);
@@ -84,6 +151,21 @@ async function main() {
     const server = await serve(dist, { gzip: true });
     const browser = await launch();
     try {
+      if (STARTUP) {
+        const { profile, marks } = await profileStartup(browser, server.url);
+        if (out) writeFileSync(out, JSON.stringify(profile));
+        // The profile starts a little before navigation and stops a little after the last mark.
+        const lead = profile.endTime - profile.startTime - marks.interactive * 1000;
+        const at = (ms) => lead + ms * 1000;
+        const phases = [
+          { name: 'to first frame', from: 0, end: at(marks.loading) },
+          { name: 'to login', from: at(marks.loading), end: at(marks.login) },
+          { name: 'to interactive', from: at(marks.login), end: Infinity },
+        ];
+        byFile(profile, phases);
+        for (const p of phases) summarise(profile, { name: p.name, from: p.from, to: p.end });
+        return;
+      }
       const { page, cdp } = await setUp(browser, server.url);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await sleep(1000);

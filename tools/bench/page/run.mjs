@@ -10,7 +10,10 @@
 //    CPU with "Slow 4G": time from navigation to the end of the loading scene's first frame, to
 //    the login, and to the first interactive scene; at 1×, the script files and requests started
 //    before it, and the longest chain of them that wait on each other (a request that starts after
-//    another has ended counts as waiting on it). The probes' own chunks are left out of the counts.
+//    another has ended counts as waiting on it), at 1× and with Slow 4G. The target reads the Slow
+//    4G chain: on bare loopback an answer can come back while the page is still sending a burst of
+//    requests, which then counts as a chain (the loading browser test emulates a round trip for
+//    the same reason). The probes' own chunks are left out of the counts.
 // 2. Frames: the time of the animation-frame callbacks of one frame (every callback of the frame,
 //    the game's and any other, summed) as p50 / p95 / max, and the share of dropped frames (a gap
 //    between frames of more than 1.5 of the display's interval), at 1× and 4× CPU:
@@ -65,7 +68,7 @@ const AGAINST = process.argv.find((a) => a.startsWith('--against='))?.split('=')
 const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layout.json'), 'utf8'));
 
 /** DevTools' "Slow 4G" preset: 562.5 ms latency, 1.6 Mbit/s down and 750 kbit/s up, at 90 %. */
-const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
+export const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: ((1.6e6 / 8) * 0.9), uploadThroughput: ((750e3 / 8) * 0.9), connectionType: 'cellular4g' };
 const NEW_PLAYER = {};
 const RETURNING = { guides: { guide1: 1, guide2: 1 } };
 const ADS = 'devAd=complete&devInter=complete';
@@ -125,7 +128,8 @@ function initPage({ saved, goal }) {
     });
 }
 
-export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null } = {}) {
+/** `beforeLoad(cdp)` runs once the page is throttled, just before it navigates (the profile tool starts sampling there). */
+export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal = 'stage', cpu = 1, network = null, beforeLoad = null } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await context.addInitScript(initPage, { saved, goal });
   const page = await context.newPage();
@@ -135,6 +139,7 @@ export async function open(browser, url, { saved = NEW_PLAYER, query = '', goal 
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
+  if (beforeLoad) await beforeLoad(cdp);
   await page.goto(url + (query ? '?' + query : ''));
   return { context, page, cdp };
 }
@@ -482,6 +487,7 @@ async function measure(url, parts, label) {
         { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
       ];
       const reqs = { stage: [], home: [] };
+      const slowChains = { stage: [], home: [] };
       for (const cfg of configs) {
         for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
           const runs = [];
@@ -493,6 +499,7 @@ async function measure(url, parts, label) {
             reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
             if (s.median > TARGETS.interactive1x) r.miss(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
           }
+          if (cfg.network) slowChains[goal] = runs.map((x) => requestFigures(x.requests, longestChain).chain);
           if (cfg.network && s.median > TARGETS.interactiveSlow) r.miss(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
         }
       }
@@ -500,9 +507,10 @@ async function measure(url, parts, label) {
       for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
         const sc = r.line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
         r.line(`${who}: requests`, reqs[goal].map((x) => x.requests));
-        const ch = r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+        r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
+        const ch = r.line(`${who}: longest chain of requests, Slow 4G`, slowChains[goal]);
         if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
-        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene, over ${TARGETS.chain}`);
+        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene with Slow 4G, over ${TARGETS.chain}`);
       }
     });
     await part('frames', async () => {
