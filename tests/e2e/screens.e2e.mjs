@@ -1,6 +1,7 @@
 // The screens on five window sizes, from a small phone to a desktop: a returning player starts
-// up to home, enters stage 1, pauses, looks at a card's tower information, deploys, plays waves
-// until every starter kind it placed has fired and a card offer came, wins, then enters again
+// up to home with the five starter kinds in its team, enters stage 1, pauses, looks at a card's
+// tower information, deploys one tower of every starter kind (re-dealing for a video until each
+// has come), plays waves until every one of them has fired and a card offer came, wins, then enters again
 // and loses. At every screen every button a finger can reach lies wholly inside the window, and
 // a screenshot is saved; the last test puts them all on one contact sheet. Home and the battle
 // show no black band at any edge (their backdrops cover the window). No console error or
@@ -25,17 +26,23 @@ export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.S
 /** The screens of each size, in the order they are met (and the sheet's columns). */
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
-/** Real milliseconds the waves may take until every placed starter kind has fired and a card offer came. */
-const FIGHT_LIMIT_MS = 420_000;
-/**
- * How long the wave's shot waits for every starter kind to fire. Where the walk puts its cards,
- * the Arrow Tower now and then sees no monster for waves on end; after this the shot is taken
- * once some kind fires, and the quiet ones are named. Each kind's own fight is the starter
- * towers' test.
- */
-const ALL_FIRE_MS = 150_000;
+/** Real milliseconds the waves may take until every starter kind has fired and a card offer came. */
+const FIGHT_LIMIT_MS = 540_000;
 /** The runner's limit for each size: past the fight's own, which reports where it stood. */
-export const limit = 660_000;
+export const limit = 780_000;
+/** The starter kinds; the traps, blades and cannon fire by hurting monsters, as the start-up probe counts them. */
+const STARTERS = [1, 4, 5, 8, 9];
+const STARTER_HITS = [4, 5, 8, 9];
+/**
+ * Kinds that hurt only what walks over or close by stand where the monsters come in: by the exit
+ * the arrows and shells would have killed everything before it came near them.
+ */
+const UPSTREAM_KINDS = [4, 5, 8];
+const UPSTREAM = { col: 5, row: 3 };
+/** The lowest top row a tower is placed at: lower, the finger would come up over the bar. */
+const LOWEST_TOP_ROW = 12;
+/** Re-deals the first deployment may take until every starter kind has come. */
+const MAX_DEALS = 40;
 /** Slack for rounding, as a fraction of the window. */
 const EDGE = 0.002;
 
@@ -49,11 +56,16 @@ const shotPath = (out, [w, h], screen) => path.join(out, `screens-${w}x${h}-${sc
 
 async function open(browser, url, [width, height]) {
   const context = await browser.newContext({ viewport: { width, height }, hasTouch: false });
-  await context.addInitScript(() => {
+  await context.addInitScript((starters) => {
     window.__startupProbe = {};
     window.__viewProbe = {};
     localStorage.setItem('Brevox_guides', JSON.stringify({ guide1: 1, guide2: 1 }));
-  });
+    // The team holds every starter kind, the Flame Trap too, so that one wave shows them all.
+    const levels = {};
+    for (let id = 1; id <= 16; id++) levels[id] = starters.includes(id) ? 1 : 0;
+    localStorage.setItem('Brevox_onTower', JSON.stringify([...starters, -1]));
+    localStorage.setItem('Brevox_towerLevs', JSON.stringify(levels));
+  }, STARTERS);
   const page = await context.newPage();
   const complaints = [];
   const notes = [];
@@ -150,6 +162,52 @@ async function resite(page) {
   }
 }
 
+const towersNow = (page) => stage(page, (p) => p.kinds.towers());
+
+/** One tower of every starter kind, each placed by a finger, re-dealing for a video until each has come. */
+async function placeStarters(page, size) {
+  for (let deal = 0; ; deal++) {
+    for (let acted = true; acted; ) {
+      acted = false;
+      for (let tries = 0; tries < 5 && (await answer(page, (await state(page)).open)); tries++) await engineFrames(page, 20);
+      const cards = await stage(page, (p) => p.cards());
+      const standing = new Set((await towersNow(page)).map((t) => t.kind));
+      const i = cards.findIndex((c) => c.unlocked && STARTERS.includes(c.kind) && !standing.has(c.kind));
+      if (i < 0) break;
+      const kind = cards[i].kind;
+      const towards = UPSTREAM_KINDS.includes(kind) ? UPSTREAM : TOWARDS;
+      const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards, true), { i, towards })).filter((at) => at.row <= LOWEST_TOP_ROW);
+      assert.ok(spot, `at ${size.join(' × ')}: no free spot for kind ${kind}`);
+      await drag(page, cards[i], await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
+      await engineFrames(page, 6);
+      assert.ok((await towersNow(page)).some((t) => t.kind === kind), `at ${size.join(' × ')}: the card of kind ${kind} was not placed at ${JSON.stringify(spot)}`);
+      acted = true;
+    }
+    const standing = new Set((await towersNow(page)).map((t) => t.kind));
+    const missing = STARTERS.filter((k) => !standing.has(k));
+    if (missing.length === 0) return;
+    assert.ok(deal < MAX_DEALS, `at ${size.join(' × ')}: after ${MAX_DEALS} deals kinds ${missing.join(', ')} had not come`);
+    const again = await where(page, 'Canvas/uiRoot/ui_towerShop/btn_videoRefresh');
+    assert.ok(again, 'no re-deal button');
+    const before = await stage(page, (p) => p.kinds.deals());
+    await tap(page, again);
+    // The video's deal comes a while after the tap: no card is touched before it.
+    await page.waitForFunction((n) => window.__stageProbe.kinds.deals() > n, before, { timeout: 20_000, polling: 50 }).catch(() => {});
+    await engineFrames(page, 30);
+  }
+}
+
+/** Quiet kinds are carried by a finger to where the monsters come in, once before each wave. */
+async function upstream(page, quiet) {
+  for (const k of quiet) {
+    const t = (await towersNow(page)).find((u) => u.kind === k);
+    const move = t && (await stage(page, (p, a) => p.kinds.resite(a.col, a.row, a.towards), { ...t, towards: UPSTREAM }));
+    if (!move) continue;
+    await drag(page, move.from, move.to);
+    await engineFrames(page, 6);
+  }
+}
+
 /** Answers screens that wait for the player, other than the card offer; false when none is open. */
 async function answer(page, open) {
   const first = [
@@ -169,10 +227,6 @@ async function answer(page, open) {
   return false;
 }
 
-/** The starter kinds; the traps, blades and cannon fire by hurting monsters, as the start-up probe counts them. */
-const STARTERS = [1, 4, 5, 8, 9];
-const STARTER_HITS = [4, 5, 8, 9];
-
 /** The starter kinds standing on the field, those of them that have fired since the page booted, and the counts. */
 async function firingKinds(page) {
   const towers = await stage(page, (p) => p.kinds.towers());
@@ -186,10 +240,10 @@ async function firingKinds(page) {
 /** What the waves have shown so far, for a failure message. */
 function fightSeen(size, s, seen, shots) {
   const quiet = seen.quiet.length ? `starter kinds ${seen.quiet.join(', ')} of ${seen.kinds.join(', ')} had not fired` : seen.kinds.length ? `every starter kind placed (${seen.kinds.join(', ')}) fired` : 'no starter kind stood on the field';
-  return `at ${size.join(' × ')}, wave ${s.wave} of ${s.waves}: ${quiet}; shots ${JSON.stringify(seen.fired)}, hits ${JSON.stringify(seen.hits)}; ${JSON.stringify({ ...shots, open: s.open, monsters: s.monsters })}`;
+  return `at ${size.join(' × ')}, wave ${s.wave} of ${s.waves}: ${quiet}; shots ${JSON.stringify(seen.fired)}, hits ${JSON.stringify(seen.hits)}; ${JSON.stringify({ ...shots, open: s.open, monsters: s.monsters, deployment: s.deployment, paused: s.paused, masked: s.masked })}`;
 }
 
-/** Waves until every starter kind placed has fired and a card offer has come. */
+/** Waves until every starter kind has fired and a card offer has come. */
 async function fight(page, out, size) {
   const began = Date.now();
   let waveShot = false;
@@ -198,6 +252,7 @@ async function fight(page, out, size) {
   while (!(waveShot && offerShot)) {
     const s = await state(page);
     if (Date.now() - began >= FIGHT_LIMIT_MS) {
+      await page.screenshot({ path: shotPath(out, size, 'stuck') });
       assert.fail(`${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}, after ${FIGHT_LIMIT_MS / 1000} s`);
     }
     if (s.open.includes('ui_win') || s.open.includes('ui_lose')) {
@@ -222,8 +277,12 @@ async function fight(page, out, size) {
     }
     if (s.deployment) {
       if (deployed !== s.wave) {
+        if (deployed < 0) await placeStarters(page, size);
+        else {
+          await placeCards(page);
+          await upstream(page, (await firingKinds(page)).quiet);
+        }
         deployed = s.wave;
-        await placeCards(page);
         await resite(page);
       }
       await press(page, 'Canvas/uiRoot/ui_towerShop/btn_begin');
@@ -231,17 +290,15 @@ async function fight(page, out, size) {
       continue;
     }
     if (!waveShot && s.monsters > 0 && !s.paused) {
-      // The shot waits until every starter kind on the field has fired, at a moment the HUD
-      // takes touches (not while a banner or an offer is coming in).
-      const { kinds, firing, quiet } = await firingKinds(page);
-      const waited = Date.now() - began >= ALL_FIRE_MS;
-      const buttons = kinds.length > 0 && (quiet.length === 0 || (waited && firing.length > 0)) ? await reachable(page) : [];
+      // The shot waits until every starter kind has fired, at a moment the HUD takes touches
+      // (not while a banner or an offer is coming in).
+      const { kinds, quiet } = await firingKinds(page);
+      const buttons = kinds.length === STARTERS.length && quiet.length === 0 ? await reachable(page) : [];
       if (buttons.some((b) => b.path.endsWith('uiTop/btn_yxn_zt'))) {
         await page.screenshot({ path: shotPath(out, size, 'wave') });
         assertInside(buttons, 'wave', size, ['uiTop/btn_yxn_zt']);
         noBlackBand(shotPath(out, size, 'wave'), 'wave', size);
-        const fired = quiet.length === 0 ? 'have all fired' : `have fired but for ${quiet.join(', ')}, after ${Math.round(ALL_FIRE_MS / 1000)} s`;
-        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and ${fired}`);
+        console.log(`       ${size.join(' × ')}: wave ${s.wave}, starter kinds ${kinds.join(', ')} stand and have all fired`);
         waveShot = true;
       }
     }
