@@ -66,7 +66,7 @@ describe('weapon detail', () => {
     { extra: 0, lines: 0 },
   ])('extra $extra shows $lines feature lines', async ({ extra, lines }) => {
     const w = await loadedHome({ record: record({ weaponLv: { 1: 1, 4: 1 } }) });
-    ResMgr.weaponData = ResMgr.weaponData!.map((r) => (r.id === 4 ? { ...r, extra: extra as number } : r));
+    ResMgr.weaponData = ResMgr.weaponData!.map((r) => (r.id === 4 ? { ...r, extra: extra } : r));
     void UIManager.show(UIEnum.ui_weaponMessage, { id: 4 });
     await w.pass(0.3);
     const layout = w.open(UIEnum.ui_weaponMessage)!.getChildByPath('content/featureLayout')!;

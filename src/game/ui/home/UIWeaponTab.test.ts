@@ -121,7 +121,7 @@ describe('weapons tab', () => {
     }
     expect(show.mock.calls.at(-1)![1]).toMatchObject({ id: 1 });
     expect(t.w.open(UIEnum.ui_weaponMessage)).toBeNull();
-    ResMgr.weaponData = ResMgr.weaponData!.map((r) => (r.id === 4 ? { ...r, extra: '2,5' as unknown as number } : r));
+    ResMgr.weaponData = ResMgr.weaponData!.map((r) => (r.id === 4 ? { ...r, extra: '2,5' } : r));
     item.refresh();
     expect(icons(4).map((c) => c.getComponent(Sprite)!.spriteFrame!.name)).toEqual(['atlas/icon/feature2', 'atlas/icon/feature5']);
     // The layout places the new icon on the next frame.
