@@ -128,20 +128,24 @@ export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCo
 
 /**
  * Counts pixi's rebuilds of drawing lists, by the label of the render group's root and the
- * number of display objects under it: `rebuilds()` hands back the counts since the last call.
+ * number of display objects under it: the first call starts counting, each call hands back the
+ * counts since the one before (a page that never asks pays nothing).
  */
 function watchRebuilds(renderer: Renderer): () => Record<string, number> {
-  const sys = (renderer as unknown as { renderGroup?: { _buildInstructions?: (g: { root: Container }, r: unknown) => void } }).renderGroup;
-  let counts: Record<string, number> = {};
-  const build = sys?._buildInstructions;
-  if (sys && build) {
-    sys._buildInstructions = function (this: unknown, g: { root: Container }, r: unknown): void {
-      const key = `${g.root.label || g.root.constructor.name} (${countTree(g.root)})`;
-      counts[key] = (counts[key] ?? 0) + 1;
-      build.call(this, g, r);
-    };
-  }
+  let counts: Record<string, number> | null = null;
   return () => {
+    if (!counts) {
+      counts = {};
+      const sys = (renderer as unknown as { renderGroup?: { _buildInstructions?: (g: { root: Container }, r: unknown) => void } }).renderGroup;
+      const build = sys?._buildInstructions;
+      if (sys && build) {
+        sys._buildInstructions = function (this: unknown, g: { root: Container }, r: unknown): void {
+          const key = `${g.root.label || g.root.constructor.name} (${countTree(g.root)})`;
+          if (counts) counts[key] = (counts[key] ?? 0) + 1;
+          build.call(this, g, r);
+        };
+      }
+    }
     const out = counts;
     counts = {};
     return out;

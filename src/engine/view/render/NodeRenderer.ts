@@ -126,6 +126,10 @@ class NodeView {
   synced = -1;
   /** Whether the node was turned or mirrored at its last transform sync (see keepUpright). */
   turned = false;
+  /** Whether it draws text, which keeps upright under a turned world (see keepUpright). */
+  texts = false;
+  /** Whether it draws a skeleton, whose flashes and effects come and go (see ownGroup). */
+  figures = false;
   /** Scratch stamp for list comparisons. */
   stamp = -1;
   /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
@@ -368,6 +372,13 @@ export class NodeRenderer {
       if (!c.isValid) continue;
       list.splice(at++, 0, { comp: c, drawer: this.drawerFor(kind, c), kind });
     }
+    v.texts = false;
+    v.figures = false;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i].comp;
+      if (c instanceof Label) v.texts = true;
+      else if (c instanceof Skeleton) v.figures = true;
+    }
     // Whether the view is drawn every frame is decided by its next sync; one with nothing to draw is not.
     if (list.length === 0 && v.masks.length === 0) this.setDrawn(v, false);
   }
@@ -420,9 +431,22 @@ export class NodeRenderer {
     }
   }
 
-  /** Brings the drawings of the subtree's nodes up to date with their world's turn, unmarked. */
+  /**
+   * A skeleton drawn in the stage's own render group (the cannon, not the monsters of a layer
+   * that has a group) gets one of its own: its flashes and effects come and go with every shot,
+   * and each would have pixi rebuild the drawing list of the whole scene.
+   */
+  private ownGroup(v: NodeView): void {
+    const root = v.root;
+    const group = this.stage.renderGroup;
+    if (!group || root.isRenderGroup || root.parentRenderGroup !== group || this.groups >= OWN_GROUPS_MAX) return;
+    root.enableRenderGroup();
+    this.groups++;
+  }
+
+  /** Brings the texts of the subtree's nodes up to date with their world's turn, unmarked. */
   private keepUpright(v: NodeView): void {
-    if (v.drawers.length > 0 && v.synced !== this.frame && v.node.activeInHierarchy) this.syncContent(v, false);
+    if (v.texts && v.synced !== this.frame && v.node.activeInHierarchy) this.syncContent(v, false);
     const kids = v.kids;
     for (let i = 0; i < kids.length; i++) this.keepUpright(kids[i]);
   }
@@ -455,6 +479,7 @@ export class NodeRenderer {
       shown[n++] = d.display;
     }
     this.setDrawn(v, live);
+    if (v.figures) this.ownGroup(v);
     // The mask first: its shape sits at the bottom of the container, below the drawings.
     this.syncMask(v);
     const root = v.root;
