@@ -450,6 +450,38 @@ export const tests = {
     }
   },
 
+  async 'a still picture is drawn again as soon as anything it shows is set'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const look = (name) => hook(page, (n) => window.__viewTest.spriteLook(n), name);
+    try {
+      // Each change after frames in which nothing moved (the view then looks at no sprite at all).
+      const cases = [
+        ['tower', 'color', (a, b) => b.tint === 0xff0000 && a.tint !== 0xff0000],
+        ['tower', 'size', (a, b) => Math.abs(b.w - a.w / 2) < 0.01 && Math.abs(b.h - a.h / 2) < 0.01],
+        ['tower', 'anchor', (a, b) => b.x !== a.x],
+        ['tower', 'frame', (a, b) => b.texture !== a.texture],
+        ['tower', 'fill', (a, b) => Math.abs(b.w - a.w / 4) < 0.01],
+        ['monster', 'gray', (a, b) => a.gray && !b.gray],
+        ['monster', 'gray', (a, b) => !a.gray && b.gray],
+        // A disabled sprite's drawing leaves its node's container (null: nothing drawn).
+        ['monster', 'disable', (a, b) => a?.shown && !b?.shown],
+        ['monster', 'enable', (a, b) => !a?.shown && b?.shown],
+      ];
+      for (const [name, change, ok] of cases) {
+        await frames(page, 4);
+        const before = await look(name);
+        if (change !== 'enable') assert.ok(before, `${name} has a sprite drawn`);
+        assert.ok(await hook(page, ([n, c]) => window.__viewTest.restyle(n, c), [name, change]));
+        await frames(page, 2);
+        const after = await look(name);
+        assert.ok(ok(before, after), `${name} ${change}: ${JSON.stringify(before)} -> ${JSON.stringify(after)}`);
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'nodes that come after others that left take up their display objects and draw themselves'({ browser, url }) {
     const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
     try {

@@ -156,12 +156,15 @@ describe('audio engine on the recording backend', () => {
     expect(run(script)).toEqual(want);
   });
 
-  it('a sound over the limit is dropped with a debug line only; a missing clip is a warning', () => {
+  it('a sound over the limit is dropped silently, with a debug line when debug logging is on; a missing clip is a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const audio = new AudioEngine(new RecordingAudioBackend());
     audio.setMaxAudioInstance(1);
     expect(audio.playEffect(clips.hit)).toBe(1);
+    expect(audio.playEffect(clips.tick)).toBe(-1);
+    expect(debug).not.toHaveBeenCalled();
+    audio.debugLog = true;
     expect(audio.playEffect(clips.boom)).toBe(-1);
     expect(audio.playMusic(clips.bgm)).toBe(-1);
     expect(debug.mock.calls.map(([line]) => String(line))).toEqual([

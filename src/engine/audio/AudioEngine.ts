@@ -48,6 +48,11 @@ export class AudioEngine {
   private musicVolume = 1;
   private effectsVolume = 1;
   private maxInstances = DEFAULT_MAX_AUDIO_INSTANCE;
+  /**
+   * Whether sounds dropped over the limit are noted on the console. Off by default: a busy
+   * battle drops several a frame, and a console line is costly even when nobody reads it.
+   */
+  debugLog = false;
 
   constructor(backend: AudioBackend = new RecordingAudioBackend()) {
     this.backend = backend;
@@ -103,12 +108,10 @@ export class AudioEngine {
       console.warn(`audioEngine.${what}: no clip given, nothing played`);
       return -1;
     }
+    // A busy battle meets the limit all the time, and dropping the extra sound is the point of
+    // it: a dropped sound costs a compare, and is noted only for whoever debugs the sound.
     if (this.instances.size >= this.maxInstances) {
-      // A busy battle meets the limit all the time and dropping the extra sound is the point of
-      // it, so this is only worth a note for whoever debugs the sound.
-      console.debug(
-        `audioEngine.${what}: ${this.instances.size} sounds already play (limit ${this.maxInstances}), "${clip.name}" not played`,
-      );
+      if (this.debugLog) console.debug(`audioEngine.${what}: ${this.instances.size} sounds already play (limit ${this.maxInstances}), "${clip.name}" not played`);
       return -1;
     }
     const id = this.nextId++;

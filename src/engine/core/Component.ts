@@ -63,6 +63,8 @@ export class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
+    // A disabled component leaves the drawings.
+    this.node?._markContent();
     if (!this.node || !this.node.activeInHierarchy || !this.__state.valid) return;
     if (v) {
       if (!this.__state.loaded) this.__runLoad();

@@ -46,6 +46,8 @@ export const VIEW_ORDER = 4;
 export const VIEW_SUBTREE = 8;
 /** Components added or removed. */
 export const VIEW_COMPONENTS = 16;
+/** What the node's components draw changed: size, anchor, colour, or a component's own content. */
+export const VIEW_CONTENT = 32;
 
 /** Nodes waiting for the end of the frame to be destroyed. */
 export const pendingNodeDestroys: Node[] = [];
@@ -456,6 +458,11 @@ export class Node extends EventTarget {
     this._viewMarks |= bits;
   }
 
+  /** @internal What one of the node's components draws changed (its picture, text, look). */
+  _markContent(): void {
+    if (viewMarks.on) this._markView(VIEW_CONTENT);
+  }
+
   /** Marks this node's world matrix and every descendant's stale. */
   private _markWorldDirty(): void {
     if (this._worldDirty) return;
@@ -495,6 +502,7 @@ export class Node extends EventTarget {
     return new Size(this._width, this._height);
   }
   private _sizeChanged(): void {
+    if (viewMarks.on) this._markView(VIEW_CONTENT);
     if (this._sizeWatcher !== null) this._sizeWatcher.nodeResized(this);
     if (this.hasEventListener(NodeEventType.SIZE_CHANGED)) this.emit(NodeEventType.SIZE_CHANGED);
   }
@@ -517,6 +525,7 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    if (viewMarks.on) this._markView(VIEW_CONTENT);
     if (this.hasEventListener(NodeEventType.ANCHOR_CHANGED)) this.emit(NodeEventType.ANCHOR_CHANGED);
   }
   getAnchorPoint(): Vec2 {
@@ -532,6 +541,7 @@ export class Node extends EventTarget {
     this._color.r = c.r;
     this._color.g = c.g;
     this._color.b = c.b;
+    if (viewMarks.on) this._markView(VIEW_CONTENT);
     if (this.hasEventListener(NodeEventType.COLOR_CHANGED)) this.emit(NodeEventType.COLOR_CHANGED);
   }
   get opacity(): number {

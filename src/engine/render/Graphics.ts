@@ -313,6 +313,7 @@ export class Graphics extends RenderComponent {
     this._consumed = false;
     this._mesh.clear();
     this._version++;
+    this.node?._markContent();
   }
 
   /** @internal instantiate: the clone gets its own mesh and path lists. */
@@ -336,6 +337,7 @@ export class Graphics extends RenderComponent {
   private record(cmd: GraphicsCommand): void {
     this._commands.push(cmd);
     this._version++;
+    this.node?._markContent();
   }
 
   /** The paths for a stroke or fill; they stay until the next path is started. */

@@ -19,6 +19,7 @@ export class RenderComponent extends Component {
       return;
     }
     this._materials = list.map((m) => m ?? null);
+    this.node?._markContent();
   }
 
   /** Number of slots in use. */
@@ -36,6 +37,7 @@ export class RenderComponent extends Component {
     if (m && m.builtin) {
       const own = m.clone();
       this._materials[index] = own;
+      this.node?._markContent();
       return own;
     }
     return m;
@@ -50,7 +52,9 @@ export class RenderComponent extends Component {
   setMaterial(index: number, material: Material | null): void {
     if (!this.validIndex(index, 'setMaterial')) return;
     while (this._materials.length <= index) this._materials.push(null);
+    if (this._materials[index] === (material ?? null)) return;
     this._materials[index] = material ?? null;
+    this.node?._markContent();
   }
 
   /** Every slot, each ready to change (see getMaterial). */

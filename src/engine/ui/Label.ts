@@ -53,7 +53,8 @@ function positiveOr(v: number, fallback: number, what: string, owner: string): n
  * `actualLineHeight`, `fontFamily`, the alignments, `enableBold`/`enableItalic`/
  * `enableUnderline`, `cacheMode`, the node's size, colour and opacity, material slot 0 (grey look) and the
  * optional LabelOutline / LabelShadow on the node. Layout runs at once on every change, so the
- * node's size is right straight after setting the text (NONE and RESIZE_HEIGHT).
+ * node's size is right straight after setting the text (NONE and RESIZE_HEIGHT). Every setter the
+ * view reads through marks the node's content, so the view looks at a label only when it changed.
  */
 export class Label extends RenderComponent implements SizeWatcher {
   static HorizontalAlign = HorizontalTextAlignment;
@@ -61,8 +62,8 @@ export class Label extends RenderComponent implements SizeWatcher {
   static Overflow = Overflow;
   static CacheMode = CacheMode;
 
-  enableItalic = false;
-  enableUnderline = false;
+  private _italic = false;
+  private _underline = false;
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
@@ -138,12 +139,14 @@ export class Label extends RenderComponent implements SizeWatcher {
   }
   set fontFamily(v: string) {
     this._fontFamily = typeof v === 'string' && v ? v : 'Arial';
+    this.node?._markContent();
   }
   get font(): Font | null {
     return this._font;
   }
   set font(f: Font | null) {
     this._font = f ?? null;
+    this.node?._markContent();
   }
   get useSystemFont(): boolean {
     return this._font === null;
@@ -154,12 +157,14 @@ export class Label extends RenderComponent implements SizeWatcher {
   }
   set horizontalAlign(v: HorizontalTextAlignment) {
     this._hAlign = v;
+    this.node?._markContent();
   }
   get verticalAlign(): VerticalTextAlignment {
     return this._vAlign;
   }
   set verticalAlign(v: VerticalTextAlignment) {
     this._vAlign = v;
+    this.node?._markContent();
   }
 
   get overflow(): Overflow {
@@ -191,6 +196,7 @@ export class Label extends RenderComponent implements SizeWatcher {
       return;
     }
     this._cacheMode = v;
+    this.node?._markContent();
   }
   get enableWrapText(): boolean {
     return this._wrap;
@@ -198,6 +204,20 @@ export class Label extends RenderComponent implements SizeWatcher {
   set enableWrapText(v: boolean) {
     this._wrap = !!v;
     this.updateRenderData();
+  }
+  get enableItalic(): boolean {
+    return this._italic;
+  }
+  set enableItalic(v: boolean) {
+    this._italic = !!v;
+    this.node?._markContent();
+  }
+  get enableUnderline(): boolean {
+    return this._underline;
+  }
+  set enableUnderline(v: boolean) {
+    this._underline = !!v;
+    this.node?._markContent();
   }
   get enableBold(): boolean {
     return this._bold;
@@ -234,6 +254,7 @@ export class Label extends RenderComponent implements SizeWatcher {
   /** Lays the text out now and sizes the node where the overflow mode says so. */
   updateRenderData(): void {
     if (!this.node) return;
+    this.node._markContent();
     this._laying = true;
     try {
       this.layOut();

@@ -43,11 +43,10 @@ export class Sprite extends RenderComponent {
   static SizeMode = SizeMode;
   static FillType = FillType;
 
-  type: SpriteType = SpriteType.SIMPLE;
-  fillType: FillType = FillType.HORIZONTAL;
-  /** Centre of a radial fill, 0–1 across the node's rectangle. */
-  fillCenter = new Vec2(0.5, 0.5);
   trim = true;
+  private _type: SpriteType = SpriteType.SIMPLE;
+  private _fillType: FillType = FillType.HORIZONTAL;
+  private _fillCenter = new Vec2(0.5, 0.5);
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
   private _fillStart = 0;
@@ -61,12 +60,38 @@ export class Sprite extends RenderComponent {
     this.setMaterial(0, builtinMaterials.get('2d-sprite'));
   }
 
+  // Every setter the view reads through marks the node's content, so the view draws a sprite
+  // again only when one of them was set.
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    this.node?._markContent();
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    this._fillType = v;
+    this.node?._markContent();
+  }
+  /** Centre of a radial fill, 0–1 across the node's rectangle (a radial fill is drawn every frame, so changing it in place shows too). */
+  get fillCenter(): Vec2 {
+    return this._fillCenter;
+  }
+  set fillCenter(v: Vec2) {
+    this._fillCenter = v;
+    this.node?._markContent();
+  }
+
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
   set spriteFrame(f: SpriteFrame | null) {
     this.followUserSize();
     this._spriteFrame = f ?? null;
+    this.node?._markContent();
     this.applySizeMode();
   }
 
@@ -89,6 +114,7 @@ export class Sprite extends RenderComponent {
   }
   set fillStart(v: number) {
     this._fillStart = Number.isFinite(v) ? clamp(v, 0, 1) : 0;
+    this.node?._markContent();
   }
   /** How much is filled, −1–1; negative fills the other way. */
   get fillRange(): number {
@@ -100,6 +126,7 @@ export class Sprite extends RenderComponent {
       v = 0;
     }
     this._fillRange = clamp(v, -1, 1);
+    this.node?._markContent();
   }
 
   /** 0: normal, 1: grey. */
@@ -116,12 +143,12 @@ export class Sprite extends RenderComponent {
    * The range runs from fillStart by fillRange (a negative range runs back from fillStart).
    */
   getFilledRect(): Rect | null {
-    if (this.type !== SpriteType.FILLED || this.fillType === FillType.RADIAL || !this.node) return null;
+    if (this._type !== SpriteType.FILLED || this._fillType === FillType.RADIAL || !this.node) return null;
     const r = this.node.getLocalRect();
     let a = this._fillStart;
     let b = clamp(this._fillStart + this._fillRange, 0, 1);
     if (b < a) [a, b] = [b, a];
-    if (this.fillType === FillType.HORIZONTAL) return new Rect(r.x + a * r.width, r.y, (b - a) * r.width, r.height);
+    if (this._fillType === FillType.HORIZONTAL) return new Rect(r.x + a * r.width, r.y, (b - a) * r.width, r.height);
     return new Rect(r.x, r.y + a * r.height, r.width, (b - a) * r.height);
   }
 

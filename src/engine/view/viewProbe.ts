@@ -114,8 +114,40 @@ export function textureNames(renderer: Renderer): string[] {
 export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCounts | null = null): void {
   const probe = (globalThis as { __viewProbe?: unknown }).__viewProbe;
   if (!probe || typeof probe !== 'object') return;
-  const p = probe as { counts?: () => ViewCounts; textures?: () => string[]; pictures?: () => { used: string[]; atlases: readonly string[] } };
+  const p = probe as {
+    counts?: () => ViewCounts;
+    textures?: () => string[];
+    pictures?: () => { used: string[]; atlases: readonly string[] };
+    rebuilds?: () => Record<string, number>;
+  };
   p.counts = () => viewCounts(renderer, stage, art);
   p.pictures = () => ({ used: art?.usedPictures ?? [], atlases: art?.atlasStates ?? [] });
   p.textures = () => textureNames(renderer);
+  p.rebuilds = watchRebuilds(renderer);
+}
+
+/**
+ * Counts pixi's rebuilds of drawing lists, by the label of the render group's root and the
+ * number of display objects under it: the first call starts counting, each call hands back the
+ * counts since the one before (a page that never asks pays nothing).
+ */
+function watchRebuilds(renderer: Renderer): () => Record<string, number> {
+  let counts: Record<string, number> | null = null;
+  return () => {
+    if (!counts) {
+      counts = {};
+      const sys = (renderer as unknown as { renderGroup?: { _buildInstructions?: (g: { root: Container }, r: unknown) => void } }).renderGroup;
+      const build = sys?._buildInstructions;
+      if (sys && build) {
+        sys._buildInstructions = function (this: unknown, g: { root: Container }, r: unknown): void {
+          const key = `${g.root.label || g.root.constructor.name} (${countTree(g.root)})`;
+          if (counts) counts[key] = (counts[key] ?? 0) + 1;
+          build.call(this, g, r);
+        };
+      }
+    }
+    const out = counts;
+    counts = {};
+    return out;
+  };
 }

@@ -29,7 +29,10 @@ const LAYOUT = JSON.parse(readFileSync(path.join(root, 'tools/bench/towers-layou
 
 async function setUp(browser, url) {
   if (what === 'stage1') {
-    const s = await open(browser, url, { query: `stageProbe&benchProbe&seed=1&${ADS}` });
+    // From home with the tutorial done, as the page bench does.
+    const s = await open(browser, url, { saved: { guides: { guide1: 1, guide2: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
+    await until(s.page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+    await evaluate(s.page, () => window.__benchProbe.enter(1));
     await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
     for (let i = 0; i < 20; i++) {
       if ((await evaluate(s.page, () => window.__stageProbe.state().monsters)) > 0) break;

@@ -17,7 +17,7 @@
 // 2. Frames: the time of the animation-frame callbacks of one frame (every callback of the frame,
 //    the game's and any other, summed) as p50 / p95 / max, and the share of dropped frames (a gap
 //    between frames of more than 1.5 of the display's interval), at 1× and 4× CPU:
-//    - stage 1's busiest wave: a new player's first deployment with the bar's cards standing as
+//    - stage 1's busiest wave: a returning player (tutorial done) enters stage 1 from home, the bar's cards stand as
 //      towers, then that wave is started and timed while its monsters are out;
 //    - the stress field: stage 20's map with the 30 arrow towers of tools/bench/towers-layout.json
 //      and N monsters held alive (hit points that never run out), N = 100 and 300, as in the
@@ -222,8 +222,12 @@ async function tapNode(page, where) {
 }
 
 async function stage1Frames(browser, url, cpu) {
-  const { context, page, cdp } = await open(browser, url, { query: `stageProbe&benchProbe&seed=1&${ADS}` });
+  // Entered from home with the tutorial done: a new player's first deployment waits on the
+  // tutorial's drag, and its overlays would be timed with the wave.
+  const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
   try {
+    await until(page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+    await evaluate(page, () => window.__benchProbe.enter(1));
     await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
     const wave = await evaluate(page, () => window.__benchProbe.busiestWave());
     if (!wave) throw new Error('stage 1: no busiest wave to start');

@@ -21,7 +21,14 @@ export interface RenderContext {
 /** Draws one component of a node into the node's content layer (node space, y up). */
 export interface Drawer {
   readonly display: Container;
-  sync(ctx: RenderContext): void;
+  /**
+   * Whether it has to look at its component every frame while it shows (an animation, a picture
+   * still on the way). A drawer without it is synced every frame; one with it false is synced
+   * only when its node's content was marked (`changed`: see VIEW_CONTENT), or when the art or the
+   * text resolution changed.
+   */
+  readonly live?: boolean;
+  sync(ctx: RenderContext, changed: boolean): void;
   destroy(): void;
   /**
    * Lets go of its component so that it can later draw another one of the same class (see

@@ -20,7 +20,13 @@ export class GraphicsDrawer implements Drawer {
     this.display.addChild(this.shapes);
   }
 
-  sync(ctx: RenderContext): void {
+  /** A replaced stroke may animate with the running time; plain drawings change only when marked. */
+  get live(): boolean {
+    return this.custom;
+  }
+
+  sync(ctx: RenderContext, changed: boolean): void {
+    if (!changed && !this.custom) return;
     const comp = this.comp;
     if (comp.version !== this.version || ctx.shaders !== this.shaders) {
       this.version = comp.version;

@@ -98,9 +98,14 @@ export class LabelDrawer implements Drawer {
     return w.end();
   }
 
-  sync(ctx: RenderContext): void {
+  /** Synced every frame only while turned or mirrored in the world (the turn of any ancestor counts); else when marked. */
+  get live(): boolean {
+    return this.turned;
+  }
+
+  sync(ctx: RenderContext, changed: boolean): void {
     this.keepUpright();
-    if (!this.inputsChanged(ctx)) return;
+    if (!changed || !this.inputsChanged(ctx)) return;
     this.seenLines = this.comp.lines;
     this.seenCount = this.comp.visibleLineCount;
     this.draw(ctx);

@@ -2,8 +2,8 @@
 // objects and draws them. Every node gets a container (position, angle, scale, opacity; the
 // node's own drawings first, then its active children in drawing order). The mirror follows the
 // nodes' change marks (see viewMarks in Node.ts): only nodes that moved, faded, re-ordered their
-// children, turned active or changed components are touched; the drawers of the nodes on show
-// check their own component's state, which costs nothing when it has not changed. Display objects
+// children, turned active, changed components or changed what their components draw are touched;
+// only drawers that animate (or wait for a picture) look at their component every frame. Display objects
 // are made on first sight and dropped when their node is destroyed or leaves the scene; inactive
 // subtrees wait, out of the stage, until they come back.
 import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer, type Texture } from 'pixi.js';
@@ -12,7 +12,7 @@ import { ClassTable } from '../../core/ClassTable';
 import type { Component, Ctor } from '../../core/Component';
 import { director } from '../../core/Director';
 import { view } from '../../platform/view';
-import { viewMarks, VIEW_COMPONENTS, VIEW_OPACITY, VIEW_ORDER, VIEW_SUBTREE, VIEW_TRANSFORM, type Node } from '../../core/Node';
+import { viewMarks, VIEW_COMPONENTS, VIEW_CONTENT, VIEW_OPACITY, VIEW_ORDER, VIEW_SUBTREE, VIEW_TRANSFORM, type Node } from '../../core/Node';
 import { Graphics } from '../../render/Graphics';
 import { ParticleSystem } from '../../particles/ParticleSystem';
 import { Skeleton } from '../../skeleton/Skeleton';
@@ -122,6 +122,14 @@ class NodeView {
   drawnAt = -1;
   /** Frame in which the whole subtree was mirrored (later marks of that frame are already in). */
   built = -1;
+  /** Frame in which its drawings were last brought up to date. */
+  synced = -1;
+  /** Whether the node was turned or mirrored at its last transform sync (see keepUpright). */
+  turned = false;
+  /** Whether it draws text, which keeps upright under a turned world (see keepUpright). */
+  texts = false;
+  /** Whether it draws a skeleton, whose flashes and effects come and go (see ownGroup). */
+  figures = false;
   /** Scratch stamp for list comparisons. */
   stamp = -1;
   /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
@@ -137,6 +145,7 @@ class NodeView {
     this.node = node;
     this.root.label = node.name;
     this.built = -1;
+    this.synced = -1;
     this.stamp = -1;
     this.maskShows = true;
     this.shown.length = 0;
@@ -151,6 +160,10 @@ class NodeView {
     for (let i = 0; i < shown.length; i++) if (shown[i].parent === root) n++;
     return n;
   }
+}
+
+function isTurned(node: Node): boolean {
+  return node.angle % 360 !== 0 || node.scaleX < 0 || node.scaleY < 0;
 }
 
 /** Children of a node in drawing order (z-index, then sibling order), active ones only, into `out`. */
@@ -174,8 +187,11 @@ export class NodeRenderer {
   /** The pixi stage: design space, y up, scaled to the canvas by the canvas fit. */
   readonly stage = new Container();
   private views = new Map<Node, NodeView>();
-  /** Views with drawers or masks: their drawings are checked every frame while they show. */
+  /** Views with a mask or a live drawer (see Drawer.live): their drawings are checked every frame while they show. */
   private drawn: NodeView[] = [];
+  // What every drawing depends on: when one changes, every view draws again.
+  private artVersion = -1;
+  private textResolution = -1;
   private scene: Node | null = null;
   private frame = 0;
   private stampNo = 0;
@@ -238,6 +254,11 @@ export class NodeRenderer {
     } else {
       this.applyMarks();
     }
+    if (this.ctx.art.version !== this.artVersion || this.ctx.textResolution !== this.textResolution) {
+      this.artVersion = this.ctx.art.version;
+      this.textResolution = this.ctx.textResolution;
+      this.syncAll();
+    }
     this.syncDrawn();
   }
 
@@ -263,12 +284,18 @@ export class NodeRenderer {
         if (node.activeInHierarchy) this.build(node);
         continue;
       }
-      if ((marks & VIEW_TRANSFORM) !== 0) this.syncTransform(v);
-      if ((marks & VIEW_OPACITY) !== 0) this.syncVisible(v);
-      if ((marks & VIEW_COMPONENTS) !== 0) {
-        this.syncComponents(v);
-        if (node.activeInHierarchy) this.syncContent(v);
+      if ((marks & VIEW_TRANSFORM) !== 0) {
+        this.syncTransform(v);
+        // Text under a node that turns or mirrors, or stops doing so, keeps upright (see LabelDrawer).
+        const turned = isTurned(node);
+        if (turned || v.turned) {
+          v.turned = turned;
+          this.keepUpright(v);
+        }
       }
+      if ((marks & VIEW_OPACITY) !== 0) this.syncVisible(v);
+      if ((marks & VIEW_COMPONENTS) !== 0) this.syncComponents(v);
+      if ((marks & (VIEW_COMPONENTS | VIEW_CONTENT)) !== 0 && node.activeInHierarchy) this.syncContent(v, true);
       if ((marks & VIEW_ORDER) !== 0) this.syncKids(v);
     }
     queue.length = 0;
@@ -285,8 +312,9 @@ export class NodeRenderer {
     }
     v.built = this.frame;
     this.syncTransform(v);
+    v.turned = isTurned(node);
     this.syncComponents(v);
-    this.syncContent(v);
+    this.syncContent(v, true);
     this.syncKids(v, true);
     return v;
   }
@@ -344,7 +372,15 @@ export class NodeRenderer {
       if (!c.isValid) continue;
       list.splice(at++, 0, { comp: c, drawer: this.drawerFor(kind, c), kind });
     }
-    this.setDrawn(v, list.length > 0 || v.masks.length > 0);
+    v.texts = false;
+    v.figures = false;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i].comp;
+      if (c instanceof Label) v.texts = true;
+      else if (c instanceof Skeleton) v.figures = true;
+    }
+    // Whether the view is drawn every frame is decided by its next sync; one with nothing to draw is not.
+    if (list.length === 0 && v.masks.length === 0) this.setDrawn(v, false);
   }
 
   private drawerFor(kind: DrawerKind, c: Component): Drawer {
@@ -382,19 +418,49 @@ export class NodeRenderer {
     v.drawnAt = -1;
   }
 
-  /** Brings the drawings of every node on show up to date. */
+  /** Brings the drawings of every live node on show up to date. */
   private syncDrawn(): void {
     const d = this.drawn;
-    for (let i = 0; i < d.length; i++) {
+    // Backwards: a view that stops being live is swapped with the last one, which was seen already.
+    for (let i = d.length - 1; i >= 0; i--) {
       const v = d[i];
       // A fully transparent node draws nothing; its drawings catch up in the frame it shows
       // again (its opacity mark comes before this pass).
       const node = v.node;
-      if (node.activeInHierarchy && v.built !== this.frame && node.opacity > 0) this.syncContent(v);
+      if (node.activeInHierarchy && v.synced !== this.frame && node.opacity > 0) this.syncContent(v, false);
     }
   }
 
-  private syncContent(v: NodeView): void {
+  /**
+   * A skeleton drawn in the stage's own render group (the cannon, not the monsters of a layer
+   * that has a group) gets one of its own: its flashes and effects come and go with every shot,
+   * and each would have pixi rebuild the drawing list of the whole scene.
+   */
+  private ownGroup(v: NodeView): void {
+    const root = v.root;
+    const group = this.stage.renderGroup;
+    if (!group || root.isRenderGroup || root.parentRenderGroup !== group || this.groups >= OWN_GROUPS_MAX) return;
+    root.enableRenderGroup();
+    this.groups++;
+  }
+
+  /** Brings the texts of the subtree's nodes up to date with their world's turn, unmarked. */
+  private keepUpright(v: NodeView): void {
+    if (v.texts && v.synced !== this.frame && v.node.activeInHierarchy) this.syncContent(v, false);
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) this.keepUpright(kids[i]);
+  }
+
+  /** Every view draws again (the art or the text resolution changed). */
+  private syncAll(): void {
+    for (const v of this.views.values()) {
+      if (v.synced !== this.frame && (v.drawers.length > 0 || v.masks.length > 0) && v.node.activeInHierarchy) this.syncContent(v, true);
+    }
+  }
+
+  private syncContent(v: NodeView, changed: boolean): void {
+    v.synced = this.frame;
+    let live = v.masks.length > 0;
     // Written by index and never emptied: an emptied array gets a new backing store when it fills again.
     const shown = this.shown;
     let n = 0;
@@ -404,13 +470,16 @@ export class NodeRenderer {
       // A disabled component, or one whose drawing failed, simply leaves the drawings.
       if (!c.isValid || !c.enabled) continue;
       try {
-        d.sync(this.ctx);
+        d.sync(this.ctx, changed);
       } catch (e) {
         this.logOnce(c, `view: drawing ${c.name} failed`, e);
         continue;
       }
+      if (d.live !== false) live = true;
       shown[n++] = d.display;
     }
+    this.setDrawn(v, live);
+    if (v.figures) this.ownGroup(v);
     // The mask first: its shape sits at the bottom of the container, below the drawings.
     this.syncMask(v);
     const root = v.root;

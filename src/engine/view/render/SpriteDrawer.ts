@@ -20,8 +20,13 @@ export class SpriteDrawer implements Drawer {
   private cut: Texture | null = null;
   private cutKey = '';
   private gray = false;
-  // What the last sync saw: when all of it is the same, the frame costs these compares only.
+  // What the last sync saw: when all of it is the same, the sync costs these compares only.
   private watch = new InputWatch();
+  /**
+   * Synced every frame only while its image file is on the way (nothing marks its landing) or
+   * it fills radially (its centre is a point that may be changed in place); else when marked.
+   */
+  live = true;
 
   constructor(private comp: Sprite) {
     this.display.addChild(this.sprite);
@@ -42,8 +47,10 @@ export class SpriteDrawer implements Drawer {
     w.see(node._rgb);
     w.see(c.type);
     w.see(c.getSharedMaterial(0));
-    w.see(frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null);
+    const image = frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null;
+    w.see(image);
     w.see(ctx.art.version);
+    this.live = (c.type === SpriteType.FILLED && c.fillType === FillType.RADIAL) || (!!frame?.imageUrl && !image && !ctx.images.hasFailed(frame.imageUrl));
     if (c.type === SpriteType.FILLED) {
       w.see(c.fillType);
       w.see(c.fillStart);
@@ -54,8 +61,8 @@ export class SpriteDrawer implements Drawer {
     return w.end();
   }
 
-  sync(ctx: RenderContext): void {
-    if (this.inputsChanged(ctx)) this.draw(ctx);
+  sync(ctx: RenderContext, changed: boolean): void {
+    if ((changed || this.live) && this.inputsChanged(ctx)) this.draw(ctx);
   }
 
   private draw(ctx: RenderContext): void {
@@ -196,12 +203,14 @@ export class SpriteDrawer implements Drawer {
     this.cut = null;
     this.cutKey = '';
     this.watch.reset();
+    this.live = true;
   }
 
   bind(comp: Sprite): void {
     this.comp = comp;
     // Nothing seen yet: the first sync draws.
     this.watch.reset();
+    this.live = true;
   }
 
   destroy(): void {
