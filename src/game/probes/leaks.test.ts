@@ -253,9 +253,13 @@ describe('leaving a battle', () => {
       // Pools keep what a battle made, and a later battle reuses it.
       expect(now.pooledNodes).toBeLessThanOrEqual(first.pooledNodes * 1.05);
     }
-    // A weak reference keeps its target until the task that made or read it is over.
-    await new Promise((r) => setTimeout(r, 0));
-    collectGarbage();
+    // A weak reference keeps its target until the task that made or read it is over, and the
+    // last exit's own callbacks may still be on their way on a busy machine: a few rounds, then
+    // a scene still held is held for good.
+    for (let round = 0; round < 5 && scenes.some((s) => s.deref() !== undefined); round++) {
+      await new Promise((r) => setTimeout(r, 20));
+      collectGarbage();
+    }
     expect(scenes.map((s) => s.deref() === undefined)).toEqual(exits.map(() => true));
   });
 });
