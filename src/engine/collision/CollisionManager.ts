@@ -191,8 +191,6 @@ export class CollisionManager {
   private keys: Float64Array[] = [];
   /** Beside the keys: 1 for a member mapped this pass (a partner is near). */
   private flags: Uint8Array[] = [];
-  /** A crowd's members' shapes as `NearGrid.reaches` reads them, four numbers each, written afresh each pass. */
-  private shapes = new Float64Array(256);
 
   /** Colliders that take part in the pass (enabled, on active nodes). */
   getColliders(): readonly Collider[] {
@@ -329,8 +327,6 @@ export class CollisionManager {
           keys = this.keys[g] = new Float64Array(Math.max(64, M.length * 2));
           flags = this.flags[g] = new Uint8Array(keys.length);
         }
-        if (this.shapes.length < 4 * M.length) this.shapes = new Float64Array(4 * keys.length);
-        const shapes = this.shapes;
         // Touches of a member far from every partner: its collider, node, size and offset, and
         // its parent's matrix, nothing more (its own matrix, state and world wait, as the flags
         // say). Its origin is the parent's matrix applied to its position, as its own matrix
@@ -344,8 +340,7 @@ export class CollisionManager {
         let ptx = 0;
         let pty = 0;
         let stretch = 1;
-        // Two loops: the first only reads each member's node (its loads do not wait on one
-        // another, so the processor fetches several members at once), the second tests them.
+        const q = near.query;
         for (let i = 0; i < M.length; i++) {
           const c = M[i];
           const node = c.node;
@@ -369,17 +364,13 @@ export class CollisionManager {
           const x = node.x;
           const y = node.y;
           const ox = parent === null ? x : pa * x + pc * y + ptx;
-          const o = 4 * i;
           keys[i] = ox;
-          c._writeReach(shapes, o);
-          shapes[o + 1] = ox;
-          shapes[o + 2] = parent === null ? y : pb * x + pd * y + pty;
-          shapes[o + 3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
-        }
-        for (let i = 0; i < M.length; i++) {
-          if (near.reaches(shapes, 4 * i, partners)) {
-            const c = M[i];
-            c._computeWorld(c.node.getWorldMatrix());
+          c._writeReach(q, 0);
+          q[1] = ox;
+          q[2] = parent === null ? y : pb * x + pd * y + pty;
+          q[3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
+          if (near.reaches(partners)) {
+            c._computeWorld(node.getWorldMatrix());
             flags[i] = 1;
           } else flags[i] = 0;
         }
@@ -815,6 +806,12 @@ function overlaps(A: Collider, B: Collider): boolean {
  * sort), all kept from pass to pass.
  */
 class NearGrid {
+  /**
+   * The shape `reaches` asks about, handed over here (a number passed to a call the runtime does
+   * not build in would be boxed): its reach in its node's space, where its node's origin maps
+   * (x, y), and the most its node's matrix stretches a length.
+   */
+  readonly query = new Float64Array(4);
   private entries = new Bag<Collider>();
   private groupBits = new Int32Array(64);
   /** Entry indices, cell after cell; cell k holds slots[start[k]] to slots[start[k + 1]]. */
@@ -923,18 +920,16 @@ class NearGrid {
   }
 
   /**
-   * Whether a shape may meet an entry of a group in `partners`: no point of it maps farther from
-   * (x, y) than its reach times the stretch. The shape is shape[o] to shape[o + 3] (handed over
-   * in an array: a number passed to a call the runtime does not build in would be boxed): its
-   * reach in its node's space, where its node's origin maps (x, y), and the most its node's
-   * matrix stretches a length. True also when it cannot be told (bad numbers): the full mapping
-   * then judges, and logs the bad shape.
+   * Whether the shape of `query` may meet an entry of a group in `partners`: no point of it maps
+   * farther from (x, y) than its reach times the stretch. True also when it cannot be told (bad
+   * numbers): the full mapping then judges, and logs the bad shape.
    */
-  reaches(shape: Float64Array, o: number, partners: number): boolean {
-    const reach = shape[o];
-    const f = shape[o + 3];
-    const cx = shape[o + 1];
-    const cy = shape[o + 2];
+  reaches(partners: number): boolean {
+    const shape = this.query;
+    const reach = shape[0];
+    const f = shape[3];
+    const cx = shape[1];
+    const cy = shape[2];
     // The slack covers rounding and the overlap tests' tolerance.
     const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
     if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
