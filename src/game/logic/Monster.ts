@@ -170,7 +170,7 @@ export class Monster extends Role {
       if (n) {
         const label = n.getComponent(Label) ?? n.getComponentInChildren(Label);
         if (label) label.string = String(d);
-        NumberMgr.showHitNum(this.pointAbove(NumberMgr.at), n);
+        NumberMgr.showHitNum(this.pointAbove(), n);
       }
     }
     if (this.hp <= 0) {

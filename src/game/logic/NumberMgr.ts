@@ -140,8 +140,6 @@ function flights(node: Node): Flights {
 
 export class NumberMgr extends GameObject {
   static instance: NumberMgr | null = null;
-  /** Scratch point for callers that show a number at every hit; read at once by showHitNum. */
-  static readonly at = { x: 0, y: 0 };
 
   hitNum_physicalArr: Node[] = [];
   hitNum_magicArr: Node[] = [];
@@ -180,19 +178,8 @@ export class NumberMgr extends GameObject {
     const layer = NumberMgr.instance?.node;
     if (!layer || !layer.isValid) return null;
     if (node.parent !== layer) node.setParent(layer);
-    // The layer's inverse applied as convertToNodeSpaceAR does it, without its two fresh objects.
-    const m = layer.getWorldMatrix();
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) node.setPosition(0, 0);
-    else {
-      const ia = m.d / det;
-      const ib = -m.b / det;
-      const ic = -m.c / det;
-      const id = m.a / det;
-      const tx = -(ia * m.tx + ic * m.ty);
-      const ty = -(ib * m.tx + id * m.ty);
-      node.setPosition(ia * point.x + ic * point.y + tx, ib * point.x + id * point.y + ty);
-    }
+    const p = layer.convertToNodeSpaceAR(point);
+    node.setPosition(p.x, p.y);
     node.opacity = 255;
     // Only this class animates number nodes, so stopping their own flights stops every tween
     // they have, without a walk over every tween running.

@@ -208,7 +208,7 @@ export class Role extends GameObject {
     if (num) {
       const label = num.getComponent(Label) ?? num.getComponentInChildren(Label);
       if (label) label.string = String(a);
-      NumberMgr.showHitNum(this.pointAbove(NumberMgr.at), num);
+      NumberMgr.showHitNum(this.pointAbove(), num);
     }
     if (this.hp > this.hp_max) {
       const over = this.hp - this.hp_max;
@@ -223,14 +223,8 @@ export class Role extends GameObject {
   }
 
   /** World point a random height up to half the role's height above its origin. */
-  /**
-   * A point at a random height in the upper half above the node's origin, written into `out`
-   * (a number is shown at every hit: a fresh point each time would be garbage at every hit).
-   */
-  protected pointAbove(out: { x: number; y: number } = new Vec2()): { x: number; y: number } {
-    const m = this.node.getWorldMatrix();
-    out.x = m.tx;
-    out.y = m.ty + time.random() * (this.h / 2);
-    return out;
+  protected pointAbove(): Vec2 {
+    const p = this.node.worldPosition;
+    return new Vec2(p.x, p.y + time.random() * (this.h / 2));
   }
 }
