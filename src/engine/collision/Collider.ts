@@ -141,14 +141,6 @@ export abstract class Collider extends Component {
     out[i] = this._localReach();
   }
 
-  /**
-   * @internal For a box, how far it reaches from its node's origin along the node's x and y axes,
-   * written to out[i] and out[j] (NaN for unusable geometry), and true; false for other shapes.
-   */
-  _writeExtents(_out: Float64Array, _i: number, _j: number): boolean {
-    return false;
-  }
-
   /** Logs bad geometry once per collider, so a corrupt prefab does not flood the console. */
   protected _badShape(what: string): void {
     this.#world.valid = false;
@@ -273,18 +265,6 @@ export class BoxCollider extends Collider {
     const x = Math.abs(this.offset.x) + width / 2;
     const y = Math.abs(this.offset.y) + height / 2;
     out[i] = Math.sqrt(x * x + y * y);
-  }
-
-  /** @internal */
-  override _writeExtents(out: Float64Array, i: number, j: number): boolean {
-    const { width, height } = this.size;
-    if (!(width >= 0 && height >= 0)) {
-      out[i] = out[j] = NaN;
-      return true;
-    }
-    out[i] = Math.abs(this.offset.x) + width / 2;
-    out[j] = Math.abs(this.offset.y) + height / 2;
-    return true;
   }
 }
 

@@ -545,13 +545,11 @@ describe('broad phase with a crowd', () => {
     // A convex quad or a concave L, scaled.
     fc.record({ kind: fc.constant('polygon' as const), concave: fc.boolean(), k: fc.integer({ min: 5, max: 60 }) }),
   );
-  // Straight: most nodes unturned under an unturned (but scaled and mirrored) parent, where a
-  // box is bounded by a box of its own reaches instead of a disc.
-  const itemOf = (straight: boolean) => fc.record({
+  const item = fc.record({
     // A field small enough that partners land inside the crowd.
     x: fc.integer({ min: -100, max: 400 }),
     y: fc.integer({ min: -100, max: 400 }),
-    angle: straight ? fc.constantFrom(0, 0, 0, 90) : fc.integer({ min: 0, max: 359 }),
+    angle: fc.integer({ min: 0, max: 359 }),
     sx: fc.constantFrom(-1.5, -1, 0.25, 1, 2.5),
     sy: fc.constantFrom(-1, 0.5, 1, 3),
     ox: fc.integer({ min: -40, max: 40 }),
@@ -565,30 +563,26 @@ describe('broad phase with a crowd', () => {
     dx: fc.integer({ min: -120, max: 120 }),
     dy: fc.integer({ min: -120, max: 120 }),
   });
-  const worldOf = (straight: boolean) =>
-    fc.record({
-      crowd: fc.array(itemOf(straight), { minLength: 16, maxLength: 50 }),
-      partners: fc.array(fc.tuple(itemOf(straight), fc.constantFrom('bullet', 'wall')), { minLength: 0, maxLength: 6 }),
-      steps: fc.array(fc.array(change, { maxLength: 8 }), { minLength: 1, maxLength: 4 }),
-    });
+  const world = fc.record({
+    crowd: fc.array(item, { minLength: 16, maxLength: 50 }),
+    partners: fc.array(fc.tuple(item, fc.constantFrom('bullet', 'wall')), { minLength: 0, maxLength: 6 }),
+    steps: fc.array(fc.array(change, { maxLength: 8 }), { minLength: 1, maxLength: 4 }),
+  });
 
-  it.each([
-    ['turned', false],
-    ['straight', true],
-  ])('finds the all-pairs answer, and announces its changes in order, pass after pass (%s nodes)', (_, straight) => {
+  it('finds the all-pairs answer, and announces its changes in order, pass after pass', () => {
     fc.assert(
-      fc.property(worldOf(straight), ({ crowd, partners, steps }) => {
+      fc.property(world, ({ crowd, partners, steps }) => {
         h = resetEngine();
         mgr.reset();
         mgr.enabled = true;
         log.length = 0;
         const parent = new Node('parent');
         parent.setPosition(300, 200);
-        parent.angle = straight ? 0 : 30;
+        parent.angle = 30;
         parent.setScale(1.5, -0.75);
         parent.parent = h.scene;
         const cols: Collider[] = [];
-        const make = (it: (typeof crowd)[number], group: string) => {
+        const make = (it: typeof crowd[number], group: string) => {
           const node = new Node(`n${cols.length}`);
           node.group = group;
           node.setPosition(it.x, it.y);

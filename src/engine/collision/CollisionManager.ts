@@ -19,8 +19,7 @@
 // A crowd (a group larger than all its partner groups together, none of them a crowd, that does
 // not collide with itself) is not mapped whole: its partners are mapped first and filed in a
 // coarse grid, and a crowd member is mapped and swept only when a disc around its node's origin
-// that holds its whole shape (for a box that neither turns nor shears, a box) meets one of their
-// bounds. The rest cannot touch anything, so the
+// that holds its whole shape meets one of their bounds. The rest cannot touch anything, so the
 // pairs found are the same; only their shapes in `world` wait for a pass that needs them.
 import type { Component } from '../core/Component';
 import { game } from '../core/Game';
@@ -366,18 +365,10 @@ export class CollisionManager {
           const y = node.y;
           const ox = parent === null ? x : pa * x + pc * y + ptx;
           keys[i] = ox;
+          c._writeReach(q, 0);
           q[1] = ox;
           q[2] = parent === null ? y : pb * x + pd * y + pty;
-          // A box on a node that neither turns nor shears (nor does its parent) maps onto a box:
-          // its own reach along each axis, scaled, bounds it far closer than a disc.
-          if (pb === 0 && pc === 0 && node.angle === 0 && c._writeExtents(q, 0, 3)) {
-            q[0] *= Math.abs(pa * node.scaleX);
-            q[3] *= Math.abs(pd * node.scaleY);
-          } else {
-            c._writeReach(q, 0);
-            q[0] *= stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
-            q[3] = q[0];
-          }
+          q[3] = stretch * Math.max(Math.abs(node.scaleX), Math.abs(node.scaleY));
           if (near.reaches(partners)) {
             c._computeWorld(node.getWorldMatrix());
             flags[i] = 1;
@@ -817,8 +808,8 @@ function overlaps(A: Collider, B: Collider): boolean {
 class NearGrid {
   /**
    * The shape `reaches` asks about, handed over here (a number passed to a call the runtime does
-   * not build in would be boxed): how far it reaches in the world from where its node's origin
-   * maps, along x then y, with that point (x, y) between: [reach x, x, y, reach y].
+   * not build in would be boxed): its reach in its node's space, where its node's origin maps
+   * (x, y), and the most its node's matrix stretches a length.
    */
   readonly query = new Float64Array(4);
   private entries = new Bag<Collider>();
@@ -930,24 +921,22 @@ class NearGrid {
 
   /**
    * Whether the shape of `query` may meet an entry of a group in `partners`: no point of it maps
-   * farther from (x, y) than its reach along either axis. True also when it cannot be told (bad
+   * farther from (x, y) than its reach times the stretch. True also when it cannot be told (bad
    * numbers): the full mapping then judges, and logs the bad shape.
    */
   reaches(partners: number): boolean {
     const shape = this.query;
-    const hx = shape[0];
-    const hy = shape[3];
+    const reach = shape[0];
+    const f = shape[3];
     const cx = shape[1];
     const cy = shape[2];
     // The slack covers rounding and the overlap tests' tolerance.
-    const e = SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + hx + hy);
-    const rx = hx + e;
-    const ry = hy + e;
-    if (!(rx < Infinity && ry < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
-    const px0 = cx - rx;
-    const px1 = cx + rx;
-    const py0 = cy - ry;
-    const py1 = cy + ry;
+    const r = reach * f + SLACK + 1e-9 * (Math.abs(cx) + Math.abs(cy) + reach * f);
+    if (!(r < Infinity && cx - cx === 0 && cy - cy === 0)) return true;
+    const px0 = cx - r;
+    const px1 = cx + r;
+    const py0 = cy - r;
+    const py1 = cy + r;
     const gx0 = this.x0;
     const gy0 = this.y0;
     if (px1 < gx0 || px0 > this.x1 || py1 < gy0 || py0 > this.y1) return false;

@@ -26,8 +26,6 @@ export class TweenSystem {
   private runs: TweenRun[] = [];
   /** Tickers in start order; a stopped one leaves a hole until the next compaction. */
   private tickers: (Ticker | null)[] = [];
-  /** Tickers whose target was live at the last warm (kept only so that the reads stay). */
-  private warmed = 0;
   private tickerHoles = 0;
   private epoch = 0;
   private frameOpen = false;
@@ -77,7 +75,6 @@ export class TweenSystem {
         if (left >= 0 && !run.dead) this.finish(run);
       }
       const tickers = this.tickers;
-      this.warm(tickers);
       for (let i = 0; i < tickers.length; i++) {
         const t = tickers[i];
         if (t === null) continue;
@@ -100,21 +97,6 @@ export class TweenSystem {
       this.updating = false;
       this.compact();
     }
-  }
-
-  /**
-   * Reads each ticker and its target ahead of the ticks. The reads do not wait on one another,
-   * so the processor fetches many at once, where the ticks, each waiting on its own, would meet
-   * every one of them cold (a battle runs hundreds, each with a node of its own). What it reads
-   * is kept only so that the reads are not optimised away; the ticks test again.
-   */
-  private warm(tickers: readonly (Ticker | null)[]): void {
-    let live = 0;
-    for (let i = 0; i < tickers.length; i++) {
-      const t = tickers[i];
-      if (t !== null && (t.target as { isValid?: unknown }).isValid !== false) live++;
-    }
-    this.warmed = live;
   }
 
   /** @internal A run not yet added, to build its actions on (root is set afterwards). */
