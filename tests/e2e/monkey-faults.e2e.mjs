@@ -62,6 +62,12 @@ async function run({ browser, url }, seed) {
   const net = seeded(seed ^ 0x5bd1e995);
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await pastTutorial(context);
+  // Energy for every entry the monkey makes (each takes 5 of the first 20): a player out of it
+  // is a fair end, not what this test looks for. Only a first load is seeded; a reload keeps
+  // what the game saved.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('Brevox_power') === null) localStorage.setItem('Brevox_power', JSON.stringify(99));
+  });
   await context.addInitScript((shell) => (window.__devShell = shell), DEV_SHELL);
   await context.addInitScript(failingStorage);
   const page = await context.newPage();
@@ -136,7 +142,10 @@ async function run({ browser, url }, seed) {
     const after = await page.evaluate(() => window.__stageProbe?.state() ?? null);
     played = !!after && after.towers > before.towers;
   }
-  assert.ok(played, `no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed})`);
+  if (!played) {
+    const where = await page.evaluate(() => ({ stage: window.__stageProbe?.state() ?? null, power: localStorage.getItem('Brevox_power') }));
+    assert.fail(`no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed}): ${JSON.stringify(where)}`);
+  }
 
   await savedCatchesUp(page, SETTLE_MS, seed);
   assert.deepEqual(thrown, []);
