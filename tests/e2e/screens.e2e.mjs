@@ -11,7 +11,7 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { decodePng, frames } from './harness.mjs';
 import { closeHomePopups, startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
-import { dragOnStage as drag, engineFrames, LOCAL_TESTING, stageProbe as stage, tap } from './stagePage.mjs';
+import { answerWaiting, carry, dragOnStage as drag, engineFrames, LOCAL_TESTING, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
 import { writeContactSheet } from './contactSheet.mjs';
 
 // SCREENS_ONLY=1 walks the smallest window alone; SCREENS_ONLY=412x915 that size alone.
@@ -153,16 +153,8 @@ async function placeCards(page) {
 
 /** Towers that later ones left without a lane in reach are carried by a finger to where they see one. */
 async function resite(page) {
-  for (const t of await stage(page, (p) => p.kinds.towers())) {
-    const move = await stage(page, (p, a) => p.kinds.resite(a.col, a.row), t);
-    if (move) {
-      await drag(page, move.from, move.to);
-      await engineFrames(page, 6);
-    }
-  }
+  for (const t of await towersNow(page)) await carry(page, t);
 }
-
-const towersNow = (page) => stage(page, (p) => p.kinds.towers());
 
 /** One tower of every starter kind, each placed by a finger, re-dealing for a video until each has come. */
 async function placeStarters(page, size) {
@@ -175,10 +167,8 @@ async function placeStarters(page, size) {
       const i = cards.findIndex((c) => c.unlocked && STARTERS.includes(c.kind) && !standing.has(c.kind));
       if (i < 0) break;
       const kind = cards[i].kind;
-      const towards = UPSTREAM_KINDS.includes(kind) ? UPSTREAM : TOWARDS;
-      const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards, true), { i, towards })).filter((at) => at.row <= LOWEST_TOP_ROW);
+      const spot = await placeCard(page, cards[i], i, UPSTREAM_KINDS.includes(kind) ? UPSTREAM : TOWARDS, { lowestRow: LOWEST_TOP_ROW, widest: true });
       assert.ok(spot, `at ${size.join(' × ')}: no free spot for kind ${kind}`);
-      await drag(page, cards[i], await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
       await engineFrames(page, 6);
       assert.ok((await towersNow(page)).some((t) => t.kind === kind), `at ${size.join(' × ')}: the card of kind ${kind} was not placed at ${JSON.stringify(spot)}`);
       acted = true;
@@ -187,12 +177,7 @@ async function placeStarters(page, size) {
     const missing = STARTERS.filter((k) => !standing.has(k));
     if (missing.length === 0) return;
     assert.ok(deal < MAX_DEALS, `at ${size.join(' × ')}: after ${MAX_DEALS} deals kinds ${missing.join(', ')} had not come`);
-    const again = await where(page, 'Canvas/uiRoot/ui_towerShop/btn_videoRefresh');
-    assert.ok(again, 'no re-deal button');
-    const before = await stage(page, (p) => p.kinds.deals());
-    await tap(page, again);
-    // The video's deal comes a while after the tap: no card is touched before it.
-    await page.waitForFunction((n) => window.__stageProbe.kinds.deals() > n, before, { timeout: 20_000, polling: 50 }).catch(() => {});
+    await redeal(page);
     await engineFrames(page, 30);
   }
 }
@@ -201,35 +186,16 @@ async function placeStarters(page, size) {
 async function upstream(page, quiet) {
   for (const k of quiet) {
     const t = (await towersNow(page)).find((u) => u.kind === k);
-    const move = t && (await stage(page, (p, a) => p.kinds.resite(a.col, a.row, a.towards), { ...t, towards: UPSTREAM }));
-    if (!move) continue;
-    await drag(page, move.from, move.to);
-    await engineFrames(page, 6);
+    if (t) await carry(page, t, UPSTREAM);
   }
 }
 
-/** Answers screens that wait for the player, other than the card offer; false when none is open. */
-async function answer(page, open) {
-  const first = [
-    ['ui_addSkill1', 'Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel'],
-    ['ui_lottery', 'Canvas/uiRoot/ui_lottery/content/btn_giveUp'],
-    ['ui_reborn', 'Canvas/uiRoot/ui_reborn/content/btn_reborn'],
-    ['ui_upAgainTower', 'Canvas/uiRoot/ui_upAgainTower/btnContent/btn_cancel'],
-  ].find(([name]) => open.includes(name));
-  if (first) {
-    await press(page, first[1]);
-    return true;
-  }
-  if (open.includes('ui_getSkill') || open.includes('ui_towerMessage')) {
-    await tap(page, { x: 0.5, y: 0.97 });
-    return true;
-  }
-  return false;
-}
+/** Answers screens that wait for the player, other than the card offer (the walk takes its picture first). */
+const answer = (page, open) => answerWaiting(page, open, { offer: false, backdrop: { x: 0.5, y: 0.97 } });
 
 /** The starter kinds standing on the field, those of them that have fired since the page booted, and the counts. */
 async function firingKinds(page) {
-  const towers = await stage(page, (p) => p.kinds.towers());
+  const towers = await towersNow(page);
   const fired = await stage(page, (p) => p.kinds.fired());
   const hits = (await page.evaluate(() => window.__startupProbe.starterTowers?.().hits)) ?? {};
   const kinds = [...new Set(towers.map((t) => t.kind))].filter((k) => STARTERS.includes(k)).sort((a, b) => a - b);

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
-import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
+import { answerWaiting, carry, dragOnStage as drag, engineFrames, pageErrors, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 const BOOTS = [
@@ -37,27 +37,8 @@ export const limit = 600_000;
 
 const kindsProbe = (page, fn, arg) => stage(page, new Function('p', 'a', `return (${fn.toString()})(p.kinds, a)`), arg);
 
-/** Answers a screen that waits for the player; false when none is open. */
-async function answer(page, state) {
-  const press = async (p) => {
-    const where = await stage(page, (probe, a) => probe.where(a), p);
-    if (where) await tap(page, where);
-    return !!where;
-  };
-  const open = state.open;
-  if (open.includes('ui_addSkill')) return press('Canvas/uiRoot/ui_addSkill/content/layout/item1');
-  if (open.includes('ui_addSkill1')) return press('Canvas/uiRoot/ui_addSkill1/btnContent/btn_cancel');
-  if (open.includes('ui_lottery')) return press('Canvas/uiRoot/ui_lottery/content/btn_giveUp');
-  if (open.includes('ui_reborn')) return press('Canvas/uiRoot/ui_reborn/content/btn_reborn');
-  // The extra merge after a merge to level 3 is declined.
-  if (open.includes('ui_upAgainTower')) return press('Canvas/uiRoot/ui_upAgainTower/btnContent/btn_cancel');
-  if (open.includes('ui_towerMessage') || open.includes('ui_getSkill')) {
-    // Their backdrops close them.
-    await tap(page, { x: 0.5, y: 0.04 });
-    return true;
-  }
-  return false;
-}
+/** Answers a screen that waits for the player, the card offer too; false when none is open. */
+const answer = (page, state) => answerWaiting(page, state.open);
 
 async function openStage(browser, url, kinds) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
@@ -84,7 +65,6 @@ async function openStage(browser, url, kinds) {
 }
 
 const cardsNow = (page) => stage(page, (p) => p.cards());
-const towersNow = (page) => kindsProbe(page, (k) => k.towers());
 
 /** Deals, places and merges every kind of the boot by touch; returns the towers standing. */
 async function placeAndMerge(page, kinds) {
@@ -114,10 +94,8 @@ async function placeAndMerge(page, kinds) {
           merged.add(c.kind);
           acted = true;
         } else if (same.length === 0) {
-          // Low on the field the finger would come up over the card itself, which only flies it back.
-          const [spot] = (await stage(page, (p, a) => p.spots(a.i, a.towards), { i, towards: UPSTREAM_KINDS.includes(c.kind) ? UPSTREAM : TOWARDS })).filter((at) => at.row <= LOWEST_TOP_ROW);
+          const spot = await placeCard(page, c, i, UPSTREAM_KINDS.includes(c.kind) ? UPSTREAM : TOWARDS, { lowestRow: LOWEST_TOP_ROW });
           assert.ok(spot, `no free spot for kind ${c.kind}`);
-          await drag(page, c, await stage(page, (p, a) => p.dropPoint(a.i, a.col, a.row), { i, ...spot }));
           const placed = (await towersNow(page)).find((t) => t.col === spot.col && t.row === spot.row);
           assert.ok(placed, `the card of kind ${c.kind} was not placed at ${JSON.stringify(spot)}`);
           assert.deepEqual([placed.kind, placed.cls, placed.level], [c.kind, `Tower${c.kind}`, c.level]);
@@ -129,14 +107,7 @@ async function placeAndMerge(page, kinds) {
     }
     if (merged.size === kinds.length) break;
     const state = await stage(page, (p) => p.state());
-    if (!(await answer(page, state))) {
-      const again = await stage(page, (p) => p.where('Canvas/uiRoot/ui_towerShop/btn_videoRefresh'));
-      assert.ok(again, 'no re-deal button');
-      const before = await kindsProbe(page, (k) => k.deals());
-      await tap(page, again);
-      // The video's deal comes a while after the tap: no card is touched before it.
-      await page.waitForFunction((n) => window.__stageProbe.kinds.deals() > n, before, { timeout: 20_000, polling: 50 }).catch(() => {});
-    }
+    if (!(await answer(page, state))) await redeal(page);
     await engineFrames(page, 30);
   }
   return towersNow(page);
@@ -176,10 +147,7 @@ async function boot(browser, url, out, wanted, index) {
     moved = false;
     for (const t of await towersNow(page)) {
       if (t.kind === BEACON) continue;
-      const move = await kindsProbe(page, (k, a) => k.resite(a.col, a.row), t);
-      if (!move) continue;
-      await drag(page, move.from, move.to);
-      await engineFrames(page, 6);
+      if (!(await carry(page, t))) continue;
       assert.ok((await towersNow(page)).some((u) => u.kind === t.kind && u.level === t.level), `kind ${t.kind} stands again after its move`);
       moved = true;
     }
@@ -225,11 +193,8 @@ async function boot(browser, url, out, wanted, index) {
     if (state.deployment && started >= 0 && started === state.wave - 1 && state.open.every((o) => o === 'ui_towerShop')) {
       for (const k of quiet.filter((q) => !(upstream[q] ?? []).includes(state.wave))) {
         const t = (await towersNow(page)).find((u) => u.kind === k);
-        const move = t && (await kindsProbe(page, (p, a) => p.resite(a.col, a.row, a.towards), { ...t, towards: UPSTREAM }));
         (upstream[k] ??= []).push(state.wave);
-        if (!move) continue;
-        await drag(page, move.from, move.to);
-        await engineFrames(page, 6);
+        if (!t || !(await carry(page, t, UPSTREAM))) continue;
         assert.ok((await towersNow(page)).some((u) => u.kind === k && u.level === t.level), `kind ${k} stands again after its move upstream`);
       }
     }
