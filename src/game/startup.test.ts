@@ -1,12 +1,10 @@
 // Start-up from the launch scene to the first screen, headless, over the shipped content.
+import { readShippedContent, stepFrames, stepUntil } from './testing/shippedContent';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../core/Notification';
 import { RecorderMgr } from '../core/recorder/RecorderMgr';
 import { SharedBundle } from '../core/SharedBundle';
 import { Tip } from '../core/util/Tip';
-import { readdir, readFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { assetManager, Bundle, MemorySource, registerBundleLoader, registerScene, setAssetSource, type BundleLoader } from '../engine/assets';
 import { Component } from '../engine/core/Component';
 import { director } from '../engine/core/Director';
@@ -65,27 +63,13 @@ function fakeBattle(): Scene {
 }
 
 let h: EngineHarness;
+const until = (what: string, test: () => boolean, maxFrames = 1200) => stepUntil(h, what, test, maxFrames);
+const frames = (n: number) => stepFrames(h, n);
+
 let sdk: SdkManager;
 let events: string[];
 let toasts: string[];
 let storage: MemoryStorage;
-
-/** Steps 1/60 s frames, letting pending loads settle between them, until the test holds. */
-async function until(what: string, test: () => boolean, maxFrames = 1200): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (test()) return;
-    h.step(1 / 60);
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`never reached: ${what}`);
-}
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    h.step(1 / 60);
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 const sceneName = () => director.getScene()?.name;
 const openScene = () => director.getScene()?.getComponentInChildren(UIOpen) ?? null;
@@ -102,23 +86,11 @@ function boot(seed: Record<string, unknown> = {}): void {
 /** The shipped content, read once, so every load below settles without waiting for the disk. */
 let content: MemorySource;
 
-async function readContent(): Promise<MemorySource> {
-  const root = fileURLToPath(new URL('../../public/assets/', import.meta.url));
-  const files: Record<string, Uint8Array> = {};
-  for (const bundle of ['myres', 'gameres']) {
-    for (const entry of await readdir(join(root, bundle), { recursive: true, withFileTypes: true })) {
-      if (!entry.isFile()) continue;
-      const full = join(entry.parentPath, entry.name);
-      files[relative(root, full).split(sep).join('/')] = new Uint8Array(await readFile(full));
-    }
-  }
-  return new MemorySource(files);
-}
 
 beforeAll(async () => {
   // Compile the bundles' modules once up front, too.
   await Promise.all(Object.values(ownBundles).map((load) => load()));
-  content = await readContent();
+  content = await readShippedContent(['myres', 'gameres']);
   registerScene('game', 'game', fakeBattle);
 });
 

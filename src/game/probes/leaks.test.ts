@@ -2,10 +2,8 @@
 // as a returning player and goes from home into stage 1 and back (won, lost, quit) several times
 // with the real scenes; at home no battle manager, listener, tween or pooled node still belongs
 // to a battle, the counts are back where they were, and the old battle scenes can be collected.
-import { readdir, readFile } from 'node:fs/promises';
+import { readShippedContent, stepFrames, stepUntil } from '../testing/shippedContent';
 import { UIMenu } from '../ui/home/UIMenu';
-import { join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -77,36 +75,10 @@ const collectGarbage = runInNewContext('gc') as () => void;
 
 let h: EngineHarness;
 
-async function readContent(): Promise<MemorySource> {
-  const root = fileURLToPath(new URL('../../../public/assets/', import.meta.url));
-  const files: Record<string, Uint8Array> = {};
-  for (const entry of await readdir(root, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const full = join(entry.parentPath, entry.name);
-    files[relative(root, full).split(sep).join('/')] = new Uint8Array(await readFile(full));
-  }
-  return new MemorySource(files);
-}
+const until = (what: string, test: () => boolean, maxFrames = 3000) => stepUntil(h, what, test, maxFrames);
+const frames = (n: number) => stepFrames(h, n);
 
 let content: MemorySource;
-
-const tick = () => new Promise((r) => setImmediate(r));
-
-async function until(what: string, test: () => boolean, maxFrames = 3000): Promise<void> {
-  for (let i = 0; i < maxFrames; i++) {
-    if (test()) return;
-    h.step(1 / 60);
-    await tick();
-  }
-  throw new Error(`never reached: ${what}`);
-}
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) {
-    h.step(1 / 60);
-    await tick();
-  }
-}
 
 const sceneName = () => director.getScene()?.name;
 const settledIn = (name: string) => sceneName() === name && !ShowLoading.isShown;
@@ -186,7 +158,7 @@ function nameOf(t: unknown): string {
 
 beforeAll(async () => {
   await Promise.all(Object.values(ownBundles).map((load) => load()));
-  content = await readContent();
+  content = await readShippedContent();
 });
 
 beforeEach(() => {
