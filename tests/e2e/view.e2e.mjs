@@ -9,20 +9,32 @@ import { decodePng, frames as rafFrames, gzipSizes, pixelAt } from './harness.mj
 const TALL = { width: 375, height: 812 };
 const SHORT = { width: 360, height: 600 };
 
-async function openFixture(browser, url, viewport, fit, { touch = false } = {}) {
+/**
+ * Opens the view's fixture page with that query (`fit=height`, `gallery=1`, ...) and waits for
+ * its first frames; `errors` collects the page's errors (and its warnings with `warnings`, the
+ * GL driver's notes aside).
+ */
+async function openFixture(browser, url, viewport, query, { touch = false, warnings = false, ready = 5 } = {}) {
   const context = await browser.newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   const errors = [];
+  const kinds = warnings ? ['error', 'warning'] : ['error'];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (kinds.includes(msg.type()) && !msg.text().includes('GL Driver')) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(`${url}view-test.html?fit=${fit}`);
-  await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 5, null, { timeout: 20000 });
+  await page.goto(`${url}view-test.html?${query}`);
+  await page.waitForFunction((n) => window.__viewTest?.ready && window.__viewTest.frames > n, ready, { timeout: 20000 });
   return { context, page, errors };
 }
 
 const hook = (page, fn, arg) => page.evaluate(fn, arg);
+/** The page as the browser reports it when it goes to the background, or comes back. */
+const setHidden = (page, hidden) =>
+  hook(page, (h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 const pointOf = (page, name) => hook(page, (n) => window.__viewTest.pointOf(n), name);
 const counters = (page) =>
   hook(page, () => {
@@ -54,7 +66,7 @@ function inkIn(img, x, y, w, h, test) {
 }
 
 async function checkScene(browser, url, out, viewport, fit, expectVisible) {
-  const { context, page, errors } = await openFixture(browser, url, viewport, fit);
+  const { context, page, errors } = await openFixture(browser, url, viewport, `fit=${fit}`);
   try {
     const m = await hook(page, () => window.__viewTest.metrics());
     assert.ok(Math.abs(m.visibleWidth - expectVisible.width) < 0.5, `visible width ${m.visibleWidth}`);
@@ -188,7 +200,7 @@ export const tests = {
   },
 
   async 'display objects follow the node tree: inactive ones wait, destroyed and detached ones go'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     try {
       const count = () => hook(page, () => window.__viewTest.viewCount());
       const inkAtTower = async () => {
@@ -242,7 +254,7 @@ export const tests = {
   },
 
   async 'labels drawn from characters share one glyph atlas, and new text of glyphs in it makes no texture'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     try {
       const drawing = (name) => hook(page, (n) => window.__viewTest.labelDrawing(n), name);
       const stamp = () => hook(page, () => window.__viewTest.textureStamp());
@@ -296,7 +308,7 @@ export const tests = {
   },
 
   async 'labels under a mirrored or turned figure read upright, at the figure\'s scale'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, TALL, 'width');
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'fit=width');
     try {
       const matrix = (n) => hook(page, (name) => window.__viewTest.textMatrix(name), n);
       const [ra, , , rd] = await matrix('plainLabel');
@@ -314,7 +326,7 @@ export const tests = {
   },
 
   async 'a skeleton figure moves as its animation plays: it walks, bursts and fades, with no bar or caption'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     const figure = () => hook(page, () => window.__viewTest.figure('hero'));
     /** The figure over the next frames, one sample a frame. */
     async function samples(n) {
@@ -370,14 +382,8 @@ export const tests = {
   },
 
   async 'effects read at phone size: bursts, auras, clouds and figures move on the field; the reward light is soft'({ browser, url, out }) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('console', (msg) => ['error', 'warning'].includes(msg.type()) && !msg.text().includes('GL Driver') && errors.push(msg.text()));
-    page.on('pageerror', (err) => errors.push(String(err)));
+    const { context, page, errors } = await openFixture(browser, url, { width: 390, height: 844 }, 'fx=1', { warnings: true });
     try {
-      await page.goto(`${url}view-test.html?fx=1`);
-      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 5, null, { timeout: 20000 });
       const { cells: FX_CELLS, field: FX_FIELD, glow: FX_GLOW } = await hook(page, () => window.__fxScene);
       const m = await hook(page, () => window.__viewTest.metrics());
       const shots = [];
@@ -420,20 +426,11 @@ export const tests = {
   },
 
   async 'mirroring a still scene of pictures and labels allocates nothing'({ browser, url }) {
-    const context = await browser.newContext({ viewport: SHORT });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-    page.on('pageerror', (err) => errors.push(String(err)));
+    // The gallery: sixteen pictures and their captions, nothing that moves.
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'gallery=1', { ready: 3 });
     try {
-      // The gallery: sixteen pictures and their captions, nothing that moves.
-      await page.goto(`${url}view-test.html?gallery=1`);
-      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 3, null, { timeout: 20000 });
       // Hidden, the page takes no engine steps: what is allocated below is the view's own.
-      await hook(page, () => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
+      await setHidden(page, true);
       await hook(page, () => window.__viewTest.syncView(2000));
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.enable');
@@ -451,7 +448,7 @@ export const tests = {
   },
 
   async 'a still picture is drawn again as soon as anything it shows is set'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     const look = (name) => hook(page, (n) => window.__viewTest.spriteLook(n), name);
     try {
       // Each change after frames in which nothing moved (the view then looks at no sprite at all).
@@ -483,7 +480,7 @@ export const tests = {
   },
 
   async 'nodes that come after others that left take up their display objects and draw themselves'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     try {
       const N = 20;
       await hook(page, (n) => window.__viewTest.spawn(n, 0xff0000, 'walk', false), N);
@@ -525,14 +522,8 @@ export const tests = {
   },
 
   async 'every family of drawn picture is told apart by its name'({ browser, url, out }) {
-    const context = await browser.newContext({ viewport: TALL });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-    page.on('pageerror', (err) => errors.push(String(err)));
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'gallery=1', { ready: 3 });
     try {
-      await page.goto(`${url}view-test.html?gallery=1`);
-      await page.waitForFunction(() => window.__viewTest?.ready && window.__viewTest.frames > 3, null, { timeout: 20000 });
       await page.screenshot({ path: path.join(out, 'view-art-gallery.png') });
       const cases = [
         ['tower3', 'tower'],
@@ -562,7 +553,7 @@ export const tests = {
   },
 
   async 'the canvas follows the window when it is resized'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, TALL, 'height');
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'fit=height');
     try {
       const before = await hook(page, () => window.__viewTest.metrics());
       await page.setViewportSize(SHORT);
@@ -582,7 +573,7 @@ export const tests = {
   },
 
   async 'a drag moves the touch in design space; released off its node it is a cancel'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, TALL, 'height');
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'fit=height');
     try {
       const hole = await pointOf(page, 'hole');
       await page.mouse.move(hole.x, hole.y);
@@ -609,7 +600,7 @@ export const tests = {
   },
 
   async 'a second finger is ignored while the first is down'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, TALL, 'height', { touch: true });
+    const { context, page, errors } = await openFixture(browser, url, TALL, 'fit=height', { touch: true });
     try {
       const cdp = await context.newCDPSession(page);
       const btn = await pointOf(page, 'button');
@@ -635,19 +626,14 @@ export const tests = {
   },
 
   async 'hiding the page pauses the loop; the first step after show leaves the hidden time out'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     try {
-      const setHidden = (hidden) =>
-        hook(page, (h) => {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }, hidden);
       const t0 = await hook(page, () => window.__viewTest.engineSeconds());
-      await setHidden(true);
+      await setHidden(page, true);
       const framesHidden = await hook(page, () => window.__viewTest.frames);
       await rafFrames(page, 36);
       assert.equal(await hook(page, () => window.__viewTest.frames), framesHidden, 'no steps while hidden');
-      await setHidden(false);
+      await setHidden(page, false);
       await frames(page, 2);
       const h = await hook(page, () => ({ steps: window.__viewTest.stepsSinceShow, hides: window.__viewTest.hides, shows: window.__viewTest.shows, t: window.__viewTest.engineSeconds() }));
       assert.equal(h.hides, 1);
