@@ -127,6 +127,16 @@ describe('MaskUtil', () => {
     expect(taps).toBe(1);
   });
 
+  it('overlapping timed shows end with the last of them', () => {
+    MaskUtil.showFor(0.5);
+    h.step(0.25);
+    MaskUtil.showFor(0.5);
+    h.step(0.3);
+    expect(MaskUtil.isShown).toBe(true);
+    h.step(0.25);
+    expect(MaskUtil.isShown).toBe(false);
+  });
+
   it('a scene left with the mask shown clears it; a show made as the next scene starts stands', () => {
     for (const show of [() => MaskUtil.show(), () => MaskUtil.showWithEmpty([canvas.getChildByName('button')!])]) {
       show();

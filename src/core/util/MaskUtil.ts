@@ -15,8 +15,9 @@ export class MaskUtil {
   static isShown = false;
   /** Outermost node of the stencil chain that showWithEmpty built, removed with the blocker. */
   private static holeRoot: Node | null = null;
-  /** The pending hide of showFor; any hide, or a later showFor, cancels it. */
-  private static timedHide: object | null = null;
+  /** Timed shows still running, and their generation: any hide ends them all. */
+  private static timedLeft = 0;
+  private static timedGen = 0;
 
   static init(): Node {
     const node = new Node('BlockMask');
@@ -39,7 +40,8 @@ export class MaskUtil {
   }
 
   static hide(): void {
-    this.timedHide = null;
+    this.timedGen++;
+    this.timedLeft = 0;
     if (this.node) this.detach(this.node);
     this.isShown = false;
     console.log('<<<<<<<<<<<');
@@ -76,16 +78,18 @@ export class MaskUtil {
   /**
    * Shows the blocker and hides it after the given seconds of engine time, on a clock of its own:
    * not a tween of the node that moves, which is dropped with it when that node dies first.
+   * Timed shows that overlap end with the last of them; any hide ends them all.
    */
   static showFor(seconds: number): void {
     this.show();
-    const token = (this.timedHide = {});
-    tween(token)
+    const gen = this.timedGen;
+    this.timedLeft++;
+    tween({})
       .delay(seconds)
       .call(() => {
-        if (this.timedHide !== token) return;
-        this.timedHide = null;
-        this.hide();
+        if (gen !== this.timedGen) return;
+        this.timedLeft--;
+        if (this.timedLeft <= 0) this.hide();
       })
       .start();
   }

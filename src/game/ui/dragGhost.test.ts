@@ -38,6 +38,18 @@ describe('flyHome', () => {
     expect([face.x, face.y, MaskUtil.isShown]).toEqual([0, 0, false]);
   });
 
+  it('a second card let go mid-flight keeps the mask up until it lands too', () => {
+    const other = new Node('content');
+    other.setParent(face.parent!.parent);
+    flyHome(face, FROM);
+    h.step(FLIGHT / 2);
+    flyHome(other, FROM);
+    h.step(FLIGHT * 0.75);
+    expect([face.x, MaskUtil.isShown]).toEqual([0, true]);
+    h.step(FLIGHT / 2);
+    expect([other.x, MaskUtil.isShown]).toEqual([0, false]);
+  });
+
   it('a face already home shows no mask', () => {
     flyHome(face, { x: 0, y: 0 });
     expect(MaskUtil.isShown).toBe(false);
