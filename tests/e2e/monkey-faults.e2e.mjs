@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { frames as pageFrames } from './harness.mjs';
 import { act, checkRecord, DEV_SHELL, monkeySeed, monkeyTime, savedRecord, seeded } from './monkey.mjs';
 import { LOCAL_TESTING, stageProbe as probe } from './stagePage.mjs';
-import { enterFromHome, pastTutorial } from './startupPage.mjs';
+import { enterFromHome, pastTutorial, seedSaved } from './startupPage.mjs';
 
 const RUN_MS = monkeyTime(100_000);
 /** Real time the game has, once the faults are lifted, to reach a battle and take a card. */
@@ -63,11 +63,10 @@ async function run({ browser, url }, seed) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: false });
   await pastTutorial(context);
   // Energy for every entry the monkey makes (each takes 5 of the first 20): a player out of it
-  // is a fair end, not what this test looks for. Only a first load is seeded; a reload keeps
-  // what the game saved.
-  await context.addInitScript(() => {
-    if (localStorage.getItem('Brevox_power') === null) localStorage.setItem('Brevox_power', JSON.stringify(99));
-  });
+  // is a fair end, not what this test looks for. Only the tab's first load is seeded (its mark
+  // lives in the tab's session storage, which the game's own reloads keep), so a reload finds
+  // what the game saved. Seeded before the storage faults are set up.
+  await seedSaved(context, { power: 99 }, { once: true });
   await context.addInitScript((shell) => (window.__devShell = shell), DEV_SHELL);
   await context.addInitScript(failingStorage);
   const page = await context.newPage();

@@ -36,7 +36,8 @@ export const DEV_SHELL = {
   platformId: 'browser', grantWithoutAd: false, eventGapMs: 30,
 };
 
-const ONWARD = ['/btn_begin', '/btn_start'];
+/** Buttons that lead on: a wave's start, home's stage entry, and the pause screen's way back into the battle. */
+const ONWARD = ['/btn_begin', '/btn_start', '/btn_continue'];
 const VIDEO_ENDINGS = ['complete', 'complete', 'complete', 'close', 'fail', 'rewardAfterClose'];
 
 /** The page's scene and screens, or null while there is no probe yet (the page is loading). */
@@ -90,7 +91,7 @@ export async function act(page, rng, { cards: cardShare = 0.35, fit = 0.7, onwar
     return done('card');
   }
   if (roll < 0.4 + cardShare && buttons.length > 0) {
-    // The buttons that lead on (a wave's start, the home's stage entry) come more often.
+    // The buttons that lead on come more often.
     const onward = buttons.filter((x) => ONWARD.some((name) => x.path.endsWith(name)));
     const b = onward.length > 0 && rng.chance(onwardShare) ? rng.pick(onward) : rng.pick(buttons);
     await tap(page, b);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine/core/Director';
+import { Director, director } from '../../engine/core/Director';
 import { Node, NodeEventType } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { touchInput } from '../../engine/input';
@@ -74,10 +74,11 @@ describe('MaskUtil', () => {
     expect(MaskUtil.node).toBeNull();
   });
 
-  it('makes a new blocker after the old one died with its scene', () => {
+  it('makes a new blocker after the old one died with the canvas it hung in', () => {
     MaskUtil.show();
     const old = MaskUtil.node!;
-    director.runScene(new Scene('next'));
+    canvas.destroy();
+    h.step();
     stage();
     MaskUtil.show();
     expect(old.isValid).toBe(false);
@@ -106,5 +107,61 @@ describe('MaskUtil', () => {
     expect(canvas.children.map((c) => c.name)).toEqual(['button', 'other']);
     tap(125, 1067);
     expect(otherTaps).toBe(1);
+  });
+
+  it('showFor hides on its own clock; a hide in between ends it, so it cannot end a later show', () => {
+    MaskUtil.showFor(0.5);
+    h.step(0.25);
+    expect(MaskUtil.isShown).toBe(true);
+    h.step(0.3);
+    expect(MaskUtil.isShown).toBe(false);
+    tap();
+    expect(taps).toBe(1);
+
+    MaskUtil.showFor(0.5);
+    MaskUtil.hide();
+    MaskUtil.show();
+    h.step(1);
+    expect(MaskUtil.isShown).toBe(true);
+    tap();
+    expect(taps).toBe(1);
+  });
+
+  it('overlapping timed shows end with the last of them', () => {
+    MaskUtil.showFor(0.5);
+    h.step(0.25);
+    MaskUtil.showFor(0.5);
+    h.step(0.3);
+    expect(MaskUtil.isShown).toBe(true);
+    h.step(0.25);
+    expect(MaskUtil.isShown).toBe(false);
+  });
+
+  it('a scene left with the mask shown clears it; a show made as the next scene starts stands', () => {
+    for (const show of [() => MaskUtil.show(), () => MaskUtil.showWithEmpty([canvas.getChildByName('button')!])]) {
+      show();
+      const next = new Scene('next');
+      director.runScene(next);
+      expect(MaskUtil.isShown).toBe(false);
+      expect(console.log).toHaveBeenCalledWith('MaskUtil: the scene was left with the input mask shown; it is hidden');
+      stage();
+      MaskUtil.show();
+      director.runScene(new Scene('again'));
+      stage();
+      expect(MaskUtil.isShown).toBe(false);
+      tap();
+    }
+    expect(taps).toBe(2);
+    // Shown as the next scene starts (from its own start-up): that show is the new scene's.
+    const third = new Scene('third');
+    const thirdCanvas = new Node('Canvas');
+    thirdCanvas.setContentSize(750, 1334);
+    third.addChild(thirdCanvas);
+    const showOnLaunch = () => MaskUtil.show();
+    director.on(Director.EVENT_AFTER_SCENE_LAUNCH, showOnLaunch);
+    director.runScene(third);
+    director.off(Director.EVENT_AFTER_SCENE_LAUNCH, showOnLaunch);
+    expect(MaskUtil.isShown).toBe(true);
+    expect(MaskUtil.node!.parent).toBe(thirdCanvas);
   });
 });

@@ -1,9 +1,12 @@
 // One invisible full-screen node that swallows every touch while a tween must not be
-// interrupted. Shows are not counted: one hide ends any number of shows.
-import { director } from '../../engine/core/Director';
+// interrupted. Shows are not counted: one hide ends any number of shows. Whoever shows it hides
+// it on every way its flow can end; a scene that is left takes its blocker along, so the flag
+// is cleared then too.
+import { Director, director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { BlockInputEvents } from '../../engine/input/BlockInputEvents';
 import { view } from '../../engine/platform/view';
+import { tween } from '../../engine/tween';
 import { Mask, MaskType } from '../../engine/ui/Mask';
 import { InternalLayer } from '../InternalEnums';
 
@@ -12,6 +15,9 @@ export class MaskUtil {
   static isShown = false;
   /** Outermost node of the stencil chain that showWithEmpty built, removed with the blocker. */
   private static holeRoot: Node | null = null;
+  /** Timed shows still running, and their generation: any hide ends them all. */
+  private static timedLeft = 0;
+  private static timedGen = 0;
 
   static init(): Node {
     const node = new Node('BlockMask');
@@ -24,6 +30,7 @@ export class MaskUtil {
   }
 
   static show(): void {
+    this.watchScenes();
     const node = this.prepare();
     const canvas = this.canvas();
     if (!canvas) return;
@@ -33,6 +40,8 @@ export class MaskUtil {
   }
 
   static hide(): void {
+    this.timedGen++;
+    this.timedLeft = 0;
     if (this.node) this.detach(this.node);
     this.isShown = false;
     console.log('<<<<<<<<<<<');
@@ -43,6 +52,7 @@ export class MaskUtil {
    * inverted stencil per node, nested from the canvas down, with the blocker innermost.
    */
   static showWithEmpty(nodes: Node[], shapes: number[] = []): void {
+    this.watchScenes();
     const node = this.prepare();
     const canvas = this.canvas();
     if (!canvas) return;
@@ -63,6 +73,36 @@ export class MaskUtil {
     }
     this.isShown = true;
     console.log('>>>>>>>>>>>>>>> ：：：：：');
+  }
+
+  /**
+   * Shows the blocker and hides it after the given seconds of engine time, on a clock of its own:
+   * not a tween of the node that moves, which is dropped with it when that node dies first.
+   * Timed shows that overlap end with the last of them; any hide ends them all.
+   */
+  static showFor(seconds: number): void {
+    this.show();
+    const gen = this.timedGen;
+    this.timedLeft++;
+    tween({})
+      .delay(seconds)
+      .call(() => {
+        if (gen !== this.timedGen) return;
+        this.timedLeft--;
+        if (this.timedLeft <= 0) this.hide();
+      })
+      .start();
+  }
+
+  /** The last line: a blocker still shown when its scene is left goes with that scene. */
+  private static watchScenes(): void {
+    director.on(Director.EVENT_BEFORE_SCENE_LAUNCH, MaskUtil.onSceneLeft, MaskUtil);
+  }
+
+  private static onSceneLeft(this: void): void {
+    if (!MaskUtil.isShown) return;
+    console.log('MaskUtil: the scene was left with the input mask shown; it is hidden');
+    MaskUtil.hide();
   }
 
   private static prepare(): Node {

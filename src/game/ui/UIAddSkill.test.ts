@@ -5,6 +5,8 @@ import { Notification } from '../../core/Notification';
 import { UIManager } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
 import { Utils } from '../../core/util/Utils';
+import { director } from '../../engine/core/Director';
+import { Scene } from '../../engine/core/Scene';
 import { RichText } from '../../engine/ui/RichText';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
@@ -144,6 +146,31 @@ describe('opening', () => {
     expect(log.at(-1)).toBe('second shown');
     expect(offer().btn_all!.active).toBe(false);
     expect(offer().btn_refresh!.active).toBe(true);
+  });
+});
+
+describe('an opening cut short', () => {
+  it.each([
+    ['the offer is destroyed', () => UIManager.get(UIEnum.ui_addSkill)!.destroy()],
+    ['the scene is left', () => director.runScene(new Scene('menu'))],
+  ])('takes its mask down when %s', async (_, cut) => {
+    push([card(2), card(3), card(4)]);
+    await settle();
+    w.run(0.2);
+    expect(MaskUtil.isShown).toBe(true);
+    cut();
+    w.run(1);
+    expect(MaskUtil.isShown).toBe(false);
+  });
+
+  it('a card taken mid-opening (a finished video) still lets the opening lower the mask', async () => {
+    push([card(2), card(3), card(4)]);
+    await settle();
+    w.run(0.2);
+    offer().selectSkill(null, '0');
+    expect(w.open(UIEnum.ui_addSkill)).toBeNull();
+    w.run(0.4);
+    expect(MaskUtil.isShown).toBe(false);
   });
 });
 

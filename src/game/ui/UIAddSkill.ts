@@ -47,6 +47,8 @@ export class UIAddSkill extends UIComponent {
   /** Bumped at every opening, so a video that ends after the offer moved on changes nothing. */
   private opening = 0;
   private done = true;
+  /** The input mask this offer raised for its opening and has not lowered yet. */
+  private masking = false;
 
   static stageId(): number {
     return GameMgr.stageInfo?.id ?? 0;
@@ -65,14 +67,15 @@ export class UIAddSkill extends UIComponent {
     if (m.showCb) m.showCb();
     else if (m.hideCb) GameObject.pauseAll();
     if (this.btn_refresh) this.btn_refresh.active = true;
+    this.masking = true;
     MaskUtil.show();
     const content = this.node.getChildByName('content');
     if (content)
       AnimMgr.run(AnimEnum.open, content, () => {
-        MaskUtil.hide();
+        this.lowerMask();
         Notification.emit('guide_showSkill_end');
       });
-    else MaskUtil.hide();
+    else this.lowerMask();
     this.hideCb = m.hideCb ?? null;
     Notification.emit(EventEnum.EVENT_SHOW_SKILL, m);
     if (this.btn_all) this.btn_all.active = UIAddSkill.takeAllOffered(m);
@@ -190,6 +193,16 @@ export class UIAddSkill extends UIComponent {
       PlatformHelper.getSdk().sendEvent('selectAll', { stage: UIAddSkill.stageId(), wave: UIAddSkill.wave() });
       playSound(SoundEnum.get);
     }, undefined, { screen: this.node, what: 'all three cards' });
+  }
+
+  private lowerMask(): void {
+    this.masking = false;
+    MaskUtil.hide();
+  }
+
+  /** Gone before its opening ended (its scene was left): the opening's own hide never comes. */
+  override onDestroy(): void {
+    if (this.masking) this.lowerMask();
   }
 
   override onHide(): void {

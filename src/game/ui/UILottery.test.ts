@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { UIManager } from '../../core/UIManager';
 import { MaskUtil } from '../../core/util/MaskUtil';
+import { director } from '../../engine/core/Director';
+import { Scene } from '../../engine/core/Scene';
 import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { EventEnum, UIEnum } from '../Enums';
@@ -111,6 +113,25 @@ describe('the draw', () => {
     w.run(10);
     expect(lottery().drawing).toBe(false);
     expect(w.open(UIEnum.ui_lottery)).not.toBeNull();
+  });
+});
+
+describe('a draw cut short', () => {
+  it.each([
+    ['the lottery is shown anew', async () => void (await openLottery())],
+    ['the lottery is taken off the screen', () => void UIManager.hide(UIEnum.ui_lottery)],
+    ['the lottery is destroyed', () => void UIManager.get(UIEnum.ui_lottery)!.destroy()],
+    ['the scene is left', () => director.runScene(new Scene('menu'))],
+  ])('takes its mask down when %s', async (_, cut: () => unknown) => {
+    w.mode.curPool = rows([1, 2, 3, 4, 5]);
+    await openLottery();
+    lottery().onOpen();
+    w.run(0.3);
+    expect(MaskUtil.isShown).toBe(true);
+    await Promise.resolve(cut());
+    w.run(10);
+    await settle();
+    expect(MaskUtil.isShown).toBe(false);
   });
 });
 

@@ -61,6 +61,8 @@ export class UILottery extends UIComponent {
   /** Draws and lays out twelve fresh cards. */
   init(): void {
     this.unscheduleAllCallbacks();
+    // A draw cut short (the lottery shown anew mid-draw) ends here, and so does its mask.
+    if (this.drawing) MaskUtil.hide();
     this.drawing = false;
     this.rogues = UILottery.randomRogues(RING);
     this.items.forEach((item, i) => {
@@ -190,6 +192,16 @@ export class UILottery extends UIComponent {
     const cb = this.cb;
     this.cb = null;
     cb?.();
+  }
+
+  /**
+   * Taken off the screen (or destroyed) mid-draw, the draw's steps wait, as they run on this
+   * panel's timers, and so would the mask: it comes down; a draw that goes on raises it again at
+   * its next stop.
+   */
+  override onDisable(): void {
+    super.onDisable();
+    if (this.drawing) MaskUtil.hide();
   }
 
   /** The backdrop: the battle goes on and the crate stays on the field. */

@@ -6,6 +6,8 @@ import { registerPrefab } from '../../engine/assets';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { UIEnum } from '../Enums';
+import type { Skeleton } from '../../engine/skeleton';
+import { UIWaveBegin } from './UIWaveBegin';
 import { endScreenWorld, screenWorld, settle, type ScreenWorld } from '../testing/ScreenTestKit';
 
 /** A queued panel that stays until the test closes it. */
@@ -70,6 +72,33 @@ describe('wave-begin banner', () => {
     expect(log).toEqual(['show']);
     w.run(0.2);
     expect(log).toEqual(['show', 'cb open=false']);
+  });
+
+  it.each([
+    ['its node is switched off mid-way', (sk: Skeleton) => (sk.node.active = false)],
+    ['its tracks are cleared mid-way', (sk: Skeleton) => sk.clearTracks()],
+    ['it is paused mid-way', (sk: Skeleton) => (sk.paused = true)],
+  ])('a warning that never completes, as when %s, still closes and calls back', async (_, spoil) => {
+    atWave(5);
+    UIManager.push(UIEnum.ui_waveBegin, waveMessage(5));
+    await settle();
+    const warning = UIManager.get(UIEnum.ui_waveBegin)!.getComponent(UIWaveBegin)!.warning!;
+    const length = warning.findAnimation('animation')!.duration;
+    w.run(0.5);
+    spoil(warning);
+    w.run(length + 0.1);
+    expect(log).toEqual(['show', 'cb open=false']);
+  });
+
+  it('shown again before it closed, it keeps the first caller’s callback and calls both once', async () => {
+    atWave(4);
+    await w.show(UIEnum.ui_waveBegin, waveMessage(4));
+    w.run(1);
+    await w.show(UIEnum.ui_waveBegin, { wave: 4, cb: () => log.push('second') });
+    w.run(1.6);
+    expect(log).toEqual(['show', 'cb open=false', 'second']);
+    w.run(3);
+    expect(log).toHaveLength(3);
   });
 
   it('waits behind a queued panel and opens when it closes', async () => {

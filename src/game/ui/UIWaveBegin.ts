@@ -1,6 +1,8 @@
 // The banner that opens a wave: the wave's number, or for a wave with an elite or a boss a
 // warning animation instead. It is queued by the game mode; it closes itself and then calls
-// the game mode back, after it has left the screen.
+// the game mode back, after it has left the screen. The callback holds the game mode's input
+// mask and pause, so it must come: a second show keeps the first one's, and a warning whose
+// animation never completes (its data never came) is closed by a bound of its own.
 import { UIComponent } from '../../core/UIComponent';
 import type { Node } from '../../engine/core/Node';
 import type { Skeleton } from '../../engine/skeleton';
@@ -9,6 +11,10 @@ import type { Label } from '../../engine/ui/Label';
 import { SoundEnum } from '../Enums';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { playSound, popInThenHide, setLabel } from './ScreenKit';
+
+/** Seconds the warning may stand past its animation's length (or past the plain banner's, unknown). */
+const WARNING_GRACE = 0.5;
+const BANNER_SECONDS = 1.5;
 
 export interface WaveBeginMessage {
   wave: number;
@@ -29,7 +35,9 @@ export class UIWaveBegin extends UIComponent {
 
   override onShow(message?: WaveBeginMessage): void {
     this.unschedule(this.onHide);
-    this.cb = message?.cb ?? null;
+    const pending = this.cb;
+    const next = message?.cb ?? null;
+    this.cb = pending && next ? () => (pending(), next()) : (pending ?? next);
     message?.showCb?.();
     const warning = this.warning;
     if (warning) warning.node.active = false;
@@ -42,7 +50,9 @@ export class UIWaveBegin extends UIComponent {
       if (warning) {
         warning.node.active = true;
         warning.setAnimation(0, 'animation', false);
-      } else this.scheduleOnce(this.onHide, 1.5);
+        const length = warning.findAnimation('animation')?.duration ?? BANNER_SECONDS;
+        this.scheduleOnce(this.onHide, length + WARNING_GRACE);
+      } else this.scheduleOnce(this.onHide, BANNER_SECONDS);
       playSound(SoundEnum.waveBegin);
       return;
     }
@@ -64,6 +74,7 @@ export class UIWaveBegin extends UIComponent {
 
   /** Off the screen first, so whatever the callback opens is not hidden; then the callback, once. */
   override onHide(): void {
+    this.unschedule(this.onHide);
     this.node.removeFromParent();
     const cb = this.cb;
     this.cb = null;

@@ -23,16 +23,17 @@ export function moveGhost(item: Node, fallbackParent: Node, loc: Vec2, offset: V
   item.setPosition(p.x - offset.x, p.y - offset.y);
 }
 
-/** Slides a node from a world point back to its rest place (0, 0), input blocked meanwhile. */
+/**
+ * Slides a node from a world point back to its rest place (0, 0), input blocked meanwhile. The
+ * block ends on its own clock: the card may go back to its pool, or die, before it lands.
+ */
 export function flyHome(node: Node, fromWorld: { x: number; y: number }): void {
   const parent = node.parent;
   const p = parent ? parent.convertToNodeSpaceAR(fromWorld) : new Vec2(fromWorld.x, fromWorld.y);
   node.setPosition(p.x, p.y);
   const d = Math.hypot(p.x, p.y);
   if (d === 0) return;
-  MaskUtil.show();
-  tween(node)
-    .to(d / restoreSpeed, { x: 0, y: 0 })
-    .call(() => MaskUtil.hide())
-    .start();
+  const seconds = d / restoreSpeed;
+  MaskUtil.showFor(seconds);
+  tween(node).to(seconds, { x: 0, y: 0 }).start();
 }

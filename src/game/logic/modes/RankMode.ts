@@ -97,6 +97,8 @@ export class RankMode extends GameMode {
   ended = false;
   /** The end screens; the scene builder sets them. */
   endScreens: BattleEndScreens | null = null;
+  /** True while an input mask this mode showed is up; the mode hides it when it goes. */
+  private maskHeld = false;
 
   override onLoad(): void {
     super.onLoad();
@@ -126,6 +128,7 @@ export class RankMode extends GameMode {
   override onDestroy(): void {
     super.onDestroy();
     Notification.targetOff(this);
+    if (this.maskHeld) this.releaseMask();
   }
 
   private get stageId(): number {
@@ -389,34 +392,57 @@ export class RankMode extends GameMode {
     if (this.gameNode) tween(this.gameNode).to(0.5, { y: 100 }).start();
   }
 
+  /**
+   * The field moves back, then the wave starts behind its banner, the input mask up all along.
+   * The start waits on the mode's own clock, not on the field's tween, and the banner's callback
+   * comes even when the banner cannot be loaded: the mask this shows is always hidden again.
+   */
   private onShopClosed(): void {
     this.deploymentPhase = false;
-    MaskUtil.show();
+    this.holdMask();
     const spine = this.heroSkeletonNode();
     if (spine) spine.active = true;
     Notification.emit(EventEnum.EVENT_SHOW_HP);
     const waveStart = () => {
-      MaskUtil.hide();
+      this.releaseMask();
       this.weaponGuide?.show();
       GameObject.resumeGame();
       Notification.emit(EventEnum.EVENT_READY_END);
       Notification.emit('showBox');
-      MaskUtil.show();
+      this.holdMask();
       const wave = MonsterMgr.instance?.curWave ?? 0;
-      UIManager.push(UIEnum.ui_waveBegin, {
-        wave,
-        showCb: () => GameObject.pauseAll(),
-        cb: () => {
-          MaskUtil.hide();
-          GameObject.resumeAll();
-          GameScheduler.setTimeout(() => {
-            if (MonsterMgr.instance?.curWave === 1) Notification.emit('guide_weapon');
-          }, 2);
-        },
+      let called = false;
+      const cb = () => {
+        if (called) return;
+        called = true;
+        this.releaseMask();
+        GameObject.resumeAll();
+        GameScheduler.setTimeout(() => {
+          if (MonsterMgr.instance?.curWave === 1) Notification.emit('guide_weapon');
+        }, 2);
+      };
+      UIManager.push(UIEnum.ui_waveBegin, { wave, showCb: () => GameObject.pauseAll(), cb });
+      // A banner that cannot be loaded is dropped from the queue without a word: go on without it.
+      void UIManager.load(UIEnum.ui_waveBegin).then(() => {
+        if (UIManager.get(UIEnum.ui_waveBegin) || called || !this.isValid) return;
+        console.error(`RankMode: the wave-begin banner could not be loaded; wave ${wave} starts without it`);
+        cb();
       });
     };
-    if (this.gameNode) tween(this.gameNode).to(0.5, { y: 0 }).delay(0.1).call(waveStart).start();
-    else waveStart();
+    if (this.gameNode) {
+      tween(this.gameNode).to(0.5, { y: 0 }).start();
+      tween(this).delay(0.6).call(waveStart).start();
+    } else waveStart();
+  }
+
+  private holdMask(): void {
+    this.maskHeld = true;
+    MaskUtil.show();
+  }
+
+  private releaseMask(): void {
+    this.maskHeld = false;
+    MaskUtil.hide();
   }
 
   // ---- kills, experience, cards ----

@@ -48,6 +48,8 @@ export class UISkillUpgrade extends UIComponent {
   skillbase: SkillBaseRow | null = null;
   curLevel = 0;
   skillUpgrades: SkillUpgradeRow[] = [];
+  /** The input mask this popup raised for its opening and has not lowered yet. */
+  private masking = false;
 
   override onLoad(): void {
     this.bg?.on(NodeEventType.TOUCH_END, this.onHide, this);
@@ -67,12 +69,19 @@ export class UISkillUpgrade extends UIComponent {
 
   override onDestroy(): void {
     this.bg?.targetOff(this);
+    // Gone before its opening ended (home was left): the opening's own hide never comes.
+    if (this.masking) {
+      this.masking = false;
+      MaskUtil.hide();
+    }
   }
 
   override onShow(message?: SkillUpgradeMessage): void {
+    this.masking = true;
     MaskUtil.show();
     const content = this.node.getChildByName('content');
     const opened = () => {
+      this.masking = false;
       MaskUtil.hide();
       Notification.emit(EventEnum.EVENT_OPEN_UI, UIEnum.ui_skillUpgrade);
     };

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UIManager } from '../../../core/UIManager';
+import { MaskUtil } from '../../../core/util/MaskUtil';
+import { director } from '../../../engine/core/Director';
 import type { Node } from '../../../engine/core/Node';
+import { Scene } from '../../../engine/core/Scene';
 import { Label } from '../../../engine/ui/Label';
 import { ProgressBar } from '../../../engine/ui/ProgressBar';
 import { RichText } from '../../../engine/ui/RichText';
@@ -15,6 +18,7 @@ import { stored } from '../../testing/recordHarness';
 import { UINoGold } from '../UINoGold';
 import { UISkillItem } from './UISkillItem';
 import { UISkills, type HeroSkillRecord, type SkillUpgradeRow } from './UISkills';
+import { UISkillUpgrade } from './UISkillUpgrade';
 
 afterEach(() => {
   ResMgr.skillBaseData = undefined;
@@ -130,6 +134,21 @@ describe('skill upgrade popup', () => {
     expect(info[0].getChildByName('lb_info')!.color.r).toBe(0);
     expect(info[2].getChildByName('lb_info')!.color.r).toBe(darkColor.r);
     expect(txt(info[0].getChildByName('lb_info'))).toBe("Gains <color=#FF6000 click='handler'>Frost</c> at 1");
+  });
+
+  it.each([
+    ['the popup is destroyed', (p: Node) => p.destroy()],
+    ['home is left', () => director.runScene(new Scene('game'))],
+  ])('an opening cut short takes its mask down when %s', async (_, cut) => {
+    const { w, rows } = await skillsHome({ gold: 1000, items: { 30: 20 } });
+    const p = await openUpgrade(w, rows[0]);
+    expect(MaskUtil.isShown).toBe(false);
+    p.getComponent(UISkillUpgrade)!.onShow({ skillbase: rows[0].skillbaseData!, level: 3 });
+    w.run(0.2);
+    expect(MaskUtil.isShown).toBe(true);
+    cut(p);
+    w.run(1);
+    expect(MaskUtil.isShown).toBe(false);
   });
 
   it('buying level 4 spends, saves, tells the row once and the analytics "skills" with lev 3, and shows the price of level 5', async () => {
