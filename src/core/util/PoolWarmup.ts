@@ -13,7 +13,7 @@ type Source = Prefab | Node;
 
 export class PoolWarmup {
   /** Wall milliseconds of cloning after a frame. */
-  static sliceMs = 16;
+  static sliceMs = 24;
   /** Clones after a frame at most, whatever the clock says (a clock that stands still in tests). */
   static sliceMax = 64;
 
