@@ -35,7 +35,7 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
     name: 'startup',
     test: (id) =>
       under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/') ||
-      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts')),
+      (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts', 'src/game/startupSegmenter.ts')),
   },
   { name: 'battle', test: (id) => under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
@@ -301,6 +301,45 @@ export function probeScript(probes: readonly { href: string; when: string }[]): 
     .join('\n');
 }
 
+/**
+ * The WebGL extensions the renderer asks its context for as it starts (pixi's GlContextSystem,
+ * WebGL 2); the first ask of each is answered by the GPU side, later ones from the context.
+ */
+export const RENDERER_EXTENSIONS = [
+  'EXT_texture_filter_anisotropic', 'OES_texture_float_linear', 'WEBGL_compressed_texture_s3tc', 'WEBGL_compressed_texture_s3tc_srgb',
+  'WEBGL_compressed_texture_etc', 'WEBGL_compressed_texture_etc1', 'WEBGL_compressed_texture_pvrtc', 'WEBGL_compressed_texture_atc',
+  'WEBGL_compressed_texture_astc', 'EXT_texture_compression_bptc', 'EXT_texture_compression_rgtc', 'WEBGL_lose_context',
+  'EXT_color_buffer_float', 'WEBGL_provoking_vertex',
+];
+
+/**
+ * The attributes the view's renderer makes its context with (src/engine/view/startView.ts:
+ * antialiased, opaque; pixi adds a stencil, premultiplied alpha and the default power use). A
+ * canvas keeps the first context made on it, so these must stay the renderer's.
+ */
+export const RENDERER_CONTEXT: WebGLContextAttributes = {
+  alpha: false,
+  antialias: true,
+  premultipliedAlpha: true,
+  stencil: true,
+  preserveDrawingBuffer: false,
+  powerPreference: 'default',
+};
+
+/**
+ * Makes the game canvas's WebGL context while the engine's script downloads: setting up the
+ * link to the GPU takes a while on a slow phone, and the main thread has nothing else to do
+ * then. The renderer gets this context back when it asks the canvas for one. Where there is no
+ * WebGL 2 this does nothing and the renderer finds its own way.
+ */
+export function earlyContextScript(canvasId: string): string {
+  return (
+    `(function(){try{var c=document.getElementById(${JSON.stringify(canvasId)});if(!c||!c.getContext)return;` +
+    `var gl=c.getContext('webgl2',${JSON.stringify(RENDERER_CONTEXT)});if(!gl)return;` +
+    `var x=${JSON.stringify(RENDERER_EXTENSIONS)};for(var i=0;i<x.length;i++)gl.getExtension(x[i]);}catch(e){}})();`
+  );
+}
+
 const linkTag = (p: Preload): HtmlTagDescriptor => ({
   tag: 'link',
   attrs: {
@@ -378,6 +417,8 @@ function startupPreloads(
           ...(asked.length ? [{ tag: 'script', children: probeScript(asked), injectTo: 'head-prepend' } as const] : []),
           ...first.map(linkTag),
           { tag: 'script', children: engine ? afterEngineScript(engine, body) : body, injectTo: 'head' },
+          // After the canvas; the module scripts run only once the page is parsed.
+          { tag: 'script', children: earlyContextScript('game'), injectTo: 'body' },
         ];
       },
     },

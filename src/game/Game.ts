@@ -166,6 +166,8 @@ export class Game {
       const map = endless ? null : Utils.findInJson(ResMgr.stageInfoData, 'id', id)?.map;
       ResMgr.prefetchStage(endless ? 'endless' : 'stage' + id, map === undefined || map === null ? null : String(map));
       SkeletonLib.prefetch();
+      // The first battle's pools are cloned while the curtain closes, a slice after each frame.
+      ResMgr.warmPools();
     } catch (err) {
       console.warn('Game.toStage: requests not started ahead', describe(err));
     }

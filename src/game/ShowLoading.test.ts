@@ -78,6 +78,37 @@ describe('the transition curtain', () => {
     expect(ShowLoading.isShown).toBe(false);
   });
 
+  it('closed, it holds the drawing (the closing frame is drawn); an open or a new close lets go, and so does its end', () => {
+    const { node } = curtain();
+    let draws = 0;
+    const render = { update: () => void draws++ };
+    director.addSystem('render', render);
+    try {
+      const closed = vi.fn();
+      ShowLoading.show(closed);
+      while (!closed.mock.calls.length) h.step(0.1);
+      const drawnThen = draws;
+      expect(director.isRenderHeld()).toBe(true);
+      h.step(0.1, 3);
+      expect(draws).toBe(drawnThen);
+      ShowLoading.hide();
+      expect(director.isRenderHeld()).toBe(false);
+      h.step(0.1, 8);
+      expect(draws).toBe(drawnThen + 8);
+      ShowLoading.show();
+      h.step(0.1, 6);
+      expect(director.isRenderHeld()).toBe(true);
+      ShowLoading.show();
+      expect(director.isRenderHeld()).toBe(false);
+      h.step(0.1, 6);
+      node.destroy();
+      h.step();
+      expect(director.isRenderHeld()).toBe(false);
+    } finally {
+      director.removeSystem('render', render);
+    }
+  });
+
   it('without a curtain the callbacks still run', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const done = vi.fn();

@@ -1,6 +1,7 @@
 // The transition curtain: a persistent node that covers the screen while scenes and data load.
 // Closing shrinks a see-through hole in a black cover to nothing; opening grows it back.
 import { Component } from '../engine/core/Component';
+import { director } from '../engine/core/Director';
 import type { Node } from '../engine/core/Node';
 import { view } from '../engine/platform/view';
 import { Tween, tween } from '../engine/tween';
@@ -36,6 +37,7 @@ export class ShowLoading extends Component {
 
   override onDestroy(): void {
     if (ShowLoading.instance === this) ShowLoading.instance = null;
+    director.holdRender(false);
   }
 
   /** Closes the curtain, then calls back. */
@@ -82,6 +84,9 @@ export class ShowLoading extends Component {
       .to(CURTAIN_CLOSE_S, { width: 0, height: 0 })
       .call(() => {
         this.setLabelOpacity(255);
+        // Closed, the screen is black with a still label until the curtain opens: this frame
+        // draws it, and the next ones need not (on a slow phone they would only slow the loads).
+        director.holdRender(true);
         this.end();
       })
       .start();
@@ -107,6 +112,7 @@ export class ShowLoading extends Component {
 
   /** Stops a running close or open (answering its caller) and keeps the new callback. */
   private begin(cb?: () => void): Node | null {
+    director.holdRender(false);
     const mask = this.mask && this.mask.isValid ? this.mask : null;
     if (mask) Tween.stopAllByTarget(mask);
     const interrupted = this.pendingDone;

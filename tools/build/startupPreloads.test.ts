@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { afterEngineScript, preloadLinksScript, probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
+import { afterEngineScript, earlyContextScript, preloadLinksScript, RENDERER_CONTEXT, RENDERER_EXTENSIONS, probeScript, resolvePreloads, saveDependentScript, type Preload, type StartupFile, type StartupPlan } from '../../vite.config';
 
 let root: string;
 
@@ -273,5 +273,43 @@ describe('probeScript', () => {
     runInNewContext(probeScript([{ href: './assets/probe.js', when }]), { ...page, window: page });
     expect(added.map((l) => l.href)).toEqual(hrefs);
     for (const l of added) expect(l.rel).toBe('modulepreload');
+  });
+});
+
+describe('earlyContextScript', () => {
+  const run = (document: unknown): void => {
+    runInNewContext(earlyContextScript('game'), { document });
+  };
+
+  it("makes the canvas's WebGL 2 context as the renderer would and asks for each of its extensions", () => {
+    const asked: string[] = [];
+    const made: [string, unknown][] = [];
+    const gl = { getExtension: (n: string) => void asked.push(n) };
+    const canvas = {
+      getContext: (kind: string, attrs: unknown) => {
+        made.push([kind, attrs]);
+        return gl;
+      },
+    };
+    run({ getElementById: (id: string) => (id === 'game' ? canvas : null) });
+    expect(made).toEqual([['webgl2', RENDERER_CONTEXT]]);
+    expect(asked).toEqual(RENDERER_EXTENSIONS);
+  });
+
+  it('does nothing without the canvas or WebGL 2, and never throws', () => {
+    const noGl = { getContext: () => null };
+    const throws = {
+      getContext: () => {
+        throw new Error('blocked');
+      },
+    };
+    for (const el of [null, {}, noGl, throws]) expect(() => run({ getElementById: () => el })).not.toThrow();
+  });
+
+  it("matches the view renderer's own settings", () => {
+    const view = readFileSync(path.resolve(__dirname, '../../src/engine/view/startView.ts'), 'utf8');
+    expect(view).toMatch(new RegExp(`antialias: ${String(RENDERER_CONTEXT.antialias)},`));
+    // An opaque background: pixi then asks for a context without alpha.
+    expect(view).toMatch(/backgroundAlpha: 1,/);
   });
 });

@@ -4,6 +4,7 @@ import { instantiate } from '../../engine/core/instantiate';
 import { Node } from '../../engine/core/Node';
 import { NodePool } from '../../engine/core/NodePool';
 import type { Prefab } from '../../engine/core/Prefab';
+import { PoolWarmup } from './PoolWarmup';
 
 export class PoolManager {
   prefab: Prefab | Node;
@@ -64,7 +65,7 @@ export class PoolManager {
 
   private make(): Node | null {
     try {
-      return instantiate(this.prefab);
+      return PoolWarmup.take(this.prefab) ?? instantiate(this.prefab);
     } catch (err) {
       console.error(`PoolManager "${this.name}": cannot make an instance`, err);
       return null;

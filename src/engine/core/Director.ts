@@ -32,6 +32,9 @@ export class Director extends EventTarget {
   private _startMs = time.now();
   private _engineTime = 0;
   private systems: Record<SystemPhase, EngineSystem[]> = { input: [], animate: [], collision: [], render: [] };
+  /** Frame from which the render systems are skipped (see holdRender); -1 when they run. */
+  private _renderHeldFrom = -1;
+  private _stepping = false;
   private persistNodes = new Set<Node>();
   /** Supplies a scene builder for a name from loaded bundles (the asset layer installs it). */
   sceneResolver: ((name: string) => SceneBuilder | null) | null = null;
@@ -68,6 +71,20 @@ export class Director extends EventTarget {
     this.systems[phase] = this.systems[phase].filter((s) => s !== sys);
   }
 
+  /**
+   * While held, steps skip the render systems, from the step after this call on (the current
+   * one still draws what it changed): for a screen that a cover hides whole and that does not
+   * change, so the page does not draw the same picture again while scenes and data load.
+   * Letting go draws again from the current step.
+   */
+  holdRender(on: boolean): void {
+    const next = this._stepping ? this._totalFrames + 1 : this._totalFrames;
+    this._renderHeldFrom = on ? (this._renderHeldFrom >= 0 ? this._renderHeldFrom : next) : -1;
+  }
+  isRenderHeld(): boolean {
+    return this._renderHeldFrom >= 0;
+  }
+
   /** Stops game logic (components, schedules, animation); input and rendering go on. */
   pause(): void {
     this._paused = true;
@@ -80,6 +97,15 @@ export class Director extends EventTarget {
   }
 
   step(dt: number): void {
+    this._stepping = true;
+    try {
+      this.runStep(dt);
+    } finally {
+      this._stepping = false;
+    }
+  }
+
+  private runStep(dt: number): void {
     this._dt = dt;
     scheduler.beginFrame(this._totalFrames);
     this.emit(Director.EVENT_FRAME_START);
@@ -105,7 +131,7 @@ export class Director extends EventTarget {
     }
     flushDestroys();
     scheduler.endFrame();
-    for (const s of this.systems.render) s.update(dt);
+    if (this._renderHeldFrom < 0 || this._totalFrames < this._renderHeldFrom) for (const s of this.systems.render) s.update(dt);
     this.emit(Director.EVENT_AFTER_DRAW);
     this._totalFrames++;
   }
@@ -210,6 +236,7 @@ export class Director extends EventTarget {
     flushDestroys();
     this._scene = null;
     this._paused = false;
+    this._renderHeldFrom = -1;
     this._totalFrames = 0;
     this._engineTime = 0;
     scheduler.unscheduleAll();

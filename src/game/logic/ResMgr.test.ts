@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notification } from '../../core/Notification';
 import { PoolManager } from '../../core/util/PoolManager';
+import { PoolWarmup } from '../../core/util/PoolWarmup';
 import { SoundManager } from '../../core/util/SoundManager';
 import { Utils } from '../../core/util/Utils';
-import { registerPrefab, resetAssetRegistry, setAssetSource, type AssetSource } from '../../engine/assets';
+import { assetManager, registerPrefab, resetAssetRegistry, setAssetSource, type AssetSource } from '../../engine/assets';
+import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { EventEnum } from '../Enums';
@@ -360,6 +362,28 @@ describe('battle resources', () => {
     const sizes = Object.fromEntries([...registry.pools].map(([name, pool]) => [name, pool.initCount]));
     expect(sizes).toEqual({ bullet1: 10, arrow: 10, hitNum: 10, SlowBuffer: 10, monster: 10, hero: 1 });
     expect(registry.pools.get('hero')!.size()).toBe(1);
+  });
+
+  it('takes the clones made ahead into the pools, and makes none ahead once the pools are filled', async () => {
+    const registry = createPoolRegistry();
+    ResMgr.poolRegistry = registry;
+    ResMgr.poolsFilled = false;
+    PoolWarmup.reset();
+    // Before the bundle is open there is nothing to clone.
+    ResMgr.warmPools();
+    for (let i = 0; i < 3; i++) director.step(1 / 60);
+    expect(PoolWarmup.pending()).toBe(0);
+    await assetManager.loadBundle('gameres');
+    ResMgr.warmPools();
+    for (let i = 0; i < 3; i++) director.step(1 / 60);
+    expect(PoolWarmup.pending()).toBeGreaterThan(0);
+    await ResMgr.loadGameRes('stage3');
+    expect(PoolWarmup.pending()).toBe(0);
+    const sizes = Object.fromEntries([...registry.pools].map(([name, pool]) => [name, pool.size()]));
+    expect(sizes).toEqual({ bullet1: 10, arrow: 10, hitNum: 10, SlowBuffer: 10, monster: 10, hero: 1 });
+    ResMgr.warmPools();
+    for (let i = 0; i < 3; i++) director.step(1 / 60);
+    expect(PoolWarmup.pending()).toBe(0);
   });
 
   it('adds no pool on a second battle and keeps pools that exist already', async () => {

@@ -5,9 +5,11 @@
 // is ever unloaded.
 import { Notification } from '../../core/Notification';
 import { PoolManager } from '../../core/util/PoolManager';
+import { PoolWarmup } from '../../core/util/PoolWarmup';
 import { SoundManager } from '../../core/util/SoundManager';
 import { Utils } from '../../core/util/Utils';
-import { AudioClip, JsonAsset, Prefab, TiledMapAsset, type SpriteAtlas } from '../../engine/assets';
+import { AudioClip, assetManager, JsonAsset, Prefab, TiledMapAsset, type SpriteAtlas } from '../../engine/assets';
+import { getRegisteredPrefab } from '../../engine/assets/registry';
 import { i18nMgr } from '../../i18n/i18nMgr';
 import { EventEnum } from '../Enums';
 import { GConfig } from '../GConfig';
@@ -270,11 +272,34 @@ export class ResMgr {
     ResMgr.prefetchGameRes(name);
     ResMgr.stageWaveData = await ResMgr.plain('stages/' + name, S.stageWaveSchema);
     for (const [folder, defaultCount] of POOL_FOLDERS) await ResMgr.loadPools(folder, defaultCount);
+    ResMgr.poolsFilled = true;
     await ResMgr.loadMap('m1');
     ResMgr.levelExpData = await ResMgr.plain('levelExp', S.levelExpSchema);
     await ResMgr.loadTowerData();
     await ResMgr.loadWeaponData();
     await ResMgr.loadBaseData();
+  }
+
+  /** Set once the battle's pools are filled; they live for the run (tests start a run afresh). */
+  static poolsFilled = false;
+
+  /**
+   * Starts cloning the battle's pools ahead of their fill (see PoolWarmup), when the battle's
+   * prefabs are at hand and the pools not made yet: the stage entry's fill then takes the clones.
+   * Reads nothing and loads nothing.
+   */
+  static warmPools(): void {
+    if (ResMgr.poolsFilled) return;
+    const bundle = assetManager.getBundle(GAME_RES);
+    if (!bundle) return;
+    const plan: { prefab: Prefab; count: number }[] = [];
+    for (const [folder, defaultCount] of POOL_FOLDERS) {
+      for (const info of bundle.getDirWithPath(folder, Prefab)) {
+        const prefab = getRegisteredPrefab(GAME_RES, info.path);
+        if (prefab) plan.push({ prefab, count: GConfig.prefabInit[prefab.name] ?? defaultCount });
+      }
+    }
+    PoolWarmup.plan(plan);
   }
 
   /** One pool per prefab of the folder; a pool that exists already stays as it is. */
@@ -287,9 +312,13 @@ export class ResMgr {
     }
     const registry = ResMgr.poolRegistry;
     for (const prefab of prefabs) {
-      if (registry.getPool(prefab.name)) continue;
+      if (registry.getPool(prefab.name)) {
+        PoolWarmup.forget(prefab);
+        continue;
+      }
       const count = GConfig.prefabInit[prefab.name] ?? defaultCount;
       registry.addPool(new PoolManager(prefab, count));
+      PoolWarmup.forget(prefab);
     }
   }
 
