@@ -37,8 +37,6 @@ export class WebAudioBackend implements AudioBackend {
   onEnded: ((id: number) => void) | null = null;
   private ctx: AudioContext | null = null;
   private buffers = new Map<AudioClip, Promise<AudioBuffer | null>>();
-  /** Clips decoded already: a sound of one starts at once, without a promise to wait on. */
-  private ready = new Map<AudioClip, AudioBuffer>();
   private voices = new Map<number, Voice>();
   private warned = new Set<string>();
 
@@ -88,12 +86,6 @@ export class WebAudioBackend implements AudioBackend {
     gain.connect(ctx.destination);
     const voice: Voice = { id, clip, loop, gain, buffer: null, source: null, startedAt: 0, offset: 0, paused: false };
     this.voices.set(id, voice);
-    const decoded = this.ready.get(clip);
-    if (decoded) {
-      voice.buffer = decoded;
-      this.start(voice, 0);
-      return true;
-    }
     void this.decode(clip).then((buffer) => {
       if (this.voices.get(id) !== voice) return;
       if (!buffer) {
@@ -144,12 +136,10 @@ export class WebAudioBackend implements AudioBackend {
 
   uncache(clip: AudioClip): void {
     this.buffers.delete(clip);
-    this.ready.delete(clip);
   }
 
   uncacheAll(): void {
     this.buffers.clear();
-    this.ready.clear();
   }
 
   /** Lets the context make sound (call it from a user gesture, and on show). */
@@ -162,24 +152,22 @@ export class WebAudioBackend implements AudioBackend {
   // ---- internals ----
 
   private decode(clip: AudioClip): Promise<AudioBuffer | null> {
-    const had = this.buffers.get(clip);
-    if (had) return had;
+    let p = this.buffers.get(clip);
+    if (p) return p;
     const ctx = this.ctx!;
-    const made = (async (): Promise<AudioBuffer | null> => {
+    p = (async () => {
       try {
         const bytes = clip.data ? ownBytes(clip.data) : await (await fetch(clip.url!)).arrayBuffer();
         const buffer = await ctx.decodeAudioData(bytes);
         if (!(clip.duration > 0) || Math.abs(clip.duration - buffer.duration) > 0.05) clip.duration = buffer.duration;
-        // Unless the clip was let go meanwhile.
-        if (this.buffers.has(clip)) this.ready.set(clip, buffer);
         return buffer;
       } catch (e) {
         console.warn(`WebAudioBackend: clip "${clip.name}" could not be decoded; it stays silent`, e);
         return null;
       }
     })();
-    this.buffers.set(clip, made);
-    return made;
+    this.buffers.set(clip, p);
+    return p;
   }
 
   private start(v: Voice, offset: number): void {
