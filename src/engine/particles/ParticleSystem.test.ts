@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/Component';
-import { Node } from '../core/Node';
+import { Node, viewMarks, VIEW_CONTENT } from '../core/Node';
 import { SeededRandom, time } from '../core/time';
 import { resetEngine, type EngineHarness } from '../testing';
 import { ParticleSystem } from './ParticleSystem';
@@ -144,5 +144,22 @@ describe('runs', () => {
     expect(ps.particleCount).toBe(0);
     expect(ps.stopped).toBe(true);
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('view marks', () => {
+  it('a new run marks the node, so a view that stopped looking at the finished one draws it', () => {
+    const ps = system({ duration: 0.5, life: 0.5, emissionRate: 10, playOnLoad: false });
+    viewMarks.on = true;
+    try {
+      for (const n of viewMarks.nodes) n._viewMarks = 0;
+      viewMarks.nodes.length = 0;
+      ps.resetSystem();
+      expect(ps.node._viewMarks & VIEW_CONTENT).toBe(VIEW_CONTENT);
+    } finally {
+      for (const n of viewMarks.nodes) n._viewMarks = 0;
+      viewMarks.nodes.length = 0;
+      viewMarks.on = false;
+    }
   });
 });

@@ -70,6 +70,8 @@ export class ParticleSystem extends Component {
     this.#acc = 0;
     this.#deaths.length = 0;
     this.#startEpoch = particleAnimator.epoch;
+    // The view stops looking at a finished run; a new one wakes it.
+    this.node?._markContent();
   }
 
   /** Stops emitting; the living particles die out, then the run finishes. */

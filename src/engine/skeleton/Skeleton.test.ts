@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SkeletonData } from '../assets/SkeletonData';
 import { Component } from '../core/Component';
 import { instantiate } from '../core/instantiate';
-import { Node } from '../core/Node';
+import { Node, viewMarks, VIEW_CONTENT } from '../core/Node';
 import { resetEngine, type EngineHarness } from '../testing';
 import { Skeleton } from './Skeleton';
 
@@ -293,5 +293,71 @@ describe('frames and copies', () => {
     expect(c.getCurrent(0)!.trackTime).toBe(0.5);
     expect(c.getCurrent(0)).not.toBe(s.getCurrent(0));
     expect(log).toEqual(['complete:walk', 'step@0']); // the original's listeners only
+  });
+});
+
+describe('holding still (what lets the view stop looking)', () => {
+  /** Whether the skeleton's node was marked for the view since the last call. */
+  function marked(s: Skeleton): boolean {
+    const on = (s.node._viewMarks & VIEW_CONTENT) !== 0;
+    for (const n of viewMarks.nodes) n._viewMarks = 0;
+    viewMarks.nodes.length = 0;
+    return on;
+  }
+  beforeEach(() => {
+    viewMarks.on = true;
+  });
+  afterEach(() => {
+    for (const n of viewMarks.nodes) n._viewMarks = 0;
+    viewMarks.nodes.length = 0;
+    viewMarks.on = false;
+  });
+
+  it('is still with nothing on track 0 or a one-shot held at its end, and moves otherwise', () => {
+    const s = skeleton();
+    expect(s._still()).toBe(true);
+    s.setAnimation(0, 'walk', true);
+    h.step(0.25);
+    expect(s._still()).toBe(false);
+    s.setAnimation(0, 'atk', false);
+    h.step(0.25);
+    expect(s._still()).toBe(false);
+    h.step(0.25);
+    expect(s.getCurrent(0)!._held).toBe(true);
+    expect(s._still()).toBe(true);
+    // Something queued behind a held one-shot takes over by itself.
+    s.addAnimation(0, 'walk', true, 2);
+    expect(s._still()).toBe(false);
+  });
+
+  it('a held one-shot is not still until its animation is looked up in new data', () => {
+    const s = skeleton();
+    s.setAnimation(0, 'atk', false);
+    h.step(0.25);
+    h.step(0.25);
+    expect(s._still()).toBe(true);
+    s.skeletonData = SkeletonData.fromJSON('hero2', { animations: { atk: { duration: 1 } } });
+    expect(s._still()).toBe(false);
+  });
+
+  it.each([
+    ['setAnimation on track 0', (s: Skeleton) => s.setAnimation(0, 'walk', true), true],
+    ['addAnimation on track 0', (s: Skeleton) => s.addAnimation(0, 'walk', true), true],
+    ['clearTrack of a playing track 0', (s: Skeleton) => (s.setAnimation(0, 'walk', true), marked(s), s.clearTrack(0)), true],
+    ['new data', (s: Skeleton) => (s.skeletonData = SkeletonData.fromJSON('other', { animations: { walk: { duration: 1 } } })), true],
+    ['the same data again', (s: Skeleton) => (s.skeletonData = data), false],
+    ['another track', (s: Skeleton) => s.setAnimation(1, 'walk', true), false],
+    ['clearing an empty track', (s: Skeleton) => s.clearTrack(0), false],
+  ] as const)('%s marks the node for the view: %s', (_n, act, want) => {
+    const s = skeleton();
+    marked(s);
+    act(s);
+    expect(marked(s)).toBe(want);
+  });
+
+  it('a copy keeps its data', () => {
+    const s = skeleton();
+    const c = instantiate(s.node).getComponent(Skeleton)!;
+    expect(c.skeletonData).toBe(data);
   });
 });

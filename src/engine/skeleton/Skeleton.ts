@@ -23,7 +23,8 @@ export const skeletonAnimator = new AnimatedSet<Skeleton>();
 type Kind = 'start' | 'end' | 'complete';
 
 export class Skeleton extends Component {
-  skeletonData: SkeletonData | null = null;
+  /** @internal Own and plain, so that a copy made by instantiate keeps it. */
+  _skeletonData: SkeletonData | null = null;
   /** Loop flag used when `animation` is assigned. */
   loop = true;
   timeScale = 1;
@@ -41,6 +42,16 @@ export class Skeleton extends Component {
   #onEvent: TrackEventListener | null = null;
   #warnedScale = false;
   #warnedData = false;
+
+  get skeletonData(): SkeletonData | null {
+    return this._skeletonData;
+  }
+  set skeletonData(data: SkeletonData | null) {
+    if (data === this._skeletonData) return;
+    this._skeletonData = data;
+    // A figure at rest is drawn again only when told (see `_still`).
+    this.node?._markContent();
+  }
 
   // ---- current animation ----
 
@@ -84,6 +95,17 @@ export class Skeleton extends Component {
     return Math.min(1, e._cycle / d);
   }
 
+  /**
+   * @internal Whether track 0 (what the view draws) holds still until something is played or
+   * the data changes: nothing on it, or a one-shot held at its end with nothing queued behind it
+   * and its animation looked up in the current data.
+   */
+  _still(): boolean {
+    const e = this.#tracks[0];
+    if (!e) return true;
+    return e._held && !this.#queues[0]?.length && e._data === this.#data();
+  }
+
   // ---- playing ----
 
   /** Replaces what the track plays (and drops its queue); the old entry gets its end. */
@@ -94,6 +116,7 @@ export class Skeleton extends Component {
     const e = new TrackEntry(track, typeof name === 'string' ? name : String(name), !!loop, skeletonAnimator.epoch);
     this.#tracks[track] = e;
     if (this.skeletonData) this.#resolve(e);
+    if (track === 0) this.node?._markContent();
     if (old) this.#end(old);
     return e;
   }
@@ -116,6 +139,7 @@ export class Skeleton extends Component {
     e.delay = d;
     if (this.skeletonData) this.#resolve(e);
     (this.#queues[track] ??= []).push(e);
+    if (track === 0) this.node?._markContent();
     return e;
   }
 
@@ -124,6 +148,7 @@ export class Skeleton extends Component {
     this.#queues[track] = [];
     if (!e) return;
     this.#tracks[track] = null;
+    if (track === 0) this.node?._markContent();
     this.#end(e);
   }
 

@@ -9,8 +9,10 @@ import { GID_MASK, type TmxLayerData, type TmxProperties, type TmxPropertyValue 
  */
 export class TiledLayer extends Component {
   layerName = '';
-  opacity = 1;
-  visible = true;
+  /** @internal Own and plain, so that a copy made by instantiate keeps them. */
+  _opacity = 1;
+  /** @internal */
+  _visible = true;
   /** Bumped by every tile change. */
   changeCount = 0;
   private _gids: Uint32Array = new Uint32Array(0);
@@ -23,15 +25,38 @@ export class TiledLayer extends Component {
   /** @internal set by TiledMap */
   _init(data: TmxLayerData, tileWidth: number, tileHeight: number): void {
     this.layerName = data.name;
-    this.opacity = data.opacity;
-    this.visible = data.visible;
+    this._opacity = data.opacity;
+    this._visible = data.visible;
     this._gids = data.gids.slice();
     this._cols = data.width;
     this._rows = data.height;
     this._tileWidth = tileWidth;
     this._tileHeight = tileHeight;
     this._properties = { ...data.properties };
+    this.changed();
+  }
+
+  // The view draws a layer again only when it is told (see `changed`).
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (v === this._opacity) return;
+    this._opacity = v;
+    this.node?._markContent();
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v === this._visible) return;
+    this._visible = v;
+    this.node?._markContent();
+  }
+
+  private changed(): void {
     this.changeCount++;
+    this.node?._markContent();
   }
 
   /** @internal instantiate shares typed arrays; each copy gets its own tiles. */
@@ -87,7 +112,7 @@ export class TiledLayer extends Component {
       return false;
     }
     this._gids[i] = ((gid & GID_MASK) | (flags & ~GID_MASK)) >>> 0;
-    this.changeCount++;
+    this.changed();
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { instantiate } from '../core/instantiate';
-import { Node } from '../core/Node';
+import { Node, viewMarks, VIEW_CONTENT } from '../core/Node';
 import { TiledMapAsset } from '../assets/TiledMapAsset';
 import { resetEngine, type EngineHarness } from '../testing';
 import { FLIPPED_HORIZONTALLY, TiledLayer, TiledMap } from './index';
@@ -116,5 +116,42 @@ describe('TiledMap', () => {
     expect(map.getLayer('ground')).toBeNull();
     expect(map.getMapSize().width).toBe(0);
     expect(node.getComponentsInChildren(TiledLayer)).toHaveLength(0);
+  });
+});
+
+describe('TiledLayer marks for the view', () => {
+  function take(n: Node): boolean {
+    const on = (n._viewMarks & VIEW_CONTENT) !== 0;
+    for (const m of viewMarks.nodes) m._viewMarks = 0;
+    viewMarks.nodes.length = 0;
+    return on;
+  }
+
+  const cases: [string, (l: TiledLayer) => unknown, boolean][] = [
+    ['a tile change', (l: TiledLayer) => l.setTileGIDAt(2, 0, 0), true],
+    ['hiding it', (l: TiledLayer) => (l.visible = false), true],
+    ['the same visibility', (l: TiledLayer) => (l.visible = true), false],
+    ['a new opacity', (l: TiledLayer) => (l.opacity = 0.5), true],
+    ['the same opacity', (l: TiledLayer) => (l.opacity = 1), false],
+  ];
+  it.each(cases)('%s marks its node: %s', (_n, act, want) => {
+    const ground = mapNode().map.getLayer('ground')!;
+    viewMarks.on = true;
+    try {
+      take(ground.node);
+      act(ground);
+      expect(take(ground.node)).toBe(want);
+    } finally {
+      viewMarks.on = false;
+    }
+  });
+
+  it('a copy keeps visibility and opacity', () => {
+    const { node, map } = mapNode();
+    const ground = map.getLayer('ground')!;
+    ground.visible = false;
+    ground.opacity = 0.25;
+    const copy = instantiate(node).getComponent(TiledMap)!.getLayer('ground')!;
+    expect([copy.visible, copy.opacity]).toEqual([false, 0.25]);
   });
 });

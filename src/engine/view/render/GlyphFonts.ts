@@ -63,11 +63,31 @@ function install(name: string, s: GlyphStyle): Entry {
     padding: 4,
     textureSize: PAGE_SIZE,
   });
+  // Pixi asks the font for a text's characters on every change of text, and splits the text into
+  // graphemes to find the new ones; a damage number or a counter has only glyphs the font holds.
+  const ensure = font.ensureCharacters.bind(font);
+  font.ensureCharacters = (chars: string) => {
+    if (!holdsAll(font, chars)) ensure(chars);
+  };
   // Where pixi's bitmap texts look their font family up.
   const key = `${name}-bitmap`;
   Cache.set(key, font);
   font.once('destroy', () => Cache.remove(key));
   return { name, font, users: 0 };
+}
+
+/**
+ * Whether every character of the text is plain ASCII (printable, or a line break) and in the font
+ * already: each such character is a grapheme of its own, so pixi would find nothing to add.
+ */
+function holdsAll(font: DynamicBitmapFont, text: string): boolean {
+  const chars = font.chars;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 0x20 || c > 0x7e) && c !== 0x0a) return false;
+    if (chars[text[i]] === undefined) return false;
+  }
+  return true;
 }
 
 /** The font of a style, installed on first use; each call is one more user until `releaseGlyphFont`. */

@@ -65,7 +65,16 @@ export class GlyphText {
   private fill = new Layer('fill');
   private outline: Layer | null = null;
   private shadow: Layer | null = null;
-  private styleKey = '';
+  // The look's fields the fonts depend on, as last drawn (a NaN size: nothing drawn yet).
+  private family = '';
+  private size = NaN;
+  private lineHeight = 0;
+  private bold = false;
+  private italic = false;
+  private align: TextStyleAlign = 'left';
+  private resolution = 0;
+  private outlineWidth = 0;
+  private shadowOn = false;
   private str = '';
 
   constructor() {
@@ -74,11 +83,7 @@ export class GlyphText {
 
   /** Draws `str` in the look, held at (px, py) by the anchor (ax, ay) of its block (y down). */
   draw(str: string, look: GlyphLook, ax: number, ay: number, px: number, py: number): void {
-    const key = `${look.family}|${look.size}|${look.lineHeight}|${look.bold}|${look.italic}|${look.align}|${look.resolution}|${look.outline}|${look.shadow}`;
-    if (key !== this.styleKey) {
-      this.styleKey = key;
-      this.restyle(look);
-    }
+    if (this.restyled(look)) this.restyle(look);
     const fill = this.fill.text;
     fill.tint = look.fill;
     const outline = this.outline?.text;
@@ -107,6 +112,33 @@ export class GlyphText {
       shadow.anchor.set(ax, ay);
       shadow.position.set(px + look.shadowX, py + look.shadowY);
     }
+  }
+
+  /** Whether the fonts' side of the look changed since the last draw (and takes it in). */
+  private restyled(look: GlyphLook): boolean {
+    if (
+      look.family === this.family &&
+      look.size === this.size &&
+      look.lineHeight === this.lineHeight &&
+      look.bold === this.bold &&
+      look.italic === this.italic &&
+      look.align === this.align &&
+      look.resolution === this.resolution &&
+      look.outline === this.outlineWidth &&
+      look.shadow === this.shadowOn
+    ) {
+      return false;
+    }
+    this.family = look.family;
+    this.size = look.size;
+    this.lineHeight = look.lineHeight;
+    this.bold = look.bold;
+    this.italic = look.italic;
+    this.align = look.align;
+    this.resolution = look.resolution;
+    this.outlineWidth = look.outline;
+    this.shadowOn = look.shadow;
+    return true;
   }
 
   /** Width of one line as drawn, in design units. */

@@ -32,6 +32,11 @@ export class ParticleDrawer implements Drawer {
     this.display.addChild(this.layer);
   }
 
+  /** A run that finished shows nothing until the next one starts (which marks the node). */
+  get live(): boolean {
+    return !this.comp.stopped || this.comp.particleCount > 0;
+  }
+
   sync(_ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;

@@ -60,6 +60,10 @@ export class SkeletonDrawer implements Drawer {
   private texW = -1;
   private texH = -1;
   private texVersion = -1;
+  // What the picture's name was made of: it is made again only when one of them changes.
+  private texData = '';
+  private texAnim = '';
+  private figName = '';
   private tint = 0xffffff;
   // Particles of effects, made the first time this drawer shows one.
   private fx: Container | null = null;
@@ -71,6 +75,15 @@ export class SkeletonDrawer implements Drawer {
     this.glow.blendMode = 'add';
     this.glow.visible = false;
     this.display.addChild(this.figure, this.glow);
+  }
+
+  /**
+   * A figure whose animation holds still (none, or a one-shot held at its end) is drawn again
+   * only when its node's content is marked: playing, queueing or clearing track 0 and a change
+   * of data mark it, as do the node's size, anchor and colour.
+   */
+  get live(): boolean {
+    return !this.comp._still();
   }
 
   sync(ctx: RenderContext): void {
@@ -87,7 +100,14 @@ export class SkeletonDrawer implements Drawer {
     if (!(w > 0) || !(h > 0)) w = h = DEFAULT_SIZE;
     const x = -node.anchorX * w;
     const y = -node.anchorY * h;
-    const texName = figureName(data.name || 'skeleton', comp.animation);
+    const dataName = data.name || 'skeleton';
+    const animName = comp.animation;
+    if (dataName !== this.texData || animName !== this.texAnim) {
+      this.texData = dataName;
+      this.texAnim = animName;
+      this.figName = figureName(dataName, animName);
+    }
+    const texName = this.figName;
     if (texName !== this.texName || w !== this.texW || h !== this.texH || ctx.art.version !== this.texVersion) {
       const tex = ctx.art.frameTexture(texName, w, h);
       this.texVersion = ctx.art.version;
@@ -261,6 +281,8 @@ export class SkeletonDrawer implements Drawer {
   bind(comp: Skeleton): void {
     this.comp = comp;
     this.shownName = null;
+    this.texData = '';
+    this.texAnim = '';
   }
 
   destroy(): void {

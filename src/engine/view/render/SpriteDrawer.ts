@@ -11,6 +11,9 @@ import { grayFilter } from './grayFilter';
 import { PENDING_PICTURE } from '../art/PlaceholderArt';
 import { InputWatch } from './InputWatch';
 
+/** A filled sprite's part is compared in steps of 1 / CUT_STEPS of its picture: a smaller move keeps its cut. */
+const CUT_STEPS = 10000;
+
 export class SpriteDrawer implements Drawer {
   readonly display = new Container();
   private sprite = new PixiSprite();
@@ -18,7 +21,13 @@ export class SpriteDrawer implements Drawer {
   private pie: Graphics | null = null;
   private pieKey = '';
   private cut: Texture | null = null;
-  private cutKey = '';
+  // What the cut was made for: its picture, and its part in steps of 1 / CUT_STEPS (an hp bar
+  // moves with every hit, and a key made of text would cost more than the cut).
+  private cutUid = -1;
+  private cutU = 0;
+  private cutV = 0;
+  private cutDu = 0;
+  private cutDv = 0;
   private gray = false;
   // What the last sync saw: when all of it is the same, the sync costs these compares only.
   private watch = new InputWatch();
@@ -143,14 +152,21 @@ export class SpriteDrawer implements Drawer {
   /** The part of the picture from (u, v) of size (du, dv), all 0–1 with v from the bottom. */
   private cutOf(base: Texture, u: number, v: number, du: number, dv: number): Texture {
     const f = base.frame;
-    const key = `${base.uid}|${u.toFixed(4)}|${v.toFixed(4)}|${du.toFixed(4)}|${dv.toFixed(4)}`;
-    if (this.cut && this.cutKey === key) return this.cut;
+    const ku = Math.round(u * CUT_STEPS);
+    const kv = Math.round(v * CUT_STEPS);
+    const kdu = Math.round(du * CUT_STEPS);
+    const kdv = Math.round(dv * CUT_STEPS);
+    if (this.cut && this.cutUid === base.uid && this.cutU === ku && this.cutV === kv && this.cutDu === kdu && this.cutDv === kdv) return this.cut;
     const fw = Math.max(1e-3, du * f.width);
     const fh = Math.max(1e-3, dv * f.height);
     const frame = new Rectangle(f.x + u * f.width, f.y + (1 - v - dv) * f.height, fw, fh);
     this.cut?.destroy(false);
     this.cut = new Texture({ source: base.source, frame });
-    this.cutKey = key;
+    this.cutUid = base.uid;
+    this.cutU = ku;
+    this.cutV = kv;
+    this.cutDu = kdu;
+    this.cutDv = kdv;
     return this.cut;
   }
 
@@ -201,7 +217,7 @@ export class SpriteDrawer implements Drawer {
     this.sprite.visible = true;
     this.cut?.destroy(false);
     this.cut = null;
-    this.cutKey = '';
+    this.cutUid = -1;
     this.watch.reset();
     this.live = true;
   }

@@ -27,6 +27,14 @@ export class TiledLayerDrawer implements Drawer {
     this.display.addChild(this.tiles);
   }
 
+  /**
+   * Looked at every frame only while its map's data or a tileset's picture is still to come;
+   * else when its node is marked (tiles, visibility, opacity, size, anchor).
+   */
+  get live(): boolean {
+    return this.data === null || this.pending > 0;
+  }
+
   sync(ctx: RenderContext): void {
     const comp = this.comp;
     const node = comp.node;
@@ -34,6 +42,7 @@ export class TiledLayerDrawer implements Drawer {
     const data = map?.getMapData() ?? null;
     if (!map || !data) {
       this.display.visible = false;
+      this.data = null;
       return;
     }
     this.display.visible = comp.visible;
