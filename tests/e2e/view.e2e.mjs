@@ -524,6 +524,36 @@ export const tests = {
     }
   },
 
+  async 'a node that turns fully transparent is drawn at alpha 0 for a while, then hidden; it shows again at once'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const spawned = () => hook(page, () => window.__viewTest.spawned());
+    const fade = (list) => hook(page, (o) => window.__viewTest.fade(o), list);
+    try {
+      await hook(page, () => window.__viewTest.spawn(3, 0xff0000, 'walk', false));
+      await frames(page);
+      await fade([0, 0, 255]);
+      await frames(page, 2);
+      const faded = await spawned();
+      // Hiding is a change of structure to pixi: a hit number that fades out and comes back
+      // soon is never hidden.
+      assert.deepEqual(faded.shown, [true, true, true]);
+      assert.deepEqual(faded.alpha, [0, 0, 1]);
+      await fade([255, 0, 255]);
+      await frames(page, 70);
+      const later = await spawned();
+      assert.deepEqual(later.shown, [true, false, true]);
+      assert.deepEqual(later.alpha, [1, 0, 1]);
+      await fade([255, 128, 255]);
+      await frames(page, 1);
+      const back = await spawned();
+      assert.deepEqual(back.shown, [true, true, true]);
+      assert.ok(Math.abs(back.alpha[1] - 128 / 255) < 1e-6, `alpha ${back.alpha[1]}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
   async 'every family of drawn picture is told apart by its name'({ browser, url, out }) {
     const context = await browser.newContext({ viewport: TALL });
     const page = await context.newPage();
