@@ -506,13 +506,16 @@ export const tests = {
       assert.deepEqual(next.at, first.at.slice(0, N - 5));
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);
-      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front.
+      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front, then ties.
       const M = N - 5;
       const ids = [...Array(M).keys()];
       for (const [z, want] of [
         [ids.map((i) => -i), ids.map((i) => M - 1 - i)],
         [ids.map((i) => (i === 3 ? -4.5 : i === 4 ? -3 : -i)), ids.map((i) => (i === 3 ? M - 5 : i === 4 ? M - 4 : M - 1 - i))],
         [ids.map((i) => (i === 0 ? -100 : -i)), ids.map((i) => (i === 0 ? 0 : M - i))],
+        // Equal depths fall back to sibling order, whatever the last order was.
+        [ids.map(() => 0), ids],
+        [ids.map((i) => (i % 2 ? 1 : 0)), ids.map((i) => (i % 2 ? Math.ceil(M / 2) + (i - 1) / 2 : i / 2))],
       ]) {
         await hook(page, (zs) => window.__viewTest.depths(zs), z);
         await frames(page);

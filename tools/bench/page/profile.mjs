@@ -54,7 +54,7 @@ async function setUp(browser, url) {
   await evaluate(s.page, () => window.__benchProbe.enter(20));
   await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
   if (!(await evaluate(s.page, ([k, layout]) => window.__benchProbe.stress(k, layout), [N, LAYOUT]))) throw new Error('the stress field could not be set up');
-  await until(s.page, (k) => window.__stageProbe.state().monsters >= k, N, 60_000, `${N} monsters out`);
+  await until(s.page, (k) => window.__stageProbe.state().monsters >= k, N, 180_000, `${N} monsters out`);
   return s;
 }
 

@@ -141,6 +141,8 @@ class NodeView {
   stamp = -1;
   /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
   pos = -1;
+  /** Scratch place among its node's siblings while the drawing order is worked out. */
+  sib = -1;
   /** Times its list of children changed (see OWN_GROUP_CHANGES). */
   changes = 0;
   /** Place in the renderer's list of transparent views still visible (see HIDE_AFTER), or -1. */
@@ -180,21 +182,20 @@ function isTurned(node: Node): boolean {
   return node.angle % 360 !== 0 || node.scaleX < 0 || node.scaleY < 0;
 }
 
-/** Children of a node in drawing order (z-index, then sibling order), active ones only, into `out`. */
-function activeChildrenInOrder(node: Node, out: Node[]): void {
-  out.length = 0;
-  const list = node.children;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (!c.activeInHierarchy) continue;
-    // Insertion sort: stable, so equal z-indexes keep sibling order; lists come nearly sorted.
-    let j = out.length;
-    while (j > 0 && out[j - 1].zIndex > c.zIndex) {
-      out[j] = out[j - 1];
-      j--;
-    }
-    out[j] = c;
+/** Puts a node into a list in drawing order: by z-index, then by place among its siblings. */
+function insertInOrder(out: Node[], sibs: number[], c: Node, sib: number): void {
+  const z = c.zIndex;
+  let j = out.length;
+  while (j > 0) {
+    const p = out[j - 1];
+    const pz = p.zIndex;
+    if (!(pz > z || (pz === z && sibs[j - 1] > sib))) break;
+    out[j] = p;
+    sibs[j] = sibs[j - 1];
+    j--;
   }
+  out[j] = c;
+  sibs[j] = sib;
 }
 
 export class NodeRenderer {
@@ -215,6 +216,8 @@ export class NodeRenderer {
   private order: Node[][] = [];
   /** The views of `order`'s nodes, at the same depth. */
   private wanted: (NodeView | null)[][] = [];
+  /** The places of `order`'s nodes among their siblings. */
+  private sibs: number[][] = [];
   private depth = 0;
   private shown: (Container | null)[] = [];
   /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
@@ -567,14 +570,10 @@ export class NodeRenderer {
     const depth = this.depth++;
     const order = (this.order[depth] ??= []);
     const wanted = (this.wanted[depth] ??= []);
+    const sibs = (this.sibs[depth] ??= []);
     try {
-      activeChildrenInOrder(node, order);
+      const stamp = this.activeInOrder(v, order, sibs);
       const kids = v.kids;
-      const stamp = ++this.stampNo;
-      for (let i = 0; i < order.length; i++) {
-        const cv = this.viewOf(order[i]);
-        if (cv) cv.stamp = stamp;
-      }
       const root = v.root;
       // Children that left go first, so that their views can serve the children new this frame:
       // out of the container; kept while they wait inactive under this node, gone for good (back
@@ -616,6 +615,43 @@ export class NodeRenderer {
       order.length = 0;
       this.depth--;
     }
+  }
+
+  /**
+   * The node's active children in drawing order (z-index, then sibling order) into `out`; hands
+   * back the stamp left on the views of those among them that were mirrored children already.
+   * The sort starts from the last drawing order, not from the sibling order: monsters re-sort
+   * by depth every frame, and only the few that passed another then move.
+   */
+  private activeInOrder(v: NodeView, out: Node[], sibs: number[]): number {
+    out.length = sibs.length = 0;
+    const list = v.node.children;
+    const active = ++this.stampNo;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c.activeInHierarchy) continue;
+      const cv = this.viewOf(c);
+      if (!cv) continue;
+      cv.stamp = active;
+      cv.sib = i;
+    }
+    const taken = ++this.stampNo;
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.stamp !== active) continue;
+      k.stamp = taken;
+      insertInOrder(out, sibs, k.node, k.sib);
+    }
+    // Then the children new to the list, in sibling order.
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c.activeInHierarchy) continue;
+      const cv = this.viewOf(c);
+      if (cv && cv.stamp === taken) continue;
+      insertInOrder(out, sibs, c, i);
+    }
+    return taken;
   }
 
   /**
