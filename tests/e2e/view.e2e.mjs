@@ -503,18 +503,51 @@ export const tests = {
       assert.deepEqual(next.at, first.at.slice(0, N - 5));
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);
-      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front.
+      // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front, then ties.
       const M = N - 5;
       const ids = [...Array(M).keys()];
       for (const [z, want] of [
         [ids.map((i) => -i), ids.map((i) => M - 1 - i)],
         [ids.map((i) => (i === 3 ? -4.5 : i === 4 ? -3 : -i)), ids.map((i) => (i === 3 ? M - 5 : i === 4 ? M - 4 : M - 1 - i))],
         [ids.map((i) => (i === 0 ? -100 : -i)), ids.map((i) => (i === 0 ? 0 : M - i))],
+        // Equal depths fall back to sibling order, whatever the last order was.
+        [ids.map(() => 0), ids],
+        [ids.map((i) => (i % 2 ? 1 : 0)), ids.map((i) => (i % 2 ? Math.ceil(M / 2) + (i - 1) / 2 : i / 2))],
       ]) {
         await hook(page, (zs) => window.__viewTest.depths(zs), z);
         await frames(page);
         assert.deepEqual((await hook(page, () => window.__viewTest.spawned())).drawnAt, want, `z ${z}`);
       }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'a node that turns fully transparent is drawn at alpha 0 for a while, then hidden; it shows again at once'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const spawned = () => hook(page, () => window.__viewTest.spawned());
+    const fade = (list) => hook(page, (o) => window.__viewTest.fade(o), list);
+    try {
+      await hook(page, () => window.__viewTest.spawn(3, 0xff0000, 'walk', false));
+      await frames(page);
+      await fade([0, 0, 255]);
+      await frames(page, 2);
+      const faded = await spawned();
+      // Hiding is a change of structure to pixi: a hit number that fades out and comes back
+      // soon is never hidden.
+      assert.deepEqual(faded.shown, [true, true, true]);
+      assert.deepEqual(faded.alpha, [0, 0, 1]);
+      await fade([255, 0, 255]);
+      await frames(page, 70);
+      const later = await spawned();
+      assert.deepEqual(later.shown, [true, false, true]);
+      assert.deepEqual(later.alpha, [1, 0, 1]);
+      await fade([255, 128, 255]);
+      await frames(page, 1);
+      const back = await spawned();
+      assert.deepEqual(back.shown, [true, true, true]);
+      assert.ok(Math.abs(back.alpha[1] - 128 / 255) < 1e-6, `alpha ${back.alpha[1]}`);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -106,6 +106,8 @@ export class Node extends EventTarget {
   _moveSlot = -1;
   /** @internal Kinds of change queued for the view (see viewMarks). */
   _viewMarks = 0;
+  /** @internal The view's own record of the node, so its mirror finds it without a map; null headless. */
+  _view: object | null = null;
   /** @internal One watcher of the size per node at most (see SizeWatcher). */
   _sizeWatcher: SizeWatcher | null = null;
   name: string;

@@ -119,11 +119,92 @@ export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCo
     textures?: () => string[];
     pictures?: () => { used: string[]; atlases: readonly string[] };
     rebuilds?: () => Record<string, number>;
+    rebuildCauses?: () => Record<string, number>;
+    groups?: () => string[];
+    tree?: (label: string) => string[];
   };
   p.counts = () => viewCounts(renderer, stage, art);
   p.pictures = () => ({ used: art?.usedPictures ?? [], atlases: art?.atlasStates ?? [] });
   p.textures = () => textureNames(renderer);
   p.rebuilds = watchRebuilds(renderer);
+  p.rebuildCauses = watchCauses(renderer, stage);
+  p.groups = () => groupList(stage);
+  p.tree = (label) => treeOf(stage, label);
+}
+
+/** The display tree under the first container of a label, one line an object (tools). */
+function treeOf(stage: Container, label: string): string[] {
+  const find = (c: Container): Container | null => {
+    if (c.label === label) return c;
+    for (const k of c.children) {
+      const f = find(k);
+      if (f) return f;
+    }
+    return null;
+  };
+  const out: string[] = [];
+  const walk = (c: Container, depth: number): void => {
+    const flags = `${c.visible ? '' : ' hidden'}${c.renderable ? '' : ' unrenderable'}${c.isRenderGroup ? ' group' : ''}${c.alpha < 1 ? ` alpha ${c.alpha.toFixed(2)}` : ''}`;
+    out.push(`${'  '.repeat(depth)}${c.constructor.name} ${c.label ?? ''}${flags}`);
+    for (const k of c.children) walk(k, depth + 1);
+  };
+  const root = find(stage);
+  if (root) walk(root, 0);
+  return out;
+}
+
+function pathOf(c: Container, stage: Container): string {
+  const names: string[] = [];
+  for (let x: Container | null = c; x && x !== stage; x = x.parent) names.push(x.label || x.constructor.name);
+  return names.reverse().join('/');
+}
+
+/** Every render group under the stage: its path, its direct children and the display objects under it. */
+function groupList(stage: Container): string[] {
+  const out: string[] = [];
+  const walk = (c: Container): void => {
+    if (c.isRenderGroup) out.push(`${pathOf(c, stage)}: ${c.children.length} children, ${countTree(c)} objects`);
+    for (const k of c.children) walk(k);
+  };
+  walk(stage);
+  return out;
+}
+
+/**
+ * Counts what marked render groups' structure as changed, by the group's root label and the
+ * calls that set the mark (a few frames of the stack): the first call starts watching every
+ * group then under the stage, each call hands back the counts since the one before. Costly (a
+ * stack a mark): a measure of what causes rebuilds, not of time.
+ */
+function watchCauses(renderer: Renderer, stage: Container): () => Record<string, number> {
+  let counts: Record<string, number> | null = null;
+  const watched = new WeakSet<object>();
+  const watch = (c: Container): void => {
+    const g = c.renderGroup as unknown as { structureDidChange: boolean } | null;
+    if (c.isRenderGroup && g && !watched.has(g)) {
+      watched.add(g);
+      let value = g.structureDidChange;
+      Object.defineProperty(g, 'structureDidChange', {
+        get: () => value,
+        set: (on: boolean) => {
+          if (on && !value && counts) {
+            const stack = (new Error().stack ?? '').split('\n').slice(2, 7).map((l) => l.trim().replace(/^at /, '').replace(/ \(.*\/([^/]+)\)$/, ' $1'));
+            const key = `${c.label || c.constructor.name}: ${stack.join(' < ')}`;
+            counts[key] = (counts[key] ?? 0) + 1;
+          }
+          value = on;
+        },
+      });
+    }
+    for (const k of c.children) watch(k);
+  };
+  return () => {
+    counts ??= {};
+    watch(stage);
+    const out = counts;
+    counts = {};
+    return out;
+  };
 }
 
 /**

@@ -10,6 +10,10 @@
 // rate given (N is unused; `slow4g` as N adds the bench's network emulation). Beside the
 // functions it prints the bench's marks and the busy time in each script file before and after
 // the login.
+// After a battle's samples it counts pixi's rebuilds of drawing lists by render group for 3 s and
+// lists the render groups; with CAUSES=1 it also counts for 3 s what marked each group's
+// structure as changed (by the calls that set the mark); TREE=<label> prints the display tree
+// under the first container of that label.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -50,7 +54,7 @@ async function setUp(browser, url) {
   await evaluate(s.page, () => window.__benchProbe.enter(20));
   await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
   if (!(await evaluate(s.page, ([k, layout]) => window.__benchProbe.stress(k, layout), [N, LAYOUT]))) throw new Error('the stress field could not be set up');
-  await until(s.page, (k) => window.__stageProbe.state().monsters >= k, N, 60_000, `${N} monsters out`);
+  await until(s.page, (k) => window.__stageProbe.state().monsters >= k, N, 180_000, `${N} monsters out`);
   return s;
 }
 
@@ -181,6 +185,40 @@ async function main() {
       console.log(`${what}${what === 'stress' ? ` N=${N}` : ''} at ${CPU}× CPU, ${monsters} monsters out`);
       if (out) writeFileSync(out, JSON.stringify(profile));
       summarise(profile);
+      // Apart from the sampled seconds, since counting walks each rebuilt group.
+      await evaluate(page, () => window.__viewProbe.rebuilds());
+      await sleep(3000);
+      const rebuilds = await evaluate(page, () => window.__viewProbe.rebuilds());
+      const byGroup = new Map();
+      for (const [k, v] of Object.entries(rebuilds)) {
+        const [, label, size] = /^(.*) \((\d+)\)$/.exec(k) ?? [null, k, '0'];
+        const g = byGroup.get(label) ?? { times: 0, objects: 0 };
+        g.times += v;
+        g.objects += v * Number(size);
+        byGroup.set(label, g);
+      }
+      console.log('drawing lists rebuilt in 3 s (times, display objects walked, render group root)');
+      for (const [k, g] of [...byGroup].sort((a, b) => b[1].objects - a[1].objects).slice(0, 25)) console.log(`${String(g.times).padStart(6)} ${String(g.objects).padStart(8)}  ${k}`);
+      console.log('render groups:');
+      for (const g of await evaluate(page, () => window.__viewProbe.groups())) console.log(`  ${g}`);
+      if (process.env.TREE) for (const l of await evaluate(page, (label) => window.__viewProbe.tree(label), process.env.TREE)) console.log(l);
+      if (process.env.MOVES) {
+        await evaluate(page, () => (window.__moves = {}));
+        await sleep(3000);
+        const moves = await evaluate(page, () => window.__moves);
+        for (const [k, list] of Object.entries(moves)) {
+          const frames = new Map();
+          for (const x of list) frames.set(Math.floor(x / 1000), [...(frames.get(Math.floor(x / 1000)) ?? []), x % 1000]);
+          console.log(`moves ${k}: ${list.length} in ${frames.size} frames: ${[...frames.values()].map((l) => l.join(',')).join(' | ')}`);
+        }
+      }
+      if (process.env.CAUSES) {
+        await evaluate(page, () => window.__viewProbe.rebuildCauses());
+        await sleep(3000);
+        const causes = await evaluate(page, () => window.__viewProbe.rebuildCauses());
+        console.log('what marked a render group changed in 3 s (times, group: calls)');
+        for (const [k, v] of Object.entries(causes).sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`${String(v).padStart(6)}  ${k}`);
+      }
     } finally {
       await browser.close();
       await server.close();

@@ -257,7 +257,8 @@ async function stressFrames(browser, url, n, rates) {
     await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 20 deployment');
     const ok = await evaluate(page, ([k, layout]) => window.__benchProbe.stress(k, layout), [n, LAYOUT]);
     if (!ok) throw new Error('the stress field could not be set up');
-    await until(page, (k) => window.__stageProbe.state().monsters >= k, n, 60_000, `${n} monsters out`);
+    // On a machine busy with other work, 300 take more than a minute to come out.
+    await until(page, (k) => window.__stageProbe.state().monsters >= k, n, 180_000, `${n} monsters out`);
     await sleep(1000);
     const out = {};
     for (const rate of rates) {

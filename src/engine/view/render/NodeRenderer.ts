@@ -72,6 +72,13 @@ const OWN_GROUP_KIDS = 12;
 const OWN_GROUP_CHANGES = 6;
 const OWN_GROUPS_MAX = 24;
 
+/**
+ * Frames a fully transparent view stays visible (drawn at alpha 0) before it is hidden: hiding
+ * and showing are changes of structure to pixi, which then rebuilds its layer's drawing list,
+ * and short-lived things (hit numbers) fade out and come back within that time.
+ */
+const HIDE_AFTER = 60;
+
 /** Spare views and drawers kept at most, each; more than a busy battle turns over in a frame or two. */
 const SPARE_MAX = 256;
 
@@ -134,9 +141,18 @@ class NodeView {
   stamp = -1;
   /** Scratch place among its siblings' containers while they are re-ordered (-1: not in). */
   pos = -1;
+  /** Scratch place among its node's siblings while the drawing order is worked out. */
+  sib = -1;
   /** Times its list of children changed (see OWN_GROUP_CHANGES). */
   changes = 0;
-  constructor(public node: Node) {
+  /** Place in the renderer's list of transparent views still visible (see HIDE_AFTER), or -1. */
+  fadingAt = -1;
+  /** Frame in which it turned fully transparent. */
+  clearFrom = -1;
+  constructor(
+    public node: Node,
+    readonly owner: NodeRenderer,
+  ) {
     this.root.label = node.name;
   }
 
@@ -166,21 +182,20 @@ function isTurned(node: Node): boolean {
   return node.angle % 360 !== 0 || node.scaleX < 0 || node.scaleY < 0;
 }
 
-/** Children of a node in drawing order (z-index, then sibling order), active ones only, into `out`. */
-function activeChildrenInOrder(node: Node, out: Node[]): void {
-  out.length = 0;
-  const list = node.children;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (!c.activeInHierarchy) continue;
-    // Insertion sort: stable, so equal z-indexes keep sibling order; lists come nearly sorted.
-    let j = out.length;
-    while (j > 0 && out[j - 1].zIndex > c.zIndex) {
-      out[j] = out[j - 1];
-      j--;
-    }
-    out[j] = c;
+/** Puts a node into a list in drawing order: by z-index, then by place among its siblings. */
+function insertInOrder(out: Node[], sibs: number[], c: Node, sib: number): void {
+  const z = c.zIndex;
+  let j = out.length;
+  while (j > 0) {
+    const p = out[j - 1];
+    const pz = p.zIndex;
+    if (!(pz > z || (pz === z && sibs[j - 1] > sib))) break;
+    out[j] = p;
+    sibs[j] = sibs[j - 1];
+    j--;
   }
+  out[j] = c;
+  sibs[j] = sib;
 }
 
 export class NodeRenderer {
@@ -199,12 +214,18 @@ export class NodeRenderer {
   private ctx: RenderContext;
   // Scratch lists, reused so that a frame allocates nothing.
   private order: Node[][] = [];
+  /** The views of `order`'s nodes, at the same depth. */
+  private wanted: (NodeView | null)[][] = [];
+  /** The places of `order`'s nodes among their siblings. */
+  private sibs: number[][] = [];
   private depth = 0;
   private shown: (Container | null)[] = [];
   /** Views of nodes that left, emptied, for the next nodes to come (see SPARE_MAX). */
   private spareViews: NodeView[] = [];
   /** Views given a render group of their own (see OWN_GROUPS_MAX). */
   private groups = 0;
+  /** Fully transparent views not hidden yet (see HIDE_AFTER). */
+  private fading: NodeView[] = [];
   // Scratch lists of the re-ordering of children (see placeKids).
   private seqAt: number[] = [];
   private seqPos: number[] = [];
@@ -227,7 +248,7 @@ export class NodeRenderer {
 
   /** The display object of a node, if it has one (tests and tools). */
   displayOf(node: Node): Container | null {
-    return this.views.get(node)?.root ?? null;
+    return this.viewOf(node)?.root ?? null;
   }
 
   /** The director calls this after every step. */
@@ -260,6 +281,7 @@ export class NodeRenderer {
       this.syncAll();
     }
     this.syncDrawn();
+    this.hideFaded();
   }
 
   draw(): void {
@@ -278,7 +300,7 @@ export class NodeRenderer {
       const node = queue[i];
       const marks = node._viewMarks;
       node._viewMarks = 0;
-      const v = this.views.get(node);
+      const v = this.viewOf(node);
       if (!v || v.built === this.frame) continue;
       if ((marks & VIEW_SUBTREE) !== 0) {
         if (node.activeInHierarchy) this.build(node);
@@ -303,12 +325,13 @@ export class NodeRenderer {
 
   /** Mirrors a node and its active subtree as they are now. */
   private build(node: Node): NodeView {
-    let v = this.views.get(node);
+    let v = this.viewOf(node);
     if (!v) {
       v = this.spareViews.pop();
       if (v) v.reuse(node);
-      else v = new NodeView(node);
+      else v = new NodeView(node, this);
       this.views.set(node, v);
+      node._view = v;
     }
     v.built = this.frame;
     this.syncTransform(v);
@@ -317,6 +340,12 @@ export class NodeRenderer {
     this.syncContent(v, true);
     this.syncKids(v, true);
     return v;
+  }
+
+  /** A node's view: the one the node holds, unless another renderer's is there. */
+  private viewOf(node: Node): NodeView | undefined {
+    const v = node._view as NodeView | null;
+    return v !== null && v.owner === this ? v : this.views.get(node);
   }
 
   private syncTransform(v: NodeView): void {
@@ -334,9 +363,44 @@ export class NodeRenderer {
       v.opacity = opacity;
       v.root.alpha = opacity / 255;
     }
-    // Fully transparent subtrees cost nothing to skip (touches still reach them: the engine decides those).
-    const visible = v.maskShows && opacity > 0;
-    if (v.root.visible !== visible) v.root.visible = visible;
+    // Fully transparent subtrees cost nothing to skip (touches still reach them: the engine
+    // decides those), once they have stayed so for a while (see HIDE_AFTER).
+    const root = v.root;
+    if (!v.maskShows) {
+      if (v.fadingAt >= 0) this.setFading(v, false);
+      if (root.visible) root.visible = false;
+    } else if (opacity > 0) {
+      if (v.fadingAt >= 0) this.setFading(v, false);
+      if (!root.visible) root.visible = true;
+    } else if (root.visible && v.fadingAt < 0) {
+      v.clearFrom = this.frame;
+      this.setFading(v, true);
+    }
+  }
+
+  private setFading(v: NodeView, on: boolean): void {
+    const list = this.fading;
+    if (on) {
+      v.fadingAt = list.length;
+      list.push(v);
+      return;
+    }
+    const last = list[list.length - 1];
+    list[v.fadingAt] = last;
+    last.fadingAt = v.fadingAt;
+    list.pop();
+    v.fadingAt = -1;
+  }
+
+  /** Hides the views that have been fully transparent for HIDE_AFTER frames. */
+  private hideFaded(): void {
+    const list = this.fading;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const v = list[i];
+      if (this.frame - v.clearFrom < HIDE_AFTER) continue;
+      this.setFading(v, false);
+      v.root.visible = false;
+    }
   }
 
   /** Finds the node's drawable components and masks again (components came or went). */
@@ -505,14 +569,11 @@ export class NodeRenderer {
     const node = v.node;
     const depth = this.depth++;
     const order = (this.order[depth] ??= []);
+    const wanted = (this.wanted[depth] ??= []);
+    const sibs = (this.sibs[depth] ??= []);
     try {
-      activeChildrenInOrder(node, order);
+      const stamp = this.activeInOrder(v, order, sibs);
       const kids = v.kids;
-      const stamp = ++this.stampNo;
-      for (let i = 0; i < order.length; i++) {
-        const cv = this.views.get(order[i]);
-        if (cv) cv.stamp = stamp;
-      }
       const root = v.root;
       // Children that left go first, so that their views can serve the children new this frame:
       // out of the container; kept while they wait inactive under this node, gone for good (back
@@ -532,9 +593,10 @@ export class NodeRenderer {
       }
       for (let i = 0; i < order.length; i++) {
         const child = order[i];
-        let cv = this.views.get(child);
+        let cv = this.viewOf(child);
         if (!cv || whole) cv = this.build(child);
         else if (cv.built !== this.frame && cv.root.parent !== root) cv = this.build(child);
+        wanted[i] = cv;
         if (same && kids[i] !== cv) same = false;
       }
       this.checkParked(v);
@@ -543,14 +605,53 @@ export class NodeRenderer {
         root.enableRenderGroup();
         this.groups++;
       }
-      this.placeKids(v, order);
+      this.placeKids(v, wanted, order.length);
       // Anything left past the end is a child view that was removed elsewhere meanwhile.
       const end = v.kidsBase() + order.length;
       while (root.children.length > end) root.removeChildAt(end);
     } finally {
+      // Hold on to nothing; written by index, so the list keeps its backing store.
+      for (let i = 0; i < order.length; i++) wanted[i] = null;
       order.length = 0;
       this.depth--;
     }
+  }
+
+  /**
+   * The node's active children in drawing order (z-index, then sibling order) into `out`; hands
+   * back the stamp left on the views of those among them that were mirrored children already.
+   * The sort starts from the last drawing order, not from the sibling order: monsters re-sort
+   * by depth every frame, and only the few that passed another then move.
+   */
+  private activeInOrder(v: NodeView, out: Node[], sibs: number[]): number {
+    out.length = sibs.length = 0;
+    const list = v.node.children;
+    const active = ++this.stampNo;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c.activeInHierarchy) continue;
+      const cv = this.viewOf(c);
+      if (!cv) continue;
+      cv.stamp = active;
+      cv.sib = i;
+    }
+    const taken = ++this.stampNo;
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k.stamp !== active) continue;
+      k.stamp = taken;
+      insertInOrder(out, sibs, k.node, k.sib);
+    }
+    // Then the children new to the list, in sibling order.
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c.activeInHierarchy) continue;
+      const cv = this.viewOf(c);
+      if (cv && cv.stamp === taken) continue;
+      insertInOrder(out, sibs, c, i);
+    }
+    return taken;
   }
 
   /**
@@ -558,10 +659,10 @@ export class NodeRenderer {
    * their order among themselves (the longest such run) stay, the others are taken out and put
    * back at their place. Two monsters that swap depth move one container, not all that follow.
    */
-  private placeKids(v: NodeView, order: Node[]): void {
+  private placeKids(v: NodeView, order: (NodeView | null)[], count: number): void {
     const root = v.root;
     const kids = v.kids;
-    for (let i = 0; i < order.length; i++) (this.views.get(order[i]) as NodeView).pos = -1;
+    for (let i = 0; i < count; i++) (order[i] as NodeView).pos = -1;
     // The old children still in the container are in it in their old order.
     let n = 0;
     for (let i = 0; i < kids.length; i++) if (kids[i].root.parent === root) kids[i].pos = n++;
@@ -570,8 +671,8 @@ export class NodeRenderer {
     const tails = this.seqTails;
     const prev = this.seqPrev;
     at.length = pos.length = tails.length = prev.length = 0;
-    for (let i = 0; i < order.length; i++) {
-      const p = (this.views.get(order[i]) as NodeView).pos;
+    for (let i = 0; i < count; i++) {
+      const p = (order[i] as NodeView).pos;
       if (p < 0) continue;
       at.push(i);
       pos.push(p);
@@ -588,15 +689,15 @@ export class NodeRenderer {
       prev[s] = lo > 0 ? tails[lo - 1] : -1;
       tails[lo] = s;
     }
-    for (let s = tails.length > 0 ? tails[tails.length - 1] : -1; s >= 0; s = prev[s]) (this.views.get(order[at[s]]) as NodeView).pos = -2;
-    for (let i = 0; i < order.length; i++) {
-      const cv = this.views.get(order[i]) as NodeView;
+    for (let s = tails.length > 0 ? tails[tails.length - 1] : -1; s >= 0; s = prev[s]) (order[at[s]] as NodeView).pos = -2;
+    for (let i = 0; i < count; i++) {
+      const cv = order[i] as NodeView;
       if (cv.pos !== -2 && cv.root.parent === root) root.removeChild(cv.root);
     }
     kids.length = 0;
     const base = v.kidsBase();
-    for (let i = 0; i < order.length; i++) {
-      const cv = this.views.get(order[i]) as NodeView;
+    for (let i = 0; i < count; i++) {
+      const cv = order[i] as NodeView;
       if (cv.parkedIn) this.unpark(cv);
       kids.push(cv);
       if (root.children[base + i] !== cv.root) root.addChildAt(cv.root, base + i);
@@ -754,6 +855,7 @@ export class NodeRenderer {
   private drop(v: NodeView): void {
     if (this.views.get(v.node) !== v) return;
     this.views.delete(v.node);
+    if (v.node._view === v) v.node._view = null;
     if (v.parkedIn) this.unpark(v);
     for (const k of v.parked) k.parkedIn = null;
     v.parked.length = 0;
@@ -768,6 +870,8 @@ export class NodeRenderer {
       if (c !== v.maskShape) root.removeChildAt(i);
     }
     root.removeFromParent();
+    if (v.fadingAt >= 0) this.setFading(v, false);
+    if (!root.visible) root.visible = true;
     if (root.isRenderGroup) this.groups--;
     // A plain view is emptied and kept for the next node; one that had a mask goes.
     if (!v.maskShape && v.maskType === -1 && !root.isRenderGroup && this.spareViews.length < SPARE_MAX) {
@@ -786,6 +890,7 @@ export class NodeRenderer {
     for (const v of this.spareViews) v.root.destroy(DESTROY_DISPLAY);
     this.spareViews.length = 0;
     this.groups = 0;
+    this.fading.length = 0;
     for (const kind of KINDS) {
       if (!kind.spare) continue;
       for (const d of kind.spare) d.destroy();
