@@ -525,7 +525,7 @@ export const tests = {
   },
 
   async 'a node that turns fully transparent is drawn at alpha 0 for a while, then hidden; it shows again at once'({ browser, url }) {
-    const { context, page, errors } = await openFixture(browser, url, SHORT, 'height');
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     const spawned = () => hook(page, () => window.__viewTest.spawned());
     const fade = (list) => hook(page, (o) => window.__viewTest.fade(o), list);
     try {
