@@ -379,17 +379,7 @@ export class NodeRenderer {
   }
 
   private setFading(v: NodeView, on: boolean): void {
-    const list = this.fading;
-    if (on) {
-      v.fadingAt = list.length;
-      list.push(v);
-      return;
-    }
-    const last = list[list.length - 1];
-    list[v.fadingAt] = last;
-    last.fadingAt = v.fadingAt;
-    list.pop();
-    v.fadingAt = -1;
+    placeIn(this.fading, v, 'fadingAt', on);
   }
 
   /** Hides the views that have been fully transparent for HIDE_AFTER frames. */
@@ -469,17 +459,7 @@ export class NodeRenderer {
 
   private setDrawn(v: NodeView, on: boolean): void {
     if (on === v.drawnAt >= 0) return;
-    const d = this.drawn;
-    if (on) {
-      v.drawnAt = d.length;
-      d.push(v);
-      return;
-    }
-    const last = d[d.length - 1];
-    d[v.drawnAt] = last;
-    last.drawnAt = v.drawnAt;
-    d.pop();
-    v.drawnAt = -1;
+    placeIn(this.drawn, v, 'drawnAt', on);
   }
 
   /** Brings the drawings of every live node on show up to date. */
@@ -915,4 +895,21 @@ export class NodeRenderer {
     this.failed.add(key);
     console.error(msg, e);
   }
+}
+
+/**
+ * Puts a view in, or takes it out of, a list in which each view keeps its own place: taken out,
+ * the last view moves into its place, so neither costs more than a few writes.
+ */
+function placeIn(list: NodeView[], v: NodeView, slot: 'drawnAt' | 'fadingAt', on: boolean): void {
+  if (on) {
+    v[slot] = list.length;
+    list.push(v);
+    return;
+  }
+  const last = list[list.length - 1];
+  list[v[slot]] = last;
+  last[slot] = v[slot];
+  list.pop();
+  v[slot] = -1;
 }
