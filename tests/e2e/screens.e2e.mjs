@@ -41,6 +41,8 @@ const UPSTREAM_KINDS = [4, 5, 8];
 const UPSTREAM = { col: 5, row: 3 };
 /** The lowest top row a tower is placed at: lower, the finger would come up over the bar. */
 const LOWEST_TOP_ROW = 12;
+/** Times the stage may be entered again when it ended before every starter kind had fired. */
+const MAX_REPLAYS = 2;
 /** Re-deals the first deployment may take until every starter kind has come. */
 const MAX_DEALS = 40;
 /** Slack for rounding, as a fraction of the window. */
@@ -182,11 +184,20 @@ async function placeStarters(page, size) {
   }
 }
 
-/** Quiet kinds are carried by a finger to where the monsters come in, once before each wave. */
+/**
+ * Quiet kinds are carried by a finger, once before each wave, to where they reach the cells the
+ * monsters have walked most so far; before any has walked, to where the monsters come in.
+ */
 async function upstream(page, quiet) {
   for (const k of quiet) {
     const t = (await towersNow(page)).find((u) => u.kind === k);
-    if (t) await carry(page, t, UPSTREAM);
+    if (!t) continue;
+    const move = await stage(page, (p, a) => p.kinds.toTrodden(a.col, a.row), t);
+    if (!move) await carry(page, t, UPSTREAM);
+    else {
+      await drag(page, move.from, move.to);
+      await engineFrames(page, 6);
+    }
   }
 }
 
@@ -215,14 +226,25 @@ async function fight(page, out, size) {
   let waveShot = false;
   let offerShot = false;
   let deployed = -1;
+  let replays = 0;
   while (!(waveShot && offerShot)) {
     const s = await state(page);
     if (Date.now() - began >= FIGHT_LIMIT_MS) {
       await page.screenshot({ path: shotPath(out, size, 'stuck') });
       assert.fail(`${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}, after ${FIGHT_LIMIT_MS / 1000} s`);
     }
-    if (s.open.includes('ui_win') || s.open.includes('ui_lose')) {
-      assert.fail(`the stage ended before the screens were seen: ${fightSeen(size, s, await firingKinds(page), { waveShot, offerShot })}`);
+    const ended = ['ui_win', 'ui_lose'].find((n) => s.open.includes(n));
+    if (ended) {
+      // A kind can stay quiet through every wave when the monsters keep to lanes it does not
+      // see; the stage is then entered again, and the counts, kept since the page booted, run on.
+      const seen = fightSeen(size, s, await firingKinds(page), { waveShot, offerShot });
+      assert.ok(replays < MAX_REPLAYS, `the stage ended ${replays + 1} times before the screens were seen: ${seen}`);
+      replays++;
+      console.log(`       ${size.join(' × ')}: the stage ended before the screens were seen (${seen}); it is entered again`);
+      await backHome(page, `Canvas/uiRoot/${ended}/btnContent/btn_back`);
+      await enterStage(page);
+      deployed = -1;
+      continue;
     }
     if (s.masked) {
       await engineFrames(page, 4);

@@ -49,3 +49,20 @@ describe('holding the render systems', () => {
     expect(drawn).toEqual([0, 1]);
   });
 });
+
+describe('a step without its drawing', () => {
+  it('runs the frame\'s logic and counts it, leaves the render systems out of that step alone, and asking to draw does not break a hold', () => {
+    let updated = 0;
+    const logic = { update: () => void updated++ };
+    director.addSystem('animate', logic);
+    director.step(1 / 60, false);
+    director.step(1 / 60, false);
+    director.step(1 / 60);
+    expect([updated, director.getTotalFrames(), drawn]).toEqual([3, 3, [2]]);
+    director.holdRender(true);
+    director.step(1 / 60, false);
+    director.step(1 / 60, true);
+    expect([drawn, director.isRenderHeld()]).toEqual([[2], true]);
+    director.removeSystem('animate', logic);
+  });
+});

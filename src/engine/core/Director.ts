@@ -96,16 +96,21 @@ export class Director extends EventTarget {
     return this._paused;
   }
 
-  step(dt: number): void {
+  /**
+   * One frame of logic, then the render systems. `draw` false leaves the render systems out of
+   * this step alone: for a caller that takes several steps between two pictures, of which only
+   * the last is ever seen.
+   */
+  step(dt: number, draw = true): void {
     this._stepping = true;
     try {
-      this.runStep(dt);
+      this.runStep(dt, draw);
     } finally {
       this._stepping = false;
     }
   }
 
-  private runStep(dt: number): void {
+  private runStep(dt: number, draw: boolean): void {
     this._dt = dt;
     scheduler.beginFrame(this._totalFrames);
     this.emit(Director.EVENT_FRAME_START);
@@ -131,7 +136,7 @@ export class Director extends EventTarget {
     }
     flushDestroys();
     scheduler.endFrame();
-    if (this._renderHeldFrom < 0 || this._totalFrames < this._renderHeldFrom) for (const s of this.systems.render) s.update(dt);
+    if (draw && (this._renderHeldFrom < 0 || this._totalFrames < this._renderHeldFrom)) for (const s of this.systems.render) s.update(dt);
     this.emit(Director.EVENT_AFTER_DRAW);
     this._totalFrames++;
   }

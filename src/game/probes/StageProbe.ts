@@ -135,21 +135,33 @@ function laneCells(map: MapMgr): Set<string> {
  * or left and right) none across its strip, a ring attacker none a cell inside its reach, which
  * leaves room for the walkers' offsets within their cells. Traps stand on a lane and always see it.
  */
-function reachMisses(base: { areaType?: number; area?: number } | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
+function reachMisses(base: TowerReach | null | undefined, lanes: Set<string>, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
   const type = Number(base?.areaType);
   if (type !== 0 && type !== 1 && type !== 2) return false;
+  for (const key of lanes) {
+    const [c, r] = key.split(',').map(Number);
+    if (reachSees(base, c, r, col, row, shape)) return false;
+  }
+  return true;
+}
+
+type TowerReach = { areaType?: number; area?: number };
+
+/** Whether a kind standing with its top-left cell at (col, row) reaches the cell (c, r); traps reach none. */
+function reachSees(base: TowerReach | null | undefined, c: number, r: number, col: number, row: number, shape: readonly (readonly number[])[]): boolean {
+  const type = Number(base?.areaType);
   const reach = Number(base?.area) || 0;
   const R = shape.length;
   const C = shape[0].length;
-  const cx = col + (C - 1) / 2;
-  const cy = row + (R - 1) / 2;
-  for (const key of lanes) {
-    const [c, r] = key.split(',').map(Number);
-    if (type === 0 && Math.hypot(c - cx, r - cy) <= reach - 1) return false;
-    if (type === 1 && c >= col && c < col + C && r >= row - reach && r < row + R + reach) return false;
-    if (type === 2 && r >= row && r < row + R && c >= col - reach && c < col + C + reach) return false;
-  }
-  return true;
+  if (type === 0) return Math.hypot(c - (col + (C - 1) / 2), r - (row + (R - 1) / 2)) <= reach - 1;
+  if (type === 1) return c >= col && c < col + C && r >= row - reach && r < row + R + reach;
+  if (type === 2) return r >= row && r < row + R && c >= col - reach && c < col + C + reach;
+  return false;
+}
+
+/** Whether a kind standing at (col, row) reaches the cell (c, r). */
+export function seesCell(kind: number, c: number, r: number, col: number, row: number): boolean {
+  return reachSees(UITowerShop.getTowerBaseMessage(kind), c, r, col, row, shapeOf(kind));
 }
 
 /** Whether a kind standing at (col, row) would see no lane of the field as it is. */
@@ -286,7 +298,7 @@ export function createStageProbe(): StageProbe {
     record() {
       return { ...RecorderMgr.data };
     },
-    kinds: createTowerKindsProbe({ spotsFor, missesAt, widestFirst }),
+    kinds: createTowerKindsProbe({ spotsFor, missesAt, widestFirst, seesCell }),
     guide: guideState,
   };
 }
@@ -316,17 +328,18 @@ export function attachStageProbe(search: string = String((globalThis as { locati
   const count = (name: string) => Math.max(1, Math.min(8, Math.floor(Number(q.get(name))) || 1));
   if (raf && q.has('fixed')) {
     const steps = count('fixed');
-    // The page's own loop stops; these steps come between its frames, never inside one.
+    // The page's own loop stops; these steps come between its frames, never inside one. Only
+    // the last step of a frame is drawn: the picture of the others would never be seen.
     game.pause();
     const tick = () => {
-      for (let i = 0; i < steps; i++) director.step(1 / 60);
+      for (let i = 0; i < steps; i++) director.step(1 / 60, i === steps - 1);
       raf(tick);
     };
     raf(tick);
   } else if (raf && q.has('fast')) {
     const extra = count('fast') - 1;
     const tick = () => {
-      for (let i = 0; i < extra; i++) director.step(1 / 60);
+      for (let i = 0; i < extra; i++) director.step(1 / 60, false);
       raf(tick);
     };
     if (extra > 0) raf(tick);

@@ -4,7 +4,7 @@
 // tower information screen shows, and how many deals the bar has made. Counting wraps the pools'
 // `get` and the bar's deal and changes nothing they do.
 import { classedKinds } from '../logic/towers/towerKinds';
-import { director } from '../../engine/core/Director';
+import { Director, director } from '../../engine/core/Director';
 import { Vec2 } from '../../engine/core/math';
 import type { Node } from '../../engine/core/Node';
 import { view } from '../../engine/platform/view';
@@ -68,6 +68,12 @@ export interface TowerKindsProbe {
    * among those, whether it sees one now or not; null when there is none.
    */
   resite(col: number, row: number, towards?: { col: number; row: number }): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
+  /**
+   * Like `resite`, to the free spot from which the kind reaches the cells the monsters of this
+   * stage have walked most (sampled while they were on the field); null when none has walked
+   * within its reach of any free spot, or it stands on the best one already.
+   */
+  toTrodden(col: number, row: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
 }
 
 /** The stage probe's field look-ups, handed in. */
@@ -75,10 +81,31 @@ export interface FieldSpots {
   spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
   missesAt(kind: number, col: number, row: number): boolean;
   widestFirst<S extends { col: number; row: number }>(kind: number, spots: S[]): S[];
+  seesCell(kind: number, c: number, r: number, col: number, row: number): boolean;
 }
 
 const fired: Record<number, number> = {};
 let deals = 0;
+/** Monster samples by cell ("col,row") on the current map, and that map. */
+let trodden = new Map<string, number>();
+let troddenOn: MapMgr | null = null;
+let sampleFrame = 0;
+
+/** Every sixth frame of a wave, the cell of each monster on the field. */
+function sampleTrodden(): void {
+  if (++sampleFrame % 6 !== 0 || !fighting()) return;
+  const map = MapMgr.instance;
+  if (map !== troddenOn) {
+    trodden = new Map();
+    troddenOn = map;
+  }
+  for (const m of GameMgr.instance?.enemys ?? []) {
+    if (!m?.isValid) continue;
+    const cell = MapMgr.worldPosition2Grid(m.node.worldPosition);
+    const key = `${cell.x},${cell.y}`;
+    trodden.set(key, (trodden.get(key) ?? 0) + 1);
+  }
+}
 
 function fighting(): boolean {
   const mode = GameMgr.instance;
@@ -136,6 +163,7 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
   if (!counting) {
     counting = true;
     countShots();
+    director.on(Director.EVENT_AFTER_UPDATE, sampleTrodden);
   }
   return {
     registered: () => classedKinds(),
@@ -176,6 +204,23 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       if (!spot) return null;
       const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
       return { from: cell(col, row), to: cell(spot.col, spot.row) };
+    },
+    toTrodden(col, row) {
+      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
+      const id = map?.towerMap[row]?.[col] ?? 0;
+      const t = id ? map?.towers[id] : null;
+      if (!map || !(t instanceof Tower) || troddenOn !== map) return null;
+      const walked = [...trodden].map(([key, n]) => [...key.split(',').map(Number), n]);
+      const score = (c: number, r: number) => walked.reduce((sum, [x, y, n]) => sum + (field.seesCell(t.kind, x, y, c, r) ? n : 0), 0);
+      let best: { col: number; row: number } | null = null;
+      let bestScore = score(col, row);
+      for (const spot of field.spotsFor(t.kind)) {
+        const n = score(spot.col, spot.row);
+        if (n > bestScore) [best, bestScore] = [spot, n];
+      }
+      if (!best) return null;
+      const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
+      return { from: cell(col, row), to: cell(best.col, best.row) };
     },
     infoAttack() {
       const panel = director.find('Canvas/uiRoot/ui_towerMessage');
