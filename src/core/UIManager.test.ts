@@ -207,4 +207,20 @@ describe('UIManager queue', () => {
     expect(LogPanel.log).toEqual(['ui_a.show(a)']);
     expect(UIManager.popInfos.map((p) => p.id)).toEqual([A]);
   });
+
+  it('tells the owner of a dropped entry, once, and a failing owner does not stall the queue', async () => {
+    expectLog('error', /UIManager: panel "prefabs\/ui_missing" failed to load/, { times: 2 });
+    expectLog('error', /the owner of the dropped panel "prefabs\/ui_missing" failed/, { times: 1 });
+    const dropped = vi.fn();
+    UIManager.push(BROKEN, 'x', undefined, () => {
+      throw new Error('owner broke');
+    });
+    UIManager.push(BROKEN, 'y', undefined, dropped);
+    UIManager.push(A, 'a', undefined, dropped);
+    await settle();
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(LogPanel.log).toEqual(['ui_a.show(a)']);
+    await close(A);
+    expect(dropped).toHaveBeenCalledTimes(1);
+  });
 });

@@ -19,6 +19,8 @@ export interface PopInfo {
   message: unknown;
   parent: Node | null | undefined;
   pushed: boolean;
+  /** Called when the entry is dropped because its panel cannot be loaded: its owner goes on without it. */
+  onDropped?: (() => void) | null;
 }
 
 type ShowResult = 'shown' | 'deferred' | 'failed';
@@ -67,8 +69,8 @@ export class UIManager {
     return (await this.open(id, message, parent, pushed)) === 'shown';
   }
 
-  static push(id: UIRes, message?: unknown, parent?: Node | null): void {
-    this.popInfos.push({ id, message, parent, pushed: true });
+  static push(id: UIRes, message?: unknown, parent?: Node | null, onDropped?: (() => void) | null): void {
+    this.popInfos.push({ id, message, parent, pushed: true, onDropped });
     if (this.popInfos.length === 1) void this.showHead();
   }
 
@@ -114,6 +116,11 @@ export class UIManager {
       const result = await this.open(head.id, head.message, head.parent, true);
       if (result !== 'failed') return;
       if (this.popInfos[0] === head) this.popInfos.shift();
+      try {
+        head.onDropped?.();
+      } catch (err) {
+        console.error(`UIManager: the owner of the dropped panel "${head.id.path}" failed`, err);
+      }
     }
   }
 

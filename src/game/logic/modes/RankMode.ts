@@ -421,10 +421,9 @@ export class RankMode extends GameMode {
           if (MonsterMgr.instance?.curWave === 1) Notification.emit('guide_weapon');
         }, 2);
       };
-      UIManager.push(UIEnum.ui_waveBegin, { wave, showCb: () => GameObject.pauseAll(), cb });
-      // A banner that cannot be loaded is dropped from the queue without a word: go on without it.
-      void UIManager.load(UIEnum.ui_waveBegin).then(() => {
-        if (UIManager.get(UIEnum.ui_waveBegin) || called || !this.isValid) return;
+      // A banner that cannot be loaded is dropped from the queue: go on without it.
+      UIManager.push(UIEnum.ui_waveBegin, { wave, showCb: () => GameObject.pauseAll(), cb }, undefined, () => {
+        if (called || !this.isValid) return;
         console.error(`RankMode: the wave-begin banner could not be loaded; wave ${wave} starts without it`);
         cb();
       });
