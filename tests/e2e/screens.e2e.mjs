@@ -185,18 +185,18 @@ async function placeStarters(page, size) {
 }
 
 /**
- * Quiet kinds are carried by a finger, once before each wave, to where they reach the cells the
+ * Towers of quiet kinds are carried by a finger, once before each wave, to where they reach the cells the
  * monsters have walked most so far; before any has walked, to where the monsters come in.
  */
 async function upstream(page, quiet) {
   for (const k of quiet) {
-    const t = (await towersNow(page)).find((u) => u.kind === k);
-    if (!t) continue;
-    const move = await stage(page, (p, a) => p.kinds.toTrodden(a.col, a.row), t);
-    if (!move) await carry(page, t, UPSTREAM);
-    else {
-      await drag(page, move.from, move.to);
-      await engineFrames(page, 6);
+    for (const t of (await towersNow(page)).filter((u) => u.kind === k)) {
+      const move = await stage(page, (p, a) => p.kinds.toTrodden(a.col, a.row), t);
+      if (!move) await carry(page, t, UPSTREAM);
+      else {
+        await drag(page, move.from, move.to);
+        await engineFrames(page, 6);
+      }
     }
   }
 }
