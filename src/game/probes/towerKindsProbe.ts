@@ -86,19 +86,17 @@ export interface FieldSpots {
 
 const fired: Record<number, number> = {};
 let deals = 0;
-/** Monster samples by cell ("col,row") on the current map, and that map. */
-let trodden = new Map<string, number>();
-let troddenOn: MapMgr | null = null;
+/** Monster samples by cell ("col,row"), by map: weakly, so a battle left is not kept alive by them. */
+const troddenBy = new WeakMap<MapMgr, Map<string, number>>();
 let sampleFrame = 0;
 
 /** Every sixth frame of a wave, the cell of each monster on the field. */
 function sampleTrodden(): void {
   if (++sampleFrame % 6 !== 0 || !fighting()) return;
   const map = MapMgr.instance;
-  if (map !== troddenOn) {
-    trodden = new Map();
-    troddenOn = map;
-  }
+  if (!map) return;
+  let trodden = troddenBy.get(map);
+  if (!trodden) troddenBy.set(map, (trodden = new Map<string, number>()));
   for (const m of GameMgr.instance?.enemys ?? []) {
     if (!m?.isValid) continue;
     const cell = MapMgr.worldPosition2Grid(m.node.worldPosition);
@@ -209,7 +207,8 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
       const id = map?.towerMap[row]?.[col] ?? 0;
       const t = id ? map?.towers[id] : null;
-      if (!map || !(t instanceof Tower) || troddenOn !== map) return null;
+      const trodden = map && troddenBy.get(map);
+      if (!map || !trodden || !(t instanceof Tower)) return null;
       const walked = [...trodden].map(([key, n]) => [...key.split(',').map(Number), n]);
       const score = (c: number, r: number) => walked.reduce((sum, [x, y, n]) => sum + (field.seesCell(t.kind, x, y, c, r) ? n : 0), 0);
       let best: { col: number; row: number } | null = null;
