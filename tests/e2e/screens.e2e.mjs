@@ -184,14 +184,18 @@ async function placeStarters(page, size) {
   }
 }
 
+/** The rows where the monsters come in: every one of them walks there, unhurt yet. */
+const TRODDEN_ROWS = 3;
+
 /**
- * Towers of quiet kinds are carried by a finger, once before each wave, to where they reach the cells the
- * monsters have walked most so far; before any has walked, to where the monsters come in.
+ * Towers of quiet kinds are carried by a finger, once before each wave, to where they reach the
+ * cells of the top rows the monsters have walked most so far; before any has walked, to where
+ * the monsters come in.
  */
 async function upstream(page, quiet) {
   for (const k of quiet) {
     for (const t of (await towersNow(page)).filter((u) => u.kind === k)) {
-      const move = await stage(page, (p, a) => p.kinds.toTrodden(a.col, a.row), t);
+      const move = await stage(page, (p, a) => p.kinds.toTrodden(a.t.col, a.t.row, a.rows), { t, rows: TRODDEN_ROWS });
       if (!move) await carry(page, t, UPSTREAM);
       else {
         await drag(page, move.from, move.to);

@@ -70,10 +70,11 @@ export interface TowerKindsProbe {
   resite(col: number, row: number, towards?: { col: number; row: number }): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
   /**
    * Like `resite`, to the free spot from which the kind reaches the cells the monsters of this
-   * stage have walked most (sampled while they were on the field); null when none has walked
-   * within its reach of any free spot, or it stands on the best one already.
+   * stage have walked most (sampled while they were on the field), counting only cells up to
+   * `lastRow` when given (where they come in, before any tower has hurt them); null when none
+   * has walked within its reach of any free spot, or it stands on the best one already.
    */
-  toTrodden(col: number, row: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
+  toTrodden(col: number, row: number, lastRow?: number): { from: { x: number; y: number }; to: { x: number; y: number } } | null;
 }
 
 /** The stage probe's field look-ups, handed in. */
@@ -203,13 +204,13 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
       return { from: cell(col, row), to: cell(spot.col, spot.row) };
     },
-    toTrodden(col, row) {
+    toTrodden(col, row, lastRow = Infinity) {
       const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
       const id = map?.towerMap[row]?.[col] ?? 0;
       const t = id ? map?.towers[id] : null;
       const trodden = map && troddenBy.get(map);
       if (!map || !trodden || !(t instanceof Tower)) return null;
-      const walked = [...trodden].map(([key, n]) => [...key.split(',').map(Number), n]);
+      const walked = [...trodden].map(([key, n]) => [...key.split(',').map(Number), n]).filter(([, y]) => y <= lastRow);
       const score = (c: number, r: number) => walked.reduce((sum, [x, y, n]) => sum + (field.seesCell(t.kind, x, y, c, r) ? n : 0), 0);
       let best: { col: number; row: number } | null = null;
       let bestScore = score(col, row);
