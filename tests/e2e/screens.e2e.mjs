@@ -153,9 +153,12 @@ async function placeCards(page) {
   return (await state(page)).towers;
 }
 
-/** Towers that later ones left without a lane in reach are carried by a finger to where they see one. */
-async function resite(page) {
-  for (const t of await towersNow(page)) await carry(page, t);
+/**
+ * Towers that later ones left without a lane in reach are carried by a finger to where they see
+ * one; but for the kinds just carried to where the monsters walk, which the lanes foretell worse.
+ */
+async function resite(page, carried = []) {
+  for (const t of await towersNow(page)) if (!carried.includes(t.kind)) await carry(page, t);
 }
 
 /** One tower of every starter kind, each placed by a finger, re-dealing for a video until each has come. */
@@ -269,13 +272,15 @@ async function fight(page, out, size) {
     }
     if (s.deployment) {
       if (deployed !== s.wave) {
+        let quiet = [];
         if (deployed < 0) await placeStarters(page, size);
         else {
           await placeCards(page);
-          await upstream(page, (await firingKinds(page)).quiet);
+          quiet = (await firingKinds(page)).quiet;
+          await upstream(page, quiet);
         }
         deployed = s.wave;
-        await resite(page);
+        await resite(page, quiet);
       }
       await press(page, 'Canvas/uiRoot/ui_towerShop/btn_begin');
       await engineFrames(page, 24);

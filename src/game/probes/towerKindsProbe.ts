@@ -63,7 +63,7 @@ export interface TowerKindsProbe {
   deals(): number;
   /**
    * For an attacker that sees no lane from where it stands now (later towers moved the lanes):
-   * where to take it by its top-left cell and where to let that cell go; null when it sees one.
+   * where to take it (where it is drawn) and where to let it go; null when it sees one.
    * With `towards`, the move is to the free spot that sees the most lanes, nearest that cell
    * among those, whether it sees one now or not; null when there is none.
    */
@@ -143,6 +143,18 @@ function screenPoint(p: { x: number; y: number }): { x: number; y: number } {
   return { x: p.x / v.width, y: 1 - p.y / v.height };
 }
 
+/**
+ * A finger's move that carries a tower from its top-left cell (col, row) to `spot`: taken where
+ * the tower is drawn, let go as far from there as the spot is from its cell.
+ */
+function carryMove(map: MapMgr, t: Tower, col: number, row: number, spot: { col: number; row: number }) {
+  const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
+  const from = screen(t.node);
+  const a = cell(col, row);
+  const b = cell(spot.col, spot.row);
+  return { from, to: { x: from.x + b.x - a.x, y: from.y + b.y - a.y } };
+}
+
 function screen(n: Node): { x: number; y: number } {
   return screenPoint(n.worldPosition);
 }
@@ -201,8 +213,7 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
       const spots = field.spotsFor(t.kind, towards).filter((s) => !field.missesAt(t.kind, s.col, s.row));
       const [spot] = towards ? field.widestFirst(t.kind, spots) : spots;
       if (!spot) return null;
-      const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
-      return { from: cell(col, row), to: cell(spot.col, spot.row) };
+      return carryMove(map, t, col, row, spot);
     },
     toTrodden(col, row, lastRow = Infinity) {
       const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
@@ -219,8 +230,7 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
         if (n > bestScore) [best, bestScore] = [spot, n];
       }
       if (!best) return null;
-      const cell = (c: number, r: number) => screenPoint(map.node.convertToWorldSpaceAR(MapMgr.grid2Position(new Vec2(c, r))));
-      return { from: cell(col, row), to: cell(best.col, best.row) };
+      return carryMove(map, t, col, row, best);
     },
     infoAttack() {
       const panel = director.find('Canvas/uiRoot/ui_towerMessage');
