@@ -98,6 +98,19 @@ describe('dealing', () => {
     ResMgr.stageWaveData = [];
     expect(b.bar.dealWeights()).toEqual([100, 0, 0, 0, 0]);
   });
+
+  it('a deal past the last wave, once the battle has ended, takes the last wave\'s weights without a warning', async () => {
+    b = await startTowerBattle({ stage: 2, seed: 5 });
+    expect(b.untilDeployment()).toBe(true);
+    ResMgr.stageWaveData = [
+      fillRow(stageWaveSchema, { wave_id: 1, tLV1: 100, tLV2: 0, tLV3: 0, tLV4: 0 }),
+      fillRow(stageWaveSchema, { wave_id: b.waves.allWaves, tLV1: 0, tLV2: 0, tLV3: 100, tLV4: 0 }),
+    ];
+    const warn = vi.spyOn(console, 'warn');
+    b.waves.curWave = b.waves.allWaves + 1;
+    expect(b.bar.dealWeights()).toEqual([0, 0, 100, 0, 0]);
+    expect(warn).not.toHaveBeenCalled();
+  });
 });
 
 describe('re-dealing', () => {

@@ -174,6 +174,9 @@ export class UITowerShop extends Component implements TowerBar {
       if (r.wave_id < wave && (!best || r.wave_id > best.wave_id)) best = r;
     }
     const fallback = best ?? rows[rows.length - 1] ?? null;
+    // Past the stage's last wave (a deal that lands after the battle has ended) no row is missing.
+    const waves = MonsterMgr.instance?.allWaves ?? 0;
+    if (fallback && waves > 0 && wave > waves) return weightsOf(fallback);
     console.warn(`TowerBar: no wave row for wave ${wave}; level weights from`, fallback ? `wave ${String(fallback.wave_id)}` : 'the default (100, 0, 0, 0)');
     return weightsOf(fallback);
   }
