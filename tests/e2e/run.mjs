@@ -1,7 +1,9 @@
 // Builds the page, then runs every *.e2e.mjs file in this folder against it (or those named on the command line).
 // Each test runs within a time limit: a minute, or what its file exports (`limit`, or `limits` by name).
 // Files run side by side (E2E_JOBS at a time, each with a browser of its own), the longest first;
-// the tests of one file run in order, and a file's lines are printed together when it ends.
+// the tests of one file run in order, and a file's lines are printed together when it ends. A file
+// that exports `spread` (its tests are independent) has each test run on its own, side by side
+// with the rest, but for the tests it names in `after`, which run once its others have ended.
 // The build goes to a fresh folder of its own, so runs side by side never serve each other's files.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -51,17 +53,39 @@ function jobsWanted() {
   return Math.max(1, Math.min(2, Math.floor(os.availableParallelism() / 4)));
 }
 
-/** The longest a file can take, from its limits: long files start first so they don't finish last. */
-function worstCase(mod) {
-  return Object.keys(mod.tests ?? {}).reduce((sum, name) => sum + limitOf(mod, name), 0);
+/** The longest a unit can take, from its limits: long units start first so they don't finish last. */
+function worstCase(unit) {
+  return unit.names.reduce((sum, name) => sum + limitOf(unit.mod, name), 0);
 }
 
-/** Runs one file's tests in order on `worker`'s browser; answers its counts and printed lines. */
-async function runFile(file, mod, worker) {
+/**
+ * What the workers take: a whole file, or for a file that exports `spread`, each of its tests,
+ * and its `after` tests together, which wait for the file's other units.
+ */
+function unitsOf(file, mod) {
+  const names = Object.keys(mod.tests ?? {});
+  if (!mod.spread) return [{ file, mod, names, label: file }];
+  const after = names.filter((n) => mod.after?.includes(n));
+  const alone = names.filter((n) => !after.includes(n)).map((n) => ({ file, mod, names: [n], label: `${file} › ${n}` }));
+  if (after.length === 0) return alone;
+  let ended;
+  const othersEnded = new Promise((resolve) => (ended = resolve));
+  let left = alone.length;
+  for (const u of alone) u.onEnd = () => --left === 0 && ended();
+  if (left === 0) ended();
+  return [...alone, { file, mod, names: after, label: `${file} (after its other tests)`, waitFor: othersEnded, last: true }];
+}
+
+/** Runs a unit's tests in order on `worker`'s browser; answers its counts and printed lines. */
+async function runUnit(unit, worker) {
+  const { mod } = unit;
   const lines = [];
   let ok = 0;
   let bad = 0;
-  for (const [name, fn] of Object.entries(mod.tests ?? {})) {
+  if (unit.waitFor) await unit.waitFor;
+  for (const name of unit.names) {
+    const fn = mod.tests[name];
+    const file = unit.file;
     const t0 = Date.now();
     const limit = limitOf(mod, name);
     let timedOut = false;
@@ -96,22 +120,29 @@ async function runFile(file, mod, worker) {
 const server = await serve(dist);
 const mods = new Map();
 for (const file of files) mods.set(file, await import(pathToFileURL(path.join(here, file)).href));
-const queue = [...files].sort((a, b) => worstCase(mods.get(b)) - worstCase(mods.get(a)) || a.localeCompare(b));
+// The units that wait on others go last, so a worker never idles on one while work is left.
+const queue = files
+  .flatMap((f) => unitsOf(f, mods.get(f)))
+  .sort((a, b) => Number(!!a.last) - Number(!!b.last) || worstCase(b) - worstCase(a) || a.label.localeCompare(b.label));
 const workers = [];
 let passed = 0;
 let failed = 0;
 const started = Date.now();
 try {
   const jobs = Math.min(jobsWanted(), queue.length);
-  console.log(`browser: ${queue.length} files, ${jobs} at a time`);
+  console.log(`browser: ${files.length} files in ${queue.length} parts, ${jobs} at a time`);
   for (let i = 0; i < jobs; i++) workers.push({ browser: await launch() });
   await Promise.all(workers.map(async (worker) => {
-    for (let file = queue.shift(); file; file = queue.shift()) {
+    for (let unit = queue.shift(); unit; unit = queue.shift()) {
       const t0 = Date.now();
-      const { ok, bad, lines } = await runFile(file, mods.get(file), worker);
-      passed += ok;
-      failed += bad;
-      console.log(`${file} (${Math.round((Date.now() - t0) / 1000)} s)\n${lines.join('\n')}`);
+      try {
+        const { ok, bad, lines } = await runUnit(unit, worker);
+        passed += ok;
+        failed += bad;
+        console.log(`${unit.label} (${Math.round((Date.now() - t0) / 1000)} s)\n${lines.join('\n')}`);
+      } finally {
+        unit.onEnd?.();
+      }
     }
   }));
 } finally {

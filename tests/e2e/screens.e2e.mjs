@@ -27,9 +27,12 @@ export const SIZES = only ? [[Number(only[1]), Number(only[2])]] : process.env.S
 const SCREENS = ['home', 'deployment', 'pause', 'tower-info', 'wave', 'card-offer', 'win', 'loss'];
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 /** Real milliseconds the waves may take until every starter kind has fired and a card offer came. */
-const FIGHT_LIMIT_MS = 540_000;
+const FIGHT_LIMIT_MS = 660_000;
 /** The runner's limit for each size: past the fight's own, which reports where it stood. */
-export const limit = 780_000;
+export const limit = 900_000;
+/** The sizes walk side by side with other files; the contact sheet waits for all of them. */
+export const spread = true;
+export const after = ['the screenshots make one contact sheet'];
 /** The starter kinds; the traps, blades and cannon fire by hurting monsters, as the start-up probe counts them. */
 const STARTERS = [1, 4, 5, 8, 9];
 const STARTER_HITS = [4, 5, 8, 9];
