@@ -87,9 +87,15 @@ async function open(browser, url, [width, height]) {
   return { context, page, complaints, notes };
 }
 
-/** The buttons a finger can reach now; a dim backdrop that closes its popup covers the whole window on purpose, and is left out. */
+/** Things on the field (a reward box a monster dropped) stand where the battle put them, by an edge as well. */
+const FIELD = 'Canvas/gameNode/game/MapMgr/';
+
+/**
+ * The buttons of the screen a finger can reach now; a dim backdrop that closes its popup covers
+ * the whole window on purpose, and is left out, and so are the things on the field.
+ */
 async function reachable(page) {
-  return (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1));
+  return (await stage(page, (p) => p.buttons())).filter((b) => !(b.w >= 1 && b.h >= 1) && !b.path.startsWith(FIELD));
 }
 
 /** Every reachable button lies wholly inside the window; the named ones are among them. */
