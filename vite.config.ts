@@ -3,6 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
+const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
 /** Whether a module id lies under one of the folders or files (paths from the repository root). */
 const under = (id: string, ...paths: string[]) => {
   const p = id.replace(/\\/g, '/');
@@ -23,21 +25,57 @@ const isProbe = (id: string) => under(id, 'src/game/probes/') && !under(id, PROB
  * The loading scene's chunk takes its dependencies along, so the game's scripts can still fail
  * to load on their own (the loading scene's retry).
  */
+/** A package and every package it depends on, read from their package.json files under node_modules. */
+export function packageTree(name: string, root = fromRoot('./node_modules/')): string[] {
+  const seen = new Set<string>();
+  const visit = (pkg: string) => {
+    if (seen.has(pkg)) return;
+    seen.add(pkg);
+    try {
+      const deps = (JSON.parse(readFileSync(path.join(root, pkg, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }).dependencies;
+      for (const dep of Object.keys(deps ?? {})) visit(dep);
+    } catch {
+      // Not installed (an optional dependency): nothing of it is bundled either.
+    }
+  };
+  visit(name);
+  return [...seen];
+}
+
+/**
+ * Libraries only the hosts' code uses (the signed requests' hashes, the SDK's ciphers): they go
+ * with it in the start-up's chunk, out of the engine's, which the loading scene's first frame waits on.
+ */
+const startupOnly = (id: string) => under(id, 'node_modules/@noble/');
+
+/**
+ * Reading tile maps (the TMX reader, its XML parser and the zlib inflater) is for the battle
+ * only: the engine loads it on first use (src/engine/tilemap/reader.ts) from the battle's chunk.
+ */
+const MAP_READING = [
+  'src/engine/tilemap/TmxReader.ts',
+  'src/engine/tilemap/xml.ts',
+  ...[...packageTree('fast-xml-parser'), 'fflate'].map((p) => `node_modules/${p}/`),
+];
+const mapReading = (id: string) => under(id, ...MAP_READING);
+
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
-  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) },
-  // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe watches it.
+  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) && !startupOnly(id) && !mapReading(id) },
+  // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe
+  // watches it and the platform interface (which itself comes with the start-up's chunk).
   {
     name: 'launch',
-    test: (id) => under(id, 'src/bundles/main/', 'src/bundles/kit.ts', 'src/game/ShowLoading.ts', PROBE_LOADER),
+    test: (id) => under(id, 'src/bundles/main/', 'src/bundles/kit.ts', 'src/game/ShowLoading.ts', PROBE_LOADER, 'src/platform/sdkHooks.ts'),
     withDependencies: true,
   },
   {
     name: 'startup',
     test: (id) =>
-      under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/') ||
+      startupOnly(id) ||
+      under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/', 'src/sdk/') ||
       (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts', 'src/game/startupSegmenter.ts')),
   },
-  { name: 'battle', test: (id) => under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
+  { name: 'battle', test: (id) => mapReading(id) || under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
@@ -470,7 +508,6 @@ function mediaReport(): Plugin {
 }
 
 const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__startupProbe!==null";
-const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   base: './',
