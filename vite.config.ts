@@ -59,8 +59,11 @@ const MAP_READING = [
 ];
 const mapReading = (id: string) => under(id, ...MAP_READING);
 
+/** Collisions are the battle's too: the engine's frame has only the phase they join (src/engine/collision/phase.ts). */
+const battleEngine = (id: string) => mapReading(id) || (under(id, 'src/engine/collision/') && !under(id, 'src/engine/collision/phase.ts'));
+
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
-  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) && !startupOnly(id) && !mapReading(id) },
+  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) && !startupOnly(id) && !battleEngine(id) },
   // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe
   // watches it and the platform interface (which itself comes with the start-up's chunk).
   {
@@ -75,7 +78,7 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
       under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/', 'src/sdk/') ||
       (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts', 'src/game/startupSegmenter.ts')),
   },
-  { name: 'battle', test: (id) => mapReading(id) || under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
+  { name: 'battle', test: (id) => battleEngine(id) || under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
