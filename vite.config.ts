@@ -86,7 +86,8 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
  * pixi's parts the page loads only on demand and, as it starts its renderer (WebGL, with the
  * extensions it draws with imported by hand), never asks for: the WebGPU renderer, the 2D canvas
  * fallback, the browser's and worker's lists of optional extensions, and those extensions
- * (pointer events, accessibility, DOM overlays). A chunk group takes in every module it matches,
+ * (pointer events, accessibility, DOM overlays, and the spritesheet format of pixi's own asset
+ * loader, whose registration the page's pixi leaves out: see UNUSED_PIXI_PARTS). A chunk group takes in every module it matches,
  * lazy ones too, so without this they would all be downloaded and parsed at start-up. The WebGL
  * path shares a few modules with the others (program parsing, canvas text, stencil modes): those
  * stay. The build warns of a chunk the engine's chunk imports that no group holds (see below).
@@ -95,7 +96,7 @@ const ON_DEMAND = new RegExp(
   'node_modules/pixi\\.js/lib/(' +
     [
       'environment-(browser|webworker)/(browserAll|webworkerAll|WebWorkerAdapter)\\.',
-      '(accessibility|events|dom)/',
+      '(accessibility|events|dom|spritesheet)/',
       'rendering/renderers/gpu/(?!shader/|renderTarget/calculateProjection|state/GpuStencilModesToPixi)',
       'rendering/renderers/canvas/(?!utils/)',
       'rendering/batcher/gpu/(?!getTextureBatchBindGroup)',
@@ -104,6 +105,47 @@ const ON_DEMAND = new RegExp(
     ')',
 );
 const onDemand = (id: string) => ON_DEMAND.test(id.replace(/\\/g, '/'));
+
+/**
+ * Registrations pixi makes as its modules load for parts this game never reaches, each with the
+ * reason it cannot: the spritesheet format of pixi's own asset loader (the engine reads its
+ * pictures itself and never calls pixi's Assets), and the video texture source (the engine makes
+ * textures from image and canvas elements only). Leaving the registration out leaves the code
+ * out too. Should a pixi update change the lines, the build says so and keeps them.
+ */
+export const UNUSED_PIXI_PARTS: { file: string; cut: (string | RegExp)[] }[] = [
+  { file: 'node_modules/pixi.js/lib/index.mjs', cut: ["import './spritesheet/init.mjs';"] },
+  {
+    file: 'node_modules/pixi.js/lib/rendering/init.mjs',
+    cut: ["import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';", /^\s*VideoSource,\n/m],
+  },
+];
+
+/** `code` with the lines cut; a line that is not there is reported through `warn` and the code left whole. */
+export function cutLines(code: string, cut: readonly (string | RegExp)[], file: string, warn: (msg: string) => void): string {
+  let out = code;
+  for (const line of cut) {
+    const found = typeof line === 'string' ? out.includes(line) : line.test(out);
+    if (!found) {
+      warn(`pixi parts: "${String(line)}" is no longer in ${file}; nothing of it is cut (see UNUSED_PIXI_PARTS in vite.config.ts)`);
+      return code;
+    }
+    out = out.replace(line, '');
+  }
+  return out;
+}
+
+function unusedPixiParts(): Plugin {
+  return {
+    name: 'unused-pixi-parts',
+    apply: 'build',
+    transform(code, id) {
+      const part = UNUSED_PIXI_PARTS.find((p) => id.replace(/\\/g, '/').endsWith('/' + p.file));
+      if (!part) return null;
+      return { code: cutLines(code, part.cut, part.file, (msg) => this.warn(msg)), map: null };
+    },
+  };
+}
 
 /**
  * Names the chunks the engine's chunk imports that belong to no group: when a pixi module that
@@ -515,6 +557,7 @@ const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__s
 export default defineConfig({
   base: './',
   plugins: [
+    unusedPixiParts(),
     strayEngineImports(),
     mediaReport(),
     startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens'], battle: ['battle'] }, [
