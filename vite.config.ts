@@ -59,7 +59,10 @@ const MAP_READING = [
 ];
 const mapReading = (id: string) => under(id, ...MAP_READING);
 
-/** Collisions are the battle's too: the engine's frame has only the phase they join (src/engine/collision/phase.ts). */
+/**
+ * Collisions are battle code too: the engine's frame has only the phase they join
+ * (src/engine/collision/phase.ts); they go with the game's scripts that import them.
+ */
 const battleEngine = (id: string) => mapReading(id) || (under(id, 'src/engine/collision/') && !under(id, 'src/engine/collision/phase.ts'));
 
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
@@ -71,12 +74,16 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
     test: (id) => under(id, 'src/bundles/main/', 'src/bundles/kit.ts', 'src/game/ShowLoading.ts', PROBE_LOADER, 'src/platform/sdkHooks.ts'),
     withDependencies: true,
   },
+  // The game's scripts, which the loading scene waits for, take along every module they import
+  // (the data layer and the battle and screen code it reaches): else they would import the battle's
+  // and the screens' chunks whole, and the loading scene would wait for those too.
   {
     name: 'startup',
     test: (id) =>
       startupOnly(id) ||
       under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/', 'src/sdk/') ||
       (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts', 'src/game/startupSegmenter.ts')),
+    withDependencies: true,
   },
   { name: 'battle', test: (id) => battleEngine(id) || under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
@@ -442,12 +449,35 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
 const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
+ * The names of the chunks that those named `from` import statically, through any depth, in the
+ * order first met: a module of theirs runs only once all of these are in too.
+ */
+export function staticImportNames(chunks: readonly { name: string; fileName: string; imports: readonly string[] }[], from: readonly string[]): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out: string[] = [];
+  const seen = new Set<string>(from);
+  const queue = chunks.filter((c) => from.includes(c.name));
+  while (queue.length) {
+    const c = queue.shift()!;
+    for (const file of c.imports) {
+      const dep = byFile.get(file);
+      if (!dep || seen.has(dep.name)) continue;
+      seen.add(dep.name);
+      out.push(dep.name);
+      queue.push(dep);
+    }
+  }
+  return out;
+}
+
+/**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
  * same-priority requests in the order they are made): with the page, the engine's and the
  * loading scene's chunks (Vite's own module preloads) and what the first frame draws (the
- * opening's entries marked high); once the engine's chunk is in, the opening's chunk and the
- * rest of its data, the screens' chunk, the save's own files with the battle's chunk, then the
- * tables that load behind the game info.
+ * opening's entries marked high); once the engine's chunk is in, the opening's chunk with every
+ * chunk it imports (the loading scene waits for all of them before it goes on: the game's
+ * scripts import the battle's and the screens'), the rest of the opening's data, the save's own
+ * files with any chunk still to come, then the tables that load behind the game info.
  */
 function startupPreloads(
   planFile: string,
@@ -482,17 +512,24 @@ function startupPreloads(
             const href = chunkFile(name);
             return href ? [{ href, as: 'module' as const, priority: 'low' as const }] : [];
           });
-        // The battle's chunk goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
+        const scriptChunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const withOpening = new Set(staticImportNames(scriptChunks, chunks.opening));
+        const notYet = (names: readonly string[]) => names.filter((n) => !withOpening.has(n) && n !== chunks.first);
+        // A battle's chunk still to come goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
         const script = saveDependentScript(
           plan.save,
-          [...modules(chunks.battle), ...later(own(plan.newPlayer))],
-          [...later(own(plan.returning)), ...modules(chunks.battle)],
+          [...modules(notYet(chunks.battle)), ...later(own(plan.newPlayer))],
+          [...later(own(plan.returning)), ...modules(notYet(chunks.battle))],
         );
         const engine = chunkFile(chunks.first);
         const all = resolvePreloads(assetRoot, plan.opening, warn);
         // What the first frame draws goes out with the page; the rest once the engine's chunk is in.
         const first = all.filter((p) => p.priority === 'high');
-        const rest = [...modules(chunks.opening), ...later(all.filter((p) => p.priority !== 'high')), ...modules(chunks.later)];
+        // Vite's own module preloads hold the first frame's chunks; the opening's imports beyond those go with it.
+        const page = ctx.chunk?.name;
+        const preloaded = new Set([chunks.first, ...(page ? [page, ...staticImportNames(scriptChunks, [page])] : [])]);
+        const openingChunks = [...chunks.opening, ...[...withOpening].filter((n) => !preloaded.has(n))];
+        const rest = [...modules(openingChunks), ...later(all.filter((p) => p.priority !== 'high')), ...modules(notYet(chunks.later))];
         const behind = later(resolvePreloads(assetRoot, plan.behind, warn));
         const body = [preloadLinksScript(rest), script, preloadLinksScript(behind)].join('\n');
         return [

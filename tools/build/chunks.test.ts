@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cutLines, packageTree, UNUSED_PIXI_PARTS } from '../../vite.config';
+import { cutLines, packageTree, staticImportNames, UNUSED_PIXI_PARTS } from '../../vite.config';
 
 describe('packageTree', () => {
   let root = '';
@@ -49,5 +49,19 @@ describe('cutLines', () => {
       expect(warnings, part.file).toEqual([]);
       expect(out.length, part.file).toBeLessThan(code.length);
     }
+  });
+});
+
+describe('staticImportNames', () => {
+  const chunk = (name: string, ...imports: string[]) => ({ name, fileName: `${name}-x.js`, imports: imports.map((i) => `${i}-x.js`) });
+  const chunks = [chunk('engine', 'runtime'), chunk('runtime'), chunk('startup', 'battle', 'engine'), chunk('battle', 'screens', 'startup', 'engine'), chunk('screens', 'startup'), chunk('lazy', 'engine')];
+
+  it.each([
+    ['the chunks a chunk needs before its modules run, through any depth, once each', ['startup'], ['battle', 'engine', 'screens', 'runtime']],
+    ['none for a chunk that imports nothing', ['runtime'], []],
+    ['nothing for a name no chunk has', ['gone'], []],
+    ['the imports of several, leaving out those asked about', ['battle', 'lazy'], ['screens', 'startup', 'engine', 'runtime']],
+  ])('%s', (_what, from, names) => {
+    expect(staticImportNames(chunks, from)).toEqual(names);
   });
 });

@@ -147,8 +147,8 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
       // One bad frame is logged; a frame that keeps failing is logged once more, not every frame.
       if (failures++ < 2) console.error('view: a frame failed', e);
     }
-    if (!warmed) {
-      // The audio context is made once the first frame is out (a gesture or a sound makes it sooner).
+    if (!warmed && director.getScene()) {
+      // The audio context is made once the first scene's first frame is out (a gesture or a sound makes it sooner).
       warmed = true;
       setTimeout(() => {
         if (!stopped) audio.warm();
