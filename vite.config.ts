@@ -3,6 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
+const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
 /** Whether a module id lies under one of the folders or files (paths from the repository root). */
 const under = (id: string, ...paths: string[]) => {
   const p = id.replace(/\\/g, '/');
@@ -23,21 +25,67 @@ const isProbe = (id: string) => under(id, 'src/game/probes/') && !under(id, PROB
  * The loading scene's chunk takes its dependencies along, so the game's scripts can still fail
  * to load on their own (the loading scene's retry).
  */
+/** A package and every package it depends on, read from their package.json files under node_modules. */
+export function packageTree(name: string, root = fromRoot('./node_modules/')): string[] {
+  const seen = new Set<string>();
+  const visit = (pkg: string) => {
+    if (seen.has(pkg)) return;
+    seen.add(pkg);
+    try {
+      const deps = (JSON.parse(readFileSync(path.join(root, pkg, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }).dependencies;
+      for (const dep of Object.keys(deps ?? {})) visit(dep);
+    } catch {
+      // Not installed (an optional dependency): nothing of it is bundled either.
+    }
+  };
+  visit(name);
+  return [...seen];
+}
+
+/**
+ * Libraries only the hosts' code uses (the signed requests' hashes, the SDK's ciphers): they go
+ * with it in the start-up's chunk, out of the engine's, which the loading scene's first frame waits on.
+ */
+const startupOnly = (id: string) => under(id, 'node_modules/@noble/');
+
+/**
+ * Reading tile maps (the TMX reader, its XML parser and the zlib inflater) is for the battle
+ * only: the engine loads it on first use (src/engine/tilemap/reader.ts) from the battle's chunk.
+ */
+const MAP_READING = [
+  'src/engine/tilemap/TmxReader.ts',
+  'src/engine/tilemap/xml.ts',
+  ...[...packageTree('fast-xml-parser'), 'fflate'].map((p) => `node_modules/${p}/`),
+];
+const mapReading = (id: string) => under(id, ...MAP_READING);
+
+/**
+ * Collisions are battle code too: the engine's frame has only the phase they join
+ * (src/engine/collision/phase.ts); they go with the game's scripts that import them.
+ */
+const battleEngine = (id: string) => mapReading(id) || (under(id, 'src/engine/collision/') && !under(id, 'src/engine/collision/phase.ts'));
+
 const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: boolean }[] = [
-  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) },
-  // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe watches it.
+  { name: 'engine', test: (id) => (id.startsWith('\0') || under(id, 'node_modules/', 'src/engine/')) && !onDemand(id) && !startupOnly(id) && !battleEngine(id) },
+  // The curtain's script goes along: the loading scene makes the curtain, and the start-up probe
+  // watches it and the platform interface (which itself comes with the start-up's chunk).
   {
     name: 'launch',
-    test: (id) => under(id, 'src/bundles/main/', 'src/bundles/kit.ts', 'src/game/ShowLoading.ts', PROBE_LOADER),
+    test: (id) => under(id, 'src/bundles/main/', 'src/bundles/kit.ts', 'src/game/ShowLoading.ts', PROBE_LOADER, 'src/platform/sdkHooks.ts'),
     withDependencies: true,
   },
+  // The game's scripts, which the loading scene waits for, take along every module they import
+  // (the data layer and the battle and screen code it reaches): else they would import the battle's
+  // and the screens' chunks whole, and the loading scene would wait for those too.
   {
     name: 'startup',
     test: (id) =>
-      under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/') ||
+      startupOnly(id) ||
+      under(id, 'src/bundles/open/', 'src/bundles/myres/', 'src/core/', 'src/i18n/', 'src/ai/', 'src/pelmar/', 'src/platform/', 'src/sdk/') ||
       (under(id, 'src/game/') && !under(id, 'src/game/logic/', 'src/game/ui/', 'src/game/probes/', 'src/game/boot.ts', 'src/game/startupRest.ts', 'src/game/startupSegmenter.ts')),
+    withDependencies: true,
   },
-  { name: 'battle', test: (id) => under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
+  { name: 'battle', test: (id) => battleEngine(id) || under(id, 'src/bundles/game/', 'src/bundles/gameres/', 'src/game/logic/') },
   { name: 'screens', test: (id) => under(id, 'src/bundles/menu/', 'src/game/ui/') },
 ];
 
@@ -45,7 +93,8 @@ const CHUNKS: { name: string; test: (id: string) => boolean; withDependencies?: 
  * pixi's parts the page loads only on demand and, as it starts its renderer (WebGL, with the
  * extensions it draws with imported by hand), never asks for: the WebGPU renderer, the 2D canvas
  * fallback, the browser's and worker's lists of optional extensions, and those extensions
- * (pointer events, accessibility, DOM overlays). A chunk group takes in every module it matches,
+ * (pointer events, accessibility, DOM overlays, and the spritesheet format of pixi's own asset
+ * loader, whose registration the page's pixi leaves out: see UNUSED_PIXI_PARTS). A chunk group takes in every module it matches,
  * lazy ones too, so without this they would all be downloaded and parsed at start-up. The WebGL
  * path shares a few modules with the others (program parsing, canvas text, stencil modes): those
  * stay. The build warns of a chunk the engine's chunk imports that no group holds (see below).
@@ -54,7 +103,7 @@ const ON_DEMAND = new RegExp(
   'node_modules/pixi\\.js/lib/(' +
     [
       'environment-(browser|webworker)/(browserAll|webworkerAll|WebWorkerAdapter)\\.',
-      '(accessibility|events|dom)/',
+      '(accessibility|events|dom|spritesheet)/',
       'rendering/renderers/gpu/(?!shader/|renderTarget/calculateProjection|state/GpuStencilModesToPixi)',
       'rendering/renderers/canvas/(?!utils/)',
       'rendering/batcher/gpu/(?!getTextureBatchBindGroup)',
@@ -63,6 +112,47 @@ const ON_DEMAND = new RegExp(
     ')',
 );
 const onDemand = (id: string) => ON_DEMAND.test(id.replace(/\\/g, '/'));
+
+/**
+ * Registrations pixi makes as its modules load for parts this game never reaches, each with the
+ * reason it cannot: the spritesheet format of pixi's own asset loader (the engine reads its
+ * pictures itself and never calls pixi's Assets), and the video texture source (the engine makes
+ * textures from image and canvas elements only). Leaving the registration out leaves the code
+ * out too. Should a pixi update change the lines, the build says so and keeps them.
+ */
+export const UNUSED_PIXI_PARTS: { file: string; cut: (string | RegExp)[] }[] = [
+  { file: 'node_modules/pixi.js/lib/index.mjs', cut: ["import './spritesheet/init.mjs';"] },
+  {
+    file: 'node_modules/pixi.js/lib/rendering/init.mjs',
+    cut: ["import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';", /^\s*VideoSource,\n/m],
+  },
+];
+
+/** `code` with the lines cut; a line that is not there is reported through `warn` and the code left whole. */
+export function cutLines(code: string, cut: readonly (string | RegExp)[], file: string, warn: (msg: string) => void): string {
+  let out = code;
+  for (const line of cut) {
+    const found = typeof line === 'string' ? out.includes(line) : line.test(out);
+    if (!found) {
+      warn(`pixi parts: "${String(line)}" is no longer in ${file}; nothing of it is cut (see UNUSED_PIXI_PARTS in vite.config.ts)`);
+      return code;
+    }
+    out = out.replace(line, '');
+  }
+  return out;
+}
+
+function unusedPixiParts(): Plugin {
+  return {
+    name: 'unused-pixi-parts',
+    apply: 'build',
+    transform(code, id) {
+      const part = UNUSED_PIXI_PARTS.find((p) => id.replace(/\\/g, '/').endsWith('/' + p.file));
+      if (!part) return null;
+      return { code: cutLines(code, part.cut, part.file, (msg) => this.warn(msg)), map: null };
+    },
+  };
+}
 
 /**
  * Names the chunks the engine's chunk imports that belong to no group: when a pixi module that
@@ -359,12 +449,35 @@ const linkTag = (p: Preload): HtmlTagDescriptor => ({
 const later = (list: readonly Preload[]): Preload[] => list.map((p) => (p.priority ? p : { ...p, priority: 'low' }));
 
 /**
+ * The names of the chunks that those named `from` import statically, through any depth, in the
+ * order first met: a module of theirs runs only once all of these are in too.
+ */
+export function staticImportNames(chunks: readonly { name: string; fileName: string; imports: readonly string[] }[], from: readonly string[]): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const out: string[] = [];
+  const seen = new Set<string>(from);
+  const queue = chunks.filter((c) => from.includes(c.name));
+  while (queue.length) {
+    const c = queue.shift()!;
+    for (const file of c.imports) {
+      const dep = byFile.get(file);
+      if (!dep || seen.has(dep.name)) continue;
+      seen.add(dep.name);
+      out.push(dep.name);
+      queue.push(dep);
+    }
+  }
+  return out;
+}
+
+/**
  * Only the built index.html gets the links, in the order start-up needs them (a browser sends
  * same-priority requests in the order they are made): with the page, the engine's and the
  * loading scene's chunks (Vite's own module preloads) and what the first frame draws (the
- * opening's entries marked high); once the engine's chunk is in, the opening's chunk and the
- * rest of its data, the screens' chunk, the save's own files with the battle's chunk, then the
- * tables that load behind the game info.
+ * opening's entries marked high); once the engine's chunk is in, the opening's chunk with every
+ * chunk it imports (the loading scene waits for all of them before it goes on: the game's
+ * scripts import the battle's and the screens'), the rest of the opening's data, the save's own
+ * files with any chunk still to come, then the tables that load behind the game info.
  */
 function startupPreloads(
   planFile: string,
@@ -399,17 +512,24 @@ function startupPreloads(
             const href = chunkFile(name);
             return href ? [{ href, as: 'module' as const, priority: 'low' as const }] : [];
           });
-        // The battle's chunk goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
+        const scriptChunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const withOpening = new Set(staticImportNames(scriptChunks, chunks.opening));
+        const notYet = (names: readonly string[]) => names.filter((n) => !withOpening.has(n) && n !== chunks.first);
+        // A battle's chunk still to come goes before a new player's files (stage 1 runs on it) and after a returning player's (home does not).
         const script = saveDependentScript(
           plan.save,
-          [...modules(chunks.battle), ...later(own(plan.newPlayer))],
-          [...later(own(plan.returning)), ...modules(chunks.battle)],
+          [...modules(notYet(chunks.battle)), ...later(own(plan.newPlayer))],
+          [...later(own(plan.returning)), ...modules(notYet(chunks.battle))],
         );
         const engine = chunkFile(chunks.first);
         const all = resolvePreloads(assetRoot, plan.opening, warn);
         // What the first frame draws goes out with the page; the rest once the engine's chunk is in.
         const first = all.filter((p) => p.priority === 'high');
-        const rest = [...modules(chunks.opening), ...later(all.filter((p) => p.priority !== 'high')), ...modules(chunks.later)];
+        // Vite's own module preloads hold the first frame's chunks; the opening's imports beyond those go with it.
+        const page = ctx.chunk?.name;
+        const preloaded = new Set([chunks.first, ...(page ? [page, ...staticImportNames(scriptChunks, [page])] : [])]);
+        const openingChunks = [...chunks.opening, ...[...withOpening].filter((n) => !preloaded.has(n))];
+        const rest = [...modules(openingChunks), ...later(all.filter((p) => p.priority !== 'high')), ...modules(notYet(chunks.later))];
         const behind = later(resolvePreloads(assetRoot, plan.behind, warn));
         const body = [preloadLinksScript(rest), script, preloadLinksScript(behind)].join('\n');
         return [
@@ -470,11 +590,11 @@ function mediaReport(): Plugin {
 }
 
 const STARTUP_PROBE_ASKED = "typeof window.__startupProbe==='object'&&window.__startupProbe!==null";
-const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 export default defineConfig({
   base: './',
   plugins: [
+    unusedPixiParts(),
     strayEngineImports(),
     mediaReport(),
     startupPreloads(fromRoot('./src/game/startupFiles.json'), fromRoot('./public/assets'), { first: 'engine', opening: ['startup'], later: ['screens'], battle: ['battle'] }, [

@@ -1,4 +1,5 @@
-// The engine layer's public face. Game code imports from here.
+// The engine layer's public face. Game code imports from here. Collision (./collision) is
+// imported from its own folder: it belongs to the battle's code, not to what every page loads.
 import { installEngineSystems } from './install';
 
 export * from './core';
@@ -8,7 +9,6 @@ export * from './audio';
 export * from './platform';
 export * from './assets';
 export * from './tilemap';
-export * from './collision';
 export * from './skeleton';
 export * from './particles';
 export * from './render';

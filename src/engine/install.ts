@@ -1,7 +1,7 @@
 // Joins the engine's per-frame systems and director hooks to the director, all here so the frame
 // order reads in one place. Importing the engine's index runs it once; the view adds its render
 // system when it starts.
-import { getCollisionManager } from './collision/CollisionManager';
+import { collisionPhase } from './collision/phase';
 import { Director, director } from './core/Director';
 import { nodeHooks } from './core/Node';
 import { installSceneResolver } from './assets/AssetManager';
@@ -31,6 +31,7 @@ export function installEngineSystems(): void {
     director.addSystem('animate', set);
   }
   nodeHooks.onNodeDestroyed.push((n) => Tween.stopAllByTarget(n));
-  director.addSystem('collision', getCollisionManager());
+  // The pass joins it when the battle's code loads (see the phase).
+  director.addSystem('collision', collisionPhase);
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => view.setFit(scene.fitHeight, scene.fitWidth));
 }

@@ -79,3 +79,22 @@ describe('getSdk', () => {
     expect(PlatformHelper.getPlaterformSDK().constructor).toBe(SdkManager);
   });
 });
+
+describe('watching for the interface', () => {
+  it('tells a watcher of the interface once it is made, and one that comes later at once', async () => {
+    vi.resetModules();
+    const hooks = await import('./sdkHooks');
+    const { PlatformHelper: Helper } = await import('./PlatformHelper');
+    Helper.sdkInstance = null;
+    const early: SdkManager[] = [];
+    hooks.whenSdkMade((sdk) => early.push(sdk));
+    expect(early).toEqual([]);
+    const sdk = Helper.getSdk();
+    Helper.getSdk();
+    expect(early).toEqual([sdk]);
+    const late: SdkManager[] = [];
+    hooks.whenSdkMade((s) => late.push(s));
+    expect(late).toEqual([sdk]);
+    Helper.sdkInstance = null;
+  });
+});

@@ -2,6 +2,7 @@
 // instance to every caller.
 import { hostGlobal, sys } from '../engine/platform/sys';
 import { HOST_CLASSES, type HostKey } from './hosts';
+import { noteSdkMade } from './sdkHooks';
 import { SdkManager } from './SdkManager';
 
 export interface HostFacts {
@@ -22,6 +23,7 @@ export class PlatformHelper {
     if (!this.sdkInstance) {
       this.sdkInstance = this.getPlaterformSDK();
       console.log('channel = ' + this.sdkInstance.getChannel());
+      noteSdkMade(this.sdkInstance);
     }
     return this.sdkInstance;
   }

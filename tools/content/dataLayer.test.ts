@@ -3,7 +3,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAssetSource } from '../../src/engine/assets';
 import { ResMgr } from '../../src/game/logic/ResMgr';
-import { parseTmx } from '../../src/engine/tilemap';
+import { parseTmx } from '../../src/engine/tilemap/TmxReader';
 import { levelExpSchema, stageWaveSchema, TABLE_SCHEMAS } from '../../src/game/logic/data/tableSchemas';
 import { readJson } from './testAssets';
 

@@ -15,7 +15,6 @@ import type { Sprite } from '../../engine/ui/Sprite';
 import { BUNDLES } from '../../game/engineSettings';
 import { drawProgress } from '../../game/progressBar';
 import { watchSceneLaunches } from '../../game/sceneFit';
-import { PlatformHelper } from '../../platform/PlatformHelper';
 import launchLabels from './launchLabels.json';
 
 /** The loading scene shows at least this long. */
@@ -84,8 +83,12 @@ export class Loading extends Component {
   async init(): Promise<void> {
     console.log('load==> beging...');
     this.showFailure(false);
+    let platform: typeof import('../../platform/PlatformHelper');
     try {
       await assetManager.loadBundle(BUNDLES.scripts);
+      // The hosts' code (every host's manager, the SDK and its ciphers) comes with the game's
+      // scripts, not with this scene's first frame: the scene needs it only from here on.
+      platform = await import('../../platform/PlatformHelper');
       this.codeFailed = false;
     } catch (err) {
       console.error('load==> the game scripts did not load', err);
@@ -94,7 +97,7 @@ export class Loading extends Component {
       return;
     }
     console.log('load==> scripts');
-    const sdk = PlatformHelper.getSdk();
+    const sdk = platform.PlatformHelper.getSdk();
     if (!this.loadSent) {
       this.loadSent = true;
       sdk.sendEvent('load');

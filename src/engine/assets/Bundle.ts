@@ -16,7 +16,7 @@ import {
 } from './loaders';
 import type { AssetOrigin, RefCounted } from './Asset';
 import { canPrefetch } from './prefetch';
-import { listTilesetSources } from '../tilemap/TmxParser';
+import { loadTmxReader } from '../tilemap/reader';
 import type { BundleManifest, ManifestEntry } from './manifest';
 import { getRegisteredPrefab, getRegisteredScene, listRegisteredPrefabs, normalizeAssetPath } from './registry';
 import type { SceneAsset } from './SceneAsset';
@@ -104,11 +104,13 @@ export class Bundle {
       if (kind === 'audio' || kind === 'spriteFrame') {
         void source.prefetchBytes(this.name, entry.file);
       } else if (kind === 'tiledMap') {
-        void source.prefetchText(this.name, entry.file).then((tmx) => {
+        // The map reader's code loads beside the map's text.
+        const reading = loadTmxReader();
+        void Promise.all([source.prefetchText(this.name, entry.file), reading]).then(([tmx, reader]) => {
           if (tmx === null) return;
           let tilesets: string[] = [];
           try {
-            tilesets = listTilesetSources(tmx, `${this.name}/${path}`);
+            tilesets = reader.listTilesetSources(tmx, `${this.name}/${path}`);
           } catch {
             return; // The load reports a bad map.
           }
@@ -116,7 +118,7 @@ export class Bundle {
             const file = joinRelative(dirOf(entry.file), ts);
             if (file !== null) void source.prefetchText(this.name, file);
           }
-        });
+        }, () => {}); // A reader that does not load fails the map's load, which says so.
       } else {
         void source.prefetchText(this.name, entry.file);
       }

@@ -1,6 +1,7 @@
 // One loader per kind of asset. Each turns the manifest entry of a path (if any) into an asset.
 import { Size } from '../core/math';
-import { listTilesetSources, parseTmx } from '../tilemap/TmxParser';
+import { rememberParsedMap } from '../tilemap/TiledMap';
+import { loadTmxReader } from '../tilemap/reader';
 import { baseName } from './Asset';
 import { AudioClip, BundledAudioClip } from './AudioClipAsset';
 import { EffectAsset } from './EffectAsset';
@@ -263,8 +264,18 @@ export const LOADERS: Record<Exclude<AssetKind, 'prefab' | 'scene'>, Loader> = {
 
   async tiledMap(ctx) {
     const entry = needEntry(ctx);
+    // The map reader's code loads beside the map's text.
+    const reading = loadTmxReader();
+    reading.catch(() => {});
     const tmx = await ctx.source.readText(ctx.bundleName, entry.file);
     const label = `${ctx.bundleName}/${ctx.path}`;
+    let reader: Awaited<typeof reading>;
+    try {
+      reader = await reading;
+    } catch (e) {
+      throw ctx.fail(`the map reader's code did not load (${(e as Error).message})`);
+    }
+    const { listTilesetSources, parseTmx } = reader;
     const dir = dirOf(entry.file);
     const tsxFiles: Record<string, string> = {};
     const sources = listTilesetSources(tmx, label);
@@ -283,7 +294,9 @@ export const LOADERS: Record<Exclude<AssetKind, 'prefab' | 'scene'>, Loader> = {
     // Parse now so an unsupported map fails here, at load, with its name.
     const parsed = parseTmx(tmx, label, tsxFiles);
     const imageNames = [...new Set(parsed.tilesets.map((t) => t.image?.source).filter((s): s is string => !!s))];
-    return new TiledMapAsset(baseName(ctx.path), tmx, tsxFiles, imageNames, ctx.path, ctx.bundleName);
+    const asset = new TiledMapAsset(baseName(ctx.path), tmx, tsxFiles, imageNames, ctx.path, ctx.bundleName);
+    rememberParsedMap(asset, parsed);
+    return asset;
   },
 };
 

@@ -1,7 +1,7 @@
 // Reads started ahead: a load takes the read that was started for it (once), fails with its
 // error or at its time limit, and a bundle's manifest and wanted files go out before anything
 // waits for them, while the handling keeps its order.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
 import { resetEngine, type EngineHarness } from '../testing';
 import {
@@ -17,6 +17,7 @@ import {
   type AssetSource,
 } from './index';
 import { FetchSource } from './sources';
+import { loadTmxReader } from '../tilemap/reader';
 
 const MANIFEST = JSON.stringify({
   'json/a': [{ type: 'json', file: 'json/a.json' }],
@@ -89,6 +90,11 @@ function outcome<T>(p: Promise<T>): { value?: T; error?: Error & { code?: string
 }
 
 let h: EngineHarness;
+// In the game the map reader's code is in by a stage entry (the battle's chunk); here its first
+// import would take longer than the rounds these tests settle for.
+beforeAll(async () => {
+  await loadTmxReader();
+});
 beforeEach(() => {
   h = resetEngine();
   resetAssetRegistry();

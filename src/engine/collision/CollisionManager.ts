@@ -26,6 +26,7 @@ import { game } from '../core/Game';
 import { nodeGroups, type Node } from '../core/Node';
 import type { Collider, ColliderState } from './Collider';
 import { circleCircle, convexPolygonsFlat, polygonCircleFlat, polygonPolygon } from './Intersection';
+import { setCollisionPass } from './phase';
 
 /** Methods a component may define to hear about its node's contacts. */
 export interface CollisionListener {
@@ -1071,6 +1072,7 @@ function sortByKey(L: Collider[], keys: Float64Array, flags: Uint8Array): void {
 }
 
 const manager = new CollisionManager();
+setCollisionPass(manager);
 
 export function getCollisionManager(): CollisionManager {
   return manager;

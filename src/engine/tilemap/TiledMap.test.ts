@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { instantiate } from '../core/instantiate';
 import { Node, viewMarks, VIEW_CONTENT } from '../core/Node';
 import { TiledMapAsset } from '../assets/TiledMapAsset';
 import { resetEngine, type EngineHarness } from '../testing';
-import { FLIPPED_HORIZONTALLY, TiledLayer, TiledMap } from './index';
+import { FLIPPED_HORIZONTALLY, loadTmxReader, TiledLayer, TiledMap } from './index';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -21,6 +21,10 @@ function mapNode(asset = mapAsset()): { node: Node; map: TiledMap } {
   return { node, map };
 }
 
+// These assets are made by hand, not loaded through a bundle, so the reader must be in first.
+beforeAll(async () => {
+  await loadTmxReader();
+});
 beforeEach(() => {
   h = resetEngine();
 });

@@ -4,9 +4,10 @@ import { Node, NodeEventType } from '../core/Node';
 import type { TiledMapAsset } from '../assets/TiledMapAsset';
 import { TiledLayer } from './TiledLayer';
 import { TiledObjectGroup } from './TiledObjectGroup';
+import { loadedTmxReader } from './reader';
 import {
   GID_MASK,
-  parseTmx,
+  TiledMapError,
   tilesetForGid,
   type TmxMapData,
   type TmxProperties,
@@ -15,12 +16,23 @@ import {
 
 const parsedCache = new WeakMap<TiledMapAsset, TmxMapData>();
 
-/** The parsed form of a tile-map asset (parsed once per asset). Throws a TiledMapError. */
+/** Keeps the parse a map's load made, so the component and the game do not parse it again. */
+export function rememberParsedMap(asset: TiledMapAsset, data: TmxMapData): void {
+  parsedCache.set(asset, data);
+}
+
+/**
+ * The parsed form of a tile-map asset (parsed once per asset). Throws a TiledMapError. An asset
+ * its bundle loaded comes parsed; one made by hand needs the map reader loaded first
+ * (`loadTmxReader`).
+ */
 export function parseTiledMapAsset(asset: TiledMapAsset): TmxMapData {
   let data = parsedCache.get(asset);
   if (!data) {
     const label = asset.bundleName ? `${asset.bundleName}/${asset.path}` : asset.path || asset.name;
-    data = parseTmx(asset.tmxXmlStr, label, asset.tsxFiles);
+    const reader = loadedTmxReader();
+    if (!reader) throw new TiledMapError(label, 'the map reader is not loaded (load the map through its bundle, or await loadTmxReader() first)');
+    data = reader.parseTmx(asset.tmxXmlStr, label, asset.tsxFiles);
     parsedCache.set(asset, data);
   }
   return data;

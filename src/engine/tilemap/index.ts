@@ -1,11 +1,9 @@
-export { TiledMap, parseTiledMapAsset } from './TiledMap';
+export { TiledMap, parseTiledMapAsset, rememberParsedMap } from './TiledMap';
+export { loadTmxReader, loadedTmxReader } from './reader';
 export { TiledLayer } from './TiledLayer';
 export { TiledObjectGroup } from './TiledObjectGroup';
 export type { TiledObject } from './TiledObjectGroup';
 export {
-  parseTmx,
-  parseTsx,
-  listTilesetSources,
   tilesetForGid,
   tileRectForGid,
   TiledMapError,

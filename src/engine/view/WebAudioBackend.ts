@@ -35,22 +35,36 @@ function ownBytes(data: ArrayBuffer | Uint8Array): ArrayBuffer {
 
 export class WebAudioBackend implements AudioBackend {
   onEnded: ((id: number) => void) | null = null;
-  private ctx: AudioContext | null = null;
+  private made = false;
+  private madeCtx: AudioContext | null = null;
   private buffers = new Map<AudioClip, Promise<AudioBuffer | null>>();
   private voices = new Map<number, Voice>();
   private warned = new Set<string>();
 
-  constructor() {
-    const Ctor = contextClass();
-    if (!Ctor) {
-      console.warn('WebAudioBackend: this browser has no Web Audio; sounds stay silent');
-      return;
+  /**
+   * The context, made on first need: making one takes a while on a slow phone, so the view makes
+   * it once its first frame is drawn (`warm`), not on the way to it.
+   */
+  private get ctx(): AudioContext | null {
+    if (!this.made) {
+      this.made = true;
+      const Ctor = contextClass();
+      if (!Ctor) {
+        console.warn('WebAudioBackend: this browser has no Web Audio; sounds stay silent');
+      } else {
+        try {
+          this.madeCtx = new Ctor();
+        } catch (e) {
+          console.warn('WebAudioBackend: no audio context could be made; sounds stay silent', e);
+        }
+      }
     }
-    try {
-      this.ctx = new Ctor();
-    } catch (e) {
-      console.warn('WebAudioBackend: no audio context could be made; sounds stay silent', e);
-    }
+    return this.madeCtx;
+  }
+
+  /** Makes the context now, if it is not made yet. */
+  warm(): void {
+    void this.ctx;
   }
 
   /** "running", "suspended", "closed" or "none" (no Web Audio). */
@@ -69,7 +83,8 @@ export class WebAudioBackend implements AudioBackend {
 
   /** Silences everything at once without forgetting it (app hidden). */
   suspendContext(): void {
-    const ctx = this.ctx;
+    // Nothing to silence before the context is made.
+    const ctx = this.madeCtx;
     if (!ctx || ctx.state !== 'running') return;
     ctx.suspend().catch((e: unknown) => this.warnOnce('suspend', 'WebAudioBackend: the audio context did not suspend', e));
   }
@@ -192,9 +207,10 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private position(v: Voice): number {
-    if (v.paused || !v.source || !this.ctx) return v.offset;
+    const ctx = this.madeCtx;
+    if (v.paused || !v.source || !ctx) return v.offset;
     const d = v.buffer?.duration ?? 0;
-    const t = Math.max(0, this.ctx.currentTime - v.startedAt);
+    const t = Math.max(0, ctx.currentTime - v.startedAt);
     if (d <= 0) return 0;
     return v.loop ? t % d : Math.min(t, d);
   }

@@ -134,6 +134,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let raf = 0;
   let stopped = false;
   let failures = 0;
+  let warmed = false;
   const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);
@@ -145,6 +146,13 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     } catch (e) {
       // One bad frame is logged; a frame that keeps failing is logged once more, not every frame.
       if (failures++ < 2) console.error('view: a frame failed', e);
+    }
+    if (!warmed && director.getScene()) {
+      // The audio context is made once the first scene's first frame is out (a gesture or a sound makes it sooner).
+      warmed = true;
+      setTimeout(() => {
+        if (!stopped) audio.warm();
+      }, 0);
     }
   };
   if (options.loop !== false) raf = requestAnimationFrame(tick);

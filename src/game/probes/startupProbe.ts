@@ -8,7 +8,7 @@ import { hostGlobal } from '../../engine/platform/sys';
 import { view } from '../../engine/platform/view';
 import { Label } from '../../engine/ui/Label';
 import { Sprite } from '../../engine/ui/Sprite';
-import { PlatformHelper } from '../../platform/PlatformHelper';
+import { whenSdkMade } from '../../platform/sdkHooks';
 import type { GuideMgr } from '../GuideMgr';
 import { ShowLoading } from '../ShowLoading';
 
@@ -89,22 +89,25 @@ export function attachStartupProbe(): void {
   const events: StartupProbe['events'] = (probe.events = []);
   const scenes: StartupProbe['scenes'] = (probe.scenes = []);
 
-  const sdk = PlatformHelper.getSdk();
-  const send = sdk.sendEvent.bind(sdk);
-  sdk.sendEvent = (name, params) => {
-    events.push({ name, params: params ?? null, curtain: ShowLoading.isShown });
-    send(name, params);
-  };
   let failures = Math.max(0, Number(probe.failLogins) || 0);
-  const login = sdk.login.bind(sdk);
-  sdk.login = (ok, fail) => {
-    if (failures > 0) {
-      failures--;
-      fail('login refused for the test');
-      return;
-    }
-    login(ok, fail);
-  };
+  // The platform interface comes with the game's scripts, which this probe must not bring in
+  // (a test that cuts their download must meet the game's own request): it is watched for.
+  whenSdkMade((sdk) => {
+    const send = sdk.sendEvent.bind(sdk);
+    sdk.sendEvent = (name, params) => {
+      events.push({ name, params: params ?? null, curtain: ShowLoading.isShown });
+      send(name, params);
+    };
+    const login = sdk.login.bind(sdk);
+    sdk.login = (ok, fail) => {
+      if (failures > 0) {
+        failures--;
+        fail('login refused for the test');
+        return;
+      }
+      login(ok, fail);
+    };
+  });
 
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (s: Scene) => scenes.push({ name: s.name, curtain: ShowLoading.isShown }));
   probe.scene = () => director.getScene()?.name ?? null;

@@ -43,6 +43,8 @@
 // `--against=<git rev>` builds that revision as well (a git worktree in a temporary folder, this
 // tree's node_modules linked into it, and this tree's page probes copied over, so both are
 // measured alike), runs the same parts on it first, and prints its figures beside this tree's.
+// The start-up part loads the two builds in turn, page load by page load (which goes first
+// alternates by round), so what else the machine runs meanwhile weighs on both alike.
 // The revision needs the page probes (the bench's first commit has them); the targets are
 // checked on this tree.
 // The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
@@ -459,12 +461,60 @@ function report() {
 
 const pct = (x) => `${(x * 100).toFixed(1)} %`;
 
-async function measure(url, parts, label) {
+/**
+ * The start-up figures of one build or of several side by side: each round loads every build in
+ * turn (which goes first alternates), so that what else the machine is doing weighs on them alike.
+ */
+async function startupFigures(trees, fresh) {
+  for (const { r } of trees) r.title('start-up (ms from navigation)');
+  const configs = [
+    { name: '1× CPU', cpu: 1, network: null },
+    { name: '4× CPU', cpu: 4, network: null },
+    { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
+  ];
+  const reqs = trees.map(() => ({ stage: [], home: [] }));
+  const slowChains = trees.map(() => ({ stage: [], home: [] }));
+  for (const cfg of configs) {
+    for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
+      const runs = trees.map(() => []);
+      for (let k = 0; k < ROUNDS; k++) {
+        const order = trees.map((_, i) => i);
+        if (k % 2) order.reverse();
+        for (const i of order) runs[i].push(await fresh((browser) => startup(browser, trees[i].url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
+      }
+      trees.forEach(({ r }, i) => {
+        const own = runs[i];
+        r.line(`${cfg.name}, ${who}: loading scene's first frame`, own.map((x) => x.marks.loading), 'ms');
+        r.line(`${cfg.name}, ${who}: login`, own.map((x) => x.marks.login), 'ms');
+        const s = r.line(`${cfg.name}, ${who}: ${goal === 'stage' ? "stage 1's tower bar" : 'home'}`, own.map((x) => x.marks.interactive), 'ms');
+        if (cfg.cpu === 1 && !cfg.network) {
+          reqs[i][goal] = own.map((x) => requestFigures(x.requests, longestChain));
+          if (s.median > TARGETS.interactive1x) r.miss(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
+        }
+        if (cfg.network) slowChains[i][goal] = own.map((x) => requestFigures(x.requests, longestChain).chain);
+        if (cfg.network && s.median > TARGETS.interactiveSlow) r.miss(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
+      });
+    }
+  }
+  trees.forEach(({ r }, i) => {
+    r.title('requests before the first interactive scene (1× CPU, probes left out)');
+    for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
+      const sc = r.line(`${who}: script files`, reqs[i][goal].map((x) => x.scripts));
+      r.line(`${who}: requests`, reqs[i][goal].map((x) => x.requests));
+      r.line(`${who}: longest chain of requests`, reqs[i][goal].map((x) => x.chain));
+      const ch = r.line(`${who}: longest chain of requests, Slow 4G`, slowChains[i][goal]);
+      if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
+      if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene with Slow 4G, over ${TARGETS.chain}`);
+    }
+  });
+}
+
+async function measure(url, parts, label, pre = null) {
   const r = report();
   let browser = await launch();
   const fresh = async (fn) => {
     try {
-      return await fn();
+      return await fn(browser);
     } finally {
       // One browser per measure, so that no load runs on a cache or a heap another one left.
       await browser.close().catch(() => {});
@@ -485,38 +535,9 @@ async function measure(url, parts, label) {
       }
     };
     await part('startup', async () => {
-      r.title('start-up (ms from navigation)');
-      const configs = [
-        { name: '1× CPU', cpu: 1, network: null },
-        { name: '4× CPU', cpu: 4, network: null },
-        { name: '4× CPU, Slow 4G', cpu: 4, network: SLOW_4G },
-      ];
-      const reqs = { stage: [], home: [] };
-      const slowChains = { stage: [], home: [] };
-      for (const cfg of configs) {
-        for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
-          const runs = [];
-          for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => startup(browser, url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
-          r.line(`${cfg.name}, ${who}: loading scene's first frame`, runs.map((x) => x.marks.loading), 'ms');
-          r.line(`${cfg.name}, ${who}: login`, runs.map((x) => x.marks.login), 'ms');
-          const s = r.line(`${cfg.name}, ${who}: ${goal === 'stage' ? "stage 1's tower bar" : 'home'}`, runs.map((x) => x.marks.interactive), 'ms');
-          if (cfg.cpu === 1 && !cfg.network) {
-            reqs[goal] = runs.map((x) => requestFigures(x.requests, longestChain));
-            if (s.median > TARGETS.interactive1x) r.miss(`${who}: first interactive scene at 1× CPU in ${f1(s.median)} ms, over ${TARGETS.interactive1x}`);
-          }
-          if (cfg.network) slowChains[goal] = runs.map((x) => requestFigures(x.requests, longestChain).chain);
-          if (cfg.network && s.median > TARGETS.interactiveSlow) r.miss(`${who}: first interactive scene at 4× CPU with Slow 4G in ${f1(s.median)} ms, over ${TARGETS.interactiveSlow}`);
-        }
-      }
-      r.title('requests before the first interactive scene (1× CPU, probes left out)');
-      for (const [goal, who] of [['stage', 'new player'], ['home', 'returning']]) {
-        const sc = r.line(`${who}: script files`, reqs[goal].map((x) => x.scripts));
-        r.line(`${who}: requests`, reqs[goal].map((x) => x.requests));
-        r.line(`${who}: longest chain of requests`, reqs[goal].map((x) => x.chain));
-        const ch = r.line(`${who}: longest chain of requests, Slow 4G`, slowChains[goal]);
-        if (sc.median > TARGETS.scripts) r.miss(`${who}: ${sc.median} script files before the first interactive scene, over ${TARGETS.scripts}`);
-        if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene with Slow 4G, over ${TARGETS.chain}`);
-      }
+      // With --against both builds were measured already, round by round (see startupFigures).
+      if (pre?.startup) return pre.startup(r);
+      await startupFigures([{ r, url }], fresh);
     });
     await part('frames', async () => {
       r.title('animation-frame callback (ms: p50, p95, max; dropped frames in %)');
@@ -597,6 +618,41 @@ async function measure(url, parts, label) {
   return r;
 }
 
+/**
+ * The start-up of both builds, page load by page load in turn (start-up figures move most with
+ * what else the machine runs); each measure then takes its own figures from here.
+ */
+async function startupInTurn(distOld, dist) {
+  const servers = [await serve(distOld, { gzip: true }), await serve(dist, { gzip: true })];
+  const reports = [report(), report()];
+  let failed = null;
+  let browser = await launch();
+  const fresh = async (fn) => {
+    try {
+      return await fn(browser);
+    } finally {
+      await browser.close().catch(() => {});
+      browser = await launch();
+    }
+  };
+  try {
+    console.error(`  … ${AGAINST} and this tree in turn: startup`);
+    await startupFigures(reports.map((r, i) => ({ r, url: servers[i].url })), fresh);
+  } catch (err) {
+    failed = err;
+  } finally {
+    await browser.close().catch(() => {});
+    for (const s of servers) await s.close();
+  }
+  return reports.map((own) => ({
+    startup(r) {
+      if (failed) throw failed;
+      r.rows.push(...own.rows);
+      r.missed.push(...own.missed);
+    },
+  }));
+}
+
 // ---- the builds ----
 
 function build(tree, outDir) {
@@ -655,10 +711,11 @@ async function main() {
     if (AGAINST) buildRevision(AGAINST, distOld);
     console.log(`page bench: ${ROUNDS} fresh page loads a figure; min / median / max`);
     let before = null;
+    const pre = AGAINST && ONLY.includes('startup') ? await startupInTurn(distOld, dist) : [null, null];
     if (AGAINST) {
       const server = await serve(distOld, { gzip: true });
       try {
-        before = await measure(server.url, ONLY, AGAINST);
+        before = await measure(server.url, ONLY, AGAINST, pre[0]);
       } finally {
         await server.close();
       }
@@ -666,7 +723,7 @@ async function main() {
     const server = await serve(dist, { gzip: true });
     let after;
     try {
-      after = await measure(server.url, ONLY, 'this tree');
+      after = await measure(server.url, ONLY, 'this tree', pre[1]);
     } finally {
       await server.close();
     }

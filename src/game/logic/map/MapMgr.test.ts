@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { Node } from '../../../engine/core/Node';
-import { parseTmx, type TmxMapData, type TmxTileset } from '../../../engine/tilemap';
+import type { TmxMapData, TmxTileset } from '../../../engine/tilemap';
+import { parseTmx } from '../../../engine/tilemap/TmxReader';
 import { Graphics } from '../../../engine/render';
 import { loadTables, ASSETS_DIR } from '../../testing/tables';
 import { CELL_OPEN, MapMgr } from './MapMgr';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { zlibSync, gzipSync } from 'fflate';
-import { FLIPPED_HORIZONTALLY, listTilesetSources, parseTmx, parseTsx, tileRectForGid } from './TmxParser';
+import { FLIPPED_HORIZONTALLY, tileRectForGid } from './TmxParser';
+import { listTilesetSources, parseTmx, parseTsx } from './TmxReader';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const TSX = fixture('water.tsx');
