@@ -283,9 +283,20 @@ export const tests = {
       assert.ok(a.pages.every((p) => p.length === 1), `one atlas page each: ${JSON.stringify(a.pages)}`);
 
       assert.deepEqual(await madeBy(async () => {}), { textures: 0, sources: 0 }, 'a still scene makes no textures');
+      // A glyph a sprite on its layer's page: two layers of four glyphs, no other picture.
+      assert.deepEqual([a.shown, a.glyphs.length], [8, 8]);
+      assert.deepEqual(a.glyphSources, a.pages.flat());
       // Glyphs both labels have shown already: no texture, no page.
       assert.deepEqual(await madeBy(() => setString('charA', '7-65')), { textures: 0, sources: 0 });
       assert.deepEqual(await madeBy(() => setString('charB', '4321')), { textures: 0, sources: 0 });
+      // The same sprites show the new text, on the same pages: pixi takes that as an update of
+      // the drawing list, not a change of its structure. A shorter text leaves sprites in, unseen.
+      const relaid = await drawing('charA');
+      assert.deepEqual([relaid.glyphs, relaid.glyphSources], [a.glyphs, a.glyphSources]);
+      await setString('charA', '12');
+      await frames(page, 2);
+      const shorter = await drawing('charA');
+      assert.deepEqual([shorter.glyphs, shorter.shown], [a.glyphs, 4]);
       // New glyphs go into the same pages, a texture (a frame of the page) per glyph and layer.
       const added = await madeBy(() => setString('charA', '890'));
       assert.deepEqual(added, { textures: 3 * 2, sources: 0 });
@@ -300,7 +311,8 @@ export const tests = {
       const asText = await drawing('charB');
       assert.deepEqual([asText.texts, asText.fonts.length], [1, 0]);
       await setMode('charB', 2);
-      assert.deepEqual(await drawing('charB'), b);
+      const back = await drawing('charB');
+      assert.deepEqual([back.texts, back.fonts, back.pages], [b.texts, b.fonts, b.pages]);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
@@ -504,8 +516,11 @@ export const tests = {
       // A layer whose children come and go draws as a group of its own.
       assert.equal(next.layerIsGroup, true);
       // Depth changes re-order the drawing: reversed, then one swap, then one from the back to the front, then ties.
+      // All in one place, so that each overlaps every other and the order shows.
       const M = N - 5;
       const ids = [...Array(M).keys()];
+      const drawnAt = async () => (await hook(page, () => window.__viewTest.spawned())).drawnAt;
+      await hook(page, (xs) => window.__viewTest.place(xs), ids.map(() => 0));
       for (const [z, want] of [
         [ids.map((i) => -i), ids.map((i) => M - 1 - i)],
         [ids.map((i) => (i === 3 ? -4.5 : i === 4 ? -3 : -i)), ids.map((i) => (i === 3 ? M - 5 : i === 4 ? M - 4 : M - 1 - i))],
@@ -516,8 +531,20 @@ export const tests = {
       ]) {
         await hook(page, (zs) => window.__viewTest.depths(zs), z);
         await frames(page);
-        assert.deepEqual((await hook(page, () => window.__viewTest.spawned())).drawnAt, want, `z ${z}`);
+        assert.deepEqual(await drawnAt(), want, `z ${z}`);
       }
+      // Apart, nothing overlaps: a new depth leaves the drawing as it was (it looks the same), until
+      // the one out of order comes over another; then the whole layer takes the depth order.
+      const before = await drawnAt();
+      const apart = ids.map((i) => -300 + i * 80);
+      await hook(page, (xs) => window.__viewTest.place(xs), apart);
+      await hook(page, (zs) => window.__viewTest.depths(zs), ids.map((i) => (i === 0 ? 5 : i % 2 ? 1 : 0)));
+      await frames(page);
+      assert.deepEqual(await drawnAt(), before, 'out of order but apart');
+      await hook(page, (xs) => window.__viewTest.place(xs), [apart[M - 1], ...apart.slice(1)]);
+      await frames(page);
+      const front = ids.map((i) => (i === 0 ? M - 1 : i % 2 ? Math.ceil(M / 2) - 1 + (i - 1) / 2 : i / 2 - 1));
+      assert.deepEqual(await drawnAt(), front, 'over another');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

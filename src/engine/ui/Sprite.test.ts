@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../core/Node';
-import { Rect, Size } from '../core/math';
+import { Node, viewMarks, VIEW_CONTENT } from '../core/Node';
+import { instantiate } from '../core/instantiate';
+import { Rect, Size, Vec2 } from '../core/math';
 import { resetEngine, type EngineHarness } from '../testing';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { FillType, SizeMode, Sprite, SpriteType } from './Sprite';
@@ -64,6 +65,42 @@ describe('fill', () => {
     expect(sp.getFilledRect()).toEqual(new Rect(-100, -20, 200, 20));
     sp.fillType = FillType.RADIAL;
     expect(sp.getFilledRect()).toBeNull();
+  });
+
+  it('marks the content when the radial centre changes, in place or set whole, and only then', () => {
+    viewMarks.on = true;
+    const marked = (): boolean => {
+      const on = (sp.node._viewMarks & VIEW_CONTENT) !== 0;
+      for (const n of viewMarks.nodes) n._viewMarks = 0;
+      viewMarks.nodes.length = 0;
+      return on;
+    };
+    try {
+      marked();
+      const held = sp.fillCenter;
+      held.x = 0.25;
+      expect(marked()).toBe(true);
+      expect([sp.fillCenter.x, sp.fillCenter.y]).toEqual([0.25, 0.5]);
+      held.y = 0.5; // the same value: nothing to draw again
+      expect(marked()).toBe(false);
+      sp.fillCenter.set({ x: 0, y: 1 });
+      expect(marked()).toBe(true);
+      const given = new Vec2(0.75, 0.75);
+      sp.fillCenter = given;
+      expect(marked()).toBe(true);
+      given.x = 0; // the caller's point stays the caller's
+      expect(sp.fillCenter.x).toBe(0.75);
+    } finally {
+      viewMarks.on = false;
+    }
+  });
+
+  it('a clone keeps a centre of its own', () => {
+    sp.fillCenter.x = 0.1;
+    const copy = instantiate(sp.node).getComponent(Sprite)!;
+    copy.fillCenter.x = 0.9;
+    expect([sp.fillCenter.x, copy.fillCenter.x]).toEqual([0.1, 0.9]);
+    expect(copy.fillCenter.clone()).toEqual(new Vec2(0.9, 0.5));
   });
 
   it('treats a non-number fill range as empty, with a log', () => {

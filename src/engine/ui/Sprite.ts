@@ -27,6 +27,40 @@ export enum FillType {
   RADIAL = 2,
 }
 
+/**
+ * The centre of a radial fill as the sprite hands it out: a point whose writes mark the sprite's
+ * content, so the view draws the fill again only when the centre moved, changed in place or not.
+ * Its values live in the sprite's own plain point (what a clone copies).
+ */
+class FillCenter extends Vec2 {
+  declare owner: Sprite;
+  constructor(owner: Sprite) {
+    super();
+    this.owner = owner;
+  }
+  override clone(): Vec2 {
+    return new Vec2(this.x, this.y);
+  }
+}
+Object.defineProperties(FillCenter.prototype, {
+  x: {
+    get(this: FillCenter): number {
+      return this.owner ? this.owner._fillCenterAt().x : 0.5;
+    },
+    set(this: FillCenter, v: number) {
+      this.owner?._setFillCenter(v, this.owner._fillCenterAt().y);
+    },
+  },
+  y: {
+    get(this: FillCenter): number {
+      return this.owner ? this.owner._fillCenterAt().y : 0.5;
+    },
+    set(this: FillCenter, v: number) {
+      this.owner?._setFillCenter(this.owner._fillCenterAt().x, v);
+    },
+  },
+});
+
 function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
 }
@@ -47,6 +81,8 @@ export class Sprite extends RenderComponent {
   private _type: SpriteType = SpriteType.SIMPLE;
   private _fillType: FillType = FillType.HORIZONTAL;
   private _fillCenter = new Vec2(0.5, 0.5);
+  /** What `fillCenter` hands out (made on first use; a clone that shares its source's makes its own). */
+  private _fillCenterRef: FillCenter | null = null;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = SizeMode.TRIMMED;
   private _fillStart = 0;
@@ -76,12 +112,27 @@ export class Sprite extends RenderComponent {
     this._fillType = v;
     this.node?._markContent();
   }
-  /** Centre of a radial fill, 0–1 across the node's rectangle (a radial fill is drawn every frame, so changing it in place shows too). */
+  /** Centre of a radial fill, 0–1 across the node's rectangle; changing it in place shows too. */
   get fillCenter(): Vec2 {
-    return this._fillCenter;
+    let ref = this._fillCenterRef;
+    if (!ref || ref.owner !== this) ref = this._fillCenterRef = new FillCenter(this);
+    return ref;
   }
   set fillCenter(v: Vec2) {
-    this._fillCenter = v;
+    // Copied: the point handed in stays the caller's.
+    this._fillCenter = new Vec2(v.x, v.y);
+    this.node?._markContent();
+  }
+  /** @internal The centre's values. */
+  _fillCenterAt(): Vec2 {
+    return this._fillCenter;
+  }
+  /** @internal Moves the centre (a write to the point `fillCenter` handed out). */
+  _setFillCenter(x: number, y: number): void {
+    const c = this._fillCenter;
+    if (c.x === x && c.y === y) return;
+    // A new point, not the old one changed: a clone may still share the old one with its source.
+    this._fillCenter = new Vec2(x, y);
     this.node?._markContent();
   }
 

@@ -6,7 +6,7 @@
 // only drawers that animate (or wait for a picture) look at their component every frame. Display objects
 // are made on first sight and dropped when their node is destroyed or leaves the scene; inactive
 // subtrees wait, out of the stage, until they come back.
-import { Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer, type Texture } from 'pixi.js';
+import { Bounds, Container, Graphics as PixiGraphics, Sprite as PixiSprite, type Renderer, type Texture } from 'pixi.js';
 import type { SpriteFrame } from '../../assets/SpriteFrame';
 import { ClassTable } from '../../core/ClassTable';
 import type { Component, Ctor } from '../../core/Component';
@@ -79,6 +79,17 @@ const OWN_GROUPS_MAX = 24;
  */
 const HIDE_AFTER = 60;
 
+/**
+ * Children of a layer with a render group of its own (monsters re-sorting by depth) are re-ordered
+ * at the end of the frame, and only as far as the picture needs: two that are out of order but do
+ * not overlap on screen draw the same either way, so their containers stay where they are, and
+ * pixi keeps its drawing list. Once any such pair overlaps, the whole layer takes the wanted order.
+ * Past this many pairs out of order the layer takes it at once (the check would cost more).
+ */
+const LOOSE_PAIRS_MAX = 64;
+/** Screen pixels two pictures may come closer than and still count as overlapping (smoothed edges). */
+const OVERLAP_MARGIN = 2;
+
 /** Spare views and drawers kept at most, each; more than a busy battle turns over in a frame or two. */
 const SPARE_MAX = 256;
 
@@ -149,6 +160,11 @@ class NodeView {
   fadingAt = -1;
   /** Frame in which it turned fully transparent. */
   clearFrom = -1;
+  /** Place in the renderer's list of views whose children wait to be re-ordered (see LOOSE_PAIRS_MAX), or -1. */
+  looseAt = -1;
+  /** Frame of `box`, its screen bounds (-1: none yet). */
+  boxFrame = -1;
+  readonly box = new Bounds();
   constructor(
     public node: Node,
     readonly owner: NodeRenderer,
@@ -226,6 +242,8 @@ export class NodeRenderer {
   private groups = 0;
   /** Fully transparent views not hidden yet (see HIDE_AFTER). */
   private fading: NodeView[] = [];
+  /** Views whose children are re-ordered at the end of the frame (see LOOSE_PAIRS_MAX). */
+  private loose: NodeView[] = [];
   // Scratch lists of the re-ordering of children (see placeKids).
   private seqAt: number[] = [];
   private seqPos: number[] = [];
@@ -282,6 +300,7 @@ export class NodeRenderer {
     }
     this.syncDrawn();
     this.hideFaded();
+    this.orderLoose();
   }
 
   draw(): void {
@@ -318,9 +337,32 @@ export class NodeRenderer {
       if ((marks & VIEW_OPACITY) !== 0) this.syncVisible(v);
       if ((marks & VIEW_COMPONENTS) !== 0) this.syncComponents(v);
       if ((marks & (VIEW_COMPONENTS | VIEW_CONTENT)) !== 0 && node.activeInHierarchy) this.syncContent(v, true);
-      if ((marks & VIEW_ORDER) !== 0) this.syncKids(v);
+      if ((marks & VIEW_ORDER) !== 0) {
+        if (v.root.isRenderGroup && v.kids.length >= OWN_GROUP_KIDS) this.setLoose(v, true);
+        else this.syncKids(v);
+      }
     }
     queue.length = 0;
+  }
+
+  private setLoose(v: NodeView, on: boolean): void {
+    if (on === v.looseAt >= 0) return;
+    placeIn(this.loose, v, 'looseAt', on);
+  }
+
+  /**
+   * Brings the children of the layers marked this frame, and of those still out of order, into
+   * drawing order as far as the picture needs (see LOOSE_PAIRS_MAX): after the drawings, so that
+   * every container is where this frame draws it.
+   */
+  private orderLoose(): void {
+    const list = this.loose;
+    // Backwards: a layer in order leaves the list, and the last one, seen already, takes its place.
+    for (let i = list.length - 1; i >= 0; i--) {
+      const v = list[i];
+      if (!v.node.activeInHierarchy || !v.node.isValid) this.setLoose(v, false);
+      else this.syncKids(v, false, true);
+    }
   }
 
   /** Mirrors a node and its active subtree as they are now. */
@@ -545,7 +587,7 @@ export class NodeRenderer {
   }
 
   /** Puts the views of the node's active children under its container, in drawing order. */
-  private syncKids(v: NodeView, whole = false): void {
+  private syncKids(v: NodeView, whole = false, loose = false): void {
     const node = v.node;
     const depth = this.depth++;
     const order = (this.order[depth] ??= []);
@@ -559,10 +601,13 @@ export class NodeRenderer {
       // out of the container; kept while they wait inactive under this node, gone for good (back
       // to the spares) when they left the scene.
       let same = kids.length === order.length;
+      // Whether only the order changed: no child left or came, every one still in the container.
+      let reorder = same;
       for (let i = 0; i < kids.length; i++) {
         const k = kids[i];
         if (k.stamp === stamp) continue;
         same = false;
+        reorder = false;
         if (k.root.parent === root) root.removeChild(k.root);
         if (k.node.parent === node && k.node.isValid) {
           if (!k.parkedIn) {
@@ -578,9 +623,19 @@ export class NodeRenderer {
         else if (cv.built !== this.frame && cv.root.parent !== root) cv = this.build(child);
         wanted[i] = cv;
         if (same && kids[i] !== cv) same = false;
+        if (cv.root.parent !== root) reorder = false;
       }
       this.checkParked(v);
-      if (same) return;
+      if (same) {
+        this.setLoose(v, false);
+        return;
+      }
+      if (loose && reorder && !this.overlapOutOfOrder(v, wanted, order.length)) {
+        // Drawn the same as in the wanted order: checked again next frame, as the children move.
+        this.setLoose(v, true);
+        return;
+      }
+      this.setLoose(v, false);
       if (!whole && !root.isRenderGroup && (order.length >= OWN_GROUP_KIDS || ++v.changes >= OWN_GROUP_CHANGES) && this.groups < OWN_GROUPS_MAX) {
         root.enableRenderGroup();
         this.groups++;
@@ -632,6 +687,45 @@ export class NodeRenderer {
       insertInOrder(out, sibs, c, i);
     }
     return taken;
+  }
+
+  /**
+   * Whether two of the children, drawn out of the wanted order now, overlap on screen (or too many
+   * are out of order to check). `order` holds the same views as `v.kids`, in the wanted order.
+   */
+  private overlapOutOfOrder(v: NodeView, order: (NodeView | null)[], count: number): boolean {
+    for (let i = 0; i < count; i++) (order[i] as NodeView).pos = i;
+    const kids = v.kids;
+    let pairs = 0;
+    for (let j = 1; j < kids.length; j++) {
+      const b = kids[j];
+      const pb = b.pos;
+      for (let i = 0; i < j; i++) {
+        const a = kids[i];
+        if (a.pos < pb) continue;
+        if (++pairs > LOOSE_PAIRS_MAX) return true;
+        if (this.overlap(a, b)) return true;
+      }
+    }
+    return false;
+  }
+
+  private overlap(a: NodeView, b: NodeView): boolean {
+    const p = this.boxOf(a);
+    const q = this.boxOf(b);
+    // Nothing drawn (hidden, empty): no overlap.
+    if (!(p.maxX >= p.minX) || !(q.maxX >= q.minX)) return false;
+    return p.minX - OVERLAP_MARGIN < q.maxX && q.minX - OVERLAP_MARGIN < p.maxX && p.minY - OVERLAP_MARGIN < q.maxY && q.minY - OVERLAP_MARGIN < p.maxY;
+  }
+
+  /** A view's bounds on the canvas as this frame draws it, worked out once a frame. */
+  private boxOf(v: NodeView): Bounds {
+    if (v.boxFrame !== this.frame) {
+      v.boxFrame = this.frame;
+      v.box.clear();
+      v.root.getBounds(false, v.box);
+    }
+    return v.box;
   }
 
   /**
@@ -851,6 +945,7 @@ export class NodeRenderer {
     }
     root.removeFromParent();
     if (v.fadingAt >= 0) this.setFading(v, false);
+    this.setLoose(v, false);
     if (!root.visible) root.visible = true;
     if (root.isRenderGroup) this.groups--;
     // A plain view is emptied and kept for the next node; one that had a mask goes.
@@ -871,6 +966,7 @@ export class NodeRenderer {
     this.spareViews.length = 0;
     this.groups = 0;
     this.fading.length = 0;
+    this.loose.length = 0;
     for (const kind of KINDS) {
       if (!kind.spare) continue;
       for (const d of kind.spare) d.destroy();
@@ -901,7 +997,7 @@ export class NodeRenderer {
  * Puts a view in, or takes it out of, a list in which each view keeps its own place: taken out,
  * the last view moves into its place, so neither costs more than a few writes.
  */
-function placeIn(list: NodeView[], v: NodeView, slot: 'drawnAt' | 'fadingAt', on: boolean): void {
+function placeIn(list: NodeView[], v: NodeView, slot: 'drawnAt' | 'fadingAt' | 'looseAt', on: boolean): void {
   if (on) {
     v[slot] = list.length;
     list.push(v);

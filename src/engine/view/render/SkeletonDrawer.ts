@@ -15,6 +15,12 @@ const DEFAULT_SIZE = 100;
 /** Seconds of one turn of the particles that circle a wearer (status effects). */
 const ORBIT_PERIOD = 1.2;
 const TAU = Math.PI * 2;
+/**
+ * Frames a hit's flash or an effect that ended stays in, fully transparent, before it is hidden:
+ * hiding and showing are changes of structure to pixi, which then rebuilds the drawing list of
+ * the whole layer (a hundred monsters), and a figure under fire flashes again within that time.
+ */
+const HOLD_FRAMES = 30;
 
 type Flight = 'radiate' | 'rise' | 'orbit' | 'puff';
 
@@ -70,6 +76,9 @@ export class SkeletonDrawer implements Drawer {
   private ring: Graphics | null = null;
   private dots: Graphics[] = [];
   private fxStyle: EffectStyle = 'none';
+  // Frames since the flash and the effect last showed (see HOLD_FRAMES).
+  private glowIdle = 0;
+  private fxIdle = 0;
 
   constructor(private comp: Skeleton) {
     this.glow.blendMode = 'add';
@@ -165,12 +174,16 @@ export class SkeletonDrawer implements Drawer {
     const flash = pose.flash * pose.alpha;
     const glow = this.glow;
     if (flash > 0.01) {
-      glow.visible = true;
+      if (!glow.visible) glow.visible = true;
+      this.glowIdle = 0;
       glow.position.set(px, py);
       glow.scale.set(sx, sy);
       glow.rotation = pose.rot;
       glow.alpha = flash;
-    } else if (glow.visible) glow.visible = false;
+    } else if (glow.visible) {
+      if (++this.glowIdle > HOLD_FRAMES || !this.live) glow.visible = false;
+      else if (glow.alpha !== 0) glow.alpha = 0;
+    }
 
     const style = this.motion.style;
     if (pose.fx >= 0 && style !== 'none') {
@@ -178,7 +191,10 @@ export class SkeletonDrawer implements Drawer {
       // A worn effect sits small in its wearer's row of status icons: it still has to read.
       const worn = this.motion.motion === 'aura';
       this.syncFx(style, u, worn, x + w / 2, y + h / 2, Math.max(worn ? 30 : 24, Math.max(w, h) / 2));
-    } else if (this.fx?.visible) this.fx.visible = false;
+    } else if (this.fx?.visible) {
+      if (++this.fxIdle > HOLD_FRAMES || !this.live) this.fx.visible = false;
+      else if (this.fx.alpha !== 0) this.fx.alpha = 0;
+    }
   }
 
   /** Places the effect's ring and dots for progress `u` (a turn, for a worn effect) around (cx, cy). */
@@ -190,7 +206,9 @@ export class SkeletonDrawer implements Drawer {
       this.display.addChild(fx);
     }
     if (style !== this.fxStyle) this.restyle(fx, style, look);
-    fx.visible = true;
+    if (!fx.visible) fx.visible = true;
+    if (fx.alpha !== 1) fx.alpha = 1;
+    this.fxIdle = 0;
     fx.position.set(cx, cy);
     const flight: Flight = worn && look.flight === 'radiate' ? 'orbit' : look.flight;
     const ring = this.ring;

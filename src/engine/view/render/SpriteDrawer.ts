@@ -32,8 +32,8 @@ export class SpriteDrawer implements Drawer {
   // What the last sync saw: when all of it is the same, the sync costs these compares only.
   private watch = new InputWatch();
   /**
-   * Synced every frame only while its image file is on the way (nothing marks its landing) or
-   * it fills radially (its centre is a point that may be changed in place); else when marked.
+   * Synced every frame only while its image file is on the way (nothing marks its landing); else
+   * when marked (a radial fill's centre marks its node when changed in place).
    */
   live = true;
 
@@ -59,7 +59,7 @@ export class SpriteDrawer implements Drawer {
     const image = frame?.imageUrl ? ctx.images.get(frame.imageUrl) : null;
     w.see(image);
     w.see(ctx.art.version);
-    this.live = (c.type === SpriteType.FILLED && c.fillType === FillType.RADIAL) || (!!frame?.imageUrl && !image && !ctx.images.hasFailed(frame.imageUrl));
+    this.live = !!frame?.imageUrl && !image && !ctx.images.hasFailed(frame.imageUrl);
     if (c.type === SpriteType.FILLED) {
       w.see(c.fillType);
       w.see(c.fillStart);
