@@ -509,18 +509,29 @@ async function startupFigures(trees, fresh) {
   });
 }
 
+/**
+ * A browser for each measurement, started anew after it, so that no load runs on a cache or a
+ * heap another one left: `fresh(fn)` hands `fn` the browser; `close()` ends the last one.
+ */
+async function freshBrowsers() {
+  let browser = await launch();
+  return {
+    async fresh(fn) {
+      try {
+        return await fn(browser);
+      } finally {
+        await browser.close().catch(() => {});
+        browser = await launch();
+      }
+    },
+    close: () => browser.close().catch(() => {}),
+  };
+}
+
 async function measure(url, parts, label, pre = null) {
   const r = report();
-  let browser = await launch();
-  const fresh = async (fn) => {
-    try {
-      return await fn(browser);
-    } finally {
-      // One browser per measure, so that no load runs on a cache or a heap another one left.
-      await browser.close().catch(() => {});
-      browser = await launch();
-    }
-  };
+  const browsers = await freshBrowsers();
+  const fresh = browsers.fresh;
   try {
     /** A part that fails is reported as missed, and the others still run. */
     const part = async (name, fn) => {
@@ -550,13 +561,13 @@ async function measure(url, parts, label, pre = null) {
       };
       for (const cpu of [1, 4]) {
         const runs = [];
-        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => stage1Frames(browser, url, cpu)));
+        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh((browser) => stage1Frames(browser, url, cpu)));
         frameLines(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
         r.line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
       }
       for (const n of [100, 300]) {
         const runs = [];
-        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => stressFrames(browser, url, n, [1, 4])));
+        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh((browser) => stressFrames(browser, url, n, [1, 4])));
         for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
         r.line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
       }
@@ -564,7 +575,7 @@ async function measure(url, parts, label, pre = null) {
     await part('leaks', async () => {
       r.title('at home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
       const runs = [];
-      for (let k = 0; k < ROUNDS; k++) runs.push(await fresh(() => leftBehind(browser, url)));
+      for (let k = 0; k < ROUNDS; k++) runs.push(await fresh((browser) => leftBehind(browser, url)));
       const figure = (label, get, unit = '') => {
         r.line(`${label}: before`, runs.map((x) => get(x.before)), unit);
         return [r.line(`${label}: after 1`, runs.map((x) => get(x.first)), unit), r.line(`${label}: after 10`, runs.map((x) => get(x.tenth)), unit)];
@@ -592,7 +603,7 @@ async function measure(url, parts, label, pre = null) {
     await part('steady', async () => {
       r.title(`a steady battle: stage 20's field, monsters coming and dying, ${STEADY_SECONDS / 60} min of wall time at the 1.5 battle time scale; the collected heap after ${STEADY_FROM} s and at the end`);
       const runs = [];
-      for (let k = 0; k < STEADY_ROUNDS; k++) runs.push(await fresh(() => steadyBattle(browser, url)));
+      for (let k = 0; k < STEADY_ROUNDS; k++) runs.push(await fresh((browser) => steadyBattle(browser, url)));
       r.line('JS heap without compiled code, settled', runs.map((x) => x.settled.heapObjects), 'MB');
       r.line('JS heap without compiled code, at the end', runs.map((x) => x.end.heapObjects), 'MB');
       const g = r.line('growth, settled to the end', runs.map((x) => (x.end.heapObjects / x.settled.heapObjects - 1) * 100), '%');
@@ -613,7 +624,7 @@ async function measure(url, parts, label, pre = null) {
       if (g.median > TARGETS.steadyHeap * 100) r.miss(`the collected heap grows by ${f1(g.median)} % in the steady battle, over ${TARGETS.steadyHeap * 100} %`);
     });
   } finally {
-    await browser.close().catch(() => {});
+    await browsers.close();
   }
   return r;
 }
@@ -626,22 +637,14 @@ async function startupInTurn(distOld, dist) {
   const servers = [await serve(distOld, { gzip: true }), await serve(dist, { gzip: true })];
   const reports = [report(), report()];
   let failed = null;
-  let browser = await launch();
-  const fresh = async (fn) => {
-    try {
-      return await fn(browser);
-    } finally {
-      await browser.close().catch(() => {});
-      browser = await launch();
-    }
-  };
+  const browsers = await freshBrowsers();
   try {
     console.error(`  … ${AGAINST} and this tree in turn: startup`);
-    await startupFigures(reports.map((r, i) => ({ r, url: servers[i].url })), fresh);
+    await startupFigures(reports.map((r, i) => ({ r, url: servers[i].url })), browsers.fresh);
   } catch (err) {
     failed = err;
   } finally {
-    await browser.close().catch(() => {});
+    await browsers.close();
     for (const s of servers) await s.close();
   }
   return reports.map((own) => ({
