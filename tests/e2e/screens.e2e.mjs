@@ -11,7 +11,7 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 import { decodePng, frames } from './harness.mjs';
 import { closeHomePopups, startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
-import { answerWaiting, carry, dragOnStage as drag, engineFrames, LOCAL_TESTING, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
+import { answerWaiting, carry, carryToTrodden, dragOnStage as drag, engineFrames, LOCAL_TESTING, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
 import { writeContactSheet } from './contactSheet.mjs';
 
 // SCREENS_ONLY=1 walks the smallest window alone; SCREENS_ONLY=412x915 that size alone.
@@ -196,9 +196,6 @@ async function placeStarters(page, size) {
   }
 }
 
-/** The rows where the monsters come in: every one of them walks there, unhurt yet. */
-const TRODDEN_ROWS = 3;
-
 /**
  * Towers of quiet kinds are carried by a finger, once before each wave, to where they reach the
  * cells of the top rows the monsters have walked most so far; before any has walked, to where
@@ -206,14 +203,7 @@ const TRODDEN_ROWS = 3;
  */
 async function upstream(page, quiet) {
   for (const k of quiet) {
-    for (const t of (await towersNow(page)).filter((u) => u.kind === k)) {
-      const move = await stage(page, (p, a) => p.kinds.toTrodden(a.t.col, a.t.row, a.rows), { t, rows: TRODDEN_ROWS });
-      if (!move) await carry(page, t, UPSTREAM);
-      else {
-        await drag(page, move.from, move.to);
-        await engineFrames(page, 6);
-      }
-    }
+    for (const t of (await towersNow(page)).filter((u) => u.kind === k)) await carryToTrodden(page, t, UPSTREAM);
   }
 }
 

@@ -111,3 +111,19 @@ export async function carry(page, tower, towards) {
   await engineFrames(page, 6);
   return true;
 }
+
+/** The rows where the monsters come in: every one of them walks there, unhurt yet. */
+const TRODDEN_ROWS = 3;
+
+/**
+ * Carries a tower by a finger to where it reaches the cells of the top rows the monsters have
+ * walked most so far; before any has walked (or from the best spot already), as `carry` does
+ * towards `towards`. Whether it moved.
+ */
+export async function carryToTrodden(page, tower, towards) {
+  const move = await stageProbe(page, (p, a) => p.kinds.toTrodden(a.t.col, a.t.row, a.rows), { t: tower, rows: TRODDEN_ROWS });
+  if (!move) return carry(page, tower, towards);
+  await dragOnStage(page, move.from, move.to);
+  await engineFrames(page, 6);
+  return true;
+}

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { startupProbe, tapHomeBegin, waitForStartup } from './startupPage.mjs';
-import { answerWaiting, carry, dragOnStage as drag, engineFrames, pageErrors, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
+import { answerWaiting, carry, carryToTrodden, dragOnStage as drag, engineFrames, pageErrors, placeCard, redeal, stageProbe as stage, tap, towersNow } from './stagePage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=4&rate=3&devAd=complete&devInter=complete';
 const BOOTS = [
@@ -194,7 +194,7 @@ async function boot(browser, url, out, wanted, index) {
       for (const k of quiet.filter((q) => !(upstream[q] ?? []).includes(state.wave))) {
         const t = (await towersNow(page)).find((u) => u.kind === k);
         (upstream[k] ??= []).push(state.wave);
-        if (!t || !(await carry(page, t, UPSTREAM))) continue;
+        if (!t || !(await carryToTrodden(page, t, UPSTREAM))) continue;
         assert.ok((await towersNow(page)).some((u) => u.kind === k && u.level === t.level), `kind ${k} stands again after its move upstream`);
       }
     }
