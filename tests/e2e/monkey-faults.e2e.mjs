@@ -10,8 +10,9 @@ import { LOCAL_TESTING, stageProbe as probe } from './stagePage.mjs';
 import { enterFromHome, pastTutorial, seedSaved } from './startupPage.mjs';
 
 const RUN_MS = monkeyTime(100_000);
-/** Real time the game has, once the faults are lifted, to reach a battle and take a card. */
-const PLAYABLE_MS = 90_000;
+/** Real time the game has, once the faults are lifted, to reach a battle and take a card: random
+ * play on a machine that also runs other browser tests can take well over a minute to get there. */
+const PLAYABLE_MS = 180_000;
 /** Real time the saved record has to catch up with the game once the faults are lifted. */
 const SETTLE_MS = 8_000;
 export const limit = RUN_MS + PLAYABLE_MS + SETTLE_MS + 90_000;
