@@ -182,9 +182,9 @@ function strayEngineImports(): Plugin {
 // data file of src/game/startupFiles.json, so none of them waits for the scripts that ask for
 // it. Files every start reads are plain links; those that depend on the save (a new player's
 // stage 1, a returning player's home) are added by a small inline script that reads the
-// tutorial's save first. Data links are `as="fetch" crossorigin`, as the game's fetch asks, and
-// pictures `as="image"`, as the view's image element asks, so the browser hands its answer to
-// the game's own request instead of asking twice.
+// tutorial's save first. Links are `as="fetch" crossorigin`, as the game's fetch asks (pictures
+// too: the view fetches them to decode them apart from the page's thread), so the browser hands
+// its answer to the game's own request instead of asking twice.
 
 type StartupFileKind = 'manifest' | 'json' | 'font' | 'tiledMap' | 'skeleton' | 'image' | 'pictures';
 export interface StartupFile {
@@ -209,7 +209,7 @@ export interface StartupPlan {
 export interface Preload {
   /** Relative to the page, as the game builds it ("assets/<bundle>/<file>"). */
   href: string;
-  as: 'fetch' | 'image';
+  as: 'fetch';
   priority?: 'high' | 'low';
 }
 
@@ -275,7 +275,7 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
       continue;
     }
     if (f.kind === 'pictures') {
-      for (const file of sceneAtlases(manifest, f, read, warn)) add(assetHref(f.bundle, file), 'image');
+      for (const file of sceneAtlases(manifest, f, read, warn)) add(assetHref(f.bundle, file), 'fetch');
       continue;
     }
     const entry = manifest[f.path]?.find((e) => e.type === f.kind);
@@ -283,8 +283,7 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
       warn(`preloads: bundle "${f.bundle}" holds no ${f.kind} at "${f.path}"; not preloaded`);
       continue;
     }
-    // Pictures are read by image elements, so their preload is an image's.
-    add(assetHref(f.bundle, entry.file), f.kind === 'image' ? 'image' : 'fetch');
+    add(assetHref(f.bundle, entry.file), 'fetch');
     if (f.kind !== 'tiledMap') continue;
     try {
       for (const source of sourcesIn(read(f.bundle, entry.file), 'tileset')) {
@@ -293,7 +292,7 @@ export function resolvePreloads(assetRoot: string, files: readonly StartupFile[]
         const tsxText = read(f.bundle, tsx);
         const name = /<tileset\b[^>]*\sname="([^"]+)"/.exec(tsxText)?.[1];
         if (name && `tileset/${name}` in artNames) continue;
-        for (const image of sourcesIn(tsxText, 'image')) add(assetHref(f.bundle, dirOf(f.path) + image), 'image');
+        for (const image of sourcesIn(tsxText, 'image')) add(assetHref(f.bundle, dirOf(f.path) + image), 'fetch');
       }
     } catch (e) {
       warn(`preloads: tile map "${f.bundle}/${f.path}" not read through (${(e as Error).message}); the rest of its files are not preloaded`);
@@ -348,7 +347,7 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
   ].join('\n');
 }
 
@@ -358,7 +357,7 @@ export function preloadLinksScript(list: readonly LinkPreload[]): string {
   return (
     `(function(){var list=${json};` +
     `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}` +
-    `if(list[i].as!=='image')l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`
+    `l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`
   );
 }
 
@@ -433,7 +432,9 @@ export function earlyContextScript(canvasId: string): string {
 const linkTag = (p: Preload): HtmlTagDescriptor => ({
   tag: 'link',
   attrs: {
-    ...(p.as === 'fetch' ? { rel: 'preload', as: 'fetch', crossorigin: true } : { rel: 'preload', as: 'image' }),
+    rel: 'preload',
+    as: 'fetch',
+    crossorigin: true,
     ...(p.priority ? { fetchpriority: p.priority } : {}),
     href: p.href,
   },

@@ -199,6 +199,23 @@ describe('UIManager queue', () => {
     expect(UIManager.popInfos).toHaveLength(1);
   });
 
+  it('a direct show of the panel the queue has open keeps it the queue\'s: its close moves the queue on', async () => {
+    UIManager.push(A, 'a');
+    UIManager.push(B, 'b');
+    await settle();
+    await UIManager.show(A, 'again');
+    await close(A);
+    expect(LogPanel.log).toEqual(['ui_a.show(a)', 'ui_a.show(again)', 'ui_b.show(b)']);
+    // Closed and then shown directly, it is a plain panel again.
+    await close(B);
+    await UIManager.show(A, 'plain');
+    UIManager.push(B, 'b2');
+    await settle();
+    expect(LogPanel.log.at(-1)).toBe('ui_b.show(b2)');
+    await close(A);
+    expect(UIManager.popInfos).toHaveLength(1);
+  });
+
   it('drops an entry whose panel cannot be loaded and shows the next', async () => {
     expectLog('error', /UIManager: panel "prefabs\/ui_missing" failed to load/, { times: 1 });
     UIManager.push(BROKEN, 'x');

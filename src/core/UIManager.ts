@@ -97,7 +97,9 @@ export class UIManager {
         console.warn(`UIManager: panel "${id.path}" carries no panel component`);
         return 'shown';
       }
-      panel.pushed = !!pushed;
+      // Shown again directly while the queue has it open, it still closes as the queue's head:
+      // taken for a plain panel, its close would leave the queue waiting for good.
+      panel.pushed = !!pushed || (panel.pushed && !!node.parent && keyOf(this.popInfos[0]?.id) === key);
       panel.onShow(message);
       return 'shown';
     }

@@ -3,7 +3,7 @@
 // it, the wave is started, and the tower hurts the monsters that come.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
+import { carryToTrodden, dragOnStage as drag, engineFrames, pageErrors, stageProbe as stage, tap } from './stagePage.mjs';
 import { enterFromHome, pastTutorial } from './startupPage.mjs';
 
 const QUERY = '?stageProbe&seed=3&fixed=8&devAd=complete&devInter=complete';
@@ -90,6 +90,7 @@ async function fight(browser, url, out, kind) {
   let started = -1;
   let tapped = 0;
   let shot = false;
+  let carried = -1;
   for (;;) {
     const state = await stage(page, (p) => p.state());
     seen = await starters(page);
@@ -100,6 +101,12 @@ async function fight(browser, url, out, kind) {
     if (seen.hits[kind] >= 3) break;
     assert.ok(!state.open.includes('ui_lose'), `the stage was lost before kind ${kind} hurt a monster`);
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kind ${kind} hurt no monster by wave ${state.wave}: ${JSON.stringify({ seen, state })}`);
+    // Monsters keep to fewer lanes than the field has: a tower that hurt none in a wave is
+    // carried, before the next, to where they walked.
+    if (state.deployment && !(seen.hits[kind] > 0) && state.wave >= 1 && carried !== state.wave) {
+      carried = state.wave;
+      if (await carryToTrodden(page, seen.towers[0])) continue;
+    }
     // A start tap that came while the bar was still sliding in is tapped again.
     if (!(await answer(page, state)) && state.deployment && (started !== state.wave || Date.now() - tapped > 3000)) {
       started = state.wave;

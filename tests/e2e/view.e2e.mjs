@@ -297,8 +297,10 @@ export const tests = {
       await frames(page, 2);
       const shorter = await drawing('charA');
       assert.deepEqual([shorter.glyphs, shorter.shown], [a.glyphs, 4]);
-      // New glyphs go into the same pages, a texture (a frame of the page) per glyph and layer.
-      const added = await madeBy(() => setString('charA', '890'));
+      // Digits (and the slash of a count) are in a font from its start: no number makes a texture.
+      assert.deepEqual(await madeBy(() => setString('charA', '890/5')), { textures: 0, sources: 0 });
+      // Other new glyphs go into the same pages, a texture (a frame of the page) per glyph and layer.
+      const added = await madeBy(() => setString('charA', 'XYZ'));
       assert.deepEqual(added, { textures: 3 * 2, sources: 0 });
       assert.deepEqual((await drawing('charA')).pages, a.pages);
 
@@ -313,6 +315,71 @@ export const tests = {
       await setMode('charB', 2);
       const back = await drawing('charB');
       assert.deepEqual([back.texts, back.fonts, back.pages], [b.texts, b.fonts, b.pages]);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+
+  async 'pictures go to the GPU as they land, a slice after each frame, before anything draws them'({ browser, url }) {
+    const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
+    try {
+      // A picture file nothing in the scene draws.
+      const file = 'assets/art/atlas7.png?ahead';
+      await hook(page, (f) => window.__viewTest.loadPicture(f), file);
+      await page.waitForFunction((f) => window.__viewTest.pictureState(f).landed, file, { timeout: 20000 });
+      await frames(page, 3);
+      assert.deepEqual(await hook(page, (f) => window.__viewTest.pictureState(f), file), { landed: true, onGpu: true });
+
+      // The order and the limits, on a clock of the test's own: sends after frames of a running
+      // scene only, the shaders first, in order within the slice, at least one a frame; a picture
+      // destroyed meanwhile is skipped, and one that fails is logged and the rest go on.
+      const run = await page.evaluate(() => {
+        const W = window.__viewTest.GpuWarmup;
+        let clock = 0;
+        const sent = [];
+        const warned = [];
+        const warn = console.warn;
+        console.warn = (m) => warned.push(String(m));
+        let compiled = 0;
+        const w = new W(
+          {
+            send: (s) => {
+              clock += s.cost;
+              if (s.label === 'bad') throw new Error('lost');
+              sent.push(s.label);
+            },
+            compile: () => compiled++,
+          },
+          () => clock,
+        );
+        const src = (label, cost = 1.5, destroyed = false) => ({ label, cost, destroyed });
+        const a = src('a');
+        for (const s of [a, src('b'), src('c'), src('d'), a, src('slow', 50), src('e'), src('gone', 1, true), src('bad'), src('f')]) w.send(s);
+        const steps = [];
+        const step = (scene) => {
+          w.afterFrame(scene);
+          steps.push({ compiled, sent: sent.join('') });
+        };
+        step(false);
+        step(true);
+        step(true);
+        step(true);
+        step(true);
+        step(true);
+        console.warn = warn;
+        return { steps, warned, pending: w.pending };
+      });
+      assert.deepEqual(run.steps, [
+        { compiled: 0, sent: '' },
+        { compiled: 1, sent: '' },
+        { compiled: 1, sent: 'abc' },
+        { compiled: 1, sent: 'abcdslow' },
+        { compiled: 1, sent: 'abcdslowef' },
+        { compiled: 1, sent: 'abcdslowef' },
+      ]);
+      assert.equal(run.pending, 0);
+      assert.deepEqual(run.warned, ['view: picture "bad" not sent ahead']);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

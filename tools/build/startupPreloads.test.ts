@@ -53,7 +53,7 @@ describe('resolvePreloads', () => {
       // The loader reads the tileset relative to the map's file...
       { href: 'assets/res/tiles/ground.tsx', as: 'fetch' },
       // ...and the view asks for its picture beside the map's path.
-      { href: 'assets/res/maps/ground.png', as: 'image' },
+      { href: 'assets/res/maps/ground.png', as: 'fetch' },
       { href: 'assets/res/spine/hero.skel.json', as: 'fetch' },
     ]);
     expect(warnings).toEqual([]);
@@ -95,12 +95,12 @@ describe('resolvePreloads', () => {
     };
     const pics = (scene: string): StartupFile => ({ bundle: 'art', path: 'art', kind: 'pictures', scene });
 
-    it('are the atlases the art index lists for the scene, as images', () => {
+    it('are the atlases the art index lists for the scene, as fetches', () => {
       art({ loading: [0], newPlayer: [0, 1] });
       const warnings: string[] = [];
       expect(resolvePreloads(root, [pics('loading'), pics('newPlayer')], (m) => warnings.push(m))).toEqual<Preload[]>([
-        { href: 'assets/art/atlas0.png', as: 'image' },
-        { href: 'assets/art/atlas1.png', as: 'image' },
+        { href: 'assets/art/atlas0.png', as: 'fetch' },
+        { href: 'assets/art/atlas1.png', as: 'fetch' },
       ]);
       expect(warnings).toEqual([]);
     });
@@ -146,7 +146,7 @@ describe('resolvePreloads', () => {
 describe('saveDependentScript', () => {
   const NEW: Preload[] = [
     { href: 'assets/res/stage1.json', as: 'fetch' },
-    { href: 'assets/res/ground.png', as: 'image' },
+    { href: 'assets/res/ground.png', as: 'fetch' },
   ];
   const BACK: Preload[] = [{ href: 'assets/res/shop.json', as: 'fetch' }];
 
@@ -194,10 +194,10 @@ describe('saveDependentScript', () => {
     expect(added).toEqual([{ rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/battle.js' }]);
   });
 
-  it('asks as the game will (data in CORS mode, pictures as images), and guesses a new player when storage fails', () => {
+  it('asks as the game will (data and pictures alike, in CORS mode), and guesses a new player when storage fails', () => {
     expect(run(null, true)).toEqual([
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/stage1.json' },
-      { rel: 'preload', as: 'image', href: 'assets/res/ground.png' },
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/ground.png' },
     ]);
   });
 });
@@ -210,14 +210,14 @@ describe('preloadLinksScript', () => {
       preloadLinksScript([
         { href: './assets/startup.js', as: 'module', priority: 'low' },
         { href: 'assets/res/a.json', as: 'fetch' },
-        { href: 'assets/res/b.png', as: 'image', priority: 'low' },
+        { href: 'assets/res/b.png', as: 'fetch', priority: 'low' },
       ]),
       page,
     );
     expect(added).toEqual([
       { rel: 'modulepreload', crossOrigin: 'anonymous', fetchPriority: 'low', href: './assets/startup.js' },
       { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: 'assets/res/a.json' },
-      { rel: 'preload', as: 'image', fetchPriority: 'low', href: 'assets/res/b.png' },
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', fetchPriority: 'low', href: 'assets/res/b.png' },
     ]);
   });
 });

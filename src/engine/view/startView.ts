@@ -13,6 +13,7 @@ import { director } from '../core/Director';
 import { game } from '../core/Game';
 import { GameArt } from './art/GameArt';
 import { ImageTextures } from './art/ImageTextures';
+import { GpuWarmup, gpuWorkOf } from './render/GpuWarmup';
 import { CanvasFit } from './CanvasFit';
 import { PointerInput } from './PointerInput';
 import { NodeRenderer } from './render/NodeRenderer';
@@ -96,6 +97,8 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
 
   const art = await artLoaded;
   const nodes = new NodeRenderer(renderer, art, images);
+  const warmup = renderer.name === 'webgl' ? new GpuWarmup(gpuWorkOf(renderer)) : null;
+  if (warmup) images.onReady = (texture) => warmup.send(texture.source);
   const fit = new CanvasFit(canvas, renderer, nodes.stage);
   const audio = new WebAudioBackend();
   audioEngine.setBackend(audio);
@@ -139,8 +142,9 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
     if (stopped) return;
     raf = requestAnimationFrame(tick);
     try {
-      game.frame();
+      const stepped = game.frame() > 0;
       Ticker.system.update(now);
+      if (stepped) warmup?.afterFrame(director.getScene() !== null);
       art.afterFrame(now, director.getScene());
       failures = 0;
     } catch (e) {
@@ -176,6 +180,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
       director.removeSystem('render', nodes);
+      images.onReady = null;
       nodes.clear();
       audioEngine.setBackend(new RecordingAudioBackend());
       running = null;

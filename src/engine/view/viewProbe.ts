@@ -120,6 +120,7 @@ export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCo
     pictures?: () => { used: string[]; atlases: readonly string[] };
     rebuilds?: () => Record<string, number>;
     rebuildCauses?: () => Record<string, number>;
+    firsts?: () => Record<string, number>;
     groups?: () => string[];
     tree?: (label: string) => string[];
   };
@@ -128,6 +129,7 @@ export function attachViewProbe(renderer: Renderer, stage: Container, art: ArtCo
   p.textures = () => textureNames(renderer);
   p.rebuilds = watchRebuilds(renderer);
   p.rebuildCauses = watchCauses(renderer, stage);
+  p.firsts = watchFirsts(renderer);
   p.groups = () => groupList(stage);
   p.tree = (label) => treeOf(stage, label);
 }
@@ -201,6 +203,41 @@ function watchCauses(renderer: Renderer, stage: Container): () => Record<string,
   return () => {
     counts ??= {};
     watch(stage);
+    const out = counts;
+    counts = {};
+    return out;
+  };
+}
+
+/**
+ * Counts what a frame pays for the first time: texture sources sent to the GPU (first sends and
+ * re-sends, by texture label and size) and shader programs compiled (by program key). The first
+ * call starts counting, each call hands back the counts since the one before.
+ */
+function watchFirsts(renderer: Renderer): () => Record<string, number> {
+  let counts: Record<string, number> | null = null;
+  const count = (key: string): void => {
+    if (counts) counts[key] = (counts[key] ?? 0) + 1;
+  };
+  return () => {
+    if (!counts) {
+      counts = {};
+      type Source = { label?: string; pixelWidth: number; pixelHeight: number; resource?: { src?: string; tagName?: string } };
+      const name = (s: Source): string => s.label || s.resource?.src?.split('/').pop() || s.resource?.tagName || '?';
+      const tex = (renderer as unknown as { texture?: Record<string, (s: Source) => unknown> }).texture;
+      const shader = (renderer as unknown as { shader?: Record<string, (p: { _key?: string; fragment?: string }) => unknown> }).shader;
+      const wrap = (sys: Record<string, (x: never) => unknown> | undefined, name: string, key: (x: never) => string): void => {
+        const f = sys?.[name];
+        if (!sys || !f) return;
+        sys[name] = function (this: unknown, x: never): unknown {
+          count(key(x));
+          return f.call(this, x);
+        };
+      };
+      wrap(tex, '_initSource', (s: Source) => `first send: ${name(s)} ${s.pixelWidth}x${s.pixelHeight}`);
+      wrap(tex, 'onSourceUpdate', (s: Source) => `send: ${name(s)} ${s.pixelWidth}x${s.pixelHeight}`);
+      wrap(shader, '_createProgramData', (pr: { _key?: string; fragment?: string }) => `program ${pr._key}: ${/SHADER_NAME\s+(\S+)/.exec(pr.fragment ?? '')?.[1] ?? (pr.fragment ?? '').slice(0, 80).replace(/\s+/g, ' ')}`);
+    }
     const out = counts;
     counts = {};
     return out;

@@ -159,9 +159,11 @@ function reachSees(base: TowerReach | null | undefined, c: number, r: number, co
   return false;
 }
 
-/** Whether a kind standing at (col, row) reaches the cell (c, r). */
-export function seesCell(kind: number, c: number, r: number, col: number, row: number): boolean {
-  return reachSees(UITowerShop.getTowerBaseMessage(kind), c, r, col, row, shapeOf(kind));
+/** Whether a kind standing at (col, row) reaches the cell (c, r): the kind's row and shape looked up once. */
+export function seesCell(kind: number): (c: number, r: number, col: number, row: number) => boolean {
+  const base = UITowerShop.getTowerBaseMessage(kind);
+  const shape = shapeOf(kind);
+  return (c, r, col, row) => reachSees(base, c, r, col, row, shape);
 }
 
 /** Whether a kind standing at (col, row) would see no lane of the field as it is. */

@@ -82,7 +82,15 @@ export interface FieldSpots {
   spotsFor(kind: number, towards?: { col: number; row: number }): { col: number; row: number }[];
   missesAt(kind: number, col: number, row: number): boolean;
   widestFirst<S extends { col: number; row: number }>(kind: number, spots: S[]): S[];
-  seesCell(kind: number, c: number, r: number, col: number, row: number): boolean;
+  seesCell(kind: number): (c: number, r: number, col: number, row: number) => boolean;
+}
+
+/** The running battle's map and the tower standing at (col, row), if any. */
+function towerAt(col: number, row: number): { map: MapMgr | null; t: Tower | null } {
+  const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
+  const id = map?.towerMap[row]?.[col] ?? 0;
+  const t = id ? map?.towers[id] : null;
+  return { map, t: t instanceof Tower ? t : null };
 }
 
 const fired: Record<number, number> = {};
@@ -206,23 +214,20 @@ export function createTowerKindsProbe(field: FieldSpots): TowerKindsProbe {
     },
     deals: () => deals,
     resite(col, row, towards) {
-      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
-      const id = map?.towerMap[row]?.[col] ?? 0;
-      const t = id ? map?.towers[id] : null;
-      if (!map || !(t instanceof Tower) || (!towards && !field.missesAt(t.kind, col, row))) return null;
+      const { map, t } = towerAt(col, row);
+      if (!map || !t || (!towards && !field.missesAt(t.kind, col, row))) return null;
       const spots = field.spotsFor(t.kind, towards).filter((s) => !field.missesAt(t.kind, s.col, s.row));
       const [spot] = towards ? field.widestFirst(t.kind, spots) : spots;
       if (!spot) return null;
       return carryMove(map, t, col, row, spot);
     },
     toTrodden(col, row, lastRow = Infinity) {
-      const map = MapMgr.instance && MapMgr.instance.isValid ? MapMgr.instance : null;
-      const id = map?.towerMap[row]?.[col] ?? 0;
-      const t = id ? map?.towers[id] : null;
+      const { map, t } = towerAt(col, row);
       const trodden = map && troddenBy.get(map);
-      if (!map || !trodden || !(t instanceof Tower)) return null;
+      if (!map || !trodden || !t) return null;
       const walked = [...trodden].map(([key, n]) => [...key.split(',').map(Number), n]).filter(([, y]) => y <= lastRow);
-      const score = (c: number, r: number) => walked.reduce((sum, [x, y, n]) => sum + (field.seesCell(t.kind, x, y, c, r) ? n : 0), 0);
+      const sees = field.seesCell(t.kind);
+      const score = (c: number, r: number) => walked.reduce((sum, [x, y, n]) => sum + (sees(x, y, c, r) ? n : 0), 0);
       let best: { col: number; row: number } | null = null;
       let bestScore = score(col, row);
       for (const spot of field.spotsFor(t.kind)) {

@@ -38,8 +38,12 @@ async function setUp(browser, url) {
     await until(s.page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
     await evaluate(s.page, () => window.__benchProbe.enter(1));
     await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
+    // The wave the page bench times: stage 1's busiest.
+    const wave = await evaluate(s.page, () => window.__benchProbe.busiestWave());
+    await evaluate(s.page, () => window.__viewProbe.firsts());
     for (let i = 0; i < 20; i++) {
-      if ((await evaluate(s.page, () => window.__stageProbe.state().monsters)) > 0) break;
+      const state = await evaluate(s.page, () => window.__stageProbe.state());
+      if (!state.deployment && state.wave >= (wave?.wave ?? 1) && state.monsters > 0) break;
       const at = await evaluate(s.page, () => window.__stageProbe.where('Canvas/uiRoot/ui_towerShop/btn_begin'));
       if (at) {
         const box = await s.page.locator('canvas').first().boundingBox();
@@ -47,6 +51,7 @@ async function setUp(browser, url) {
       }
       await sleep(400);
     }
+    await until(s.page, () => window.__stageProbe.state().monsters > 0, null, 30_000, 'stage 1: monsters out');
     return s;
   }
   const s = await open(browser, url, { saved: { guides: { guide1: 1, guide2: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=20&${ADS}` });
@@ -151,6 +156,55 @@ function summarise(profile, window = null) {
   print('total time', total);
 }
 
+/**
+ * Splits a battle's samples into frames (runs of samples under the game's animation-frame
+ * callback) and prints what the slowest twentieth of them spend beside what a median frame does,
+ * by total time per frame: what makes p95, not p50.
+ */
+function slowFrames(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const keyOf = (n) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+  const frames = [];
+  let cur = null;
+  for (let i = 0; i < profile.samples.length; i++) {
+    const d = profile.timeDeltas[i + 1] ?? 0;
+    const node = byId.get(profile.samples[i]);
+    const keys = [];
+    let inTick = false;
+    for (let id = node.id; id !== undefined; id = parent.get(id)) {
+      const n = byId.get(id);
+      if (n.callFrame.functionName === 'tick') inTick = true;
+      keys.push(keyOf(n));
+    }
+    if (!inTick) {
+      cur = null;
+      continue;
+    }
+    if (!cur) frames.push((cur = { ms: 0, total: new Map() }));
+    cur.ms += d / 1000;
+    for (const k of new Set(keys)) cur.total.set(k, (cur.total.get(k) ?? 0) + d / 1000);
+  }
+  if (frames.length < 20) return;
+  const sorted = [...frames].sort((a, b) => a.ms - b.ms);
+  const slow = sorted.slice(Math.floor(sorted.length * 0.95));
+  const mid = sorted.slice(Math.floor(sorted.length * 0.4), Math.ceil(sorted.length * 0.6));
+  const mean = (list) => {
+    const m = new Map();
+    for (const f of list) for (const [k, v] of f.total) m.set(k, (m.get(k) ?? 0) + v / list.length);
+    return m;
+  };
+  const ms = (list) => list.reduce((a, f) => a + f.ms, 0) / list.length;
+  const s = mean(slow);
+  const m = mean(mid);
+  console.log(`frames: ${frames.length}; slowest 5 %: ${slow.length} frames of ${ms(slow).toFixed(1)} ms on average, median ones ${ms(mid).toFixed(1)} ms`);
+  console.log('ms per frame: slowest 5 % | median | function (by the difference)');
+  for (const [k, v] of [...s].sort((a, b) => b[1] - (m.get(b[0]) ?? 0) - (a[1] - (m.get(a[0]) ?? 0))).slice(0, Number(process.env.SLOW_LINES) || 40)) {
+    console.log(`${v.toFixed(2).padStart(7)} ${(m.get(k) ?? 0).toFixed(2).padStart(7)}  ${k}`);
+  }
+}
+
 async function main() {
   const dist = mkdtempSync(path.join(os.tmpdir(), 'page-profile-'));
   try {
@@ -185,6 +239,12 @@ async function main() {
       console.log(`${what}${what === 'stress' ? ` N=${N}` : ''} at ${CPU}× CPU, ${monsters} monsters out`);
       if (out) writeFileSync(out, JSON.stringify(profile));
       summarise(profile);
+      slowFrames(profile);
+      if (what === 'stage1') {
+        const firsts = await evaluate(page, () => window.__viewProbe.firsts());
+        console.log('paid for the first time since the wave began (times, what):');
+        for (const [k, v] of Object.entries(firsts).sort((a, b) => b[1] - a[1])) console.log(`${String(v).padStart(6)}  ${k}`);
+      }
       // Apart from the sampled seconds, since counting walks each rebuilt group.
       await evaluate(page, () => window.__viewProbe.rebuilds());
       await sleep(3000);

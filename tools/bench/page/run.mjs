@@ -43,8 +43,8 @@
 // `--against=<git rev>` builds that revision as well (a git worktree in a temporary folder, this
 // tree's node_modules linked into it, and this tree's page probes copied over, so both are
 // measured alike), runs the same parts on it first, and prints its figures beside this tree's.
-// The start-up part loads the two builds in turn, page load by page load (which goes first
-// alternates by round), so what else the machine runs meanwhile weighs on both alike.
+// The start-up and frames parts load the two builds in turn, page load by page load (which goes
+// first alternates by round), so what else the machine runs meanwhile weighs on both alike.
 // The revision needs the page probes (the bench's first commit has them); the targets are
 // checked on this tree.
 // The in-page figures come from the start-up, stage and bench probes (src/game/probes) and the
@@ -476,12 +476,7 @@ async function startupFigures(trees, fresh) {
   const slowChains = trees.map(() => ({ stage: [], home: [] }));
   for (const cfg of configs) {
     for (const [who, saved, goal] of [['new player', NEW_PLAYER, 'stage'], ['returning', RETURNING, 'home']]) {
-      const runs = trees.map(() => []);
-      for (let k = 0; k < ROUNDS; k++) {
-        const order = trees.map((_, i) => i);
-        if (k % 2) order.reverse();
-        for (const i of order) runs[i].push(await fresh((browser) => startup(browser, trees[i].url, { saved, goal, cpu: cfg.cpu, network: cfg.network })));
-      }
+      const runs = await inRounds(trees, fresh, (browser, url) => startup(browser, url, { saved, goal, cpu: cfg.cpu, network: cfg.network }));
       trees.forEach(({ r }, i) => {
         const own = runs[i];
         r.line(`${cfg.name}, ${who}: loading scene's first frame`, own.map((x) => x.marks.loading), 'ms');
@@ -507,6 +502,44 @@ async function startupFigures(trees, fresh) {
       if (ch.median > TARGETS.chain) r.miss(`${who}: a chain of ${ch.median} requests before the first interactive scene with Slow 4G, over ${TARGETS.chain}`);
     }
   });
+}
+
+/** The trees' loads of one measure, round by round, the order of the trees turned each round. */
+async function inRounds(trees, fresh, fn) {
+  const runs = trees.map(() => []);
+  for (let k = 0; k < ROUNDS; k++) {
+    const order = trees.map((_, i) => i);
+    if (k % 2) order.reverse();
+    for (const i of order) runs[i].push(await fresh((browser) => fn(browser, trees[i].url)));
+  }
+  return runs;
+}
+
+async function framesFigures(trees, fresh) {
+  for (const { r } of trees) r.title('animation-frame callback (ms: p50, p95, max; dropped frames in %)');
+  const frameLines = (r, label, runs, target) => {
+    r.line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
+    const p95 = r.line(`${label}: p95`, runs.map((x) => x.p95), 'ms');
+    r.line(`${label}: max`, runs.map((x) => x.max), 'ms');
+    r.line(`${label}: dropped`, runs.map((x) => x.dropped * 100), '%');
+    if (target && p95.median > TARGETS.frameP95) r.miss(`${label}: frame callback p95 ${f1(p95.median)} ms, over ${TARGETS.frameP95}`);
+  };
+  for (const cpu of [1, 4]) {
+    const all = await inRounds(trees, fresh, (browser, url) => stage1Frames(browser, url, cpu));
+    trees.forEach(({ r }, i) => {
+      const runs = all[i];
+      frameLines(r, `stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
+      r.line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
+    });
+  }
+  for (const n of [100, 300]) {
+    const all = await inRounds(trees, fresh, (browser, url) => stressFrames(browser, url, n, [1, 4]));
+    trees.forEach(({ r }, i) => {
+      const runs = all[i];
+      for (const cpu of [1, 4]) frameLines(r, `stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
+      r.line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
+    });
+  }
 }
 
 /**
@@ -546,31 +579,14 @@ async function measure(url, parts, label, pre = null) {
       }
     };
     await part('startup', async () => {
-      // With --against both builds were measured already, round by round (see startupFigures).
+      // With --against both builds were measured already, round by round (see inTurn).
       if (pre?.startup) return pre.startup(r);
       await startupFigures([{ r, url }], fresh);
     });
     await part('frames', async () => {
-      r.title('animation-frame callback (ms: p50, p95, max; dropped frames in %)');
-      const frameLines = (label, runs, target) => {
-        r.line(`${label}: p50`, runs.map((x) => x.p50), 'ms');
-        const p95 = r.line(`${label}: p95`, runs.map((x) => x.p95), 'ms');
-        r.line(`${label}: max`, runs.map((x) => x.max), 'ms');
-        r.line(`${label}: dropped`, runs.map((x) => x.dropped * 100), '%');
-        if (target && p95.median > TARGETS.frameP95) r.miss(`${label}: frame callback p95 ${f1(p95.median)} ms, over ${TARGETS.frameP95}`);
-      };
-      for (const cpu of [1, 4]) {
-        const runs = [];
-        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh((browser) => stage1Frames(browser, url, cpu)));
-        frameLines(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU`, runs, cpu === 4);
-        r.line(`stage 1 wave ${runs[0].wave}, ${cpu}× CPU: monsters out at the end`, runs.map((x) => x.monsters));
-      }
-      for (const n of [100, 300]) {
-        const runs = [];
-        for (let k = 0; k < ROUNDS; k++) runs.push(await fresh((browser) => stressFrames(browser, url, n, [1, 4])));
-        for (const cpu of [1, 4]) frameLines(`stress field N = ${n}, ${cpu}× CPU`, runs.map((x) => x[cpu]), (n === 100 && cpu === 4) || (n === 300 && cpu === 1));
-        r.line(`stress field N = ${n}: monsters out at the end`, runs.map((x) => x.monsters));
-      }
+      // With --against both builds were measured already, round by round (see inTurn).
+      if (pre?.frames) return pre.frames(r);
+      await framesFigures([{ r, url }], fresh);
     });
     await part('leaks', async () => {
       r.title('at home after a forced collection: before the first battle, after 1 and after 10 entries and exits');
@@ -630,30 +646,37 @@ async function measure(url, parts, label, pre = null) {
 }
 
 /**
- * The start-up of both builds, page load by page load in turn (start-up figures move most with
- * what else the machine runs); each measure then takes its own figures from here.
+ * The start-up and the frames of both builds, page load by page load in turn (the figures move
+ * most with what else the machine runs); each measure then takes its own figures from here.
  */
-async function startupInTurn(distOld, dist) {
+async function inTurn(distOld, dist) {
   const servers = [await serve(distOld, { gzip: true }), await serve(dist, { gzip: true })];
-  const reports = [report(), report()];
-  let failed = null;
+  const reports = { startup: [report(), report()], frames: [report(), report()] };
+  const failed = {};
   const browsers = await freshBrowsers();
   try {
-    console.error(`  … ${AGAINST} and this tree in turn: startup`);
-    await startupFigures(reports.map((r, i) => ({ r, url: servers[i].url })), browsers.fresh);
-  } catch (err) {
-    failed = err;
+    for (const [name, figures] of [['startup', startupFigures], ['frames', framesFigures]]) {
+      if (!ONLY.includes(name)) continue;
+      console.error(`  … ${AGAINST} and this tree in turn: ${name}`);
+      try {
+        await figures(reports[name].map((r, i) => ({ r, url: servers[i].url })), browsers.fresh);
+      } catch (err) {
+        failed[name] = err;
+      }
+    }
   } finally {
     await browsers.close();
     for (const s of servers) await s.close();
   }
-  return reports.map((own) => ({
-    startup(r) {
-      if (failed) throw failed;
-      r.rows.push(...own.rows);
-      r.missed.push(...own.missed);
-    },
-  }));
+  const taken = (name, i) =>
+    ONLY.includes(name)
+      ? (r) => {
+          if (failed[name]) throw failed[name];
+          r.rows.push(...reports[name][i].rows);
+          r.missed.push(...reports[name][i].missed);
+        }
+      : null;
+  return [0, 1].map((i) => ({ startup: taken('startup', i), frames: taken('frames', i) }));
 }
 
 // ---- the builds ----
@@ -714,7 +737,7 @@ async function main() {
     if (AGAINST) buildRevision(AGAINST, distOld);
     console.log(`page bench: ${ROUNDS} fresh page loads a figure; min / median / max`);
     let before = null;
-    const pre = AGAINST && ONLY.includes('startup') ? await startupInTurn(distOld, dist) : [null, null];
+    const pre = AGAINST && (ONLY.includes('startup') || ONLY.includes('frames')) ? await inTurn(distOld, dist) : [null, null];
     if (AGAINST) {
       const server = await serve(distOld, { gzip: true });
       try {

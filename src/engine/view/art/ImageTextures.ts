@@ -7,6 +7,8 @@ type Entry = { state: 'loading' } | { state: 'ready'; texture: Texture } | { sta
 export class ImageTextures {
   private entries = new Map<string, Entry>();
   private waiting = new Map<string, Promise<Texture | null>>();
+  /** Told of each picture as it lands (the view sends it to the GPU ahead of its first drawing). */
+  onReady: ((texture: Texture) => void) | null = null;
 
   /** The texture when loaded; null while loading or after a failure (starts the load on first ask). */
   get(url: string): Texture | null {
@@ -30,31 +32,24 @@ export class ImageTextures {
     const pending = this.waiting.get(url);
     if (pending) return pending;
     this.entries.set(url, { state: 'loading' });
-    const p = new Promise<Texture | null>((resolve) => {
-      const img = new Image();
-      // The element stays as the texture's picture: its handlers go once they have run, or
-      // their closures (and the promise chains awaiting this load) would live as long as it.
-      const settle = () => {
-        img.onload = null;
-        img.onerror = null;
-      };
-      img.onload = () => {
-        settle();
-        const texture = Texture.from(img);
+    const p = (async (): Promise<Texture | null> => {
+      try {
+        const picture = canDecodeApart() ? await fetchDecoded(url) : await imageElement(url);
+        const texture = Texture.from(picture);
+        // A decoded bitmap holds its alpha multiplied in already (see fetchDecoded).
+        if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) texture.source.alphaMode = 'premultiplied-alpha';
         texture.label = url;
         this.entries.set(url, { state: 'ready', texture });
-        this.waiting.delete(url);
-        resolve(texture);
-      };
-      img.onerror = () => {
-        settle();
-        console.warn(`view: picture "${url}" did not load; drawing a stand-in`);
+        this.onReady?.(texture);
+        return texture;
+      } catch (err) {
+        console.warn(`view: picture "${url}" did not load (${(err as Error)?.message ?? String(err)}); drawing a stand-in`);
         this.entries.set(url, { state: 'failed' });
+        return null;
+      } finally {
         this.waiting.delete(url);
-        resolve(null);
-      };
-      img.src = url;
-    });
+      }
+    })();
     this.waiting.set(url, p);
     return p;
   }
@@ -63,4 +58,42 @@ export class ImageTextures {
   async settled(): Promise<void> {
     while (this.waiting.size > 0) await Promise.all([...this.waiting.values()]);
   }
+}
+
+function canDecodeApart(): boolean {
+  return typeof createImageBitmap === 'function' && typeof fetch === 'function' && typeof Blob === 'function';
+}
+
+/**
+ * The file decoded off the page's thread. An image element's picture is decoded when pixi first
+ * sends it to the GPU, on the page's thread, inside a frame: about 100 ms for one of the game's
+ * atlases on a slow phone, where a bitmap's send takes a quarter of that. The alpha is multiplied
+ * in by the decoder, as pixi would have had the GPU do on sending an image element.
+ */
+async function fetchDecoded(url: string): Promise<ImageBitmap> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return createImageBitmap(await res.blob(), { premultiplyAlpha: 'premultiply' });
+}
+
+/** Where bitmaps cannot be decoded apart: an image element, as the picture itself. */
+function imageElement(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    // The element stays as the texture's picture: its handlers go once they have run, or
+    // their closures (and the promise chains awaiting this load) would live as long as it.
+    const settle = () => {
+      img.onload = null;
+      img.onerror = null;
+    };
+    img.onload = () => {
+      settle();
+      resolve(img);
+    };
+    img.onerror = () => {
+      settle();
+      reject(new Error('not an image'));
+    };
+    img.src = url;
+  });
 }

@@ -28,6 +28,11 @@ export interface GlyphStyle {
 const SPARE = 12;
 /** Atlas page side in design units; numbers of a battle fill a fraction of one page. */
 const PAGE_SIZE = 256;
+/**
+ * Drawn into a font's page when it is made (digits, and the slash of a count): each glyph drawn
+ * later sends the whole page to the GPU again, and a battle's first numbers did so once a digit.
+ */
+export const NUMERALS = '0123456789/';
 
 interface Entry {
   readonly name: string;
@@ -69,6 +74,7 @@ function install(name: string, s: GlyphStyle): Entry {
   font.ensureCharacters = (chars: string) => {
     if (!holdsAll(font, chars)) ensure(chars);
   };
+  ensure(NUMERALS);
   // Where pixi's bitmap texts look their font family up.
   const key = `${name}-bitmap`;
   Cache.set(key, font);
