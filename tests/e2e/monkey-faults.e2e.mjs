@@ -134,17 +134,23 @@ async function run({ browser, url }, seed) {
   const calm = Date.now();
   const errorsBefore = logged.length;
   let played = false;
+  const acts = {};
   while (!played && Date.now() - calm < PLAYABLE_MS) {
     const before = await page.evaluate(() => window.__stageProbe?.state() ?? null);
-    // Home has many buttons besides its stage entry: the way on is taken more often here.
-    const done = await act(page, rng, { onward: 0.8 });
+    // Home has many buttons besides its stage entry: the way on is taken more often here, and a
+    // deployment mostly drops a card where it fits (a wave begun with none is lost, and the way
+    // back in takes long on a loaded machine).
+    const done = await act(page, rng, { onward: 0.8, cards: 0.8, fit: 1 });
+    const key = `${before?.scene}:${done.word}`;
+    acts[key] = (acts[key] ?? 0) + 1;
     if (done.word !== 'card' || !before?.deployment) continue;
     const after = await page.evaluate(() => window.__stageProbe?.state() ?? null);
     played = !!after && after.towers > before.towers;
   }
   if (!played) {
     const where = await page.evaluate(() => ({ stage: window.__stageProbe?.state() ?? null, power: localStorage.getItem('Brevox_power') }));
-    assert.fail(`no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed}): ${JSON.stringify(where)}`);
+    const errors = logged.slice(errorsBefore).slice(-10);
+    assert.fail(`no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed}): ${JSON.stringify(where)}\nacts since: ${JSON.stringify(acts)}\nlast errors since: ${JSON.stringify(errors, null, 1)}`);
   }
 
   await savedCatchesUp(page, SETTLE_MS, seed);

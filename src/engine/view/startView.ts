@@ -138,13 +138,21 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let stopped = false;
   let failures = 0;
   let warmed = false;
+  // Whether the launch scene (any scene, when none is named) has drawn its first frame: the
+  // engine's empty scene before it is no time to compile shaders.
+  let seenLaunch = false;
+  const launched = (): boolean => {
+    const s = director.getScene();
+    if (!seenLaunch && s) seenLaunch = !game.launchScene || s.name === game.launchScene;
+    return seenLaunch;
+  };
   const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);
     try {
       const stepped = game.frame() > 0;
       Ticker.system.update(now);
-      if (stepped) warmup?.afterFrame(director.getScene() !== null);
+      if (stepped) warmup?.afterFrame(launched());
       art.afterFrame(now, director.getScene());
       failures = 0;
     } catch (e) {

@@ -25,6 +25,7 @@ import { GRID_COLS, MapMgr } from '../logic/map/MapMgr';
 import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
+import { StageStart } from '../ui/home/StageStart';
 import { UITowerShop } from '../ui/UITowerShop';
 import { attachLeakCounts } from './leakCounts';
 import { createTowerKindsProbe, type TowerKindsProbe } from './towerKindsProbe';
@@ -52,6 +53,8 @@ export interface StageState {
   masked: boolean;
   /** Names of the screens open under "Canvas/uiRoot". */
   open: string[];
+  /** A way into a battle was taken and has not yet ended (home's taps on it are ignored meanwhile). */
+  entering: boolean;
 }
 
 export interface StageProbe {
@@ -248,6 +251,7 @@ export function createStageProbe(): StageProbe {
         paused: GameObject.paused,
         masked: MaskUtil.isShown,
         open: (uiRoot?.children ?? []).filter((n) => n.activeInHierarchy && n.name.startsWith('ui_')).map((n) => n.name),
+        entering: StageStart.pending,
       };
     },
     cards() {

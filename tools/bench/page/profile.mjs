@@ -20,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launch, serve } from '../../../tests/e2e/harness.mjs';
-import { evaluate, open, sleep, SLOW_4G, until } from './run.mjs';
+import { evaluate, open, picturesIn, sleep, SLOW_4G, until } from './run.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 const [what = 'stress', nArg = '100', cpuArg = '4', out] = process.argv.slice(2);
@@ -36,6 +36,7 @@ async function setUp(browser, url) {
     // From home with the tutorial done, as the page bench does.
     const s = await open(browser, url, { saved: { guides: { guide1: 1, guide2: 1 } }, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
     await until(s.page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+    await picturesIn(s.page);
     await evaluate(s.page, () => window.__benchProbe.enter(1));
     await until(s.page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
     // The wave the page bench times: stage 1's busiest.

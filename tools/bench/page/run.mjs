@@ -223,12 +223,22 @@ async function tapNode(page, where) {
   await page.mouse.click(box.x + where.x * box.width, box.y + where.y * box.height);
 }
 
+/**
+ * Waits at home until every picture atlas is in: a player's first touch there (the battle button
+ * itself) starts the rest loading, so they are in by the first wave; the probe's entry touches
+ * nothing, and without the wait they would land, and first be drawn, inside the timed wave.
+ */
+export async function picturesIn(page) {
+  await until(page, () => window.__viewProbe.pictures().atlases.every((s) => s === 'ready' || s === 'failed'), null, 60_000, 'the pictures at home');
+}
+
 async function stage1Frames(browser, url, cpu) {
   // Entered from home with the tutorial done: a new player's first deployment waits on the
   // tutorial's drag, and its overlays would be timed with the wave.
   const { context, page, cdp } = await open(browser, url, { saved: RETURNING, goal: 'home', query: `stageProbe&benchProbe&seed=1&${ADS}` });
   try {
     await until(page, () => window.__startupProbe?.scene?.() === 'menu' && !window.__startupProbe.curtain(), null, 60_000, 'home');
+    await picturesIn(page);
     await evaluate(page, () => window.__benchProbe.enter(1));
     await until(page, () => window.__stageProbe?.state().deployment, null, 60_000, 'stage 1 deployment');
     const wave = await evaluate(page, () => window.__benchProbe.busiestWave());

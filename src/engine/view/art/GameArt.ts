@@ -6,12 +6,10 @@
 // Only the atlases the loading scene draws from load before the first frame. The others load
 // when a drawer first asks for one of their pictures (the page has usually asked for the first
 // scene's already, see vite.config.ts), and all the rest once the player can act: at the first
-// touch in a scene after the loading one, when such a scene has run for `REST_AFTER_MS`, or when
-// another scene follows it (a battle entered from home: its pictures then land behind the
-// curtain, not at its first shots), whichever comes first, and no atlas is loading, so they take
-// no bandwidth from the first scene's own files. Until its atlas is in, a picture is
-// `PENDING_PICTURE` (drawers leave it out) and `version` moves on when an atlas lands, so they
-// look again.
+// touch in a scene after the loading one, or when such a scene has run for `REST_AFTER_MS`
+// (whichever comes first), and no atlas is loading, so they take no bandwidth from the first
+// scene's own files. Until its atlas is in, a picture is `PENDING_PICTURE`
+// (drawers leave it out) and `version` moves on when an atlas lands, so they look again.
 import { Rectangle, Texture } from 'pixi.js';
 import type { TmxTileset } from '../../tilemap/TmxParser';
 import { ArtNames, type ArtIndex } from './artNames';
@@ -39,8 +37,6 @@ export class GameArt extends PlaceholderArt {
   /** The scene the page opened with, until a later one runs (then only `nextSceneAt` counts). */
   private firstScene: object | null = null;
   private nextSceneAt = -1;
-  /** The first scene after the loading one, weakly: a later scene is one not in here. */
-  private nextScene = new WeakSet<object>();
   private touched = false;
   /** Stand-in pictures handed out (each name and size once, as drawers keep what they get). */
   placeholderCount = 0;
@@ -144,11 +140,10 @@ export class GameArt extends PlaceholderArt {
       this.firstScene ??= scene;
       if (scene === this.firstScene) return;
       this.nextSceneAt = now;
-      this.nextScene.add(scene);
       // The loading scene is gone: holding it here would keep its whole tree for the page's life.
       this.firstScene = null;
     }
-    if (this.loading === 0 && (this.touched || now - this.nextSceneAt >= REST_AFTER_MS || !this.nextScene.has(scene))) this.loadRest();
+    if (this.loading === 0 && (this.touched || now - this.nextSceneAt >= REST_AFTER_MS)) this.loadRest();
   }
 
   /** The tileset's picture in the atlases, named "tileset/<name>" as its TSX names it; null when unmapped. */

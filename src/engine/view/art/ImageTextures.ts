@@ -38,7 +38,7 @@ export class ImageTextures {
         const texture = Texture.from(picture);
         // A decoded bitmap holds its alpha multiplied in already (see fetchDecoded).
         if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) texture.source.alphaMode = 'premultiplied-alpha';
-        texture.label = url;
+        texture.label = texture.source.label = url;
         this.entries.set(url, { state: 'ready', texture });
         this.onReady?.(texture);
         return texture;

@@ -35,11 +35,11 @@ export class GpuWarmup {
   }
 
   /**
-   * After a drawn frame: the shaders once, when `scene` says a scene runs (not before the loading
-   * scene's first frame, which waits on nothing of this), then pictures for up to `sliceMs`.
+   * After a drawn frame: nothing until `ready` (the page's first scene has drawn its first frame,
+   * which should wait on none of this), then the shaders once, then pictures for up to `sliceMs`.
    */
-  afterFrame(scene: boolean): void {
-    if (!scene) return;
+  afterFrame(ready: boolean): void {
+    if (!ready) return;
     const end = this.now() + GpuWarmup.sliceMs;
     if (!this.compiled) {
       this.compiled = true;
