@@ -41,6 +41,11 @@ export class Game {
   private static running: Promise<boolean> | null = null;
   private static entering = false;
 
+  /** Whether a stage entry is under way (probes). */
+  static get entryUnderWay(): boolean {
+    return Game.entering;
+  }
+
   /** Resolves true once start-up has succeeded (now or before), false when it failed. */
   static init(): Promise<boolean> {
     if (Game._inited) return Promise.resolve(true);

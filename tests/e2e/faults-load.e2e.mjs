@@ -50,16 +50,36 @@ function abortOnce(pattern) {
   };
 }
 
-/** The loading scene's message and retry show; the retry reaches home. */
-async function loadingRetryReachesHome(page, seen) {
+/**
+ * Aborts every request whose URL matches until `lift()`, then lets them through; counts them.
+ * For a file the page also preloads: an abort that only meets the preload is not the game's
+ * failure, as the game asks again and gets the file.
+ */
+function abortUntilLifted(pattern) {
+  const seen = { hits: 0, lifted: false };
+  return {
+    seen,
+    lift: () => (seen.lifted = true),
+    route: (page) =>
+      page.route(pattern, (route) => {
+        seen.hits++;
+        return seen.lifted ? route.continue() : route.abort('connectionreset');
+      }),
+  };
+}
+
+/** The loading scene's message and retry show; the retry reaches home (`lift` first ends the faults). */
+async function loadingRetryReachesHome(page, seen, lift = () => {}) {
   await waitFor(page, (p) => !!p.node('Canvas/btnRetry')?.active);
-  assert.equal(seen.hits, 1);
+  const failed = seen.hits;
+  assert.ok(failed >= 1);
   assert.equal(await probe(page, (p) => p.scene()), 'loading');
   assert.deepEqual((await probe(page, (p) => p.node('Canvas/lb_fail'))).texts, [LOAD_FAIL_TEXT]);
   assert.deepEqual((await probe(page, (p) => p.node('Canvas/btnRetry'))).texts, ['Retry']);
+  lift();
   await clickNode(page, 'Canvas/btnRetry');
   await waitFor(page, (p) => p.scene() === 'menu' && !p.curtain());
-  assert.equal(seen.hits, 2);
+  assert.equal(seen.hits, failed + 1);
   assert.equal((await probe(page, (p) => p.node('Canvas'))).active, true);
   const events = (await probe(page, (p) => p.events)).map((e) => e.name);
   assert.deepEqual(events, ['load', 'loadsuccess', 'login', 'loadsuccess1']);
@@ -114,9 +134,11 @@ export const tests = {
   },
 
   async "an aborted game chunk shows the loading scene's message, and its retry reaches the game"({ browser, url }) {
-    const { seen, route } = abortOnce(/\/assets\/startup-[\w-]+\.js$/);
+    // The chunk is also preloaded once the engine's script is in, which can come before the
+    // loading scene asks for it.
+    const { seen, route, lift } = abortUntilLifted(/\/assets\/startup-[\w-]+\.js$/);
     const { context, page, errors } = await open(browser, url, route);
-    await loadingRetryReachesHome(page, seen);
+    await loadingRetryReachesHome(page, seen, lift);
     await context.close();
     onlyExpected(errors, [/load==> the game scripts did not load/, NETWORK]);
   },

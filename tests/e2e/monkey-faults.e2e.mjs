@@ -74,9 +74,11 @@ async function run({ browser, url }, seed) {
   // Console errors are expected while faults are on; page errors never are.
   const thrown = [];
   const logged = [];
+  const warned = [];
   page.on('pageerror', (err) => thrown.push(String(err)));
   page.on('console', (msg) => {
     if (msg.type() === 'error' && !msg.text().startsWith(LOCAL_TESTING)) logged.push(msg.text());
+    if (msg.type() === 'warning') warned.push(msg.text());
   });
 
   const on = { storage: false, abort: false, stall: false };
@@ -133,14 +135,17 @@ async function run({ browser, url }, seed) {
   // Still playable: the monkey goes on without faults until a battle takes a card.
   const calm = Date.now();
   const errorsBefore = logged.length;
+  const warningsBefore = warned.length;
   let played = false;
   const acts = {};
   while (!played && Date.now() - calm < PLAYABLE_MS) {
     const before = await page.evaluate(() => window.__stageProbe?.state() ?? null);
     // Home has many buttons besides its stage entry: the way on is taken more often here, and a
     // deployment mostly drops a card where it fits (a wave begun with none is lost, and the way
-    // back in takes long on a loaded machine).
-    const done = await act(page, rng, { onward: 0.8, cards: 0.8, fit: 1 });
+    // back in takes long on a loaded machine). Elsewhere the card share stays as it is: it would
+    // crowd out the drags, and home's stages are chosen by one (a run left on a locked stage
+    // pressed "begin" for good).
+    const done = await act(page, rng, before?.deployment ? { onward: 0.8, cards: 0.8, fit: 1 } : { onward: 0.8 });
     const key = `${before?.scene}:${done.word}`;
     acts[key] = (acts[key] ?? 0) + 1;
     if (done.word !== 'card' || !before?.deployment) continue;
@@ -148,9 +153,14 @@ async function run({ browser, url }, seed) {
     played = !!after && after.towers > before.towers;
   }
   if (!played) {
-    const where = await page.evaluate(() => ({ stage: window.__stageProbe?.state() ?? null, power: localStorage.getItem('Brevox_power') }));
+    const where = await page.evaluate(() => ({
+      stage: window.__stageProbe?.state() ?? null,
+      power: localStorage.getItem('Brevox_power'),
+      tip: window.__startupProbe?.node?.('Canvas/tipBase')?.texts ?? null,
+    }));
     const errors = logged.slice(errorsBefore).slice(-10);
-    assert.fail(`no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed}): ${JSON.stringify(where)}\nacts since: ${JSON.stringify(acts)}\nlast errors since: ${JSON.stringify(errors, null, 1)}`);
+    const warnings = [...new Set(warned.slice(warningsBefore))].slice(-10);
+    assert.fail(`no battle took a card within ${PLAYABLE_MS / 1000} s of the faults being lifted (seed ${seed}): ${JSON.stringify(where)}\nacts since: ${JSON.stringify(acts)}\nlast errors since: ${JSON.stringify(errors, null, 1)}\nlast warnings since: ${JSON.stringify(warnings, null, 1)}`);
   }
 
   await savedCatchesUp(page, SETTLE_MS, seed);

@@ -26,6 +26,7 @@ import { shapeOf } from '../logic/map/TowerPlacement';
 import { GameMgr } from '../logic/modes/GameMgr';
 import { MonsterMgr } from '../logic/MonsterMgr';
 import { StageStart } from '../ui/home/StageStart';
+import { Game } from '../Game';
 import { UITowerShop } from '../ui/UITowerShop';
 import { attachLeakCounts } from './leakCounts';
 import { createTowerKindsProbe, type TowerKindsProbe } from './towerKindsProbe';
@@ -55,6 +56,8 @@ export interface StageState {
   open: string[];
   /** A way into a battle was taken and has not yet ended (home's taps on it are ignored meanwhile). */
   entering: boolean;
+  /** A stage entry is under way by any way in (a second one is ignored meanwhile). */
+  stageEntry: boolean;
 }
 
 export interface StageProbe {
@@ -252,6 +255,7 @@ export function createStageProbe(): StageProbe {
         masked: MaskUtil.isShown,
         open: (uiRoot?.children ?? []).filter((n) => n.activeInHierarchy && n.name.startsWith('ui_')).map((n) => n.name),
         entering: StageStart.pending,
+        stageEntry: Game.entryUnderWay,
       };
     },
     cards() {
