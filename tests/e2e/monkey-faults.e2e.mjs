@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { frames as pageFrames } from './harness.mjs';
 import { act, checkRecord, DEV_SHELL, monkeySeed, monkeyTime, savedRecord, seeded } from './monkey.mjs';
-import { LOCAL_TESTING, stageProbe as probe } from './stagePage.mjs';
+import { LOCAL_TESTING, stageProbe as probe, tap } from './stagePage.mjs';
 import { enterFromHome, pastTutorial, seedSaved } from './startupPage.mjs';
 
 const RUN_MS = monkeyTime(100_000);
@@ -148,6 +148,15 @@ async function run({ browser, url }, seed) {
     const done = await act(page, rng, before?.deployment ? { onward: 0.8, cards: 0.8, fit: 1 } : { onward: 0.8 });
     const key = `${before?.scene}:${done.word}`;
     acts[key] = (acts[key] ?? 0) + 1;
+    // Home may have been left on a stage not yet open (its "begin" only says so): now and then
+    // the chooser goes a stage back, as a player would.
+    if (key === 'menu:layout/btn_begin' && acts[key] % 10 === 0) {
+      const back = await probe(page, (p) => p.where('Canvas/content/btn_left'));
+      if (back) {
+        await tap(page, back);
+        acts['menu:a stage back'] = (acts['menu:a stage back'] ?? 0) + 1;
+      }
+    }
     if (done.word !== 'card' || !before?.deployment) continue;
     const after = await page.evaluate(() => window.__stageProbe?.state() ?? null);
     played = !!after && after.towers > before.towers;

@@ -91,6 +91,7 @@ async function fight(browser, url, out, kind) {
   let tapped = 0;
   let shot = false;
   let carried = -1;
+  let lost = 0;
   for (;;) {
     const state = await stage(page, (p) => p.state());
     seen = await starters(page);
@@ -99,7 +100,26 @@ async function fight(browser, url, out, kind) {
       shot = true;
     }
     if (seen.hits[kind] >= 3) break;
-    assert.ok(!state.open.includes('ui_lose'), `the stage was lost before kind ${kind} hurt a monster`);
+    // One tower alone can lose the stage before monsters come its way (they keep to fewer lanes
+    // than the field has): the stage is played again, the hits counted since the page booted.
+    if (state.open.includes('ui_lose')) {
+      assert.ok(lost < 2, `the stage was lost ${lost + 1} times before kind ${kind} hurt 3 monsters: ${JSON.stringify({ seen, state })}`);
+      lost++;
+      carried = started = -1;
+      const again = await stage(page, (p) => p.where('Canvas/uiRoot/ui_lose/btnContent/btn_again'));
+      assert.ok(again, 'no way to play the stage again');
+      await tap(page, again);
+      await engineFrames(page, 6);
+      continue;
+    }
+    // Played again: a card of the kind stands where the field takes it best.
+    if (state.deployment && seen.towers.length === 0) {
+      const [best] = await stage(page, (p) => p.spots(0, undefined, true));
+      const [card] = await stage(page, (p) => p.cards());
+      if (best && card) await drag(page, card, await stage(page, (p, a) => p.dropPoint(0, a.col, a.row), best));
+      await engineFrames(page, 6);
+      continue;
+    }
     assert.ok(Date.now() - began < FIGHT_LIMIT_MS, `kind ${kind} hurt no monster by wave ${state.wave}: ${JSON.stringify({ seen, state })}`);
     // Monsters keep to fewer lanes than the field has: a tower that hurt none in a wave is
     // carried, before the next, to where they walked.
