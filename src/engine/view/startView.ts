@@ -138,14 +138,9 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let stopped = false;
   let failures = 0;
   let warmed = false;
-  // Whether the launch scene (any scene, when none is named) has drawn its first frame: the
-  // engine's empty scene before it is no time to compile shaders.
-  let seenLaunch = false;
-  const launched = (): boolean => {
-    const s = director.getScene();
-    if (!seenLaunch && s) seenLaunch = !game.launchScene || s.name === game.launchScene;
-    return seenLaunch;
-  };
+  // Sends and compiles wait until the rest of the atlases start loading (the player can act):
+  // during start-up they took main-thread time from the loading and login scenes' own work.
+  const launched = (): boolean => art.restBegun;
   const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);

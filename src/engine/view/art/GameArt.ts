@@ -121,6 +121,11 @@ export class GameArt extends PlaceholderArt {
     });
   }
 
+  /** Whether the rest of the atlases have been started: the player can act, start-up is over. */
+  get restBegun(): boolean {
+    return this.restStarted;
+  }
+
   /** Starts every atlas not asked for yet. */
   loadRest(): void {
     this.restStarted = true;
