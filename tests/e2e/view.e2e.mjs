@@ -321,13 +321,17 @@ export const tests = {
     }
   },
 
-  async 'pictures go to the GPU as they land, a slice after each frame, before anything draws them'({ browser, url }) {
+  async 'once the player can act, pictures go to the GPU as they land, a slice after each frame, before anything draws them'({ browser, url }) {
     const { context, page, errors } = await openFixture(browser, url, SHORT, 'fit=height');
     try {
-      // A picture file nothing in the scene draws.
+      // A picture file nothing in the scene draws: during start-up it waits (its send would take
+      // time from the start-up's own work), and goes once the rest of the atlases start.
       const file = 'assets/art/atlas7.png?ahead';
       await hook(page, (f) => window.__viewTest.loadPicture(f), file);
       await page.waitForFunction((f) => window.__viewTest.pictureState(f).landed, file, { timeout: 20000 });
+      await frames(page, 3);
+      assert.deepEqual(await hook(page, (f) => window.__viewTest.pictureState(f), file), { landed: true, onGpu: false });
+      await hook(page, () => window.__viewTest.beginRest());
       await frames(page, 3);
       assert.deepEqual(await hook(page, (f) => window.__viewTest.pictureState(f), file), { landed: true, onGpu: true });
 

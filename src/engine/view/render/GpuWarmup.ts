@@ -1,7 +1,7 @@
 // Work the GPU would otherwise do inside the first frame that needs it, done after an ordinary
-// frame instead: pictures sent to the GPU as soon as they land (a battle's first shot drew an
-// atlas that had waited since home), and the graphics shader compiled once the first scene runs
-// (the first health bar compiled it mid-wave). On a slow phone each cost a frame or more.
+// frame instead, once start-up is over: pictures sent to the GPU as they land (a battle's first
+// shot drew an atlas that had waited since home), and the graphics shader compiled (the first
+// health bar compiled it mid-wave). On a slow phone each cost a frame or more.
 import { Graphics, RenderTexture, type Renderer, type TextureSource } from 'pixi.js';
 
 /** What the warm-up asks of the renderer. */
@@ -35,8 +35,8 @@ export class GpuWarmup {
   }
 
   /**
-   * After a drawn frame: nothing until `ready` (the page's first scene has drawn its first frame,
-   * which should wait on none of this), then the shaders once, then pictures for up to `sliceMs`.
+   * After a drawn frame: nothing until `ready` (start-up is over: done during it, this took
+   * time from its own work), then the shaders once, then pictures for up to `sliceMs`.
    */
   afterFrame(ready: boolean): void {
     if (!ready) return;
