@@ -336,6 +336,11 @@ function sceneAtlases(manifest: Manifest, f: StartupFile, read: (bundle: string,
   return out;
 }
 
+/** Inline script text that adds a link for each entry of `list` (chunks as module preloads). */
+const ADD_LINKS =
+  `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}` +
+  `l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}`;
+
 /**
  * An inline script that asks for one list or the other by the save: a player who has done the
  * tutorial's first chapter goes home; anyone else (no save, or one that cannot be read) into
@@ -347,18 +352,14 @@ export function saveDependentScript(save: StartupPlan['save'], newPlayer: readon
   return [
     `(function(){var back=false;try{var g=JSON.parse(localStorage.getItem(${json(save.key)})||'null');back=!!(g&&g[${json(save.returningIf)}]);}catch(e){}`,
     `var list=back?${json(returning)}:${json(newPlayer)};`,
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`,
+    `${ADD_LINKS}})();`,
   ].join('\n');
 }
 
 /** A script that adds these preloads, in this order (chunks as module preloads). */
 export function preloadLinksScript(list: readonly LinkPreload[]): string {
   const json = JSON.stringify(list).replace(/</g, '\\u003c');
-  return (
-    `(function(){var list=${json};` +
-    `for(var i=0;i<list.length;i++){var l=document.createElement('link');if(list[i].as==='module')l.rel='modulepreload';else{l.rel='preload';l.as=list[i].as;}` +
-    `l.crossOrigin='anonymous';if(list[i].priority)l.fetchPriority=list[i].priority;l.href=list[i].href;document.head.appendChild(l);}})();`
-  );
+  return `(function(){var list=${json};${ADD_LINKS}})();`;
 }
 
 /**

@@ -138,16 +138,15 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let stopped = false;
   let failures = 0;
   let warmed = false;
-  // Sends and compiles wait until the rest of the atlases start loading (the player can act):
-  // during start-up they took main-thread time from the loading and login scenes' own work.
-  const launched = (): boolean => art.restBegun;
   const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);
     try {
       const stepped = game.frame() > 0;
       Ticker.system.update(now);
-      if (stepped) warmup?.afterFrame(launched());
+      // The warm-up waits until the rest of the atlases start loading (the player can act):
+      // during start-up it took main-thread time from the loading and login scenes' own work.
+      if (stepped) warmup?.afterFrame(art.restBegun);
       art.afterFrame(now, director.getScene());
       failures = 0;
     } catch (e) {

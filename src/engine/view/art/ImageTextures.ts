@@ -34,10 +34,10 @@ export class ImageTextures {
     this.entries.set(url, { state: 'loading' });
     const p = (async (): Promise<Texture | null> => {
       try {
-        const picture = canDecodeApart() ? await fetchDecoded(url) : await imageElement(url);
-        const texture = Texture.from(picture);
+        const apart = canDecodeApart();
+        const texture = Texture.from(apart ? await fetchDecoded(url) : await imageElement(url));
         // A decoded bitmap holds its alpha multiplied in already (see fetchDecoded).
-        if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) texture.source.alphaMode = 'premultiplied-alpha';
+        if (apart) texture.source.alphaMode = 'premultiplied-alpha';
         texture.label = texture.source.label = url;
         this.entries.set(url, { state: 'ready', texture });
         this.onReady?.(texture);

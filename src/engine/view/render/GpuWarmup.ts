@@ -39,7 +39,8 @@ export class GpuWarmup {
    * time from its own work), then the shaders once, then pictures for up to `sliceMs`.
    */
   afterFrame(ready: boolean): void {
-    if (!ready) return;
+    // Once done, nothing but this check is left in the frame.
+    if (!ready || (this.compiled && this.queue.length === 0)) return;
     const end = this.now() + GpuWarmup.sliceMs;
     if (!this.compiled) {
       this.compiled = true;
