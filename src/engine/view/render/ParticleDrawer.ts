@@ -1,7 +1,7 @@
 // Particle stand-in: one soft dot per living particle (up to a few dozen), each thrown out from
 // the emitter along its own direction, shrinking and fading over its life, so an effect visibly
 // starts, streams, thins out and ends. The dots share one drawn shape: a frame moves them only.
-import { Container, type Graphics } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import type { ParticleSystem } from '../../particles/ParticleSystem';
 import { hueOf } from '../art/artFamily';
 import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
@@ -24,7 +24,7 @@ function hueToRgb(h: number): number {
 export class ParticleDrawer implements Drawer {
   readonly display = new Container();
   private layer = new Container();
-  private dots: Graphics[] = [];
+  private dots: Sprite[] = [];
   private color = -1;
   private colorOf = '';
 

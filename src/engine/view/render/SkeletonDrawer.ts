@@ -3,7 +3,7 @@
 // walking, lunging, recoiling, flashing, falling, popping in — with the pose the animation's
 // name and time give (SkeletonMotion). Effects throw particles of shared shapes around it.
 // Without a size of its own the figure is 100 × 100 around the node's anchor.
-import { Container, Sprite as PixiSprite, type Graphics } from 'pixi.js';
+import { Container, Sprite as PixiSprite } from 'pixi.js';
 import type { Skeleton } from '../../skeleton/Skeleton';
 import { motionOf, PIVOT_CENTRE, poseAt, restPose, type EffectStyle, type MotionInfo } from '../../skeleton/SkeletonMotion';
 import { DESTROY_DISPLAY, type Drawer, type RenderContext } from './Drawer';
@@ -73,8 +73,8 @@ export class SkeletonDrawer implements Drawer {
   private tint = 0xffffff;
   // Particles of effects, made the first time this drawer shows one.
   private fx: Container | null = null;
-  private ring: Graphics | null = null;
-  private dots: Graphics[] = [];
+  private ring: PixiSprite | null = null;
+  private dots: PixiSprite[] = [];
   private fxStyle: EffectStyle = 'none';
   // Frames since the flash and the effect last showed (see HOLD_FRAMES).
   private glowIdle = 0;
@@ -287,7 +287,7 @@ export class SkeletonDrawer implements Drawer {
       dots.push(g);
       fx.addChild(g);
     }
-    while (dots.length > look.dots) (dots.pop() as Graphics).destroy();
+    while (dots.length > look.dots) (dots.pop() as PixiSprite).destroy();
     for (const g of dots) g.tint = look.color;
   }
 
@@ -304,7 +304,7 @@ export class SkeletonDrawer implements Drawer {
   }
 
   destroy(): void {
-    // The effect shapes are shared: they must not go with this display's contexts.
+    // The effect pictures are shared: they stay when this display goes.
     if (this.fx) destroyFx(this.fx);
     this.fx = null;
     this.ring = null;
