@@ -15,10 +15,11 @@ import { InputWatch } from './InputWatch';
 const CUT_STEPS = 10000;
 
 export class SpriteDrawer implements Drawer {
-  readonly display = new Container();
   private sprite = new PixiSprite();
   private nine: NineSliceSprite | null = null;
   private pie: Graphics | null = null;
+  /** Holds the sprite and its pie mask, while a radial fill has one. */
+  private wrap: Container | null = null;
   private pieKey = '';
   private cut: Texture | null = null;
   // What the cut was made for: its picture, and its part in steps of 1 / CUT_STEPS (an hp bar
@@ -37,8 +38,15 @@ export class SpriteDrawer implements Drawer {
    */
   live = true;
 
-  constructor(private comp: Sprite) {
-    this.display.addChild(this.sprite);
+  constructor(private comp: Sprite) {}
+
+  /**
+   * What draws now: the plain sprite, the nine-slice one, or the sprite under its pie mask. No
+   * container of its own around a lone sprite: pixi walks every container of a moving node each
+   * frame, and most of a monster's are sprites.
+   */
+  get display(): Container {
+    return this.wrap ?? this.nine ?? this.sprite;
   }
 
   /** Checks everything the drawing depends on against the last sync, without allocating. */
@@ -83,7 +91,6 @@ export class SpriteDrawer implements Drawer {
       this.display.visible = false;
       return;
     }
-    this.display.visible = true;
     const base = frameTexture(frame, ctx, comp.type === SpriteType.SLICED ? r : undefined);
     // Its atlas is still on the way: nothing rather than a stand-in (drawn when it lands).
     if (base === PENDING_PICTURE) {
@@ -107,7 +114,6 @@ export class SpriteDrawer implements Drawer {
       [x, y, w, h] = [fr.x, fr.y, fr.width, fr.height];
     }
     const slice = filled || frame.imageUrl ? null : ctx.art.sliceOf(frame.textureKey || frame.name);
-    sp.visible = !slice;
     if (slice) this.syncNine(tex, slice, x, y, w, h, node._rgb);
     else this.dropNine();
     if (sp.texture !== tex) sp.texture = tex;
@@ -116,6 +122,9 @@ export class SpriteDrawer implements Drawer {
     sp.scale.set(w / tex.frame.width, -h / tex.frame.height);
     sp.tint = node._rgb;
     this.syncPie(filled && comp.fillType === FillType.RADIAL, r.x, r.y, r.width, r.height);
+    // Hidden above while it had nothing to show, maybe as another of its displays.
+    sp.visible = true;
+    if (this.wrap) this.wrap.visible = true;
     const gray = isGray(comp);
     if (gray !== this.gray) {
       this.gray = gray;
@@ -126,10 +135,8 @@ export class SpriteDrawer implements Drawer {
 
   private syncNine(tex: Texture, slice: readonly number[], x: number, y: number, w: number, h: number, tint: number): void {
     let n = this.nine;
-    if (!n) {
-      n = this.nine = new NineSliceSprite({ texture: tex, leftWidth: slice[0], topHeight: slice[1], rightWidth: slice[2], bottomHeight: slice[3] });
-      this.display.addChildAt(n, 0);
-    }
+    if (!n) n = this.nine = new NineSliceSprite({ texture: tex, leftWidth: slice[0], topHeight: slice[1], rightWidth: slice[2], bottomHeight: slice[3] });
+    n.visible = true;
     if (n.texture !== tex) n.texture = tex;
     n.leftWidth = slice[0];
     n.topHeight = slice[1];
@@ -177,6 +184,10 @@ export class SpriteDrawer implements Drawer {
         this.pie.destroy();
         this.pie = null;
         this.pieKey = '';
+        // The sprite draws on its own again; the mirror puts it where the wrap was.
+        this.sprite.removeFromParent();
+        this.wrap?.destroy();
+        this.wrap = null;
       }
       return;
     }
@@ -185,7 +196,8 @@ export class SpriteDrawer implements Drawer {
     if (this.pie && key === this.pieKey) return;
     if (!this.pie) {
       this.pie = new Graphics();
-      this.display.addChild(this.pie);
+      const wrap = (this.wrap = new Container());
+      wrap.addChild(this.sprite, this.pie);
       this.sprite.mask = this.pie;
     }
     this.pieKey = key;
@@ -214,6 +226,7 @@ export class SpriteDrawer implements Drawer {
   release(): void {
     this.syncPie(false, 0, 0, 0, 0);
     this.dropNine();
+    this.sprite.removeFromParent();
     this.sprite.visible = true;
     this.cut?.destroy(false);
     this.cut = null;
@@ -233,6 +246,8 @@ export class SpriteDrawer implements Drawer {
     this.sprite.mask = null;
     this.cut?.destroy(false);
     this.cut = null;
-    this.display.destroy(DESTROY_DISPLAY);
+    this.wrap?.destroy(DESTROY_DISPLAY);
+    this.nine?.destroy(DESTROY_DISPLAY);
+    if (!this.sprite.destroyed) this.sprite.destroy(DESTROY_DISPLAY);
   }
 }
