@@ -71,6 +71,23 @@ describe('view metrics', () => {
     expect(cb).toHaveBeenCalledTimes(5);
   });
 
+  it('counts its versions with every change of the metrics, so a reader each frame can skip working them out', () => {
+    const v = new View();
+    const at = v.version;
+    v.setFrameSize(750, 1334);
+    v.setFit(true, false);
+    v.setDevicePixelRatio(v.getDevicePixelRatio());
+    expect(v.version).toBe(at);
+    v.setFrameSize(360, 780);
+    v.setFit(false, true);
+    v.setDesignResolutionSize(640, 960);
+    v.setDevicePixelRatio(2);
+    expect(v.version).toBe(at + 4);
+    // Back to the defaults without an event: readers must still see a change.
+    v.reset();
+    expect(v.version).toBe(at + 5);
+  });
+
   it('ignores bad sizes with a log line', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const [w, h] of [[0, 800], [600, -1], [NaN, 800], [600, Infinity]] as const) view.setFrameSize(w, h);

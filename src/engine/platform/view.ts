@@ -41,6 +41,7 @@ export class View extends EventTarget {
   private _fitHeight = true;
   private _fitWidth = false;
   private pixelRatio = initialPixelRatio();
+  private _version = 0;
 
   // ---- design size and fit ----
 
@@ -198,7 +199,13 @@ export class View extends EventTarget {
     return new Vec2((x - vp.x) / s, this.getVisibleSize().height - (y - vp.y) / s);
   }
 
+  /** Goes up at every change of the metrics: a per-frame reader compares it instead of working them out. */
+  get version(): number {
+    return this._version;
+  }
+
   private resized(): void {
+    this._version++;
     this.emit(View.EVENT_RESIZE);
     this.emit(View.EVENT_CANVAS_RESIZE);
   }
@@ -212,6 +219,7 @@ export class View extends EventTarget {
     this._fitHeight = true;
     this._fitWidth = false;
     this.pixelRatio = 1;
+    this._version++;
   }
 }
 

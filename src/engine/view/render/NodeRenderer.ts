@@ -223,6 +223,8 @@ export class NodeRenderer {
   // What every drawing depends on: when one changes, every view draws again.
   private artVersion = -1;
   private textResolution = -1;
+  /** The view metrics' version the text resolution was worked out for. */
+  private viewVersion = -1;
   private scene: Node | null = null;
   private frame = 0;
   private stampNo = 0;
@@ -279,8 +281,12 @@ export class NodeRenderer {
   sync(): void {
     this.frame++;
     this.ctx.time = director.getTotalTime() / 1000;
-    // Quarter steps, so a small change of window size does not rasterise every text again.
-    this.ctx.textResolution = Math.max(1, Math.min(3, Math.ceil(view.getScaleX() * view.getDevicePixelRatio() * 4) / 4));
+    if (view.version !== this.viewVersion) {
+      // Worked out only when the window changed: a still frame then allocates no number.
+      this.viewVersion = view.version;
+      // Quarter steps, so a small change of window size does not rasterise every text again.
+      this.ctx.textResolution = Math.max(1, Math.min(3, Math.ceil(view.getScaleX() * view.getDevicePixelRatio() * 4) / 4));
+    }
     const scene = director.getScene();
     if (scene !== this.scene || !viewMarks.on) {
       // A new scene (or the first frame): mirror it whole; nothing of the last one stays.
