@@ -541,6 +541,9 @@ export const tests = {
         ['tower', 'anchor', (a, b) => b.x !== a.x],
         ['tower', 'frame', (a, b) => b.texture !== a.texture],
         ['tower', 'fill', (a, b) => Math.abs(b.w - a.w / 4) < 0.01],
+        // A radial fill draws the whole picture under a pie mask; back to simple, the mask goes.
+        ['tower', 'radial', (a, b) => !a.masked && b.masked && b.shown && Math.abs(b.w - a.w * 4) < 0.01],
+        ['tower', 'simple', (a, b) => a.masked && !b.masked && b.shown],
         ['monster', 'gray', (a, b) => a.gray && !b.gray],
         ['monster', 'gray', (a, b) => !a.gray && b.gray],
         // A disabled sprite's drawing leaves its node's container (null: nothing drawn).
