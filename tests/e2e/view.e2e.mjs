@@ -331,9 +331,12 @@ export const tests = {
       await page.waitForFunction((f) => window.__viewTest.pictureState(f).landed, file, { timeout: 20000 });
       await frames(page, 3);
       assert.deepEqual(await hook(page, (f) => window.__viewTest.pictureState(f), file), { landed: true, onGpu: false });
+      // The effects' ring: no figure here has thrown an effect with one.
+      assert.equal((await hook(page, () => window.__viewTest.effectsOnGpu()))[1], false, 'the effect ring went to the GPU during start-up');
       await hook(page, () => window.__viewTest.beginRest());
       await frames(page, 3);
       assert.deepEqual(await hook(page, (f) => window.__viewTest.pictureState(f), file), { landed: true, onGpu: true });
+      assert.deepEqual(await hook(page, () => window.__viewTest.effectsOnGpu()), [true, true], 'the effects\' pictures wait for their first drawing');
 
       // The order and the limits, on a clock of the test's own: sends after frames of a running
       // scene only, the shaders first, in order within the slice, at least one a frame; a picture

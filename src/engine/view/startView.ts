@@ -14,6 +14,7 @@ import { game } from '../core/Game';
 import { GameArt } from './art/GameArt';
 import { ImageTextures } from './art/ImageTextures';
 import { GpuWarmup, gpuWorkOf } from './render/GpuWarmup';
+import { fxPictures } from './render/fxShapes';
 import { CanvasFit } from './CanvasFit';
 import { PointerInput } from './PointerInput';
 import { NodeRenderer } from './render/NodeRenderer';
@@ -138,6 +139,7 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
   let stopped = false;
   let failures = 0;
   let warmed = false;
+  let effectsSent = false;
   const tick = (now: number) => {
     if (stopped) return;
     raf = requestAnimationFrame(tick);
@@ -146,7 +148,15 @@ export async function startView(options: ViewOptions = {}): Promise<ViewHandle> 
       Ticker.system.update(now);
       // The warm-up waits until the rest of the atlases start loading (the player can act):
       // during start-up it took main-thread time from the loading and login scenes' own work.
-      if (stepped) warmup?.afterFrame(art.restBegun);
+      if (stepped && warmup) {
+        const ready = art.restBegun;
+        if (ready && !effectsSent) {
+          // Effects' shapes are drawn, not loaded: made here, so a battle's first effect sends nothing.
+          effectsSent = true;
+          for (const t of fxPictures()) warmup.send(t.source);
+        }
+        warmup.afterFrame(ready);
+      }
       art.afterFrame(now, director.getScene());
       failures = 0;
     } catch (e) {

@@ -77,6 +77,11 @@ function shape(tex: Texture): Sprite {
   return s;
 }
 
+/** Both shapes' pictures, made if not yet (the GPU warm-up sends them ahead of the first effect). */
+export function fxPictures(): Texture[] {
+  return [dotTexture(), ringTexture()];
+}
+
 export function fxDot(): Sprite {
   return shape(dotTexture());
 }
