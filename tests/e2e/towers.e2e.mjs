@@ -72,13 +72,19 @@ export const tests = {
         const [r, g, b] = pixelAt(img, q.x, q.y);
         return 0.3 * r + 0.6 * g + 0.1 * b;
       };
-      const a = { x: lane[1].x + off, y: lane[1].y + off };
-      const b = { x: lane[Math.min(lane.length - 1, 9)].x + off, y: lane[Math.min(lane.length - 1, 9)].y + off };
+      // Along the lane's own path from its second point to its tenth: a straight chord between
+      // the two leaves the lane wherever the route turns in between.
+      const pts = lane.slice(1, Math.min(lane.length, 10)).map((q) => ({ x: q.x + off, y: q.y + off }));
+      const lens = [0];
+      for (let k = 1; k < pts.length; k++) lens.push(lens[k - 1] + Math.hypot(pts[k].x - pts[k - 1].x, pts[k].y - pts[k - 1].y));
+      const total = lens[lens.length - 1];
       const out = [];
+      let k = 1;
       for (let s = 0; s < 120; s++) {
-        const t = s / 120;
-        const p = { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t };
-        out.push(lum(p));
+        const d = (s / 120) * total;
+        while (k < pts.length - 1 && lens[k] < d) k++;
+        const u = lens[k] > lens[k - 1] ? (d - lens[k - 1]) / (lens[k] - lens[k - 1]) : 0;
+        out.push(lum({ x: pts[k - 1].x + (pts[k].x - pts[k - 1].x) * u, y: pts[k - 1].y + (pts[k].y - pts[k - 1].y) * u }));
       }
       return out;
     };
